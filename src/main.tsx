@@ -1,3 +1,6 @@
 import { main } from './app/start-up';
 
-void main();
+main().catch((error: unknown) => {
+  // main has already put a message on the page; keep the cause for developers.
+  console.error('start-up failed', error);
+});

@@ -1,0 +1,134 @@
+// The root view: fixes the 375 × 812 design scale, installs the route table
+// with the unknown-route page, the translations and the kit's locale, and
+// follows the system's light or dark mode.
+
+import { useLayoutEffect, useState } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { observer } from 'mobx-react-lite';
+import { autorun } from 'mobx';
+import { ConfigProvider, setDefaultConfig, unstableSetRender } from 'antd-mobile';
+import kitEnUS from 'antd-mobile/es/locales/en-US';
+import kitZhCN from 'antd-mobile/es/locales/zh-CN';
+import { appNavigator, type AppNavigator, type RouteEntry } from '../basekit/navigator';
+import { BrowserHistoryPort, type HistoryPort } from '../basekit/navigator-history';
+import { NavigatorView } from '../basekit/navigator-view';
+import { setScreenScaleFactors } from '../library_components/screen-scale';
+import { mergeBaseTranslations } from './i18n/translations';
+import { setTranslations, trLocale, type AppLocale, type TranslationMaps } from './i18n/tr';
+import { notFoundRoute } from './not-found-page';
+import { buildTheme, followSystemColorScheme, themeState, type AppTheme } from './theme';
+
+export const INITIAL_ROUTE = '/';
+
+let kitRenderInstalled = false;
+
+/**
+ * Under React 19 the kit's imperative calls (Toast.show, Dialog.confirm…)
+ * render nothing until they are given createRoot. Safe to call many times.
+ */
+export function installKitRender(): void {
+  if (kitRenderInstalled) return;
+  kitRenderInstalled = true;
+  const roots = new WeakMap<Element | DocumentFragment, Root>();
+  unstableSetRender((node, container) => {
+    let root = roots.get(container);
+    if (!root) {
+      root = createRoot(container);
+      roots.set(container, root);
+    }
+    root.render(node);
+    return async () => {
+      // Let the kit's closing animation frame finish before the root goes.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      root.unmount();
+      roots.delete(container);
+    };
+  });
+}
+
+/** The kit's own texts in the app's language; any language but Chinese gets English. */
+export function kitLocaleFor(locale: AppLocale | null) {
+  return locale?.languageCode === 'zh' ? kitZhCN : kitEnUS;
+}
+
+function themeVariables(theme: AppTheme): Record<string, string> {
+  return {
+    '--adm-color-primary': theme.primary,
+    '--adm-color-background': theme.surface,
+    '--app-page-background': theme.pageBackground,
+    '--app-surface': theme.surface,
+    '--app-text': theme.text.body.color,
+    '--app-text-secondary': theme.text.bodySecondary.color,
+    '--app-bar-background': theme.appBar.background,
+    '--app-bar-title': theme.appBar.title.color,
+  };
+}
+
+/** On the document element, so the kit's pop-ups mounted on body see them too. */
+function applyTheme(theme: AppTheme): void {
+  const root = document.documentElement;
+  root.setAttribute('data-prefers-color-scheme', theme.dark ? 'dark' : 'light');
+  for (const [name, value] of Object.entries(themeVariables(theme))) root.style.setProperty(name, value);
+}
+
+// Pages are stacked full-screen boxes, each its own scroller, so a page keeps
+// its scroll offset while another page covers it. Text never follows the
+// system's font scale: every size is the design's.
+const ROOT_STYLE = `
+html, body, #root { height: 100%; margin: 0; }
+html { -webkit-text-size-adjust: 100%; text-size-adjust: 100%; }
+body { background: var(--app-page-background); color: var(--app-text); overscroll-behavior: none; }
+.app-page { position: fixed; inset: 0; overflow-y: auto; -webkit-overflow-scrolling: touch; background: var(--app-page-background); }
+`;
+
+export interface AppRootProps {
+  routes: RouteEntry[];
+  translations: TranslationMaps;
+  navigator?: AppNavigator;
+  history?: HistoryPort;
+}
+
+export const AppRoot = observer(function AppRoot({ routes, translations, navigator = appNavigator, history }: AppRootProps) {
+  const [started] = useState(() => ({ done: false }));
+
+  useLayoutEffect(() => {
+    const measure = () => setScreenScaleFactors(window.innerWidth, window.innerHeight);
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, []);
+
+  useLayoutEffect(() => {
+    setTranslations(mergeBaseTranslations(translations));
+  }, [translations]);
+
+  useLayoutEffect(() => {
+    navigator.setRoutes(routes, notFoundRoute);
+    if (!started.done) {
+      started.done = true;
+      navigator.start(history ?? new BrowserHistoryPort(), INITIAL_ROUTE);
+    }
+  }, [routes, navigator, history, started]);
+
+  useLayoutEffect(() => {
+    const stopScheme = followSystemColorScheme();
+    const stopKit = autorun(() => {
+      applyTheme(buildTheme(themeState.isDark));
+      setDefaultConfig({ locale: kitLocaleFor(trLocale()) });
+      document.documentElement.lang = trLocale()?.languageCode === 'zh' ? 'zh-CN' : 'en';
+    });
+    return () => {
+      stopKit();
+      stopScheme();
+    };
+  }, []);
+
+  return (
+    <ConfigProvider locale={kitLocaleFor(trLocale())}>
+      <style>{ROOT_STYLE}</style>
+      <div className="app-root" data-theme={themeState.isDark ? 'dark' : 'light'} style={{ height: '100%' }}>
+        <NavigatorView navigator={navigator} />
+      </div>
+    </ConfigProvider>
+  );
+});

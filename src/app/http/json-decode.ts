@@ -1,0 +1,91 @@
+// Decoding of answer bodies. A large answer (long lists of stations or
+// archives) is parsed on a Worker so that scrolling does not stall; below
+// the threshold the round trip costs more than it saves, so it is parsed in
+// place. Where no Worker can run (Node, a blocked script) it is parsed in place.
+
+export const BACKGROUND_DECODE_THRESHOLD = 64 * 1024;
+
+export interface JsonWorker {
+  postMessage(message: unknown): void;
+  addEventListener(type: 'message' | 'error', listener: (event: MessageEvent | ErrorEvent) => void): void;
+  terminate(): void;
+}
+
+export type JsonWorkerFactory = () => JsonWorker | null;
+
+interface Pending {
+  resolve(value: unknown): void;
+  reject(error: unknown): void;
+}
+
+function defaultFactory(): JsonWorker | null {
+  if (typeof Worker === 'undefined') return null;
+  try {
+    return new Worker(new URL('./json-decode-worker.ts', import.meta.url), { type: 'module' }) as unknown as JsonWorker;
+  } catch {
+    return null;
+  }
+}
+
+let factory: JsonWorkerFactory = defaultFactory;
+let worker: JsonWorker | null = null;
+let workerBroken = false;
+let nextId = 1;
+const pending = new Map<number, Pending>();
+
+function failAll(error: unknown): void {
+  for (const entry of pending.values()) entry.reject(error);
+  pending.clear();
+}
+
+function ensureWorker(): JsonWorker | null {
+  if (workerBroken) return null;
+  if (worker) return worker;
+  const created = factory();
+  if (!created) {
+    workerBroken = true;
+    return null;
+  }
+  created.addEventListener('message', (event) => {
+    const reply = (event as MessageEvent).data as { id: number; ok: boolean; value?: unknown; error?: string };
+    const entry = pending.get(reply.id);
+    if (!entry) return;
+    pending.delete(reply.id);
+    if (reply.ok) entry.resolve(reply.value);
+    else entry.reject(new SyntaxError(reply.error ?? 'invalid JSON'));
+  });
+  created.addEventListener('error', () => {
+    // The worker could not start or died: answers in flight are parsed in place.
+    workerBroken = true;
+    worker = null;
+    created.terminate();
+    failAll(new Error('json worker failed'));
+  });
+  worker = created;
+  return created;
+}
+
+/** Parses an answer text; rejects with a SyntaxError when it is not JSON. */
+export async function decodeJsonInBackground(text: string): Promise<unknown> {
+  if (text.length < BACKGROUND_DECODE_THRESHOLD) return JSON.parse(text);
+  const target = ensureWorker();
+  if (!target) return JSON.parse(text);
+  const id = nextId++;
+  try {
+    return await new Promise<unknown>((resolve, reject) => {
+      pending.set(id, { resolve, reject });
+      target.postMessage({ id, text });
+    });
+  } catch (error) {
+    if (error instanceof SyntaxError) throw error;
+    return JSON.parse(text);
+  }
+}
+
+export function setJsonWorkerFactoryForTest(next: JsonWorkerFactory | null): void {
+  worker?.terminate();
+  worker = null;
+  workerBroken = false;
+  failAll(new Error('json worker replaced'));
+  factory = next ?? defaultFactory;
+}

@@ -1,0 +1,39 @@
+// The two translation maps, joined from the module services' maps. The merge
+// orders differ per language; where a key occurs in several modules the
+// later module's text wins.
+
+import {
+  findCaseModule,
+  findHomeModule,
+  findLoginModule,
+  findMineModule,
+  findOrderModule,
+  findPublicityModule,
+  findStationModule,
+} from '../module-registry';
+import { baseEnUS, baseZhCN } from './base-translations';
+import type { TranslationMaps } from './tr';
+
+export function buildTranslations(): TranslationMaps {
+  const login = findLoginModule();
+  const home = findHomeModule();
+  const mine = findMineModule();
+  const station = findStationModule();
+  const order = findOrderModule();
+  const caseModule = findCaseModule();
+  const publicity = findPublicityModule();
+  const enUS: Record<string, string> = { tabHome: 'Home', tabMine: 'My' };
+  for (const m of [login, home, order, publicity, station, caseModule, mine]) Object.assign(enUS, m.enUS);
+  const zhCN: Record<string, string> = { tabHome: '首页', tabMine: '我的' };
+  for (const m of [login, home, caseModule, mine, order, publicity, station]) Object.assign(zhCN, m.zhCN);
+  return { en_US: enUS, zh_CN: zhCN };
+}
+
+/** The framework's own texts added last to each language; a language missing from `maps` starts empty. */
+export function mergeBaseTranslations(maps: TranslationMaps): TranslationMaps {
+  return {
+    ...maps,
+    en_US: { ...(maps.en_US ?? {}), ...baseEnUS },
+    zh_CN: { ...(maps.zh_CN ?? {}), ...baseZhCN },
+  };
+}

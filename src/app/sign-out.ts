@@ -1,0 +1,18 @@
+import { appNavigator } from '../basekit/navigator';
+import { findServiceOrNull } from '../basekit/service-container';
+import { AccountService } from './account/account-service';
+import { unbindPushAccount } from './push-binding';
+
+/**
+ * Every sign-out path ends here: the account signs out, push is unbound, the
+ * previous user's menu (and with it their entries and permissions) is
+ * dropped, and the stack is replaced by "/" so the login guard shows the
+ * login page.
+ */
+export async function signOutAndReset(): Promise<void> {
+  const account = findServiceOrNull(AccountService);
+  await account?.logout();
+  await unbindPushAccount();
+  account?.setMenuTree(null);
+  void appNavigator.offAllNamed('/');
+}

@@ -1,0 +1,26 @@
+// The start-up steps that belong to the account, the authorisation
+// interceptor and push. Start-up calls them in a fixed order; each does the
+// least that keeps the app starting until its own work fills it in.
+
+import { findService, registerService } from '../basekit/service-container';
+import { AccountService } from './account/account-service';
+import { AuthInterceptor, defaultAuthInterceptorDependencies } from './http/auth-interceptor';
+import type { HttpClient } from './http/http-client';
+
+/** Restores the signed-in state from storage before the first screen. */
+export async function loadAccountAtStart(): Promise<void> {
+  const account = new AccountService();
+  await account.loadAccountState();
+  registerService(AccountService, account);
+}
+
+/** Appends the authorisation interceptor to the main client, after its own interceptors. */
+export function installAuthInterceptor(client: HttpClient): void {
+  if (client.interceptors.some((i) => i instanceof AuthInterceptor)) return;
+  client.interceptors.push(
+    new AuthInterceptor({ ...defaultAuthInterceptorDependencies(() => findService(AccountService)), client: () => client }),
+  );
+}
+
+/** Starts push registration; start-up does not wait for it. */
+export async function startPushService(): Promise<void> {}

@@ -1,0 +1,392 @@
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { tr } from '../app/i18n/tr';
+import { NetStatus, sharedNetworkStatus } from '../app/network-status-service';
+import { goToAppSettings } from '../library_components/dialogs';
+import { scaleByScreenWidth, scaleFont } from '../library_components/screen-scale';
+import { MAIN_COLOR, pickThemeValue } from '../library_components/theme-values';
+import emptyPicture from './assets/images/empty.png';
+import networkErrorPicture from './assets/images/network_error.png';
+import notFoundPicture from './assets/images/notfound.png';
+import type { PagedListController, RefreshController, RefreshIndicators } from './paged-list-controller';
+import './list-views.css';
+
+// What a paged list page shows: the no-network view, the error view, the
+// loading view of the first refresh, or the rows (the empty view when the
+// server has nothing).
+
+export const basekitPictures = {
+  empty: emptyPicture as string,
+  networkError: networkErrorPicture as string,
+  notFound: notFoundPicture as string,
+};
+
+export enum ErrorType {
+  unknown = 'unknown',
+}
+
+export function EmptyView({ text, image = basekitPictures.empty, textStyle }: { text?: string; image?: string; textStyle?: CSSProperties }) {
+  return (
+    <div className="bk-fill" data-testid="empty-view">
+      <div className="bk-column">
+        <img className="bk-state-image" src={image} alt="" />
+        <div style={{ height: scaleByScreenWidth(24) }} />
+        {text !== undefined ? (
+          <div style={textStyle ?? { fontSize: scaleFont(15), color: MAIN_COLOR, opacity: 0.4 }}>{text}</div>
+        ) : null}
+        <div style={{ height: scaleByScreenWidth(20) }} />
+      </div>
+    </div>
+  );
+}
+
+function ProgressCircle() {
+  return (
+    <svg className="bk-spinner" viewBox="0 0 36 36" aria-hidden="true">
+      <circle cx="18" cy="18" r="15" fill="none" stroke="#F5F5F5" strokeWidth="4" />
+      <circle cx="18" cy="18" r="15" fill="none" stroke={MAIN_COLOR} strokeWidth="4" strokeLinecap="round" strokeDasharray="30 100" />
+    </svg>
+  );
+}
+
+export function LoadingView({ text }: { text?: string }) {
+  const shown = text ?? tr('加载中...');
+  return (
+    <div className="bk-fill" data-testid="loading-view" role="status">
+      <div className="bk-column">
+        <ProgressCircle />
+        <div style={{ height: scaleByScreenWidth(16) }} />
+        <div style={{ fontSize: scaleFont(14), color: '#999999' }}>{shown}</div>
+      </div>
+    </div>
+  );
+}
+
+export interface ErrorViewProps {
+  title?: string;
+  message?: string;
+  errorType?: ErrorType;
+  onRetry?: () => void;
+}
+
+export const ErrorView = observer(function ErrorView({ title = '出错了!', message, onRetry }: ErrorViewProps) {
+  const [retrying, setRetrying] = useState(false);
+  // Once tapped, the view shows "重试中..." until the page replaces it.
+  if (retrying) return <LoadingView text="重试中..." />;
+  return (
+    <div className="bk-fill" data-testid="error-view">
+      <div className="bk-column">
+        <img className="bk-state-image" src={basekitPictures.notFound} alt="" />
+        <div className="bk-column" style={{ padding: scaleByScreenWidth(16) }}>
+          <div style={{ fontSize: scaleFont(14), color: pickThemeValue('#333333', '#D1D1D1') }}>{title}</div>
+          <div style={{ height: scaleByScreenWidth(8) }} />
+          {message ? <div style={{ fontSize: scaleFont(11), color: '#999999' }}>{message}</div> : null}
+        </div>
+        <button
+          type="button"
+          className="bk-retry"
+          onClick={() => {
+            setRetrying(true);
+            onRetry?.();
+          }}
+        >
+          点击重试
+        </button>
+        <div style={{ height: scaleByScreenWidth(120) }} />
+      </div>
+    </div>
+  );
+});
+
+export const NoNetworkView = observer(function NoNetworkView() {
+  return (
+    <div className="bk-fill" data-testid="no-network-view">
+      <div className="bk-column">
+        <img className="bk-state-image" src={basekitPictures.networkError} alt="" />
+        <div style={{ height: scaleByScreenWidth(16) }} />
+        <div
+          style={{
+            padding: scaleByScreenWidth(16),
+            fontSize: scaleFont(12),
+            textAlign: 'center',
+            color: pickThemeValue('#333333', '#D1D1D1'),
+          }}
+        >
+          {tr('惊呆了，竟然没有网络，快去设置中查看吧')}
+        </div>
+        <div style={{ height: scaleByScreenWidth(8) }} />
+        <button type="button" className="bk-settings" style={{ fontSize: scaleFont(13) }} onClick={() => void goToAppSettings()}>
+          {tr('前往设置')}
+        </button>
+        <div style={{ height: scaleByScreenWidth(120) }} />
+      </div>
+    </div>
+  );
+});
+
+/** Lists longer than this render only the rows near the screen. */
+export const WINDOWING_THRESHOLD = 300;
+const OVERSCAN_PX = 600;
+const DEFAULT_ROW_HEIGHT = 72;
+
+interface RowWindow {
+  start: number;
+  end: number;
+  before: number;
+  after: number;
+}
+
+/** Which rows to render for a scroll position, from measured and estimated row heights. */
+export function computeRowWindow(
+  count: number,
+  heightOf: (index: number) => number,
+  scrollTop: number,
+  viewportHeight: number,
+  overscan = OVERSCAN_PX,
+): RowWindow {
+  const from = Math.max(0, scrollTop - overscan);
+  const to = scrollTop + viewportHeight + overscan;
+  let offset = 0;
+  let start = 0;
+  while (start < count && offset + heightOf(start) <= from) {
+    offset += heightOf(start);
+    start++;
+  }
+  const before = offset;
+  let end = start;
+  while (end < count && offset < to) {
+    offset += heightOf(end);
+    end++;
+  }
+  let after = 0;
+  for (let i = end; i < count; i++) after += heightOf(i);
+  return { start, end, before, after };
+}
+
+function deferred(): { promise: Promise<void>; resolve: () => void; reject: (e: Error) => void } {
+  let resolve!: () => void;
+  let reject!: (e: Error) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  // A list that goes away before its answer must not leave an unhandled rejection.
+  promise.catch(() => undefined);
+  return { promise, resolve, reject };
+}
+
+export interface RefreshListViewProps {
+  refreshController: RefreshController;
+  onRefresh: () => void;
+  /** Null when there is nothing more to load. */
+  onLoadMore: (() => void) | null;
+  itemCount: number;
+  itemBuilder: (index: number) => ReactNode;
+  /** Shown in place of the rows while set. */
+  emptyView?: ReactNode;
+  padding?: CSSProperties['padding'];
+}
+
+/**
+ * A vertical pull-to-refresh list that refreshes by itself when first shown
+ * and offers load-more at its end. The controller ends both indicators.
+ */
+export const RefreshListView = observer(function RefreshListView({
+  refreshController,
+  onRefresh,
+  onLoadMore,
+  itemCount,
+  itemBuilder,
+  emptyView,
+  padding = 0,
+}: RefreshListViewProps) {
+  const refreshWait = useRef<ReturnType<typeof deferred> | null>(null);
+  const loadWait = useRef<ReturnType<typeof deferred> | null>(null);
+  const onRefreshRef = useRef(onRefresh);
+  onRefreshRef.current = onRefresh;
+
+  useEffect(() => {
+    const view: RefreshIndicators = {
+      finishRefresh: (success) => {
+        const wait = refreshWait.current;
+        refreshWait.current = null;
+        if (success) wait?.resolve();
+        else wait?.reject(new Error('refresh failed'));
+      },
+      finishLoad: (success) => {
+        const wait = loadWait.current;
+        loadWait.current = null;
+        if (success) wait?.resolve();
+        else wait?.reject(new Error('load failed'));
+      },
+    };
+    refreshController.attach(view);
+    // The list's own first refresh is the page's first load.
+    if (!refreshController.firstRefreshDone && !refreshController.refreshing) onRefreshRef.current();
+    return () => {
+      refreshController.detach(view);
+      refreshWait.current?.resolve();
+      loadWait.current?.resolve();
+      refreshWait.current = null;
+      loadWait.current = null;
+    };
+  }, [refreshController]);
+
+  const pull = useCallback(() => {
+    refreshWait.current?.resolve();
+    const wait = deferred();
+    refreshWait.current = wait;
+    onRefreshRef.current();
+    return wait.promise;
+  }, []);
+
+  const more = useCallback(() => {
+    if (!onLoadMore) return Promise.resolve();
+    if (loadWait.current) return loadWait.current.promise;
+    const wait = deferred();
+    loadWait.current = wait;
+    onLoadMore();
+    return wait.promise;
+  }, [onLoadMore]);
+
+  if (!refreshController.firstRefreshDone) return <LoadingView />;
+
+  return (
+    <div className="bk-list-scroll" data-testid="refresh-list">
+      <PullToRefresh
+        onRefresh={pull}
+        headHeight={70}
+        threshold={70}
+        pullingText={tr('下拉刷新')}
+        canReleaseText={tr('释放立即刷新')}
+        refreshingText={tr('正在刷新...')}
+        completeText={tr('刷新完成')}
+      >
+        {emptyView ? (
+          emptyView
+        ) : (
+          <div style={{ padding }}>
+            <ListRows itemCount={itemCount} itemBuilder={itemBuilder} />
+            <InfiniteScroll loadMore={more} hasMore={onLoadMore !== null} threshold={200}>
+              {(hasMore, failed, retry) => (
+                <div className="bk-list-footer">
+                  {failed ? (
+                    <button type="button" onClick={retry}>
+                      {tr('加载失败，点击重试')}
+                    </button>
+                  ) : hasMore ? (
+                    tr('正在加载...')
+                  ) : (
+                    tr('没有更多数据了')
+                  )}
+                </div>
+              )}
+            </InfiniteScroll>
+          </div>
+        )}
+      </PullToRefresh>
+    </div>
+  );
+});
+
+/** The rows; past the threshold only the rows near the visible part are in the page. */
+function ListRows({ itemCount, itemBuilder }: { itemCount: number; itemBuilder: (index: number) => ReactNode }) {
+  const windowed = itemCount > WINDOWING_THRESHOLD;
+  const box = useRef<HTMLDivElement | null>(null);
+  const heights = useRef(new Map<number, number>());
+  const [viewport, setViewport] = useState({ top: 0, height: 800 });
+  const [, setMeasureVersion] = useState(0);
+
+  useEffect(() => {
+    if (!windowed) return;
+    const el = box.current;
+    const scroller = el?.closest('.bk-list-scroll') as HTMLElement | null;
+    if (!el || !scroller) return;
+    let frame = 0;
+    const update = () => {
+      frame = 0;
+      setViewport({ top: scroller.scrollTop - el.offsetTop, height: scroller.clientHeight || 800 });
+    };
+    const onScroll = () => {
+      if (!frame) frame = requestAnimationFrame(update);
+    };
+    update();
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      if (frame) cancelAnimationFrame(frame);
+    };
+  }, [windowed]);
+
+  useLayoutEffect(() => {
+    if (!windowed || !box.current) return;
+    let changed = false;
+    for (const row of Array.from(box.current.querySelectorAll<HTMLElement>('[data-row-index]'))) {
+      const index = Number(row.dataset.rowIndex);
+      const height = row.offsetHeight;
+      if (height > 0 && heights.current.get(index) !== height) {
+        heights.current.set(index, height);
+        changed = true;
+      }
+    }
+    if (changed) setMeasureVersion((v) => v + 1);
+  });
+
+  if (!windowed) {
+    return <div ref={box}>{Array.from({ length: itemCount }, (_, index) => <div key={index}>{itemBuilder(index)}</div>)}</div>;
+  }
+  let measuredSum = 0;
+  for (const h of heights.current.values()) measuredSum += h;
+  const estimate = heights.current.size > 0 ? measuredSum / heights.current.size : DEFAULT_ROW_HEIGHT;
+  const heightOf = (index: number) => heights.current.get(index) ?? estimate;
+  const range = computeRowWindow(itemCount, heightOf, viewport.top, viewport.height);
+  const rows: ReactNode[] = [];
+  for (let index = range.start; index < range.end; index++) {
+    rows.push(
+      <div key={index} data-row-index={index}>
+        {itemBuilder(index)}
+      </div>,
+    );
+  }
+  return (
+    <div ref={box}>
+      <div style={{ height: range.before }} />
+      {rows}
+      <div style={{ height: range.after }} />
+    </div>
+  );
+}
+
+export interface ListPageBodyProps<T> {
+  controller: PagedListController<T>;
+  itemBuilder: (index: number) => ReactNode;
+  padding?: CSSProperties['padding'];
+}
+
+function ListPageBodyView<T>({ controller, itemBuilder, padding = 0 }: ListPageBodyProps<T>) {
+  if (controller.hasError) {
+    return <ErrorView errorType={ErrorType.unknown} onRetry={() => controller.reloadFirstPage()} />;
+  }
+  return (
+    <RefreshListView
+      refreshController={controller.refreshController}
+      emptyView={controller.total === 0 ? <EmptyView text={tr('空空如也~')} /> : undefined}
+      onRefresh={() => controller.reloadFirstPage()}
+      onLoadMore={controller.loadMoreAction}
+      itemCount={controller.items.length}
+      itemBuilder={itemBuilder}
+      padding={padding}
+    />
+  );
+}
+
+/** The observing body of a list page: the error view or the pull-to-refresh list. */
+export const ListPageBody = observer(ListPageBodyView) as <T>(props: ListPageBodyProps<T>) => ReactNode;
+
+/** Puts the no-network view in place of the page's body while there is no connection. */
+export const NetworkAwareFrame = observer(function NetworkAwareFrame({ children }: { children: ReactNode }) {
+  const service = sharedNetworkStatus();
+  if (service && service.status === NetStatus.disable) return <NoNetworkView />;
+  return <>{children}</>;
+});

@@ -1,0 +1,293 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Controller } from './controller';
+import { AppNavigator, type RouteEntry, type RouteGuard } from './navigator';
+import { MemoryHistoryPort } from './navigator-history';
+
+class RecordingController extends Controller<unknown> {
+  static log: string[] = [];
+  constructor(readonly label: string) {
+    super();
+    RecordingController.log.push(`create ${label}`);
+  }
+  override onInit(args: unknown): void {
+    RecordingController.log.push(`init ${this.label} ${JSON.stringify(args ?? null)}`);
+  }
+  override onClose(): void {
+    RecordingController.log.push(`close ${this.label}`);
+  }
+}
+
+function page(name: string, extra: Partial<RouteEntry> = {}): RouteEntry {
+  return { name, page: () => null, ...extra };
+}
+
+function bound(name: string, extra: Partial<RouteEntry> = {}): RouteEntry {
+  return page(name, { binding: () => new RecordingController(name), ...extra });
+}
+
+function guard(priority: number, target: string | null, calls?: string[]): RouteGuard {
+  return {
+    priority,
+    redirect: (route) => {
+      calls?.push(`${priority}:${route}`);
+      return target;
+    },
+  };
+}
+
+/** Lets the memory history deliver its traversals. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+
+let nav: AppNavigator;
+
+function setUp(routes: RouteEntry[], initialUrl = '/') {
+  RecordingController.log = [];
+  nav = new AppNavigator();
+  nav.setRoutes(routes, page('/notfound'));
+  const history = new MemoryHistoryPort(initialUrl);
+  nav.start(history, '/');
+  return history;
+}
+
+const names = () => nav.entries.map((e) => (e.kind === 'page' ? e.name : e.kind));
+
+afterEach(() => nav?.stop());
+
+describe('results', () => {
+  it.each([
+    ['back(result) hands the result to the opener', (n: AppNavigator) => n.back({ saved: true }), { saved: true }],
+    ['the browser back button answers no result', (_n: AppNavigator, h: MemoryHistoryPort) => h.pressBack(), undefined],
+    ['offNamed over the page answers no result', (n: AppNavigator) => void n.offNamed('/c'), undefined],
+  ])('%s', async (_label, close, expected) => {
+    const history = setUp([page('/'), page('/b'), page('/c')]);
+    const result = nav.toNamed('/b');
+    await settle();
+    close(nav, history);
+    await settle();
+    await expect(result).resolves.toEqual(expected);
+  });
+
+  it('a result reaches the right opener through two pushed pages', async () => {
+    setUp([page('/'), page('/b'), page('/c')]);
+    const fromB = nav.toNamed('/b');
+    const fromC = nav.toNamed('/c');
+    nav.back('c-done');
+    await expect(fromC).resolves.toBe('c-done');
+    expect(names()).toEqual(['/', '/b']);
+    nav.back(7);
+    await expect(fromB).resolves.toBe(7);
+  });
+
+  it('back at the root keeps the only page', async () => {
+    setUp([page('/')]);
+    nav.back('x');
+    expect(names()).toEqual(['/']);
+  });
+});
+
+describe('history and addresses', () => {
+  it('a reload starts cold at "/", whatever the address held', () => {
+    const history = setUp([page('/'), page('/order/detail')], '/order/detail?orderId=3');
+    expect(history.url).toBe('/');
+    expect(history.entries).toHaveLength(1);
+    expect(names()).toEqual(['/']);
+  });
+
+  it('the address shows the current route with its parameters; overlays keep the page address', async () => {
+    const history = setUp([page('/'), page('/order/detail')]);
+    void nav.toNamed('/order/detail', { parameters: { orderId: '7' }, arguments: { id: 7 } });
+    expect(history.url).toBe('/order/detail?orderId=7');
+    expect(nav.entries[1].parameters).toEqual({ orderId: '7' });
+    expect(nav.entries[1].args).toEqual({ id: 7 });
+    void nav.openOverlay(() => null);
+    expect(history.url).toBe('/order/detail?orderId=7');
+    expect(history.index).toBe(2);
+    nav.back();
+    nav.back();
+    await settle();
+    expect(history.url).toBe('/');
+    expect(history.index).toBe(0);
+  });
+
+  it('parameters written in the name are read like given ones', () => {
+    setUp([page('/'), page('/station/report/detail')]);
+    void nav.toNamed('/station/report/detail?type=1');
+    expect(nav.currentRoute).toBe('/station/report/detail');
+    expect(nav.entries[1].parameters).toEqual({ type: '1' });
+  });
+
+  it('the browser back button pops one entry at a time, and forward cannot bring a closed page back', async () => {
+    const history = setUp([page('/'), page('/b'), page('/c')]);
+    void nav.toNamed('/b');
+    void nav.toNamed('/c');
+    history.pressBack();
+    await settle();
+    expect(names()).toEqual(['/', '/b']);
+    expect(history.url).toBe('/b');
+    history.pressForward();
+    await settle();
+    expect(names()).toEqual(['/', '/b']);
+    expect(history.url).toBe('/b');
+  });
+
+  it('offAllNamed leaves one entry in the history position of the root', async () => {
+    const history = setUp([page('/'), page('/b'), page('/login')]);
+    void nav.toNamed('/b');
+    void nav.toNamed('/b');
+    void nav.offAllNamed('/login');
+    await settle();
+    expect(names()).toEqual(['/login']);
+    expect(history.index).toBe(0);
+    expect(history.url).toBe('/login');
+    void nav.toNamed('/b');
+    expect(history.index).toBe(1);
+  });
+
+  it('navigating while the history is still travelling ends consistent', async () => {
+    const history = setUp([page('/'), page('/b'), page('/c')]);
+    void nav.toNamed('/b');
+    nav.back();
+    void nav.toNamed('/c');
+    await settle();
+    expect(names()).toEqual(['/', '/c']);
+    expect(history.index).toBe(1);
+    expect(history.url).toBe('/c');
+    history.pressBack();
+    await settle();
+    expect(names()).toEqual(['/']);
+  });
+});
+
+describe('guards', () => {
+  it('run in priority order whatever their list order; the first redirect wins', () => {
+    const calls: string[] = [];
+    setUp([page('/'), page('/guarded', { guards: [guard(3, '/third', calls), guard(1, null, calls), guard(2, '/second', calls)] }), page('/second'), page('/third')]);
+    void nav.toNamed('/guarded');
+    expect(nav.currentRoute).toBe('/second');
+    expect(calls).toEqual(['1:/guarded', '2:/guarded']);
+  });
+
+  it('a route whose guards all pass opens itself', () => {
+    setUp([page('/'), page('/guarded', { guards: [guard(1, null), guard(2, null)] })]);
+    void nav.toNamed('/guarded');
+    expect(nav.currentRoute).toBe('/guarded');
+  });
+
+  it('guard the initial route too, and the redirect target is opened without the arguments', () => {
+    RecordingController.log = [];
+    nav = new AppNavigator();
+    nav.setRoutes([bound('/', { guards: [guard(1, '/login')] }), bound('/login')], page('/notfound'));
+    nav.start(new MemoryHistoryPort('/'), '/');
+    expect(names()).toEqual(['/login']);
+    expect(RecordingController.log).toEqual(['create /login', 'init /login null']);
+  });
+
+  it('redirect loops end instead of hanging', () => {
+    setUp([page('/'), page('/a', { guards: [guard(1, '/b')] }), page('/b', { guards: [guard(1, '/a')] })]);
+    void nav.toNamed('/a');
+    expect(['/a', '/b']).toContain(nav.currentRoute);
+  });
+});
+
+describe('unknown routes', () => {
+  it.each(['/no/such/page', '/order/detail?orderId=3', ''])('"%s" opens the not-found page', (name) => {
+    const history = setUp([page('/')]);
+    void nav.toNamed(name);
+    expect(nav.currentRoute).toBe('/notfound');
+    expect(history.url.startsWith('/notfound')).toBe(true);
+  });
+});
+
+describe('bindings', () => {
+  it('create the controller on open with the arguments, keep it while covered, dispose it when the entry leaves', async () => {
+    const history = setUp([bound('/'), bound('/b'), bound('/c')]);
+    RecordingController.log = [];
+    void nav.toNamed('/b', { arguments: { id: 1 } });
+    const b = nav.entries[1].controller!;
+    void nav.toNamed('/c');
+    expect(b.isClosed).toBe(false);
+    history.pressBack();
+    await settle();
+    expect(b.isClosed).toBe(false);
+    nav.back();
+    expect(b.isClosed).toBe(true);
+    expect(RecordingController.log).toEqual(['create /b', 'init /b {"id":1}', 'create /c', 'init /c null', 'close /c', 'close /b']);
+  });
+
+  it('offNamed and offAllNamed dispose every controller they remove, the top first', () => {
+    setUp([bound('/'), bound('/b'), bound('/c'), bound('/login')]);
+    void nav.toNamed('/b');
+    void nav.toNamed('/c');
+    RecordingController.log = [];
+    void nav.offNamed('/b');
+    expect(RecordingController.log).toEqual(['create /b', 'init /b null', 'close /c']);
+    RecordingController.log = [];
+    void nav.offAllNamed('/login');
+    expect(RecordingController.log).toEqual(['create /login', 'init /login null', 'close /b', 'close /b', 'close /']);
+    expect(nav.entries.every((e) => e.controller?.isClosed === false)).toBe(true);
+  });
+});
+
+describe('overlays and unnamed pages', () => {
+  it('the browser back button closes the top overlay with no result and keeps the page', async () => {
+    const history = setUp([page('/'), page('/b')]);
+    void nav.toNamed('/b');
+    const answer = nav.openOverlay<string>(() => null);
+    history.pressBack();
+    await settle();
+    await expect(answer).resolves.toBeUndefined();
+    expect(names()).toEqual(['/', '/b']);
+  });
+
+  it('close(result) answers the opener, once only', async () => {
+    setUp([page('/')]);
+    let close: ((r?: string) => void) | null = null;
+    const answer = nav.openOverlay<string>((c) => {
+      close = c;
+      return null;
+    });
+    nav.entries[1].render?.(() => undefined);
+    close!('yes');
+    close!('again');
+    await expect(answer).resolves.toBe('yes');
+    expect(names()).toEqual(['/']);
+  });
+
+  it('a page opened over an overlay returns to the overlay still open', async () => {
+    const history = setUp([page('/'), page('/mine/about/privacyPolicy')]);
+    const consent = nav.openOverlay<boolean>(() => null);
+    void nav.toNamed('/mine/about/privacyPolicy');
+    expect(names()).toEqual(['/', 'overlay', '/mine/about/privacyPolicy']);
+    history.pressBack();
+    await settle();
+    expect(names()).toEqual(['/', 'overlay']);
+    nav.back(true);
+    await expect(consent).resolves.toBe(true);
+  });
+
+  it('closing an overlay below a page removes only the overlay', async () => {
+    const history = setUp([page('/'), page('/b')]);
+    let close: (() => void) | null = null;
+    void nav.openOverlay((c) => {
+      close = c;
+      return null;
+    });
+    nav.entries[1].render?.(() => undefined);
+    void nav.toNamed('/b');
+    close!();
+    await settle();
+    expect(names()).toEqual(['/', '/b']);
+    expect(history.index).toBe(1);
+    expect(history.url).toBe('/b');
+  });
+
+  it('an unnamed page answers its result and keeps the name of the page below', async () => {
+    setUp([page('/'), page('/b')]);
+    void nav.toNamed('/b');
+    const answer = nav.push<number>(() => null);
+    expect(nav.currentRoute).toBe('/b');
+    expect(nav.entries[2].kind).toBe('pushed');
+    nav.back(3);
+    await expect(answer).resolves.toBe(3);
+  });
+});

@@ -1,0 +1,377 @@
+// The page stack. Named routes with arguments and text parameters, pages
+// without a name, and dialogs or sheets as entries of the same stack, so the
+// browser's back button always closes whatever is on top. Every entry owns
+// one history state; the browser depth of that state is the entry's index.
+// Route arguments live only in memory: a reload of the tab starts cold at
+// "/" instead of re-opening a form without its data.
+
+import { action, computed, makeObservable, observableShallow } from 'mobx';
+import { createContext, useContext, type ReactNode } from 'react';
+import type { Controller } from './controller';
+import type { HistoryPort } from './navigator-history';
+import { debugLog } from '../app/http/debug-log';
+
+export interface NavigationOptions {
+  arguments?: unknown;
+  parameters?: Record<string, string>;
+}
+
+export interface RouteContext<Args = unknown> {
+  name: string;
+  arguments: Args | undefined;
+  parameters: Record<string, string>;
+  controller: Controller | undefined;
+}
+
+/** Runs before a guarded route opens; lower priority runs first. */
+export interface RouteGuard {
+  readonly priority: number;
+  /** The route to open instead, or null/undefined to let the route open. */
+  redirect(route: string): string | null | undefined;
+}
+
+export interface RouteEntry {
+  name: string;
+  page: (ctx: RouteContext) => ReactNode;
+  /** Creates the page's controller when the route opens; it is disposed when the entry leaves the stack. */
+  binding?: (args: unknown) => Controller;
+  guards?: RouteGuard[];
+}
+
+export type StackEntryKind = 'page' | 'pushed' | 'overlay';
+
+export interface OverlayOptions {
+  /** A tap on the barrier closes the overlay with no result (default true). */
+  barrierDismissible?: boolean;
+  /** Colour of the full-screen barrier behind the content (default transparent: the content draws its own mask). */
+  barrierColor?: string;
+}
+
+export class StackEntry {
+  /** Set when the page has been shown once (onReady has run). */
+  ready = false;
+  /** Scroll offset of the page while it is hidden below another entry. */
+  savedScrollTop = 0;
+  /** Controllers of routes shown inside this page (RoutePageView); they go with the entry. */
+  readonly embedded = new Map<string, Controller>();
+
+  constructor(
+    readonly key: number,
+    readonly kind: StackEntryKind,
+    /** The route name (for pushed pages and overlays: the named page below). */
+    readonly name: string,
+    readonly route: RouteEntry | null,
+    readonly args: unknown,
+    readonly parameters: Record<string, string>,
+    readonly controller: Controller | undefined,
+    readonly render: ((close: (result?: unknown) => void) => ReactNode) | null,
+    readonly overlayOptions: OverlayOptions,
+    readonly settle: (result: unknown) => void,
+  ) {}
+
+  get context(): RouteContext {
+    return { name: this.name, arguments: this.args, parameters: this.parameters, controller: this.controller };
+  }
+}
+
+interface HistoryMark {
+  navSession: string;
+  depth: number;
+  key: number;
+}
+
+function isMark(value: unknown): value is HistoryMark {
+  if (typeof value !== 'object' || value === null) return false;
+  const v = value as Record<string, unknown>;
+  return typeof v.navSession === 'string' && typeof v.depth === 'number' && typeof v.key === 'number';
+}
+
+const NOT_FOUND = '/notfound';
+const MAX_REDIRECTS = 8;
+
+/** Splits "/order/detail?orderId=3" into the name and its parameters. */
+export function parseRouteName(text: string): { name: string; parameters: Record<string, string> } {
+  const q = text.indexOf('?');
+  if (q < 0) return { name: text, parameters: {} };
+  const parameters: Record<string, string> = {};
+  for (const [k, v] of new URLSearchParams(text.slice(q + 1))) parameters[k] = v;
+  return { name: text.slice(0, q), parameters };
+}
+
+export function routeUrl(name: string, parameters: Record<string, string>): string {
+  const query = new URLSearchParams(parameters).toString();
+  return query ? `${name}?${query}` : name;
+}
+
+export class AppNavigator {
+  /** Bottom first; observable so the stack view re-renders on every change. */
+  entries: StackEntry[] = [];
+
+  private routes = new Map<string, RouteEntry>();
+  private unknownRoute: RouteEntry = { name: NOT_FOUND, page: () => null };
+  private nextKey = 1;
+
+  private history: HistoryPort | null = null;
+  private detachHistory: (() => void) | null = null;
+  private readonly session = Math.random().toString(36).slice(2);
+  private browserDepth = 0;
+  private traversing = false;
+
+  constructor() {
+    makeObservable<AppNavigator, 'removeEntries'>(this, {
+      entries: observableShallow,
+      currentRoute: computed,
+      toNamed: action,
+      back: action,
+      offNamed: action,
+      offAllNamed: action,
+      push: action,
+      openOverlay: action,
+      removeEntries: action,
+    });
+  }
+
+  /** The route table; the unknown route answers every name not in it. */
+  setRoutes(routes: RouteEntry[], unknownRoute?: RouteEntry): void {
+    this.routes = new Map(routes.map((r) => [r.name, r]));
+    if (unknownRoute) {
+      this.unknownRoute = unknownRoute;
+      this.routes.set(unknownRoute.name, unknownRoute);
+    }
+  }
+
+  findRoute(name: string): RouteEntry | undefined {
+    return this.routes.get(name);
+  }
+
+  /**
+   * Takes over the browser history and opens the first route. Whatever the
+   * address bar held, the app starts at `initialRoute`.
+   */
+  start(history: HistoryPort, initialRoute = '/'): void {
+    this.detachHistory?.();
+    this.history = history;
+    this.browserDepth = 0;
+    this.traversing = false;
+    this.detachHistory = history.onPop((state) => this.onBrowserPop(state));
+    this.offAllNamed(initialRoute);
+  }
+
+  stop(): void {
+    this.detachHistory?.();
+    this.detachHistory = null;
+    this.history = null;
+    this.removeEntries(0, undefined);
+  }
+
+  /** Name of the topmost named page (overlays and unnamed pages keep the name below). */
+  get currentRoute(): string {
+    const top = this.entries[this.entries.length - 1];
+    return top ? top.name : '';
+  }
+
+  get canGoBack(): boolean {
+    return this.entries.length > 1;
+  }
+
+  toNamed<T = unknown>(name: string, options?: NavigationOptions): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.pushEntry(this.openNamed(name, options, resolve as (r: unknown) => void));
+    });
+  }
+
+  /** Pops the top entry (page, unnamed page or overlay); its opener receives `result`. */
+  back(result?: unknown): void {
+    if (this.entries.length <= 1) return;
+    this.removeEntries(this.entries.length - 1, result);
+    this.syncHistory();
+  }
+
+  /** Replaces the top entry with the named route. */
+  offNamed<T = unknown>(name: string, options?: NavigationOptions): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const entry = this.openNamed(name, options, resolve as (r: unknown) => void);
+      if (this.entries.length > 0) this.removeEntries(this.entries.length - 1, undefined);
+      this.pushEntry(entry);
+    });
+  }
+
+  /** Empties the stack and opens the named route alone. */
+  offAllNamed<T = unknown>(name: string, options?: NavigationOptions): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const entry = this.openNamed(name, options, resolve as (r: unknown) => void);
+      this.removeEntries(0, undefined);
+      this.pushEntry(entry);
+    });
+  }
+
+  /** A page with no route name (an image preview). */
+  push<T = unknown>(render: () => ReactNode): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.pushEntry(
+        new StackEntry(this.nextKey++, 'pushed', this.currentRoute, null, undefined, {}, undefined, () => render(), {}, resolve as (r: unknown) => void),
+      );
+    });
+  }
+
+  /** A dialog or sheet as an entry of the stack; `close(result)` pops it wherever it is. */
+  openOverlay<T = unknown>(render: (close: (result?: T) => void) => ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const key = this.nextKey++;
+      const close = (result?: T) => this.closeEntry(key, result);
+      const entry = new StackEntry(
+        key,
+        'overlay',
+        this.currentRoute,
+        null,
+        undefined,
+        {},
+        undefined,
+        () => render(close),
+        { barrierDismissible: options.barrierDismissible ?? true, barrierColor: options.barrierColor ?? 'transparent' },
+        resolve as (r: unknown) => void,
+      );
+      this.pushEntry(entry);
+    });
+  }
+
+  /** Closes one entry by key (an overlay's own close), also when a page lies above it. */
+  closeEntry(key: number, result?: unknown): void {
+    const index = this.entries.findIndex((e) => e.key === key);
+    if (index <= 0) return;
+    this.closeAt(index, result);
+  }
+
+  private closeAt = action((index: number, result: unknown) => {
+    const [entry] = this.entries.splice(index, 1);
+    this.retire(entry, result);
+    this.syncHistory();
+  });
+
+  private resolveRoute(name: string): RouteEntry {
+    let route = this.routes.get(name);
+    if (!route) {
+      debugLog(`route not found: ${name}`);
+      route = this.unknownRoute;
+    }
+    return route;
+  }
+
+  private openNamed(text: string, options: NavigationOptions | undefined, settle: (r: unknown) => void): StackEntry {
+    let { name, parameters } = parseRouteName(text);
+    parameters = { ...parameters, ...(options?.parameters ?? {}) };
+    let args = options?.arguments;
+    let route = this.resolveRoute(name);
+    for (let hop = 0; hop < MAX_REDIRECTS; hop++) {
+      const target = this.runGuards(route);
+      if (!target) break;
+      ({ name, parameters } = parseRouteName(target));
+      args = undefined;
+      route = this.resolveRoute(name);
+    }
+    const controller = route.binding?.(args);
+    controller?.onInit(args);
+    return new StackEntry(this.nextKey++, 'page', route.name, route, args, parameters, controller, null, {}, settle);
+  }
+
+  private runGuards(route: RouteEntry): string | null {
+    if (!route.guards || route.guards.length === 0) return null;
+    const ordered = [...route.guards].sort((a, b) => a.priority - b.priority);
+    for (const guard of ordered) {
+      const target = guard.redirect(route.name);
+      if (target && target !== route.name) return target;
+    }
+    return null;
+  }
+
+  private pushEntry(entry: StackEntry): void {
+    this.entries.push(entry);
+    this.syncHistory();
+  }
+
+  private removeEntries(from: number, topResult: unknown): void {
+    const removed = this.entries.splice(from);
+    // Top first, so a page's result reaches its opener before the pages below settle.
+    for (let i = removed.length - 1; i >= 0; i--) this.retire(removed[i], i === removed.length - 1 ? topResult : undefined);
+  }
+
+  private retire(entry: StackEntry, result: unknown): void {
+    for (const c of entry.embedded.values()) c.dispose();
+    entry.embedded.clear();
+    entry.controller?.dispose();
+    entry.settle(result);
+  }
+
+  private onBrowserPop(state: unknown): void {
+    const ours = this.traversing;
+    this.traversing = false;
+    const top = this.entries.length - 1;
+    if (!isMark(state) || state.navSession !== this.session) {
+      // Below our first entry (a page of an earlier load): the app stays at its root.
+      this.browserDepth = 0;
+      if (!ours && top > 0) this.removeEntries(1, undefined);
+      this.syncHistory(true);
+      return;
+    }
+    this.browserDepth = state.depth;
+    if (!ours && state.depth < top) this.removeEntries(Math.max(state.depth, 0) + 1, undefined);
+    this.syncHistory();
+  }
+
+  /** Brings the browser history in line with the stack, one traversal at a time. */
+  private syncHistory(forceReplace = false): void {
+    const history = this.history;
+    if (!history || this.traversing) return;
+    const top = this.entries.length - 1;
+    if (top < 0) return;
+    if (this.browserDepth > top) {
+      this.traversing = true;
+      history.go(top - this.browserDepth);
+      return;
+    }
+    while (this.browserDepth < top) {
+      this.browserDepth++;
+      const entry = this.entries[this.browserDepth];
+      history.pushState(this.mark(entry, this.browserDepth), this.urlOf(entry));
+    }
+    const entry = this.entries[top];
+    const state = history.state;
+    if (forceReplace || !isMark(state) || state.navSession !== this.session || state.key !== entry.key || state.depth !== top) {
+      history.replaceState(this.mark(entry, top), this.urlOf(entry));
+    }
+  }
+
+  private mark(entry: StackEntry, depth: number): HistoryMark {
+    return { navSession: this.session, depth, key: entry.key };
+  }
+
+  private urlOf(entry: StackEntry): string {
+    const base = (import.meta.env?.BASE_URL ?? '/').replace(/\/$/, '');
+    const named = entry.kind === 'page' ? entry : this.entries.slice(0, this.entries.indexOf(entry)).reverse().find((e) => e.kind === 'page');
+    return base + routeUrl(named?.name ?? '/', named?.parameters ?? {});
+  }
+}
+
+/** The app's one page stack. */
+export const appNavigator = new AppNavigator();
+
+/** The stack entry whose page is being rendered. */
+export const StackEntryContext = createContext<StackEntry | null>(null);
+
+/** The controller that the route's binding created for the page being rendered. */
+export function useController<T extends Controller>(): T {
+  const entry = useContext(StackEntryContext);
+  const controller = useContext(EmbeddedControllerContext) ?? entry?.controller;
+  if (!controller) throw new Error('useController: this page has no controller');
+  return controller as T;
+}
+
+/** Name, arguments and parameters of the route being rendered. */
+export function useRouteContext(): RouteContext {
+  const entry = useContext(StackEntryContext);
+  if (!entry) throw new Error('useRouteContext: not inside a page of the stack');
+  return entry.context;
+}
+
+/** Set by RoutePageView so the embedded page reads its own controller. */
+export const EmbeddedControllerContext = createContext<Controller | null>(null);

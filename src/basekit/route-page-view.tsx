@@ -1,0 +1,43 @@
+// Shows the page of a named route inside another page (the tab frame shows
+// "/home" and "/mine" this way). The embedded page's controller belongs to
+// the page it sits in: it is created on first show and disposed when that
+// page leaves the stack, so switching tabs keeps it alive.
+
+import { useContext, useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import type { Controller } from './controller';
+import { appNavigator, EmbeddedControllerContext, StackEntryContext, type AppNavigator, type RouteContext } from './navigator';
+
+export const RoutePageView = observer(function RoutePageView({
+  routeName,
+  navigator = appNavigator,
+}: {
+  routeName: string;
+  navigator?: AppNavigator;
+}) {
+  const host = useContext(StackEntryContext);
+  const route = navigator.findRoute(routeName);
+  const [controller] = useState<Controller | undefined>(() => {
+    if (!route?.binding) return undefined;
+    const existing = host?.embedded.get(routeName);
+    if (existing && !existing.isClosed) return existing;
+    const created = route.binding(undefined);
+    created.onInit(undefined);
+    host?.embedded.set(routeName, created);
+    return created;
+  });
+
+  useEffect(() => {
+    if (!controller || readied.has(controller)) return;
+    readied.add(controller);
+    controller.onReady();
+  }, [controller]);
+
+  if (!route) return <div />;
+  const ctx: RouteContext = { name: routeName, arguments: undefined, parameters: {}, controller };
+  return <EmbeddedControllerContext.Provider value={controller ?? null}>{route.page(ctx)}</EmbeddedControllerContext.Provider>;
+});
+
+// onReady runs once per controller, although the effect re-runs each time a
+// hidden tab or page is shown again.
+const readied = new WeakSet<Controller>();

@@ -1,0 +1,69 @@
+import { action, makeObservable, observable, reaction } from 'mobx';
+import type { PagedListController } from '../basekit/paged-list-controller';
+import { dismissKeyboard } from './dismiss-keyboard';
+
+// The keyword of a searchable list. Each change reloads the list from page 1;
+// a closed page ignores late changes, so it never reloads after it left.
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type ListConstructor = abstract new (...args: any[]) => PagedListController<any, any>;
+
+export interface KeywordHolder {
+  readonly keyword: string;
+}
+
+export function KeywordSearchMixin<TBase extends ListConstructor>(Base: TBase) {
+  abstract class KeywordSearch extends Base implements KeywordHolder {
+    keyword = '';
+
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    constructor(...args: any[]) {
+      super(...args);
+      makeObservable<KeywordSearch>(this, { keyword: observable, clearKeyword: action, submitKeyword: action, changeKeyword: action });
+    }
+
+    /** Closes the keyboard, empties the keyword and reloads, even when it was already empty. */
+    clearKeyword(): void {
+      if (this.isClosed) return;
+      dismissKeyboard();
+      this.keyword = '';
+      this.reloadFirstPage();
+    }
+
+    submitKeyword(text: string): void {
+      if (this.isClosed) return;
+      dismissKeyboard();
+      if (text === this.keyword) return;
+      this.keyword = text;
+      this.reloadFirstPage();
+    }
+
+    changeKeyword(text: string): void {
+      if (this.isClosed || text === this.keyword) return;
+      this.keyword = text;
+      this.reloadFirstPage();
+    }
+
+    /** What the loaders send: the search parameter is left out when there is no keyword. */
+    keywordOrNull(): string | null {
+      return this.keyword === '' ? null : this.keyword;
+    }
+  }
+  return KeywordSearch;
+}
+
+/**
+ * Reloads a tab's list from page 1 whenever the shared keyword changes; the
+ * watch ends when the list's page closes, or when the answer is called.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function reloadOnKeywordChange(source: KeywordHolder, list: PagedListController<any, any>): () => void {
+  const stop = reaction(
+    () => source.keyword,
+    () => {
+      if (!list.isClosed) list.reloadFirstPage();
+    },
+  );
+  list.addCloseHook(stop);
+  return stop;
+}

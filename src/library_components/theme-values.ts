@@ -1,0 +1,32 @@
+import { themeState } from '../app/theme';
+
+// Colours that differ in dark mode are chosen here from a light and a dark
+// value by the theme's current brightness. Reading themeState inside an
+// observer component re-renders it when the system switches modes.
+
+export function pickThemeValue<T>(light: T, dark?: T): T {
+  if (dark !== undefined && themeState.isDark) return dark;
+  return light;
+}
+
+/** The theme's main colour (buttons, selected chips, confirm texts). */
+export const MAIN_COLOR = '#205FED';
+/** The required-field mark, the same in both modes. */
+export const REQUIRED_MARK_COLOR = '#E45566';
+
+/** Light / dark pairs shared by the components. */
+export const themePairs = {
+  mainText: ['#333333', '#D1D1D1'],
+  cardBackground: ['#FFFFFF', '#424242'],
+  divider: ['#F4F4F4', '#777777'],
+  secondaryText: ['#999999', '#666666'],
+  sheetBackground: ['#FFFFFF', '#202020'],
+  placeholder: ['#F8F8F8', '#424242'],
+} as const satisfies Record<string, readonly [string, string]>;
+
+export type ThemePairName = keyof typeof themePairs;
+
+export function themeColor(name: ThemePairName): string {
+  const [light, dark] = themePairs[name];
+  return pickThemeValue<string>(light, dark);
+}

@@ -1,0 +1,283 @@
+// The drawing surface of both engines, on Leaflet: tiles from the engine's
+// template setting (none when empty), fractional zoom, and one canvas layer
+// for markers, routes and the user's position.
+
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import { buildLabelledIcon } from '../markers/marker-icons';
+import { mapLog } from './map-log';
+import type { LatLng } from './map-geometry';
+import type { CameraListener, CameraMove, EngineMarker, EnginePolyline, MapSurface, MyLocationLayer } from './map-surface';
+import { OverlayPainter, type PaintView } from './overlay-painter';
+import type { SurfaceOptions } from './map-view-controller';
+
+const NIGHT_CLASS = 'lm-map-night';
+
+function installStyles(): void {
+  if (document.getElementById('lm-map-styles')) return;
+  const style = document.createElement('style');
+  style.id = 'lm-map-styles';
+  // Without a dark template the light tiles are turned dark by a filter.
+  style.textContent = `
+.lm-map { background: #eef1f4; }
+.lm-map.${NIGHT_CLASS} { background: #1c2230; }
+.lm-map.${NIGHT_CLASS}.lm-map-filtered .leaflet-tile-pane { filter: invert(1) hue-rotate(180deg) brightness(0.9) contrast(0.9); }
+.lm-map .lm-overlay-canvas { pointer-events: none; }
+`;
+  document.head.appendChild(style);
+}
+
+interface CanvasLayerHost {
+  painter: OverlayPainter;
+  paintNow(): void;
+  requestPaint(): void;
+  view(): PaintView | null;
+}
+
+// A Leaflet renderer gives the canvas its place in the map pane, its bounds
+// and the zoom animation; the painting is ours.
+/* eslint-disable @typescript-eslint/no-explicit-any */
+const OverlayCanvasLayer = (L.Renderer as any).extend({
+  options: { padding: 0.3 },
+
+  initialize(this: any, options: unknown) {
+    (L.Renderer.prototype as any).initialize.call(this, options);
+    this.painter = new OverlayPainter();
+    this.frame = 0;
+  },
+
+  _initContainer(this: any) {
+    const canvas = (this._container = document.createElement('canvas'));
+    canvas.className = 'lm-overlay-canvas';
+    this._ctx = canvas.getContext('2d');
+  },
+
+  _destroyContainer(this: any) {
+    if (this.frame) cancelAnimationFrame(this.frame);
+    L.DomUtil.remove(this._container);
+    delete this._ctx;
+    delete this._container;
+  },
+
+  _updatePaths() {},
+
+  _update(this: any) {
+    if (this._map._animatingZoom && this._bounds) return;
+    (L.Renderer.prototype as any)._update.call(this);
+    const b = this._bounds;
+    const size = b.getSize();
+    const ratio = window.devicePixelRatio || 1;
+    const canvas = this._container as HTMLCanvasElement;
+    L.DomUtil.setPosition(canvas, b.min);
+    canvas.width = Math.round(size.x * ratio);
+    canvas.height = Math.round(size.y * ratio);
+    canvas.style.width = `${size.x}px`;
+    canvas.style.height = `${size.y}px`;
+    this.painter.markAllDirty();
+    this.paintNow();
+  },
+
+  view(this: any): PaintView | null {
+    if (!this._map || !this._bounds) return null;
+    const map = this._map as L.Map;
+    const zoom = map.getZoom();
+    const origin = map.getPixelOrigin();
+    const b = this._bounds as L.Bounds;
+    return {
+      worldSize: 256 * Math.pow(2, zoom),
+      originX: origin.x,
+      originY: origin.y,
+      minX: b.min!.x,
+      minY: b.min!.y,
+      maxX: b.max!.x,
+      maxY: b.max!.y,
+      pixelRatio: window.devicePixelRatio || 1,
+    };
+  },
+
+  paintNow(this: any) {
+    if (this.frame) {
+      cancelAnimationFrame(this.frame);
+      this.frame = 0;
+    }
+    const ctx = this._ctx as CanvasRenderingContext2D | undefined;
+    const view = this.view();
+    if (!ctx || !view) return;
+    const canvas = this._container as HTMLCanvasElement;
+    const ratio = view.pixelRatio;
+    const painter = this.painter as OverlayPainter;
+    const region = painter.takeDirtyRegion(view);
+    if (region === 'none') return;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    if (region) {
+      // A selection change: clear and repaint only where its markers were and are.
+      const x = Math.floor((region.x - view.minX) * ratio);
+      const y = Math.floor((region.y - view.minY) * ratio);
+      const w = Math.ceil(region.w * ratio);
+      const h = Math.ceil(region.h * ratio);
+      ctx.beginPath();
+      ctx.rect(x, y, w, h);
+      ctx.clip();
+      ctx.clearRect(x, y, w, h);
+    } else {
+      ctx.clearRect(0, 0, canvas.width, canvas.height);
+    }
+    ctx.setTransform(ratio, 0, 0, ratio, -view.minX * ratio, -view.minY * ratio);
+    painter.paint(ctx, view, region);
+    ctx.restore();
+  },
+
+  requestPaint(this: any) {
+    if (this.frame) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = 0;
+      this.paintNow();
+    });
+  },
+});
+/* eslint-enable @typescript-eslint/no-explicit-any */
+
+export class LeafletMapSurface implements MapSurface {
+  readonly map: L.Map;
+  private readonly layer: L.Layer & CanvasLayerHost;
+  private tiles: L.TileLayer | null = null;
+  private listener: CameraListener | null = null;
+  private dark: boolean;
+  private readonly resize: ResizeObserver | null;
+  private readonly options: SurfaceOptions;
+  private waitingMove: CameraMove | null = null;
+
+  constructor(host: HTMLElement, options: SurfaceOptions) {
+    installStyles();
+    this.options = options;
+    this.dark = options.dark;
+    host.classList.add('lm-map');
+    const camera = options.initialCamera;
+    this.map = L.map(host, {
+      center: [camera.target.latitude, camera.target.longitude],
+      zoom: camera.zoom,
+      zoomSnap: 0,
+      zoomDelta: 0.5,
+      wheelPxPerZoomLevel: 90,
+      zoomControl: false,
+      attributionControl: false,
+      minZoom: 2,
+      maxZoom: 20,
+    });
+    this.layer = new OverlayCanvasLayer() as L.Layer & CanvasLayerHost;
+    this.layer.addTo(this.map);
+    this.applyNight();
+    this.map.on('move', () => this.listener?.onMove(this.cameraTarget(), this.map.getZoom()));
+    this.map.on('moveend', () => this.listener?.onIdle(this.cameraTarget(), this.map.getZoom()));
+    this.map.on('click', (event: L.LeafletMouseEvent) => this.tapAt(event.layerPoint));
+    this.resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => this.map.invalidateSize());
+    this.resize?.observe(host);
+  }
+
+  /** The painter, for the bench and the browser check. */
+  get painter(): OverlayPainter {
+    return this.layer.painter;
+  }
+
+  showMarkers(markers: ReadonlyMap<string, EngineMarker>): void {
+    const diff = this.layer.painter.setMarkers(markers);
+    if (diff.added + diff.changed + diff.removed > 0) this.layer.requestPaint();
+  }
+
+  showPolylines(polylines: ReadonlyMap<string, EnginePolyline>): void {
+    if (!this.layer.painter.setPolylines(polylines)) return;
+    for (const line of polylines.values()) {
+      const asset = line.textureAsset;
+      if (!asset) continue;
+      buildLabelledIcon(24, asset, 24).then(
+        (icon) => {
+          this.layer.painter.setTexture(asset, icon);
+          this.layer.requestPaint();
+        },
+        (error: unknown) => mapLog('route texture failed', error),
+      );
+    }
+    this.layer.requestPaint();
+  }
+
+  /** Paints at once instead of at the next frame (the bench times this). */
+  paintNow(): void {
+    this.layer.paintNow();
+  }
+
+  moveCamera(move: CameraMove): void {
+    // Leaflet drops a zoom asked for while a zoom animation runs; the latest
+    // move waits for the running one to end instead.
+    if ((this.map as L.Map & { _animatingZoom?: boolean })._animatingZoom) {
+      const waiting = this.waitingMove;
+      this.waitingMove = move;
+      if (!waiting) {
+        this.map.once('zoomend', () => {
+          const next = this.waitingMove;
+          this.waitingMove = null;
+          if (next) this.moveCamera(next);
+        });
+      }
+      return;
+    }
+    const zoom = move.zoom ?? this.map.getZoom();
+    const target: L.LatLngExpression = [move.target.latitude, move.target.longitude];
+    if (move.durationMs > 0) this.map.setView(target, zoom, { animate: true, duration: move.durationMs / 1000 });
+    else this.map.setView(target, zoom, { animate: false });
+  }
+
+  cameraZoom(): number {
+    return this.map.getZoom();
+  }
+
+  cameraTarget(): LatLng {
+    const c = this.map.getCenter();
+    return { latitude: c.lat, longitude: c.lng };
+  }
+
+  setNightMode(dark: boolean): void {
+    if (dark === this.dark && this.tiles) return;
+    this.dark = dark;
+    this.applyNight();
+  }
+
+  setMyLocation(layer: MyLocationLayer | null): void {
+    this.layer.painter.setMyLocation(layer);
+    this.layer.requestPaint();
+  }
+
+  setCameraListener(listener: CameraListener | null): void {
+    this.listener = listener;
+  }
+
+  dispose(): void {
+    this.listener = null;
+    this.resize?.disconnect();
+    this.map.remove();
+  }
+
+  private tapAt(point: L.Point): void {
+    const view = this.layer.view();
+    if (!view) return;
+    this.layer.painter.hitTest(point.x, point.y, view)?.onTap?.();
+  }
+
+  private applyNight(): void {
+    const { url, darkUrl, subdomains } = this.options.tiles;
+    const wanted = this.dark && darkUrl ? darkUrl : url;
+    const host = this.map.getContainer();
+    host.classList.toggle(NIGHT_CLASS, this.dark);
+    host.classList.toggle('lm-map-filtered', this.dark && !darkUrl);
+    const current = (this.tiles as (L.TileLayer & { _url?: string }) | null)?._url ?? '';
+    if (wanted === current) return;
+    this.tiles?.remove();
+    this.tiles = null;
+    // An empty template asks no tile server anything.
+    if (wanted) this.tiles = L.tileLayer(wanted, { subdomains, maxZoom: 20, maxNativeZoom: 18 }).addTo(this.map);
+  }
+}
+
+export function createLeafletSurface(host: HTMLElement, options: SurfaceOptions): LeafletMapSurface {
+  return new LeafletMapSurface(host, options);
+}

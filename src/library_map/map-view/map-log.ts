@@ -1,0 +1,19 @@
+// Debug printing of the map views. It only prints outside product builds, so
+// coordinates and camera figures never reach a field phone's console.
+
+let enabled = (() => {
+  try {
+    return Boolean(import.meta.env?.DEV);
+  } catch {
+    return false;
+  }
+})();
+
+export function mapLog(...parts: unknown[]): void {
+  if (enabled) console.debug(...parts);
+}
+
+/** The bench turns the printing off: 20,000 lines would be what it measures. */
+export function setMapLogEnabled(on: boolean): void {
+  enabled = on;
+}

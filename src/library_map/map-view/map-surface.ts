@@ -1,0 +1,82 @@
+// The small drawing interface both engine behaviours speak to. The map view
+// draws it with Leaflet; tests use a recording fake, so the overlay and camera
+// rules run in Node.
+
+import type { LatLng } from './map-geometry';
+
+/** A marker picture: PNG bytes plus the decoded form the surface paints. */
+export interface MarkerIcon {
+  /** One key per distinct look: equal keys draw the same pixels. */
+  readonly key: string;
+  readonly width: number;
+  readonly height: number;
+  readonly png: Uint8Array;
+  /** A CanvasImageSource in the browser; anything in tests. */
+  readonly image: unknown;
+}
+
+export interface EngineMarker {
+  readonly id: string;
+  readonly position: LatLng;
+  readonly icon: MarkerIcon;
+  readonly zIndex: number;
+  /** Fractions of the icon's width and height from its top-left corner. */
+  readonly anchor: { readonly x: number; readonly y: number };
+  readonly infoWindowAnchor?: { readonly x: number; readonly y: number };
+  readonly opacity: number;
+  readonly onTap?: () => void;
+}
+
+export interface EnginePolyline {
+  readonly id: string;
+  readonly points: readonly LatLng[];
+  readonly width: number;
+  /** 0xAARRGGBB */
+  readonly color: number;
+  /** Asset path of a picture repeated along the line (the AMap arrow texture). */
+  readonly textureAsset?: string;
+  readonly zIndex: number;
+  readonly cap: 'butt' | 'round';
+  readonly join: 'round' | 'miter';
+  readonly geodesic: boolean;
+}
+
+export interface CameraMove {
+  target: LatLng;
+  /** Absent: keep the current zoom. */
+  zoom?: number;
+  /** 0 moves at once. */
+  durationMs: number;
+}
+
+export interface CameraListener {
+  onMove(target: LatLng, zoom: number): void;
+  onIdle(target: LatLng, zoom: number): void;
+}
+
+export interface MyLocationLayer {
+  position: LatLng | null;
+  /** The avatar picture; null draws the plain blue dot. */
+  icon: MarkerIcon | null;
+}
+
+export interface MapSurface {
+  /** Replaces the drawn markers; an entry identical to the drawn one is left as it is. */
+  showMarkers(markers: ReadonlyMap<string, EngineMarker>): void;
+  showPolylines(polylines: ReadonlyMap<string, EnginePolyline>): void;
+  moveCamera(move: CameraMove): void;
+  cameraZoom(): number;
+  cameraTarget(): LatLng;
+  setNightMode(dark: boolean): void;
+  setMyLocation(layer: MyLocationLayer | null): void;
+  setCameraListener(listener: CameraListener | null): void;
+  dispose(): void;
+}
+
+export function argbToCss(argb: number): string {
+  const a = ((argb >>> 24) & 0xff) / 255;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
+}

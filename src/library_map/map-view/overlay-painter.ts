@@ -1,0 +1,314 @@
+// Paints markers, polylines and the user's position onto one canvas. A
+// marker costs one drawImage of a shared picture, so tens of thousands stay
+// cheap; only markers in view are painted, and an update that changes two
+// entries touches only those two.
+
+import type { EngineMarker, EnginePolyline, MarkerIcon, MyLocationLayer } from './map-surface';
+import { argbToCss } from './map-surface';
+import type { LatLng } from './map-geometry';
+
+const MAX_LATITUDE = 85.0511287798;
+
+/** Web Mercator position in [0, 1] for both axes (zoom independent). */
+export function worldPoint(point: LatLng): { x: number; y: number } {
+  const lat = Math.max(-MAX_LATITUDE, Math.min(MAX_LATITUDE, point.latitude)) * (Math.PI / 180);
+  return {
+    x: (point.longitude + 180) / 360,
+    y: (1 - Math.log(Math.tan(lat) + 1 / Math.cos(lat)) / Math.PI) / 2,
+  };
+}
+
+export interface Rect {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+interface MarkerEntry {
+  marker: EngineMarker;
+  seq: number;
+  wx: number;
+  wy: number;
+}
+
+export interface PaintView {
+  /** Pixels of the whole world at the current zoom (256 · 2^zoom). */
+  worldSize: number;
+  /** Layer pixel of the world's top-left corner is -origin. */
+  originX: number;
+  originY: number;
+  /** The painted area in layer pixels. */
+  minX: number;
+  minY: number;
+  maxX: number;
+  maxY: number;
+  pixelRatio: number;
+}
+
+export interface MarkerDiff {
+  added: number;
+  removed: number;
+  changed: number;
+}
+
+/** What changed between the drawn markers and a new map, by entry identity. */
+export function diffMarkers(drawn: ReadonlyMap<string, EngineMarker>, next: ReadonlyMap<string, EngineMarker>): MarkerDiff {
+  let added = 0;
+  let changed = 0;
+  let kept = 0;
+  for (const [id, marker] of next) {
+    const before = drawn.get(id);
+    if (!before) added += 1;
+    else {
+      kept += 1;
+      if (before !== marker) changed += 1;
+    }
+  }
+  return { added, changed, removed: drawn.size - kept };
+}
+
+export interface PaintContext {
+  save(): void;
+  restore(): void;
+  drawImage(image: unknown, x: number, y: number): void;
+  drawImage(image: unknown, x: number, y: number, w: number, h: number): void;
+  setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void;
+  beginPath(): void;
+  moveTo(x: number, y: number): void;
+  lineTo(x: number, y: number): void;
+  stroke(): void;
+  arc(x: number, y: number, r: number, start: number, end: number): void;
+  fill(): void;
+  translate(x: number, y: number): void;
+  rotate(angle: number): void;
+  strokeStyle: string;
+  fillStyle: string;
+  lineWidth: number;
+  lineCap: CanvasLineCap;
+  lineJoin: CanvasLineJoin;
+}
+
+export class OverlayPainter {
+  private readonly entries = new Map<string, MarkerEntry>();
+  private order: MarkerEntry[] = [];
+  private orderDirty = false;
+  private seq = 0;
+  private polylines: EnginePolyline[] = [];
+  private readonly textures = new Map<string, MarkerIcon>();
+  private myLocation: MyLocationLayer | null = null;
+  /** Entries replaced, added or removed by the last marker update. */
+  lastUpdate: MarkerDiff = { added: 0, removed: 0, changed: 0 };
+  lastPaintedCount = 0;
+  private dirty: EngineMarker[] = [];
+  private dirtyAll = true;
+
+  setMarkers(next: ReadonlyMap<string, EngineMarker>): MarkerDiff {
+    let added = 0;
+    let changed = 0;
+    let removed = 0;
+    for (const [id, entry] of this.entries) {
+      if (!next.has(id)) {
+        this.entries.delete(id);
+        removed += 1;
+        this.orderDirty = true;
+        this.dirty.push(entry.marker);
+      } else if (next.get(id) !== entry.marker) {
+        const marker = next.get(id)!;
+        if (marker.zIndex !== entry.marker.zIndex) this.orderDirty = true;
+        this.dirty.push(entry.marker, marker);
+        if (marker.position !== entry.marker.position) {
+          const w = worldPoint(marker.position);
+          entry.wx = w.x;
+          entry.wy = w.y;
+        }
+        entry.marker = marker;
+        changed += 1;
+      }
+    }
+    for (const [id, marker] of next) {
+      if (this.entries.has(id)) continue;
+      const w = worldPoint(marker.position);
+      this.entries.set(id, { marker, seq: this.seq++, wx: w.x, wy: w.y });
+      added += 1;
+      this.orderDirty = true;
+      this.dirty.push(marker);
+    }
+    // Many changes at once: one whole paint is cheaper than a huge region.
+    if (this.dirty.length > 64) this.dirtyAll = true;
+    this.lastUpdate = { added, changed, removed };
+    return this.lastUpdate;
+  }
+
+  setPolylines(next: ReadonlyMap<string, EnginePolyline>): boolean {
+    const list = [...next.values()].sort((a, b) => a.zIndex - b.zIndex);
+    const same = list.length === this.polylines.length && list.every((line, i) => line === this.polylines[i]);
+    this.polylines = list;
+    if (!same) this.dirtyAll = true;
+    return !same;
+  }
+
+  setTexture(asset: string, icon: MarkerIcon): void {
+    this.textures.set(asset, icon);
+    this.dirtyAll = true;
+  }
+
+  setMyLocation(layer: MyLocationLayer | null): void {
+    this.myLocation = layer;
+    this.dirtyAll = true;
+  }
+
+  /** Markers in drawing order: lower z first, equal z in the order they came. */
+  drawOrder(): readonly EngineMarker[] {
+    return this.sorted().map((entry) => entry.marker);
+  }
+
+  private sorted(): MarkerEntry[] {
+    if (this.orderDirty) {
+      this.order = [...this.entries.values()].sort((a, b) => a.marker.zIndex - b.marker.zIndex || a.seq - b.seq);
+      this.orderDirty = false;
+    }
+    return this.order;
+  }
+
+  private iconRect(entry: MarkerEntry, view: PaintView) {
+    const m = entry.marker;
+    const w = m.icon.width / view.pixelRatio;
+    const h = m.icon.height / view.pixelRatio;
+    const px = entry.wx * view.worldSize - view.originX;
+    const py = entry.wy * view.worldSize - view.originY;
+    return { x: px - m.anchor.x * w, y: py - m.anchor.y * h, w, h };
+  }
+
+  /**
+   * Paints everything, or only the markers that meet `region` (layer pixels)
+   * when given. The context's transform maps layer pixels to the canvas.
+   */
+  paint(ctx: PaintContext, view: PaintView, region: Rect | null = null): void {
+    for (const line of this.polylines) this.paintPolyline(ctx, line, view);
+    let painted = 0;
+    const ratio = view.pixelRatio;
+    const minX = region ? region.x : view.minX;
+    const minY = region ? region.y : view.minY;
+    const maxX = region ? region.x + region.w : view.maxX;
+    const maxY = region ? region.y + region.h : view.maxY;
+    // Pictures are drawn at whole device pixels and their own size: no
+    // resampling, which is most of a picture's cost.
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    for (const entry of this.sorted()) {
+      const r = this.iconRect(entry, view);
+      if (r.x > maxX || r.y > maxY || r.x + r.w < minX || r.y + r.h < minY) continue;
+      ctx.drawImage(entry.marker.icon.image, Math.round((r.x - view.minX) * ratio), Math.round((r.y - view.minY) * ratio));
+      painted += 1;
+    }
+    ctx.setTransform(ratio, 0, 0, ratio, -view.minX * ratio, -view.minY * ratio);
+    this.lastPaintedCount = painted;
+    this.paintMyLocation(ctx, view);
+  }
+
+  /** Where the markers of the last update were and now are, in layer pixels; null: paint all. */
+  takeDirtyRegion(view: PaintView): Rect | null | 'none' {
+    const dirty = this.dirty;
+    this.dirty = [];
+    if (this.dirtyAll) {
+      this.dirtyAll = false;
+      return null;
+    }
+    if (dirty.length === 0) return 'none';
+    let x0 = Infinity;
+    let y0 = Infinity;
+    let x1 = -Infinity;
+    let y1 = -Infinity;
+    for (const marker of dirty) {
+      const w = worldPoint(marker.position);
+      const r = this.iconRect({ marker, seq: 0, wx: w.x, wy: w.y }, view);
+      x0 = Math.min(x0, r.x);
+      y0 = Math.min(y0, r.y);
+      x1 = Math.max(x1, r.x + r.w);
+      y1 = Math.max(y1, r.y + r.h);
+    }
+    return { x: Math.floor(x0) - 1, y: Math.floor(y0) - 1, w: Math.ceil(x1 - x0) + 2, h: Math.ceil(y1 - y0) + 2 };
+  }
+
+  /** Everything must be painted again (the view moved, lines or the user changed). */
+  markAllDirty(): void {
+    this.dirtyAll = true;
+  }
+
+  /** The topmost marker whose picture covers the layer pixel, if any. */
+  hitTest(x: number, y: number, view: PaintView): EngineMarker | null {
+    const list = this.sorted();
+    for (let i = list.length - 1; i >= 0; i--) {
+      const r = this.iconRect(list[i], view);
+      if (x >= r.x && x <= r.x + r.w && y >= r.y && y <= r.y + r.h) return list[i].marker;
+    }
+    return null;
+  }
+
+  private paintPolyline(ctx: PaintContext, line: EnginePolyline, view: PaintView): void {
+    if (line.points.length < 2) return;
+    const pts = line.points.map((p) => {
+      const w = worldPoint(p);
+      return { x: w.x * view.worldSize - view.originX, y: w.y * view.worldSize - view.originY };
+    });
+    ctx.save();
+    ctx.strokeStyle = argbToCss(line.color);
+    ctx.lineWidth = line.width;
+    ctx.lineCap = line.cap;
+    ctx.lineJoin = line.join;
+    ctx.beginPath();
+    ctx.moveTo(pts[0].x, pts[0].y);
+    for (let i = 1; i < pts.length; i++) ctx.lineTo(pts[i].x, pts[i].y);
+    ctx.stroke();
+    const texture = line.textureAsset ? this.textures.get(line.textureAsset) : undefined;
+    if (texture) {
+      // The arrows of the texture, one every 28 pixels along the line.
+      const size = line.width * 2.4;
+      let carry = 14;
+      for (let i = 1; i < pts.length; i++) {
+        const dx = pts[i].x - pts[i - 1].x;
+        const dy = pts[i].y - pts[i - 1].y;
+        const length = Math.hypot(dx, dy);
+        const angle = Math.atan2(dy, dx);
+        let at = carry;
+        for (; at < length; at += 28) {
+          ctx.save();
+          ctx.translate(pts[i - 1].x + (dx * at) / length, pts[i - 1].y + (dy * at) / length);
+          ctx.rotate(angle);
+          ctx.drawImage(texture.image, -size / 2, -size / 2, size, size);
+          ctx.restore();
+        }
+        carry = at - length;
+      }
+    }
+    ctx.restore();
+  }
+
+  private paintMyLocation(ctx: PaintContext, view: PaintView): void {
+    const layer = this.myLocation;
+    if (!layer?.position) return;
+    const w = worldPoint(layer.position);
+    const x = w.x * view.worldSize - view.originX;
+    const y = w.y * view.worldSize - view.originY;
+    if (layer.icon) {
+      const iw = layer.icon.width / view.pixelRatio;
+      const ih = layer.icon.height / view.pixelRatio;
+      ctx.drawImage(layer.icon.image, x - iw / 2, y - ih / 2, iw, ih);
+      return;
+    }
+    ctx.save();
+    ctx.fillStyle = 'rgba(33, 150, 243, 0.25)';
+    ctx.beginPath();
+    ctx.arc(x, y, 14, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.fillStyle = '#ffffff';
+    ctx.beginPath();
+    ctx.arc(x, y, 7.5, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.fillStyle = '#2196f3';
+    ctx.beginPath();
+    ctx.arc(x, y, 5.5, 0, Math.PI * 2);
+    ctx.fill();
+    ctx.restore();
+  }
+}

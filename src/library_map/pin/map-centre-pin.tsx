@@ -1,0 +1,96 @@
+// The pin drawn over the middle of the map. Sizes marked by the width factor
+// follow the screen width (÷ 375).
+
+import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { MarkerState, PinMotion, type MapPinController } from './map-pin-controller';
+
+export interface MapCentrePinProps {
+  controller: MapPinController;
+  onTap?: () => void;
+  idleContent?: ReactNode;
+  frameHeight?: number;
+  dotWidth?: number;
+  cornerRadius?: number;
+  elevation?: number;
+  durationMs?: number;
+  /** Screen width ÷ 375. */
+  widthFactor?: number;
+}
+
+const PIN_GREEN = '#52c99f';
+
+export function MapCentrePin({
+  controller,
+  onTap,
+  idleContent = null,
+  frameHeight = 40,
+  dotWidth = 12,
+  cornerRadius = 35,
+  elevation = 2,
+  durationMs = 500,
+  widthFactor = 1,
+}: MapCentrePinProps) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const motion = useRef<PinMotion | null>(null);
+  const frame = useRef(0);
+  const f = widthFactor;
+
+  if (!motion.current) {
+    const animate = () => {
+      redraw();
+      if (frame.current) cancelAnimationFrame(frame.current);
+      const step = () => {
+        redraw();
+        frame.current = motion.current?.isAnimating() ? requestAnimationFrame(step) : 0;
+      };
+      frame.current = requestAnimationFrame(step);
+    };
+    motion.current = new PinMotion(controller, () => performance.now(), { dotWidth, restWidth: 10 * f, cornerRadius, durationMs }, animate);
+  }
+
+  useEffect(() => {
+    const current = motion.current!;
+    current.start();
+    return () => {
+      current.stop();
+      if (frame.current) cancelAnimationFrame(frame.current);
+    };
+  }, []);
+
+  const look = motion.current.look();
+  const active = look.state === MarkerState.active;
+  const layer = { gridArea: '1 / 1', transition: 'opacity 200ms', display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+
+  return (
+    <div style={{ height: frameHeight, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+      <div data-pin-state={look.state} style={{ borderRadius: look.frameRadius, padding: 0, pointerEvents: 'auto' }}>
+        <button
+          type="button"
+          onClick={onTap}
+          style={{
+            display: 'grid',
+            minWidth: look.bodyWidth,
+            minHeight: 10 * f,
+            maxHeight: 25,
+            padding: 0,
+            border: 'none',
+            borderRadius: cornerRadius,
+            background: PIN_GREEN,
+            boxShadow: `0 ${elevation}px ${elevation * 2}px rgba(0, 0, 0, 0.25)`,
+            color: '#fff',
+            cursor: 'pointer',
+          }}
+        >
+          <span style={{ ...layer, opacity: active ? 0 : 1 }} aria-hidden={active}>
+            {idleContent}
+          </span>
+          <span style={{ ...layer, opacity: active ? 1 : 0 }} aria-hidden={!active}>
+            <span style={{ background: PIN_GREEN, borderRadius: 10 * f, padding: 5 * f, display: 'flex' }}>
+              <span style={{ width: 5 * f, height: 5 * f, borderRadius: 5 * f, background: '#fff' }} />
+            </span>
+          </span>
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,7 @@
+import { sameText } from '../../app/i18n/same-text';
+import { enUS } from './en-us';
+
+export const zhCN: Record<string, string> = {
+  ...sameText(Object.keys(enUS)),
+  '协助上报，高效任务调度': '协助上报,高效任务调度',
+};

@@ -1,0 +1,48 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+
+// The login header ends `corner` above its box except at its two bottom
+// corners, which curve down to the full height, so the form card below
+// seems to sit inside the picture.
+
+/** The clip outline for a box of width w and height h, as an SVG path. */
+export function curvedHeaderPath(w: number, h: number, corner = 10, bottomInset = 0): string {
+  const bottom = h - bottomInset;
+  const edge = bottom - corner;
+  return `M0 0 L0 ${bottom} Q0 ${edge} ${corner} ${edge} L${w - corner} ${edge} Q${w} ${edge} ${w} ${bottom} L${w} 0 Z`;
+}
+
+export function CurvedHeaderClipper({
+  corner = 10,
+  bottomInset = 0,
+  children,
+  style,
+}: {
+  corner?: number;
+  bottomInset?: number;
+  children: ReactNode;
+  style?: CSSProperties;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState<{ w: number; h: number } | null>(null);
+
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const measure = () => {
+      const { width, height } = element.getBoundingClientRect();
+      setSize((old) => (old && old.w === width && old.h === height ? old : { w: width, h: height }));
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
+  const clip = size && size.w > 0 && size.h > 0 ? `path('${curvedHeaderPath(size.w, size.h, corner, bottomInset)}')` : undefined;
+  return (
+    <div ref={box} style={{ ...style, clipPath: clip }} data-testid="login-header">
+      {children}
+    </div>
+  );
+}

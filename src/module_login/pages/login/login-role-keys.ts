@@ -1,0 +1,13 @@
+// The field roles of this app: only users holding one of these role keys may
+// sign in. Compared exactly as written (the back end spells the sanitation
+// administrator "anitation_admin").
+export const loginRoleKeys: readonly string[] = [
+  'clean_driver',
+  'anitation_admin',
+  'site_filler',
+  'village_manager',
+  'collector',
+  'enforcement_officer',
+  'root',
+  'facilities_maintainer',
+];

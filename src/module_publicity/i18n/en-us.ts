@@ -1,0 +1,17 @@
+export const enUS: Record<string, string> = {
+  '消息通知': 'Notifications',
+  '发送人: ': 'Sender: ',
+  '查看详情': 'View details',
+  '通知': 'Notice',
+  '参与': 'Participate',
+  '投诉': 'Complaint',
+  '建议': 'Suggestion',
+  '投诉内容': 'Complaint',
+  '建议内容': 'Suggestion',
+  '反馈内容': 'Feedback',
+  '请输入回复内容...': 'Please enter a reply...',
+  '添加回复内容后再试': 'Add a reply and try again',
+  '回复成功啦～': 'Replied~',
+  '已回复': 'Replied',
+  '待处理': 'Pending',
+};

@@ -1,0 +1,346 @@
+import { toMapDatum } from './position-provider-datum';
+
+// The position provider: instances that locate the phone and deliver one
+// result map per fix or failure on their own result stream. A result holds
+// "errorCode" only when the fix failed; a fix carries "latitude",
+// "longitude" and, when it could be had, "address". Positions come in the
+// map engines' system (GCJ-02 inside mainland China, WGS-84 elsewhere).
+
+export type LocationResultMap = Record<string, unknown>;
+
+export interface LocationOptionSet {
+  intervalMs: number;
+  needAddress: boolean;
+  locationMode: 'highAccuracy' | 'batterySaving' | 'deviceSensors';
+  /** null: the provider's default language. */
+  geoLanguage: 'zh' | 'en' | null;
+  onceLocation: boolean;
+  pausesLocationUpdatesAutomatically: boolean;
+  desiredAccuracy: 'best' | 'nearestTenMeters' | 'hundredMeters' | 'kilometer' | 'threeKilometers';
+  distanceFilter: number;
+  accuracyAuthorizationMode: 'fullAccuracy' | 'reducedAccuracy';
+  fullAccuracyPurposeKey: string;
+}
+
+export interface LocationResultHandlers {
+  onResult(result: LocationResultMap): void;
+  onError?(error: unknown, trace?: string): void;
+  onDone?(): void;
+}
+
+/** A listening subscription whose handlers can be swapped while it lives. */
+export interface LocationResultSubscription {
+  replaceHandlers(handlers: LocationResultHandlers): void;
+  cancel(): void;
+}
+
+export interface PositionProviderInstance {
+  readonly key: string;
+  setOptions(options: LocationOptionSet): void;
+  start(): void;
+  stop(): void;
+  subscribe(handlers: LocationResultHandlers): LocationResultSubscription;
+}
+
+export type AccuracyAuthorization = 'full' | 'reduced' | 'unknown';
+
+export interface PositionProvider {
+  readonly isIOS: boolean;
+  createInstance(): PositionProviderInstance;
+  sendApiKeys(androidKey: string, iosKey: string): void;
+  accuracyAuthorization(): Promise<AccuracyAuthorization>;
+}
+
+/** The result map of a failed fix. */
+export function failureResult(errorCode: number, errorInfo: string): LocationResultMap {
+  return { errorCode, errorInfo };
+}
+
+/** Subscriptions of one instance, fanned out in order. */
+class ResultStream {
+  private readonly subscriptions = new Set<{ handlers: LocationResultHandlers }>();
+
+  subscribe(handlers: LocationResultHandlers): LocationResultSubscription {
+    const entry = { handlers };
+    this.subscriptions.add(entry);
+    return {
+      replaceHandlers: (next) => {
+        entry.handlers = next;
+      },
+      cancel: () => {
+        this.subscriptions.delete(entry);
+      },
+    };
+  }
+
+  emit(result: LocationResultMap): void {
+    for (const entry of [...this.subscriptions]) entry.handlers.onResult(result);
+  }
+
+  emitError(error: unknown, trace?: string): void {
+    for (const entry of [...this.subscriptions]) entry.handlers.onError?.(error, trace);
+  }
+
+  close(): void {
+    for (const entry of [...this.subscriptions]) entry.handlers.onDone?.();
+  }
+}
+
+let instanceCounter = 0;
+function nextInstanceKey(): string {
+  instanceCounter += 1;
+  return `${Date.now()}-${instanceCounter}`;
+}
+
+// ---------------------------------------------------------------------------
+// Browser version over the Geolocation API.
+
+export interface BrowserPositionProviderOptions {
+  /** Address of a position (in the map engines' system); undefined when none could be had. */
+  resolveAddress?: (latitude: number, longitude: number) => Promise<string | undefined>;
+  /** Distance in metres, to decide whether a continuous fix may reuse the last address. */
+  distanceInMeters?: (a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }) => number;
+  geolocation?: Geolocation | null;
+  /** No fix within this time answers a failure result, so no caller waits for ever. */
+  fixTimeoutMs?: number;
+}
+
+/** Geolocation error codes; 4 is ours: no Geolocation API in this browser (or no secure context). */
+export const GEOLOCATION_UNAVAILABLE = 4;
+export const GEOLOCATION_TIMEOUT = 3;
+export const GEOLOCATION_PERMISSION_DENIED = 1;
+
+const ADDRESS_REUSE_METRES = 50;
+const DEFAULT_FIX_TIMEOUT_MS = 30_000;
+
+function roughDistance(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }): number {
+  const rad = Math.PI / 180;
+  const dLat = (a.latitude - b.latitude) * rad;
+  const dLng = (a.longitude - b.longitude) * rad;
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2;
+  return 12_756_274 * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+class BrowserPositionInstance implements PositionProviderInstance {
+  readonly key = nextInstanceKey();
+  private readonly stream = new ResultStream();
+  private options: LocationOptionSet | null = null;
+  private watchId: number | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  // Each start opens a new generation; fixes and address lookups of an older
+  // one are dropped, so a stopped or restarted instance never answers late.
+  private generation = 0;
+  private delivery: Promise<void> = Promise.resolve();
+  private lastAddress: { latitude: number; longitude: number; address: string } | null = null;
+
+  constructor(private readonly config: Required<Omit<BrowserPositionProviderOptions, 'resolveAddress' | 'geolocation'>> & BrowserPositionProviderOptions) {}
+
+  setOptions(options: LocationOptionSet): void {
+    this.options = options;
+  }
+
+  subscribe(handlers: LocationResultHandlers): LocationResultSubscription {
+    return this.stream.subscribe(handlers);
+  }
+
+  start(): void {
+    this.stopWatching();
+    const generation = ++this.generation;
+    const once = this.options?.onceLocation ?? true;
+    const geolocation = this.config.geolocation;
+    if (!geolocation) {
+      queueMicrotask(() => this.emitIfCurrent(generation, failureResult(GEOLOCATION_UNAVAILABLE, 'geolocation unavailable')));
+      return;
+    }
+    const positionOptions: PositionOptions = {
+      enableHighAccuracy: (this.options?.locationMode ?? 'highAccuracy') === 'highAccuracy',
+      maximumAge: once ? 0 : Math.max(0, this.options?.intervalMs ?? 0),
+    };
+    let gotFix = false;
+    // The Geolocation API's own time-out only counts once permission is given;
+    // an unanswered permission prompt would otherwise leave the caller waiting.
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      if (gotFix || generation !== this.generation) return;
+      if (once) this.stopWatching();
+      this.emitIfCurrent(generation, failureResult(GEOLOCATION_TIMEOUT, 'no position in time'));
+    }, this.config.fixTimeoutMs);
+    const onPosition = (position: GeolocationPosition) => {
+      if (generation !== this.generation) return;
+      gotFix = true;
+      if (once) this.stopWatching();
+      this.deliverFix(generation, position);
+    };
+    const onError = (error: GeolocationPositionError) => {
+      if (generation !== this.generation) return;
+      // A continuous watch goes on after a time-out or a lost signal, but not after a refusal.
+      if (once || error.code === GEOLOCATION_PERMISSION_DENIED) this.stopWatching();
+      this.emitIfCurrent(generation, failureResult(error.code, error.message));
+    };
+    if (once) {
+      geolocation.getCurrentPosition(onPosition, onError, { ...positionOptions, timeout: this.config.fixTimeoutMs });
+    } else {
+      this.watchId = geolocation.watchPosition(onPosition, onError, positionOptions);
+    }
+  }
+
+  stop(): void {
+    this.generation += 1;
+    this.stopWatching();
+  }
+
+  private stopWatching(): void {
+    if (this.watchId !== null) this.config.geolocation?.clearWatch(this.watchId);
+    this.watchId = null;
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+
+  private emitIfCurrent(generation: number, result: LocationResultMap): void {
+    if (generation === this.generation) this.stream.emit(result);
+  }
+
+  private deliverFix(generation: number, position: GeolocationPosition): void {
+    const { latitude, longitude } = toMapDatum(position.coords.latitude, position.coords.longitude);
+    const result: LocationResultMap = {
+      latitude,
+      longitude,
+      accuracy: position.coords.accuracy,
+      locationTime: position.timestamp,
+    };
+    // Fixes are delivered in arrival order even when an address lookup of an
+    // earlier one is still running.
+    this.delivery = this.delivery.then(async () => {
+      if (generation !== this.generation) return;
+      if (this.options?.needAddress ?? true) {
+        const address = await this.addressOf(latitude, longitude);
+        if (address !== undefined) result.address = address;
+      }
+      this.emitIfCurrent(generation, result);
+    });
+  }
+
+  private async addressOf(latitude: number, longitude: number): Promise<string | undefined> {
+    const cached = this.lastAddress;
+    if (cached && this.config.distanceInMeters(cached, { latitude, longitude }) <= ADDRESS_REUSE_METRES) return cached.address;
+    const resolve = this.config.resolveAddress;
+    if (!resolve) return undefined;
+    let address: string | undefined;
+    try {
+      address = await resolve(latitude, longitude);
+    } catch {
+      address = undefined;
+    }
+    if (address) this.lastAddress = { latitude, longitude, address };
+    return address || undefined;
+  }
+}
+
+export class BrowserPositionProvider implements PositionProvider {
+  readonly isIOS: boolean;
+  private readonly config: ConstructorParameters<typeof BrowserPositionInstance>[0];
+
+  constructor(options: BrowserPositionProviderOptions = {}) {
+    const geolocation = options.geolocation !== undefined ? options.geolocation : (globalThis.navigator?.geolocation ?? null);
+    this.config = {
+      ...options,
+      geolocation,
+      distanceInMeters: options.distanceInMeters ?? roughDistance,
+      fixTimeoutMs: options.fixTimeoutMs ?? DEFAULT_FIX_TIMEOUT_MS,
+    };
+    const agent = globalThis.navigator?.userAgent ?? '';
+    this.isIOS = /iPhone|iPad|iPod/.test(agent);
+  }
+
+  createInstance(): PositionProviderInstance {
+    return new BrowserPositionInstance(this.config);
+  }
+
+  sendApiKeys(): void {
+    // The browser locates without the map SDK: nothing to configure.
+  }
+
+  async accuracyAuthorization(): Promise<AccuracyAuthorization> {
+    return 'unknown';
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Recording fake for tests: every instance records its calls, and the test
+// pushes results into an instance's stream.
+
+export class FakePositionInstance implements PositionProviderInstance {
+  readonly key: string;
+  readonly calls: Array<'start' | 'stop' | 'setOptions'> = [];
+  readonly appliedOptions: LocationOptionSet[] = [];
+  private readonly stream = new ResultStream();
+  subscriptionCount = 0;
+
+  constructor(key: string) {
+    this.key = key;
+  }
+
+  setOptions(options: LocationOptionSet): void {
+    this.calls.push('setOptions');
+    this.appliedOptions.push(options);
+  }
+
+  start(): void {
+    this.calls.push('start');
+  }
+
+  stop(): void {
+    this.calls.push('stop');
+  }
+
+  subscribe(handlers: LocationResultHandlers): LocationResultSubscription {
+    this.subscriptionCount += 1;
+    return this.stream.subscribe(handlers);
+  }
+
+  emit(result: LocationResultMap): void {
+    this.stream.emit(result);
+  }
+
+  emitError(error: unknown, trace?: string): void {
+    this.stream.emitError(error, trace);
+  }
+
+  close(): void {
+    this.stream.close();
+  }
+}
+
+export class FakePositionProvider implements PositionProvider {
+  readonly instances: FakePositionInstance[] = [];
+  readonly sentKeys: Array<{ android: string; ios: string }> = [];
+  isIOS = false;
+  authorization: AccuracyAuthorization = 'unknown';
+
+  createInstance(): FakePositionInstance {
+    const instance = new FakePositionInstance(`fake-${this.instances.length + 1}`);
+    this.instances.push(instance);
+    return instance;
+  }
+
+  sendApiKeys(androidKey: string, iosKey: string): void {
+    this.sentKeys.push({ android: androidKey, ios: iosKey });
+  }
+
+  async accuracyAuthorization(): Promise<AccuracyAuthorization> {
+    return this.authorization;
+  }
+}
+
+let shared: PositionProvider | null = null;
+
+/** The app's provider; `createDefault` builds it on first use (the browser version with its address lookup). */
+export function sharedPositionProvider(createDefault: () => PositionProvider = () => new BrowserPositionProvider()): PositionProvider {
+  if (!shared) shared = createDefault();
+  return shared;
+}
+
+/** A native shell (or a test) puts its own provider in place. */
+export function setPositionProvider(provider: PositionProvider | null): void {
+  shared = provider;
+}
