@@ -1,3 +1,5 @@
+// @vitest-environment happy-dom
+// The route lists import the pages, whose kit (antd-mobile) loads only with browser module resolution.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setDebugLogSink } from './http/debug-log';
 import { resetServicesForTest } from '../basekit/service-container';

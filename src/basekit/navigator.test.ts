@@ -89,7 +89,8 @@ describe('history and addresses', () => {
   it('a reload starts cold at "/", whatever the address held', () => {
     const history = setUp([page('/'), page('/order/detail')], '/order/detail?orderId=3');
     expect(history.url).toBe('/');
-    expect(history.entries).toHaveLength(1);
+    // The floor entry below the root, and the root page.
+    expect(history.entries.map((e) => e.url)).toEqual(['/', '/']);
     expect(names()).toEqual(['/']);
   });
 
@@ -101,12 +102,12 @@ describe('history and addresses', () => {
     expect(nav.entries[1].args).toEqual({ id: 7 });
     void nav.openOverlay(() => null);
     expect(history.url).toBe('/order/detail?orderId=7');
-    expect(history.index).toBe(2);
+    expect(history.index).toBe(3);
     nav.back();
     nav.back();
     await settle();
     expect(history.url).toBe('/');
-    expect(history.index).toBe(0);
+    expect(history.index).toBe(1);
   });
 
   it('parameters written in the name are read like given ones', () => {
@@ -137,10 +138,10 @@ describe('history and addresses', () => {
     void nav.offAllNamed('/login');
     await settle();
     expect(names()).toEqual(['/login']);
-    expect(history.index).toBe(0);
+    expect(history.index).toBe(1);
     expect(history.url).toBe('/login');
     void nav.toNamed('/b');
-    expect(history.index).toBe(1);
+    expect(history.index).toBe(2);
   });
 
   it('navigating while the history is still travelling ends consistent', async () => {
@@ -150,11 +151,48 @@ describe('history and addresses', () => {
     void nav.toNamed('/c');
     await settle();
     expect(names()).toEqual(['/', '/c']);
-    expect(history.index).toBe(1);
+    expect(history.index).toBe(2);
     expect(history.url).toBe('/c');
     history.pressBack();
     await settle();
     expect(names()).toEqual(['/']);
+  });
+});
+
+describe('back at the root page', () => {
+  it('the root back handler keeps the app open until it answers true', async () => {
+    const history = setUp([page('/')]);
+    const answers = [false, true];
+    const asked: number[] = [];
+    nav.setRootBackHandler(() => {
+      asked.push(asked.length);
+      return answers[asked.length - 1];
+    });
+    history.pressBack();
+    await settle();
+    // Swallowed: the root page is back on top of the floor.
+    expect(asked).toEqual([0]);
+    expect(history.index).toBe(1);
+    expect(names()).toEqual(['/']);
+    history.pressBack();
+    await settle();
+    expect(asked).toEqual([0, 1]);
+    // Allowed: the app does not push itself back; the browser goes on from the floor.
+    expect(history.index).toBe(0);
+  });
+
+  it('without a handler, or after it is removed, the back press leaves at once', async () => {
+    const history = setUp([page('/'), page('/b')]);
+    const remove = nav.setRootBackHandler(() => false);
+    remove();
+    history.pressBack();
+    await settle();
+    expect(history.index).toBe(0);
+    // A later navigation takes the history back over: floor, root, then the new page.
+    void nav.toNamed('/b');
+    expect(history.entries.map((e) => e.url)).toEqual(['/', '/', '/b']);
+    expect(history.index).toBe(2);
+    expect(history.url).toBe('/b');
   });
 });
 
@@ -277,7 +315,7 @@ describe('overlays and unnamed pages', () => {
     close!();
     await settle();
     expect(names()).toEqual(['/', '/b']);
-    expect(history.index).toBe(1);
+    expect(history.index).toBe(2);
     expect(history.url).toBe('/b');
   });
 

@@ -87,6 +87,8 @@ function isMark(value: unknown): value is HistoryMark {
 }
 
 const NOT_FOUND = '/notfound';
+/** History depth of the floor entry below the root page. */
+const FLOOR_DEPTH = -1;
 const MAX_REDIRECTS = 8;
 
 /** Splits "/order/detail?orderId=3" into the name and its parameters. */
@@ -116,6 +118,8 @@ export class AppNavigator {
   private readonly session = Math.random().toString(36).slice(2);
   private browserDepth = 0;
   private traversing = false;
+  private leaving = false;
+  private rootBackHandler: (() => boolean) | null = null;
 
   constructor() {
     makeObservable<AppNavigator, 'removeEntries'>(this, {
@@ -151,10 +155,25 @@ export class AppNavigator {
   start(history: HistoryPort, initialRoute = '/'): void {
     this.detachHistory?.();
     this.history = history;
-    this.browserDepth = 0;
     this.traversing = false;
+    this.leaving = false;
+    // A floor entry below the root page: the back button at the root lands
+    // here, where the root back handler decides whether the app is left.
+    history.replaceState({ navSession: this.session, depth: FLOOR_DEPTH, key: 0 } satisfies HistoryMark, this.baseUrl(initialRoute));
+    this.browserDepth = FLOOR_DEPTH;
     this.detachHistory = history.onPop((state) => this.onBrowserPop(state));
     this.offAllNamed(initialRoute);
+  }
+
+  /**
+   * Asked when the back button is pressed on the root page; answering false
+   * keeps the app open (the tab frame's "press again to exit").
+   */
+  setRootBackHandler(handler: () => boolean): () => void {
+    this.rootBackHandler = handler;
+    return () => {
+      if (this.rootBackHandler === handler) this.rootBackHandler = null;
+    };
   }
 
   stop(): void {
@@ -285,6 +304,7 @@ export class AppNavigator {
   }
 
   private pushEntry(entry: StackEntry): void {
+    this.leaving = false;
     this.entries.push(entry);
     this.syncHistory();
   }
@@ -307,10 +327,23 @@ export class AppNavigator {
     this.traversing = false;
     const top = this.entries.length - 1;
     if (!isMark(state) || state.navSession !== this.session) {
-      // Below our first entry (a page of an earlier load): the app stays at its root.
+      // Below our floor (a page of an earlier load): the app stays at its root.
       this.browserDepth = 0;
       if (!ours && top > 0) this.removeEntries(1, undefined);
       this.syncHistory(true);
+      return;
+    }
+    if (state.depth === FLOOR_DEPTH) {
+      this.browserDepth = FLOOR_DEPTH;
+      if (ours || this.leaving) return;
+      if (top > 0) this.removeEntries(1, undefined);
+      const mayLeave = this.rootBackHandler ? this.rootBackHandler() : true;
+      if (mayLeave) {
+        this.leaving = true;
+        this.history?.go(-1);
+        return;
+      }
+      this.syncHistory();
       return;
     }
     this.browserDepth = state.depth;
@@ -321,7 +354,7 @@ export class AppNavigator {
   /** Brings the browser history in line with the stack, one traversal at a time. */
   private syncHistory(forceReplace = false): void {
     const history = this.history;
-    if (!history || this.traversing) return;
+    if (!history || this.traversing || this.leaving) return;
     const top = this.entries.length - 1;
     if (top < 0) return;
     if (this.browserDepth > top) {
@@ -346,9 +379,12 @@ export class AppNavigator {
   }
 
   private urlOf(entry: StackEntry): string {
-    const base = (import.meta.env?.BASE_URL ?? '/').replace(/\/$/, '');
     const named = entry.kind === 'page' ? entry : this.entries.slice(0, this.entries.indexOf(entry)).reverse().find((e) => e.kind === 'page');
-    return base + routeUrl(named?.name ?? '/', named?.parameters ?? {});
+    return this.baseUrl(routeUrl(named?.name ?? '/', named?.parameters ?? {}));
+  }
+
+  private baseUrl(path: string): string {
+    return (import.meta.env?.BASE_URL ?? '/').replace(/\/$/, '') + path;
   }
 }
 

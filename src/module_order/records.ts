@@ -368,6 +368,15 @@ export function readRecordPage<T>(data: unknown, read: (value: unknown) => T | u
   return { total, list: list ?? [] };
 }
 
+/**
+ * Reads the text of an order page answer ({code, message, data: {total, list}})
+ * the way the order list does: the decoding and the record reading together.
+ */
+export function parseOrderPage(text: string): RecordPage<WorkOrder> {
+  const envelope = asMap(JSON.parse(text));
+  return readRecordPage(envelope?.data, WorkOrder.fromJson);
+}
+
 // ---- vocabularies ----
 
 export const OrderType = {

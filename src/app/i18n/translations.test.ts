@@ -1,3 +1,5 @@
+// @vitest-environment happy-dom
+// The route lists import the pages, whose kit (antd-mobile) loads only with browser module resolution.
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { resetServicesForTest } from '../../basekit/service-container';
 import {

@@ -8,7 +8,7 @@ import { buildLabelledIcon } from '../markers/marker-icons';
 import { mapLog } from './map-log';
 import type { LatLng } from './map-geometry';
 import type { CameraListener, CameraMove, EngineMarker, EnginePolyline, MapSurface, MyLocationLayer } from './map-surface';
-import { OverlayPainter, type PaintView } from './overlay-painter';
+import { OverlayPainter, type PaintContext, type PaintView } from './overlay-painter';
 import type { SurfaceOptions } from './map-view-controller';
 
 const NIGHT_CLASS = 'lm-map-night';
@@ -124,7 +124,7 @@ const OverlayCanvasLayer = (L.Renderer as any).extend({
       ctx.clearRect(0, 0, canvas.width, canvas.height);
     }
     ctx.setTransform(ratio, 0, 0, ratio, -view.minX * ratio, -view.minY * ratio);
-    painter.paint(ctx, view, region);
+    painter.paint(ctx as unknown as PaintContext, view, region);
     ctx.restore();
   },
 

@@ -49,6 +49,7 @@ export interface MarkerBenchRun {
 
 export interface MarkerBenchResult {
   runs: MarkerBenchRun[];
+  /** Median time of a selection change and the most markers one redrew. */
   selection: { markers: number; ms: number; markersRedrawn: number };
   budgets: { firstDrawMsAt20000: number; selectionMs: number };
 }
@@ -98,16 +99,21 @@ export async function runMarkerBench(sizes: readonly number[] = [1000, 5000, 200
   const specs = benchStations(5000);
   controller.setMarkers(await controller.buildMarkersFromSpecs(specs, () => {}));
   surface.paintNow();
-  const [previous, selected] = [specs[1], specs[2]];
-  controller.setMarkers(await controller.swapMarkerIcons(previous, previous), false);
-  surface.paintNow();
-  // A tap on another station: its new look is one the map already shows.
-  selected.icon = 'packages/library_map/res/marker_hub.png';
-  const started = performance.now();
-  controller.setMarkers(await controller.swapMarkerIcons(selected, previous), false);
-  surface.paintNow();
-  const ms = performance.now() - started;
-  const markersRedrawn = surface.painter.lastUpdate.changed + surface.painter.lastUpdate.added;
+  // Taps on one station after another; each new look is one the map already
+  // shows. The median of several taps keeps a collector pause out of the figure.
+  const times: number[] = [];
+  let markersRedrawn = 0;
+  for (let tap = 0; tap < 9; tap++) {
+    const previous = specs[1 + tap];
+    const selected = specs[2 + tap];
+    selected.icon = 'packages/library_map/res/marker_hub.png';
+    const started = performance.now();
+    controller.setMarkers(await controller.swapMarkerIcons(selected, previous), false);
+    surface.paintNow();
+    times.push(performance.now() - started);
+    markersRedrawn = Math.max(markersRedrawn, surface.painter.lastUpdate.changed + surface.painter.lastUpdate.added);
+  }
+  const ms = times.sort((a, b) => a - b)[Math.floor(times.length / 2)];
   controller.viewDisposed();
   host.remove();
   setMapLogEnabled(true);
