@@ -47,7 +47,8 @@ describe.skipIf(!chromiumPath)('map view in the browser', () => {
   async function open(query = ''): Promise<void> {
     await page.goto(`${base}src/dev/map-check.html${query}`);
     await page.waitForSelector('body[data-map-ready="1"]', { timeout: 60000 });
-    // One frame for the canvas to paint what was handed over.
+    // The fitting animations end and the canvas paints what was handed over.
+    await page.waitForFunction(() => (window as unknown as { mapCheck: { cameraAtRest(): boolean } }).mapCheck.cameraAtRest(), undefined, { timeout: 10000 });
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   }
 

@@ -1,32 +1,10 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appTest as test, type AppHandle } from './harness';
+import { appTest as test } from './harness';
+import { agreeToConsent, fill, FORM_READY, openLogin, PASSWORD } from './sign-in-steps';
 
 // A new user's first minutes: consent, the login form, sign-in, the error
 // line, the language switch, and what a reload keeps.
-
-const PASSWORD = process.env.DEMO_PASSWORD || 'demo1234';
-const FORM_READY = '[data-testid="login-form"][data-login-ready="true"]';
-
-async function openLogin(app: AppHandle): Promise<Page> {
-  await app.open('/');
-  await app.page.waitForURL(/\/login$/, { timeout: 15000 });
-  await app.page.waitForSelector(FORM_READY, { timeout: 15000 });
-  return app.page;
-}
-
-async function agreeToConsent(page: Page): Promise<void> {
-  const dialog = page.getByTestId('consent-dialog');
-  await dialog.waitFor({ state: 'visible', timeout: 10000 });
-  await dialog.getByRole('button', { name: '同意', exact: true }).click();
-  await dialog.waitFor({ state: 'detached', timeout: 10000 });
-}
-
-async function fill(page: Page, account: string, password: string, code: string): Promise<void> {
-  await page.locator('input[name="account"]').fill(account);
-  await page.locator('input[name="password"]').fill(password);
-  await page.locator('input[name="invitationCode"]').fill(code);
-}
 
 function plainStorage(page: Page): Promise<string> {
   return page.evaluate(() => JSON.stringify(Object.entries(localStorage)));

@@ -2,12 +2,12 @@
 // from their route lists. Screens reach another module's pages only through
 // the route names its service holds.
 
-import { createElement } from 'react';
 import { findService, isServiceRegistered, registerLazyService } from '../basekit/service-container';
 import type { RouteEntry, RouteGuard } from '../basekit/navigator';
 import { sharedKeyValueStore, type KeyValueStore } from '../platform/key-value-store';
 import { debugLog } from './http/debug-log';
-import { MainFramePlaceholderPage } from './main-frame-placeholder-page';
+import { lazyPage } from '../basekit/lazy-page';
+import { MainTabsBinding } from './main-tabs/main-tabs-binding';
 import { LoginModule } from '../module_login/login-module';
 import { HomeModule } from '../module_home/home-module';
 import { MineModule } from '../module_mine/mine-module';
@@ -115,7 +115,8 @@ export function buildHomeRoutes(): RouteEntry[] {
 function buildMainFrameEntry(): RouteEntry {
   mainFrameEntry ??= {
     name: MAIN_FRAME_ROUTE,
-    page: () => createElement(MainFramePlaceholderPage),
+    page: lazyPage(() => import('./main-tabs/main-tabs-page').then((m) => ({ default: m.MainTabsPage }))),
+    binding: MainTabsBinding,
     guards: [new LoginRedirectMiddleware(1)],
   };
   return mainFrameEntry;

@@ -40,6 +40,10 @@ const stations: MarkerSpec<{ name: string }>[] = [
 
 const controller: MapViewController = params.get('engine') === 'google' ? new GoogleViewController({ showMyLocation: true }, 'map_check') : new AmapViewController({ showMyLocation: true, myLocationIcon: res('avatar') }, 'map_check');
 controller.disableLocateOnCreate();
+let lastMove = performance.now();
+controller.setOnCameraMoving(() => (lastMove = performance.now()));
+/** The camera has rested for a moment (the fitting animations are over). */
+const cameraAtRest = () => performance.now() - lastMove > 400;
 
 const route = {
   start: { latitude: 34.2, longitude: 108.88 },
@@ -91,4 +95,4 @@ function markerPagePoint(specId: string): { x: number; y: number } | null {
   return { x: box.left + p.x + (0.5 - marker.anchor.x) * w, y: box.top + p.y + (0.5 - marker.anchor.y) * h };
 }
 
-Object.assign(window, { mapCheck: { controller, markerPagePoint, runMarkerBench } });
+Object.assign(window, { mapCheck: { controller, markerPagePoint, runMarkerBench, cameraAtRest } });

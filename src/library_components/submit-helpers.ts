@@ -1,7 +1,6 @@
 import { ApiError, isApiError, type ApiResult } from '../app/http/api-response';
 import { tr } from '../app/i18n/tr';
 import { appNavigator } from '../basekit/navigator';
-import { showToast } from './toast';
 
 // The small shared pieces of every form's submit: the failure toast, the
 // close-with-true after a change, and the dash for an empty value.
@@ -9,8 +8,14 @@ import { showToast } from './toast';
 export const SUBMIT_FAILED_TEXT = '提交失败,请稍后再试.';
 const UNKNOWN_ERROR_TEXT = '未知错误';
 
+// The toast is loaded on first use: controllers that import these helpers
+// stay loadable in Node tests, where the component kit cannot load.
+function lazyToast(text: string): void {
+  void import('./toast').then((m) => m.showToast(text));
+}
+
 /** Toasts an ApiError's message as it came; any other failure gets the generic submit text. */
-export function toastSubmitError(error: unknown, toast: (text: string) => void = showToast): void {
+export function toastSubmitError(error: unknown, toast: (text: string) => void = lazyToast): void {
   if (isApiError(error)) toast(error.message);
   else toast(tr(SUBMIT_FAILED_TEXT));
 }

@@ -1,7 +1,7 @@
-import { createElement } from 'react';
 import { debugLog } from '../app/http/debug-log';
 import type { RouteEntry, RouteGuard } from '../basekit/navigator';
-import { HomePlaceholderPage } from './home-placeholder-page';
+import { lazyPage } from '../basekit/lazy-page';
+import { HomeController } from './pages/home/home-controller';
 import { enUS } from './i18n/en-us';
 import { zhCN } from './i18n/zh-cn';
 
@@ -18,7 +18,14 @@ export class HomeModule {
 
   /** The guard comes from the registry (the login redirect), so this module needs no account knowledge. */
   routes(loginGuard: RouteGuard): RouteEntry[] {
-    this.routeList ??= [{ name: HomeModule.homeRoute, page: () => createElement(HomePlaceholderPage), guards: [loginGuard] }];
+    this.routeList ??= [
+      {
+        name: HomeModule.homeRoute,
+        page: lazyPage(() => import('./pages/home/home-page').then((m) => ({ default: m.HomePage }))),
+        binding: () => new HomeController(),
+        guards: [loginGuard],
+      },
+    ];
     return this.routeList;
   }
 }

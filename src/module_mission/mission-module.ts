@@ -1,5 +1,6 @@
 import { debugLog } from '../app/http/debug-log';
 import type { RouteEntry } from '../basekit/navigator';
+import { pendingModuleRoutes } from '../basekit/pending-module-page';
 
 /** The missions module (its texts arrive with its screens). */
 export class MissionModule {
@@ -13,7 +14,7 @@ export class MissionModule {
 
   /** Built on first use, the same list afterwards; its pages arrive with the module's screens. */
   get routes(): RouteEntry[] {
-    this.routeList ??= [];
+    this.routeList ??= pendingModuleRoutes([MissionModule.missionRoute, MissionModule.rectifyRoute]);
     return this.routeList;
   }
 }

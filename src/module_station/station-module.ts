@@ -1,5 +1,6 @@
 import { debugLog } from '../app/http/debug-log';
 import type { RouteEntry } from '../basekit/navigator';
+import { pendingModuleRoutes } from '../basekit/pending-module-page';
 import { enUS } from './i18n/en-us';
 import { zhCN } from './i18n/zh-cn';
 
@@ -18,7 +19,7 @@ export class StationModule {
 
   /** Built on first use, the same list afterwards; its pages arrive with the module's screens. */
   get routes(): RouteEntry[] {
-    this.routeList ??= [];
+    this.routeList ??= pendingModuleRoutes([StationModule.overviewRoute, StationModule.collectionRoute, StationModule.fillInRoute, '/deliver']);
     return this.routeList;
   }
 }

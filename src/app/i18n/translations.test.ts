@@ -13,6 +13,7 @@ import {
   resetModuleRegistryForTest,
 } from '../module-registry';
 import { baseEnUS, baseZhCN } from './base-translations';
+import { appTextsEnUS } from './app-texts';
 import { buildTranslations, mergeBaseTranslations } from './translations';
 import { setTranslations, setTrLocale, tr, type AppLocale, type TranslationMaps } from './tr';
 
@@ -89,9 +90,13 @@ describe('the app translations', () => {
   it('429 distinct module keys per language, plus the two tab keys and the 18 base keys', () => {
     const raw = buildTranslations();
     for (const locale of ['en_US', 'zh_CN']) {
-      const moduleKeys = Object.keys(raw[locale]).filter((k) => k !== 'tabHome' && k !== 'tabMine');
-      expect([locale, moduleKeys.length]).toEqual([locale, 429]);
-      expect([locale, Object.keys(maps[locale]).length]).toEqual([locale, 429 + 2 + 18]);
+      const modules = [findLoginModule(), findHomeModule(), findOrderModule(), findPublicityModule(), findStationModule(), findCaseModule(), findMineModule()];
+      const moduleKeys = new Set(modules.flatMap((m) => Object.keys(locale === 'en_US' ? m.enUS : m.zhCN)));
+      expect([locale, moduleKeys.size]).toEqual([locale, 429]);
+      // The shell's own texts come on top, both languages alike.
+      const shellOnly = Object.keys(appTextsEnUS).filter((k) => !moduleKeys.has(k));
+      expect([locale, Object.keys(raw[locale]).length]).toEqual([locale, 429 + 2 + shellOnly.length]);
+      expect([locale, Object.keys(maps[locale]).length]).toEqual([locale, 429 + 2 + shellOnly.length + 18]);
     }
     for (const key of Object.keys(baseEnUS)) expect(raw.en_US).not.toHaveProperty(key);
   });

@@ -11,6 +11,7 @@ import {
   findPublicityModule,
   findStationModule,
 } from '../module-registry';
+import { appTextsEnUS, appTextsZhCN } from './app-texts';
 import { baseEnUS, baseZhCN } from './base-translations';
 import type { TranslationMaps } from './tr';
 
@@ -22,9 +23,9 @@ export function buildTranslations(): TranslationMaps {
   const order = findOrderModule();
   const caseModule = findCaseModule();
   const publicity = findPublicityModule();
-  const enUS: Record<string, string> = { tabHome: 'Home', tabMine: 'My' };
+  const enUS: Record<string, string> = { ...appTextsEnUS, tabHome: 'Home', tabMine: 'My' };
   for (const m of [login, home, order, publicity, station, caseModule, mine]) Object.assign(enUS, m.enUS);
-  const zhCN: Record<string, string> = { tabHome: '首页', tabMine: '我的' };
+  const zhCN: Record<string, string> = { ...appTextsZhCN, tabHome: '首页', tabMine: '我的' };
   for (const m of [login, home, caseModule, mine, order, publicity, station]) Object.assign(zhCN, m.zhCN);
   return { en_US: enUS, zh_CN: zhCN };
 }

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-const apiGet = vi.fn();
-const apiPost = vi.fn(async () => ({ code: 200 }));
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const apiGet = vi.fn<(...args: any[]) => Promise<unknown>>(() => Promise.resolve(undefined));
+const apiPost = vi.fn((..._args: unknown[]): Promise<unknown> => Promise.resolve({ code: 200 }));
 vi.mock('../http/api-client', () => ({ apiGet: (...a: unknown[]) => apiGet(...a), apiPost: (...a: unknown[]) => apiPost(...a) }));
 
 import { ApiError, ApiResponse } from '../http/api-response';
@@ -21,7 +22,7 @@ import { HomeController } from '../../module_home/pages/home/home-controller';
 const node = (path: string, name = path, children: unknown[] = [], menuType = 3) => ({ info: { path, name, menuType, order: 1 }, children });
 const menuAnswer = (...roots: unknown[]) => new ApiResponse({ code: 200, data: { info: { path: '', menuType: 1 }, children: roots } });
 
-const noScheduler = { now: () => 0, request: () => 0, cancel: () => {} };
+const noScheduler = { now: () => 0, request: (_step: (t: number) => void) => 0, cancel: (_h: number) => {} };
 
 let store: FakeKeyValueStore;
 let push: FakePushService;
@@ -33,7 +34,7 @@ async function flush() {
 
 function newController() {
   const c = new MainTabsController({ home: new GifFrameController(noScheduler), mine: new GifFrameController(noScheduler) });
-  c.onInit(undefined);
+  c.onInit();
   return c;
 }
 

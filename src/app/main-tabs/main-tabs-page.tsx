@@ -26,7 +26,9 @@ export const MainTabsPage = observer(function MainTabsPage() {
     return (
       <div className="main-tabs">
         <div className="main-tabs-body">
-          <RoutePageView routeName={items[0].path} />
+          <div className="main-tabs-page">
+            <RoutePageView routeName={items[0].path} />
+          </div>
         </div>
       </div>
     );
@@ -87,7 +89,7 @@ const NoMenuPage = observer(function NoMenuPage({ controller }: { controller: Ma
           退出
         </button>
       </div>
-      <div className="main-tabs-body">
+      <div className="main-tabs-body" style={{ overflow: 'auto' }}>
         <ErrorView key={controller.menuAttempts} title="出错了" message="未获取到配置菜单，请前往PC配置" onRetry={() => controller.loadMenuTree()} />
       </div>
     </div>

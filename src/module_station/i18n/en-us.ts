@@ -89,7 +89,7 @@ export const enUS: Record<string, string> = {
   '转交成功啦～': 'The transfer is successful~',
   '工作完成啦～': 'Work done~',
   '结束清运失败': 'Could not end the collection',
-  '清运': 'Clean up',
+  '清运': 'Pickup',
   '工作区': 'The workspace',
   '统计': 'Statistics',
   '报警': 'Alarms',

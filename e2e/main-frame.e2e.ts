@@ -1,0 +1,77 @@
+import { expect } from 'vitest';
+import { appTest as test } from './harness';
+import { signInAs } from './sign-in-steps';
+
+// The signed-in frame as a driver sees it: the tabs from the server's menu,
+// the home grid of the driver's work areas, the mine tab and sign-out.
+
+test('a driver sees the home grid of their menu, switches tabs and signs out', async ({ app }) => {
+  const page = await signInAs(app, 'clean_driver');
+  const grid = page.getByTestId('home-grid');
+  await grid.waitFor({ state: 'visible', timeout: 15000 });
+
+  // The driver's menu holds "/order" then "/collection", in the server's order, with their subtitles.
+  const routes = await grid.locator('[data-route]').evaluateAll((cells) => cells.map((c) => c.getAttribute('data-route')));
+  expect(routes).toEqual(['/order', '/collection']);
+  expect(await grid.locator('[data-route="/order"]').textContent()).toContain('订单中心，高效便携管理');
+  expect(await grid.locator('[data-route="/collection"]').textContent()).toContain('垃圾清运，合理规划路线');
+  await app.screenshot('main-frame-home');
+
+  // Both tabs are there; the mine tab shows the signed-in user, and home keeps its grid.
+  await page.getByTestId('tab-mine').click();
+  await page.getByTestId('mine-logout').waitFor({ state: 'visible' });
+  expect(await page.getByTestId('tab-mine').getAttribute('aria-selected')).toBe('true');
+  await page.getByTestId('tab-home').click();
+  await grid.waitFor({ state: 'visible' });
+
+  // A grid entry opens its route; the browser's back button comes home again.
+  await grid.locator('[data-route="/collection"]').click();
+  await page.waitForURL(/\/collection$/);
+  await page.getByTestId('pending-module-page').waitFor({ state: 'visible' });
+  expect(await page.getByTestId('pending-module-page').textContent()).toContain('清运');
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === '/');
+  await grid.waitFor({ state: 'visible' });
+
+  // The menu was asked with the client identifier and the user's token.
+  const menu = app.server.received.find((r) => r.path.startsWith('/api/user-pro/menu/terminalTree/'));
+  expect(menu?.path).toBe('/api/user-pro/menu/terminalTree/demo-client');
+  expect(menu?.status).toBe(200);
+
+  await page.getByTestId('tab-mine').click();
+  await page.getByTestId('mine-logout').click();
+  await page.waitForURL(/\/login$/, { timeout: 15000 });
+  expect(await page.evaluate(() => localStorage.getItem('kv:isLogin'))).toBe('false');
+  expect(app.pageErrors.map((e) => e.message)).toEqual([]);
+});
+
+test('the English screen translates the grid and the tab labels', async ({ app }) => {
+  const page = await signInAs(app, 'village_manager');
+  await page.getByTestId('home-grid').waitFor({ state: 'visible', timeout: 15000 });
+  await page.evaluate(() => {
+    localStorage.setItem('kv:languageCodeKey', '"en"');
+    localStorage.setItem('kv:countryCodeKey', '"US"');
+  });
+  await page.reload();
+  const grid = page.getByTestId('home-grid');
+  await grid.waitFor({ state: 'visible', timeout: 15000 });
+  expect(await grid.locator('[data-route="/order/report"]').textContent()).toContain('Assist reporting, efficient task scheduling');
+  expect(await page.getByTestId('tab-home').textContent()).toBe('Home');
+  expect(await page.getByTestId('tab-mine').textContent()).toBe('My');
+});
+
+test('a user whose menu cannot be loaded gets the no-menu page, and "退出" signs out', async ({ app }) => {
+  app.server.faults.set('/api/user-pro/menu/terminalTree/demo-client', { status: 500, body: { code: 500, message: 'down' } });
+  const page = await signInAs(app, 'root');
+  await page.getByText('未获取到配置菜单，请前往PC配置').waitFor({ state: 'visible', timeout: 15000 });
+  app.server.faults.clear();
+  // Retry asks again and the tabs come.
+  await page.getByRole('button', { name: '点击重试' }).click();
+  await page.getByTestId('home-grid').waitFor({ state: 'visible', timeout: 15000 });
+
+  app.server.faults.set('/api/user-pro/menu/terminalTree/demo-client', { status: 500, body: { code: 500, message: 'down' } });
+  await page.reload();
+  await page.getByText('未获取到配置菜单，请前往PC配置').waitFor({ state: 'visible', timeout: 15000 });
+  await page.getByRole('button', { name: '退出' }).click();
+  await page.waitForURL(/\/login$/, { timeout: 15000 });
+});

@@ -1,0 +1,90 @@
+import { isApiError, type ApiResponse, type ApiResult } from '../../../app/http/api-response';
+import { tr } from '../../../app/i18n/tr';
+import { answerFailure, toastSubmitError } from '../../../library_components/submit-helpers';
+import { asList, asMap } from '../../../basekit/json-readers';
+import { readPersonRecord, type PersonRecord } from '../../records';
+import { fetchCleanDrivers, putOrderTransfer } from '../../requests';
+import type { OrderUi } from '../../order-ui';
+
+// Handing an open order to another driver: load the drivers, pick one,
+// confirm, send, and on the success card's close picture close the page
+// that started it (the order detail or a station screen) with true.
+
+export interface TransferDependencies {
+  ui: OrderUi;
+  fetchCleanDrivers?: () => Promise<ApiResult>;
+  putOrderTransfer?: typeof putOrderTransfer;
+}
+
+/** The drivers of a personnel answer that can be shown and sent (a record without a name cannot). */
+export function driversOf(answer: ApiResponse): PersonRecord[] {
+  const list = asList(asMap(answer.data)?.list) ?? [];
+  return list.map(readPersonRecord).filter((p): p is PersonRecord => p !== undefined && p.userName !== undefined && p.userName !== '');
+}
+
+/** Runs the whole flow; the promise ends with it (callers need not wait). */
+export async function runTransferOrder(orderId: number | string, deps: TransferDependencies): Promise<void> {
+  const { ui } = deps;
+  const loadDrivers = deps.fetchCleanDrivers ?? fetchCleanDrivers;
+  const send = deps.putOrderTransfer ?? putOrderTransfer;
+
+  const dismissDrivers = ui.showLoading(tr('获取司机中...'));
+  let answer: ApiResult;
+  try {
+    answer = await loadDrivers();
+  } finally {
+    dismissDrivers();
+  }
+  const failure = answerFailure(answer);
+  if (failure) {
+    ui.toast(failure.message || tr('获取司机失败,请稍后再试.'));
+    return;
+  }
+  const drivers = driversOf(answer as ApiResponse);
+  if (drivers.length === 0) {
+    ui.toast(tr('无可转单的司机'));
+    return;
+  }
+  const index = await ui.pickOption({
+    items: drivers,
+    itemText: (p) => p.userName ?? '',
+    height: 440,
+    initialIndex: 0,
+    cancelText: tr('取消'),
+    confirmText: tr('确认'),
+  });
+  const chosen = index === undefined ? undefined : drivers[index];
+  if (!chosen) return;
+  const confirmed = await ui.confirm({
+    title: tr('转单提示'),
+    content: tr('确认将订单转交给 %s', chosen.userName ?? ''),
+    cancelText: tr('取消'),
+    confirmText: tr('确认'),
+  });
+  if (!confirmed) return;
+
+  const dismiss = ui.showLoading(tr('转交中...'));
+  let result: ApiResult;
+  try {
+    result = await send(orderId, chosen.ID, chosen.userName ?? '', chosen.phone ?? '');
+  } catch (error) {
+    dismiss();
+    toastSubmitError(error, ui.toast);
+    return;
+  }
+  dismiss();
+  const refused = answerFailure(result);
+  if (refused) {
+    toastSubmitError(refused, ui.toast);
+    return;
+  }
+  const closedByPicture = await ui.showSuccess(tr('转交成功啦～'));
+  if (closedByPicture) ui.back(true);
+}
+
+/** The flow as the detail page and the station screens start it: returns at once. */
+export function transferOrder(orderId: number | string, deps: TransferDependencies): void {
+  void runTransferOrder(orderId, deps).catch((error: unknown) => {
+    deps.ui.toast(isApiError(error) ? error.message : tr('获取司机失败,请稍后再试.'));
+  });
+}

@@ -1,0 +1,31 @@
+// Test fixture (Node only, never imported by app code): the local back end in
+// this process with a demo user signed in through the real sign-in flow, so
+// order requests carry a real token and the server records what it received.
+
+import { startSignInFixture, stopSignInFixture, type SignInFixture } from '../../app/account/sign-in-fixture';
+import type { RecordedRequest } from '../../../server/app-server';
+
+export interface OrderFixture extends SignInFixture {
+  /** The requests to one path (the "/api" prefix left out), oldest first. */
+  requestsTo(path: string, method?: string): RecordedRequest[];
+}
+
+export async function startOrderFixture(account: string): Promise<OrderFixture> {
+  const fx = await startSignInFixture();
+  await new Promise<void>((resolve, reject) =>
+    fx.account.signIn(account, 'demo', process.env.DEMO_PASSWORD || 'demo1234', {
+      onDone: () => {},
+      onError: (error: unknown) => reject(error instanceof Error ? error : new Error(String(error))),
+      onSuccess: () => resolve(),
+    }),
+  );
+  await fx.account.loadUserInfo();
+  fx.server.clearReceived();
+  return {
+    ...fx,
+    requestsTo: (path, method) =>
+      fx.server.received.filter((r) => r.path === `/api${path}` && (method === undefined || r.method === method)),
+  };
+}
+
+export const stopOrderFixture = (fx: OrderFixture | undefined): Promise<void> => stopSignInFixture(fx);
