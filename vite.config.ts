@@ -7,5 +7,8 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
+    // The tab animations are fetched when the frame first shows, not carried
+    // inside the first screen's script.
+    assetsInlineLimit: (file: string) => (file.endsWith('.gif') ? false : undefined),
   },
 });

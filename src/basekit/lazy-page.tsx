@@ -1,5 +1,5 @@
 import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { LoadingView } from './list-views';
+import { LoadingView } from './state-views';
 
 /**
  * A route's page whose code loads on first open, so module screens do not

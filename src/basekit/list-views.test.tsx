@@ -7,7 +7,8 @@ import { byText, click, installComponentTestEnvironment, mount, settle, type Mou
 import type { MountedOverlayPresenter } from '../library_components/overlay-presenter';
 import { FakeConnectivityMonitor } from '../platform/connectivity';
 import { FakePermissions, setPermissionsPlatform } from '../platform/permissions';
-import { computeRowWindow, ErrorView, ListPageBody, NetworkAwareFrame } from './list-views';
+import { computeRowWindow, ListPageBody, NetworkAwareFrame } from './list-views';
+import { ErrorView } from './state-views';
 import { PagedListController } from './paged-list-controller';
 import { registerService, resetServicesForTest } from './service-container';
 

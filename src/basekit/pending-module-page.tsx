@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { createElement, type ReactNode } from 'react';
 import { tr } from '../app/i18n/tr';
-import { EmptyView } from './list-views';
+import { EmptyView } from './state-views';
 import { appNavigator, useRouteContext, type RouteEntry } from './navigator';
 
 /**

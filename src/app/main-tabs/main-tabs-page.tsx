@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Activity, useEffect, useMemo } from 'react';
 import { useController, appNavigator } from '../../basekit/navigator';
 import { RoutePageView } from '../../basekit/route-page-view';
-import { ErrorView, LoadingView } from '../../basekit/list-views';
+import { ErrorView, LoadingView } from '../../basekit/state-views';
 import { pickThemeValue } from '../../library_components/theme-values';
 import { showToast } from '../../library_components/toast';
 import { tr } from '../i18n/tr';

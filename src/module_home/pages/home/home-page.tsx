@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../basekit/navigator';
-import { EmptyView } from '../../../basekit/list-views';
+import { EmptyView } from '../../../basekit/state-views';
 import { tr } from '../../../app/i18n/tr';
 import { pickThemeValue } from '../../../library_components/theme-values';
 import { MaterialGlyph } from '../../../basekit/material-glyph';

@@ -115,12 +115,12 @@ export class OrderCompleteController extends PhotoListMixin(Controller) {
       try {
         answer = await (this.deps.completeOrder ?? completeOrder)(this.orderId, orderPhotos(keys), this.remark, where);
       } catch (error) {
-        toastSubmitError(error, ui.toast);
+        toastSubmitError(error, (text) => ui.toast(text));
         return;
       }
       const failure = answerFailure(answer);
       if (failure) {
-        toastSubmitError(failure, ui.toast);
+        toastSubmitError(failure, (text) => ui.toast(text));
         return;
       }
       ui.toast(tr('提交成功'));

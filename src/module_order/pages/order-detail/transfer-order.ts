@@ -69,13 +69,13 @@ export async function runTransferOrder(orderId: number | string, deps: TransferD
     result = await send(orderId, chosen.ID, chosen.userName ?? '', chosen.phone ?? '');
   } catch (error) {
     dismiss();
-    toastSubmitError(error, ui.toast);
+    toastSubmitError(error, (text) => ui.toast(text));
     return;
   }
   dismiss();
   const refused = answerFailure(result);
   if (refused) {
-    toastSubmitError(refused, ui.toast);
+    toastSubmitError(refused, (text) => ui.toast(text));
     return;
   }
   const closedByPicture = await ui.showSuccess(tr('转交成功啦～'));
