@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, ApiResponse, type ApiResult } from '../app/http/api-response';
 import { NetworkStatusService } from '../app/network-status-service';
 import { byText, click, installComponentTestEnvironment, mount, settle, type Mounted } from '../library_components/component-test-support';
@@ -127,7 +127,7 @@ describe('network-aware frame', () => {
     expect(document.querySelector('.page-body')).toBeNull();
     expect(byText('惊呆了，竟然没有网络，快去设置中查看吧')).not.toBeNull();
     await click(byText('前往设置'));
-    expect(permissions.calls).toEqual(['openAppSettings']);
+    await vi.waitFor(() => expect(permissions.calls).toEqual(['openAppSettings']));
     await act(async () => monitor.change('mobile'));
     expect(document.querySelector('.page-body')).not.toBeNull();
   });
