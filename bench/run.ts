@@ -3,6 +3,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { measureFirstScreen } from './first-screen-size';
 import { measureHttpLayer } from './http-layer-speed';
+import { measureLoginPage } from './login-page-speed';
+import { measureMapMarkers } from './map-marker-speed';
 
 // `npm run bench`: each figure beside its budget. A figure over budget is
 // reported, never turned into a failed run.
@@ -39,10 +41,43 @@ const figures: Figure[] = [
     const speed = await measureHttpLayer(repoDir);
     return { value: speed.ratio, detail: `layer ${speed.layerMs.toFixed(3)} ms, fetch ${speed.fetchMs.toFixed(3)} ms per request` };
   }),
+  await figure('login page ready for input, fresh load, CPU 4× slower', 's', 1.5, async () => {
+    const speed = await measureLoginPage();
+    return { value: speed.loginMs / 1000, detail: `blank page of the same server ${speed.blankMs} ms; login / blank ${speed.ratio.toFixed(2)}×` };
+  }),
+  ...(await mapFigures()),
 ];
 
+async function mapFigures(): Promise<Figure[]> {
+  let result: Awaited<ReturnType<typeof measureMapMarkers>>;
+  try {
+    result = await measureMapMarkers(repoDir);
+  } catch (error) {
+    const detail = `not available: ${(error as Error).message.split('\n')[0]}`;
+    return [{ name: 'station markers, first draw', value: null, unit: 'ms', budget: 1000, detail }];
+  }
+  const mb = (bytes: number | null) => (bytes === null ? 'memory n/a' : `${(bytes / 1048576).toFixed(1)} MB heap`);
+  return [
+    ...result.runs.map((run) => ({
+      name: `${run.markers.toLocaleString('en')} station markers, first draw`,
+      value: run.firstDrawMs,
+      unit: 'ms',
+      // The budget is set for the largest map; smaller ones are held to it too.
+      budget: result.budgets.firstDrawMsAt20000,
+      detail: `${mb(run.heapBytes)}, ${run.picturesDrawn} pictures drawn, ${run.painted} painted in view`,
+    })),
+    {
+      name: `selection change at ${result.selection.markers.toLocaleString('en')} markers`,
+      value: result.selection.ms,
+      unit: 'ms',
+      budget: result.budgets.selectionMs,
+      detail: `${result.selection.markersRedrawn} markers redrawn`,
+    },
+  ];
+}
+
 const rows = figures.map((f) => {
-  const value = f.value === null ? 'n/a' : `${f.value.toFixed(f.unit === 'KB' ? 1 : 2)} ${f.unit}`;
+  const value = f.value === null ? 'n/a' : `${f.value.toFixed(f.unit === 'KB' || f.unit === 'ms' ? 1 : 2)} ${f.unit}`;
   const verdict = f.value === null ? 'NOT AVAILABLE' : f.value <= f.budget ? 'within budget' : 'OVER BUDGET';
   return [f.name, value, `budget ${f.budget} ${f.unit}`, verdict, f.detail];
 });
