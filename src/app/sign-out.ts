@@ -9,8 +9,7 @@ import { unbindPushAccount } from './push-binding';
  * dropped, and the stack is replaced by "/" so the login guard shows the
  * login page.
  */
-export async function signOutAndReset(): Promise<void> {
-  const account = findServiceOrNull(AccountService);
+export async function signOutAndReset(account: AccountService | null = findServiceOrNull(AccountService)): Promise<void> {
   await account?.logout();
   await unbindPushAccount();
   account?.setMenuTree(null);

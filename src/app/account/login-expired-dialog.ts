@@ -1,11 +1,12 @@
-import { appNavigator } from '../../basekit/navigator';
 import { showConfirmDialog } from '../../library_components/dialogs';
 import { tr } from '../i18n/tr';
+import { signOutAndReset } from '../sign-out';
 import type { AccountService } from './account-service';
 
 /**
- * Offers a new sign-in after a silent re-login failed. "确认" signs out and
- * replaces the stack by "/", whose login guard leads to "/login"; "取消" only
+ * Offers a new sign-in after a silent re-login failed. "确认" signs out
+ * (push unbound, menu dropped) and replaces the stack by "/", whose login
+ * guard leads to "/login"; "取消" only
  * closes the dialog. Resolves once the dialog has closed.
  */
 export function showLoginExpiredDialog(account: AccountService): Promise<void> {
@@ -14,8 +15,7 @@ export function showLoginExpiredDialog(account: AccountService): Promise<void> {
     content: tr('登录信息异常，请重新登录'),
     cancelText: tr('取消'),
     confirmText: tr('确认'),
-    onConfirm: () => {
-      void account.logout().then(() => appNavigator.offAllNamed('/'));
-    },
+    // The full sign-out path: push unbound and the old menu dropped too.
+    onConfirm: () => void signOutAndReset(account),
   });
 }
