@@ -106,12 +106,21 @@ const OverlayCanvasLayer = (L.Renderer as any).extend({
     const canvas = this._container as HTMLCanvasElement;
     const ratio = view.pixelRatio;
     const painter = this.painter as OverlayPainter;
-    const region = painter.takeDirtyRegion(view);
-    if (region === 'none') return;
-    ctx.save();
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    if (region) {
-      // A selection change: clear and repaint only where its markers were and are.
+    const regions = painter.takeDirtyRegions(view);
+    if (regions === 'none') return;
+    if (regions === null) {
+      ctx.save();
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, canvas.width, canvas.height);
+      ctx.setTransform(ratio, 0, 0, ratio, -view.minX * ratio, -view.minY * ratio);
+      painter.paint(ctx as unknown as PaintContext, view, null);
+      ctx.restore();
+      return;
+    }
+    // A selection change: clear and repaint only where its markers were and are.
+    for (const region of regions) {
+      ctx.save();
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
       const x = Math.floor((region.x - view.minX) * ratio);
       const y = Math.floor((region.y - view.minY) * ratio);
       const w = Math.ceil(region.w * ratio);
@@ -120,12 +129,10 @@ const OverlayCanvasLayer = (L.Renderer as any).extend({
       ctx.rect(x, y, w, h);
       ctx.clip();
       ctx.clearRect(x, y, w, h);
-    } else {
-      ctx.clearRect(0, 0, canvas.width, canvas.height);
+      ctx.setTransform(ratio, 0, 0, ratio, -view.minX * ratio, -view.minY * ratio);
+      painter.paint(ctx as unknown as PaintContext, view, region);
+      ctx.restore();
     }
-    ctx.setTransform(ratio, 0, 0, ratio, -view.minX * ratio, -view.minY * ratio);
-    painter.paint(ctx as unknown as PaintContext, view, region);
-    ctx.restore();
   },
 
   requestPaint(this: any) {

@@ -206,8 +206,12 @@ export class OverlayPainter {
     this.paintMyLocation(ctx, view);
   }
 
-  /** Where the markers of the last update were and now are, in layer pixels; null: paint all. */
-  takeDirtyRegion(view: PaintView): Rect | null | 'none' {
+  /**
+   * Where the markers of the last update were and now are, in layer pixels,
+   * as separate boxes (a selection's two markers may lie far apart, and one
+   * box around both would repaint most of the map); null: paint all.
+   */
+  takeDirtyRegions(view: PaintView): Rect[] | null | 'none' {
     const dirty = this.dirty;
     this.dirty = [];
     if (this.dirtyAll) {
@@ -215,19 +219,20 @@ export class OverlayPainter {
       return null;
     }
     if (dirty.length === 0) return 'none';
-    let x0 = Infinity;
-    let y0 = Infinity;
-    let x1 = -Infinity;
-    let y1 = -Infinity;
+    const boxes: Rect[] = [];
     for (const marker of dirty) {
       const w = worldPoint(marker.position);
       const r = this.iconRect({ marker, seq: 0, wx: w.x, wy: w.y }, view);
-      x0 = Math.min(x0, r.x);
-      y0 = Math.min(y0, r.y);
-      x1 = Math.max(x1, r.x + r.w);
-      y1 = Math.max(y1, r.y + r.h);
+      let box: Rect = { x: Math.floor(r.x) - 1, y: Math.floor(r.y) - 1, w: Math.ceil(r.w) + 2, h: Math.ceil(r.h) + 2 };
+      // Boxes that meet are joined, so no pixel is cleared and painted twice.
+      for (let i = boxes.length - 1; i >= 0; i--) {
+        if (!rectsMeet(boxes[i], box)) continue;
+        box = unionRect(boxes[i], box);
+        boxes.splice(i, 1);
+      }
+      boxes.push(box);
     }
-    return { x: Math.floor(x0) - 1, y: Math.floor(y0) - 1, w: Math.ceil(x1 - x0) + 2, h: Math.ceil(y1 - y0) + 2 };
+    return boxes;
   }
 
   /** Everything must be painted again (the view moved, lines or the user changed). */
@@ -311,4 +316,14 @@ export class OverlayPainter {
     ctx.fill();
     ctx.restore();
   }
+}
+
+function rectsMeet(a: Rect, b: Rect): boolean {
+  return a.x <= b.x + b.w && b.x <= a.x + a.w && a.y <= b.y + b.h && b.y <= a.y + a.h;
+}
+
+function unionRect(a: Rect, b: Rect): Rect {
+  const x = Math.min(a.x, b.x);
+  const y = Math.min(a.y, b.y);
+  return { x, y, w: Math.max(a.x + a.w, b.x + b.w) - x, h: Math.max(a.y + a.h, b.y + b.h) - y };
 }

@@ -1,0 +1,118 @@
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { appTest as test, type AppHandle } from './harness';
+import { signInAs } from './sign-in-steps';
+
+// Work orders as their users meet them: the driver filters his orders and
+// completes one with a remark and a photo; the village manager reports an
+// order for a household picked from the address book.
+
+// A 2 × 2 PNG the browser can decode and compress.
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Picks a row of the open option sheet and confirms it. */
+async function pickOption(page: Page, label: string): Promise<void> {
+  const sheet = page.locator('.adm-picker').last();
+  await sheet.waitFor({ state: 'visible' });
+  await sheet.locator('.adm-picker-view-column-item', { hasText: label }).click();
+  // Let the wheel settle on the row before confirming.
+  await expect.poll(() => sheet.locator('.adm-picker-view-column-item-active').textContent()).toBe(label);
+  await sheet.locator('.adm-picker-header-button', { hasText: '确认' }).click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+/** The photo grid's add tile → "从手机相册选择" → the file chooser. */
+async function addPhoto(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'add photo' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('.adm-action-sheet-button-item', { hasText: '从手机相册选择' }).click();
+  await (await chooser).setFiles({ name: 'site.png', mimeType: 'image/png', buffer: PHOTO });
+  await page.locator('[data-testid="photo-grid"] [data-kind="picked"]').waitFor({ state: 'visible' });
+}
+
+function lastRequest(app: AppHandle, method: string, path: RegExp) {
+  return [...app.server.received].reverse().find((r) => r.method === method && path.test(r.path));
+}
+
+test('the demo driver filters his orders and completes one with a remark and a photo', async ({ app }) => {
+  await app.context.grantPermissions(['geolocation'], { origin: app.baseUrl });
+  await app.context.setGeolocation({ latitude: 30.2741, longitude: 120.1552 });
+  const page = await signInAs(app, 'clean_driver');
+
+  await page.getByTestId('home-grid').locator('[data-route="/order"]').click();
+  await page.getByTestId('order-card').first().waitFor({ state: 'visible', timeout: 15000 });
+  const first = lastRequest(app, 'GET', /^\/api\/order\/orders/);
+  expect([first?.path, first?.query.operatorId]).toEqual(['/api/order/orders/operator', '101']);
+
+  await page.getByRole('button', { name: '订单状态' }).click();
+  await pickOption(page, '处理中');
+  await expect.poll(() => lastRequest(app, 'GET', /^\/api\/order\/orders/)?.query.orderStatus).toBe('processing');
+  await expect.poll(() => page.getByTestId('order-status').allTextContents()).toSatisfy((texts: string[]) => texts.length > 0 && texts.every((t) => t === '待处理'));
+
+  const card = page.getByTestId('order-card').first();
+  const orderId = await card.getAttribute('data-order-id');
+  await card.click();
+  const actions = page.getByTestId('order-actions');
+  await actions.waitFor({ state: 'visible' });
+  expect(await actions.getByRole('button').allTextContents()).toEqual(['转单', '完成']);
+  await actions.getByRole('button', { name: '完成' }).click();
+
+  await page.getByTestId('remark').fill('化粪池已抽运干净');
+  await addPhoto(page);
+  await page.getByTestId('submit').click();
+  await page.getByText('提交成功').waitFor({ state: 'visible' });
+
+  const put = lastRequest(app, 'PUT', new RegExp(`^/api/order/orders/${orderId}$`));
+  const body = put?.body as Record<string, unknown>;
+  expect(Object.keys(body)).toEqual(['completePic', 'action', 'operatorRemark', 'lat', 'lng']);
+  expect(body).toMatchObject({ action: 'complete', operatorRemark: '化粪池已抽运干净' });
+  expect((body.completePic as Array<{ path: string; tag: string }>)[0]).toMatchObject({ tag: 'order', format: 'jpg' });
+
+  // Detail and completion closed; the list reloaded without the completed order.
+  await expect.poll(() => page.locator(`[data-testid="order-card"][data-order-id="${orderId}"]`).count()).toBe(0);
+  await page.getByRole('button', { name: '处理中' }).click();
+  await pickOption(page, '已完成');
+  const done = page.locator(`[data-testid="order-card"][data-order-id="${orderId}"]`);
+  await done.waitFor({ state: 'visible' });
+  expect(await done.getByTestId('order-status').textContent()).toBe('已完成');
+  await app.screenshot('order-completed');
+  expect(app.pageErrors.map((e) => e.message)).toEqual([]);
+});
+
+test('a village manager reports an order for a household picked from the address book', async ({ app }) => {
+  const page = await signInAs(app, 'village_manager');
+  await page.getByTestId('home-grid').locator('[data-route="/order/report"]').click();
+
+  await page.getByTestId('pick-address').click();
+  await page.getByPlaceholder('请输入姓名').fill('李');
+  await expect.poll(() => page.getByTestId('address-card').count()).toBe(1);
+  expect(lastRequest(app, 'GET', /^\/api\/order\/address$/)?.query.searchKeyWord).toBe('李');
+  await page.getByTestId('address-card').first().click();
+
+  await page.getByTestId('picked-address').waitFor({ state: 'visible' });
+  expect(await page.getByTestId('picked-address').textContent()).toContain('李阿婆');
+  await page.getByRole('button', { name: '报修' }).click();
+  await page.getByTestId('remark').fill('厕所冲水阀坏了');
+  await addPhoto(page);
+  await page.getByTestId('submit').click();
+  await page.getByText('提交成功').waitFor({ state: 'visible' });
+
+  const post = lastRequest(app, 'POST', /^\/api\/order\/orders$/);
+  const body = post?.body as Record<string, unknown>;
+  expect(body).toMatchObject({
+    name: '李阿婆',
+    detailAddress: '东山村二组8号',
+    orderType: 'repairOrder',
+    orderOrigin: 'byVillageManager',
+    addressId: 502,
+    orderRemark: '厕所冲水阀坏了',
+    applicantId: 104,
+  });
+  expect((body.orderPic as unknown[]).length).toBe(1);
+  // The report page closed and the home grid is back.
+  await page.getByTestId('home-grid').waitFor({ state: 'visible' });
+  expect(app.pageErrors.map((e) => e.message)).toEqual([]);
+});
