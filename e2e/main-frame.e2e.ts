@@ -33,6 +33,12 @@ test('a driver sees the home grid of their menu, switches tabs and signs out', a
   await page.waitForURL((url) => url.pathname === '/');
   await grid.waitFor({ state: 'visible' });
 
+  // At the root, the first back press only warns; the app stays on the frame.
+  await page.goBack();
+  await page.getByText('再点一次退出应用').waitFor({ state: 'visible', timeout: 5000 });
+  expect(new URL(page.url()).pathname).toBe('/');
+  await grid.waitFor({ state: 'visible' });
+
   // The menu was asked with the client identifier and the user's token.
   const menu = app.server.received.find((r) => r.path.startsWith('/api/user-pro/menu/terminalTree/'));
   expect(menu?.path).toBe('/api/user-pro/menu/terminalTree/demo-client');

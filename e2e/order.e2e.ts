@@ -13,12 +13,23 @@ const PHOTO = Buffer.from(
   'base64',
 );
 
-/** Picks a row of the open option sheet and confirms it. */
+/**
+ * Picks a row of the open option sheet and confirms it. The wheel is moved
+ * one row at a time through its own "next row" / "previous row" buttons (the
+ * ones a screen reader offers), so no drag gesture is needed.
+ */
 async function pickOption(page: Page, label: string): Promise<void> {
   const sheet = page.locator('.adm-picker').last();
   await sheet.waitFor({ state: 'visible' });
-  await sheet.locator('.adm-picker-view-column-item', { hasText: label }).click();
-  // Let the wheel settle on the row before confirming.
+  const labels = await sheet.locator('.adm-picker-view-column-item').allTextContents();
+  const target = labels.indexOf(label);
+  expect(target).toBeGreaterThanOrEqual(0);
+  for (let step = 0; step < labels.length; step++) {
+    const current = (await sheet.locator('[aria-label^="当前选择的是："]').getAttribute('aria-label'))?.slice('当前选择的是：'.length) ?? '';
+    if (current === label) break;
+    const direction = labels.indexOf(current) < target ? '选择下一项：' : '选择上一项：';
+    await sheet.locator(`[aria-label^="${direction}"]`).dispatchEvent('click');
+  }
   await expect.poll(() => sheet.locator('.adm-picker-view-column-item-active').textContent()).toBe(label);
   await sheet.locator('.adm-picker-header-button', { hasText: '确认' }).click();
   await sheet.waitFor({ state: 'detached' });
