@@ -260,3 +260,10 @@ export function demoOrders(): SeedOrder[] {
   }
   return orders;
 }
+
+/** The text of an order page answer holding `count` demo orders (for the parsing benchmark). */
+export function orderPageAnswerText(count: number): string {
+  const seed = demoOrders();
+  const list = Array.from({ length: count }, (_, i) => ({ ...seed[i % seed.length], ID: 100000 + i }));
+  return JSON.stringify({ code: 200, message: 'success', data: { total: count, list } });
+}
