@@ -5,6 +5,7 @@ import { measureFirstScreen } from './first-screen-size';
 import { measureHttpLayer } from './http-layer-speed';
 import { measureLoginPage } from './login-page-speed';
 import { measureMapMarkers } from './map-marker-speed';
+import { measureOrderParsing } from './order-parsing-speed';
 
 // `npm run bench`: each figure beside its budget. A figure over budget is
 // reported, never turned into a failed run.
@@ -46,7 +47,22 @@ const figures: Figure[] = [
     return { value: speed.loginMs / 1000, detail: `blank page of the same server ${speed.blankMs} ms; login / blank ${speed.ratio.toFixed(2)}×` };
   }),
   ...(await mapFigures()),
+  ...orderParsingFigures(),
 ];
+
+function orderParsingFigures(): Figure[] {
+  try {
+    return measureOrderParsing().map((speed) => ({
+      name: `order records from an answer of ${speed.orders.toLocaleString('en')} / JSON.parse`,
+      value: speed.ratio,
+      unit: '×',
+      budget: 2,
+      detail: `records ${speed.recordsMs.toFixed(3)} ms, JSON.parse ${speed.jsonMs.toFixed(3)} ms`,
+    }));
+  } catch (error) {
+    return [{ name: 'order records / JSON.parse', value: null, unit: '×', budget: 2, detail: `not available: ${(error as Error).message}` }];
+  }
+}
 
 async function mapFigures(): Promise<Figure[]> {
   let result: Awaited<ReturnType<typeof measureMapMarkers>>;

@@ -2,13 +2,13 @@
 // The route lists import the pages, whose kit (antd-mobile) loads only with browser module resolution.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setDebugLogSink } from './http/debug-log';
+import { LoginRedirectMiddleware } from './login-redirect-middleware';
 import { resetServicesForTest } from '../basekit/service-container';
 import { FakeKeyValueStore, setDefaultKeyValueStoreForTest, type StoredValue } from '../platform/key-value-store';
 import {
   buildAppRoutes,
   findCaseModule,
   findOrderModule,
-  LoginRedirectMiddleware,
   resetModuleRegistryForTest,
   sharedModuleRegistry,
 } from './module-registry';

@@ -3,9 +3,9 @@
 // the route names its service holds.
 
 import { findService, isServiceRegistered, registerLazyService } from '../basekit/service-container';
-import type { RouteEntry, RouteGuard } from '../basekit/navigator';
-import { sharedKeyValueStore, type KeyValueStore } from '../platform/key-value-store';
+import type { RouteEntry } from '../basekit/navigator';
 import { debugLog } from './http/debug-log';
+import { LoginRedirectMiddleware } from './login-redirect-middleware';
 import { lazyPage } from '../basekit/lazy-page';
 import { MainTabsBinding } from './main-tabs/main-tabs-binding';
 import { LoginModule } from '../module_login/login-module';
@@ -16,22 +16,6 @@ import { OrderModule } from '../module_order/order-module';
 import { CaseModule } from '../module_case/case-module';
 import { PublicityModule } from '../module_publicity/publicity-module';
 import { MissionModule } from '../module_mission/mission-module';
-
-/** Keeps signed-out users on the login page. Reads the store's memory copy, so it runs synchronously. */
-export class LoginRedirectMiddleware implements RouteGuard {
-  constructor(
-    readonly priority: number,
-    readonly target = LoginModule.loginRoute,
-    private readonly store: () => KeyValueStore = sharedKeyValueStore,
-  ) {}
-
-  redirect(route: string): string | null {
-    const signedIn = this.store().read('isLogin') === true;
-    const target = signedIn ? null : this.target;
-    debugLog(`Redirect to ${target ?? route}`);
-    return target;
-  }
-}
 
 /** Registers one lazy factory per module, in the app's module order; nothing is created yet. */
 export class ModuleRegistry {

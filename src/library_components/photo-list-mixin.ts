@@ -5,8 +5,6 @@ import { ApiError, isApiError } from '../app/http/api-response';
 import { sharedPhotoPicker } from '../platform/camera';
 import type { PickedPhoto } from '../platform/picked-photo';
 import { requestPermission } from '../platform/permissions';
-import { goToAppSettings, showPermissionPrompt } from './dialogs';
-import { showActionSheet } from './pickers';
 
 // The photos of a form: stored keys (already on the server) and photos taken
 // or picked on this phone, in display order. On submit the form uploads the
@@ -88,6 +86,8 @@ export function PhotoListMixin<TBase extends Constructor>(Base: TBase) {
 
     /** The sheet of the add tile and of every photo cell. */
     async openPhotoSourceSheet(): Promise<void> {
+      // The sheet's code loads on first use, not with every form that holds photos.
+      const { showActionSheet } = await import('./pickers');
       let chosen = -1;
       await showActionSheet(tr('取消'), [tr('拍照'), tr('从手机相册选择')], (index) => {
         chosen = index;
@@ -105,6 +105,7 @@ export function PhotoListMixin<TBase extends Constructor>(Base: TBase) {
         return;
       }
       if (answer === 'denied' || answer === 'permanentlyDenied') {
+        const { goToAppSettings, showPermissionPrompt } = await import('./dialogs');
         await showPermissionPrompt(CAMERA_DENIED_MESSAGE, () => void goToAppSettings(), { buttonText: '确认' });
       }
     }

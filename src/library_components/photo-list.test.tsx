@@ -51,6 +51,8 @@ const kinds = () => cells().map((c) => `${c.dataset.kind}${c.querySelector('.lc-
 
 async function choose(option: '拍照' | '从手机相册选择') {
   await click(document.querySelector('[aria-label="add photo"]'));
+  // The sheet's code loads on first use.
+  await vi.waitFor(() => expect(byText(option)).not.toBeNull());
   await click(byText(option));
   await settle();
 }
@@ -116,13 +118,13 @@ describe('photo list', () => {
     const form = new FormController();
     view = await mount(<PhotoUploadGrid controller={form} />);
     await choose('拍照');
-    expect(byText(CAMERA_DENIED_MESSAGE)).not.toBeNull();
+    await vi.waitFor(() => expect(byText(CAMERA_DENIED_MESSAGE)).not.toBeNull());
     expect(picker.calls).toEqual([]);
     await click(byText('确认'));
     await settle();
-    expect(permissions.calls).toContain('openAppSettings');
+    await vi.waitFor(() => expect(permissions.calls).toContain('openAppSettings'));
     // The browser has no settings page to open: the user is told where to allow it.
-    expect(document.querySelector('.lc-permission-card')?.textContent).toContain('网站设置');
+    await vi.waitFor(() => expect(document.querySelector('.lc-permission-card')?.textContent).toContain('网站设置'));
   });
 
   it('setPhotos(null) empties both lists', () => {

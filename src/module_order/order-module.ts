@@ -1,7 +1,7 @@
 import { debugLog } from '../app/http/debug-log';
 import { sharedAccount } from '../app/account/account-service';
 import { isNetworkAvailable } from '../app/network-status-service';
-import { LoginRedirectMiddleware } from '../app/module-registry';
+import { LoginRedirectMiddleware } from '../app/login-redirect-middleware';
 import { lazyPage } from '../basekit/lazy-page';
 import { appNavigator, type RouteEntry } from '../basekit/navigator';
 import { enUS } from './i18n/en-us';

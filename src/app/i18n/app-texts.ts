@@ -1,5 +1,5 @@
-// Texts of the shell, sign-in and frame screens that the modules' tables do
-// not carry. Each has both languages: a Chinese screen looks a missing key up
+// Texts of the shell, sign-in, frame and order screens that the modules'
+// tables do not carry. Each has both languages: a Chinese screen looks a missing key up
 // in English next, so a key present only in English would show English there.
 
 const PAIRS: Array<[string, string]> = [
@@ -18,6 +18,13 @@ const PAIRS: Array<[string, string]> = [
   ['取消', 'Cancel'],
   ['确认', 'Confirm'],
   ['该功能暂未开放', 'This feature is not available yet'],
+  ['提交中...', 'Submitting...'],
+  ['取消订单成功', 'Order cancelled'],
+  ['取消订单失败,请稍后再试.', 'Could not cancel the order, please try again later.'],
+  ['未开启定位权限,无法获取您的位置,前往设置开启', 'Location permission is off, so your position is unknown. Turn it on in settings'],
+  ['点击选择地址', 'Tap to choose an address'],
+  ['反馈', 'Feedback'],
+  ['提交失败,请稍后再试.', 'Submission failed, please try again later.'],
 ];
 
 export const appTextsEnUS: Record<string, string> = Object.fromEntries(PAIRS.map(([zh, en]) => [zh, en]));

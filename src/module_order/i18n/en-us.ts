@@ -41,12 +41,4 @@ export const enUS: Record<string, string> = {
   '选择地址后再试': 'Select an address and try again',
   '选择上报类型后再试': 'Select a report type and try again',
   '当前地址存在未处理的订单，请勿重复下单。': 'This address already has an open order, please do not order again.',
-  // Texts of the order pages that no other module translates.
-  '提交中...': 'Submitting...',
-  '取消订单成功': 'Order cancelled',
-  '取消订单失败,请稍后再试.': 'Could not cancel the order, please try again later.',
-  '未开启定位权限,无法获取您的位置,前往设置开启': 'Location permission is off, so your position is unknown. Turn it on in settings',
-  '点击选择地址': 'Tap to choose an address',
-  '反馈': 'Feedback',
-  '提交失败,请稍后再试.': 'Submission failed, please try again later.',
 };
