@@ -82,6 +82,15 @@ test('the demo driver filters his orders and completes one with a remark and a p
   expect(body).toMatchObject({ action: 'complete', operatorRemark: '化粪池已抽运干净' });
   expect((body.completePic as Array<{ path: string; tag: string }>)[0]).toMatchObject({ tag: 'order', format: 'jpg' });
 
+  // The PNG the user chose went up compressed to a JPEG, in one multipart form.
+  const upload = lastRequest(app, 'POST', /\/orloCloudFile\/qiNiu\/upload$/);
+  const form = upload?.body as { fields: Record<string, string>; files: Array<{ field: string; name: string; contentType: string }> };
+  expect(form.fields).toMatchObject({ fileType: 'image' });
+  expect(form.files.map((f) => [f.field, f.contentType])).toEqual([['files', 'image/jpeg']]);
+  expect(form.files[0].name).toMatch(/^\d{13}\.jpg$/);
+  const stored = app.server.ctx.files.get((body.completePic as Array<{ path: string }>)[0].path);
+  expect(stored?.bytes.subarray(0, 3).toString('hex')).toBe('ffd8ff');
+
   // Detail and completion closed; the list reloaded without the completed order.
   await expect.poll(() => page.locator(`[data-testid="order-card"][data-order-id="${orderId}"]`).count()).toBe(0);
   await page.getByRole('button', { name: '处理中' }).click();
