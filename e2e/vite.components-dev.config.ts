@@ -9,6 +9,11 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 export default defineConfig({
   root,
   plugins: [react()],
+  // Each test page server keeps its own prepared dependencies: browser tests
+  // run side by side, and a shared cache rewritten by one server mid-load
+  // breaks the other's page.
+  cacheDir: fileURLToPath(new URL('../node_modules/.vite-components', import.meta.url)),
+  optimizeDeps: { entries: ['src/dev/components-gallery.html'] },
   server: { host: '127.0.0.1', strictPort: false, hmr: false },
   logLevel: 'warn',
 });
