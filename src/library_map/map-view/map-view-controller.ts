@@ -265,6 +265,19 @@ export abstract class MapViewController {
     };
   }
 
+  /**
+   * Rebuilds one built marker with the icon `spec` now asks for; answers
+   * whether there was a marker to rebuild.
+   */
+  protected async redrawWithIcon(id: string | null | undefined, spec: MarkerSpec, fallback?: EngineMarker | null): Promise<boolean> {
+    const marker = id ? this.builtMarkers.get(id) ?? fallback : undefined;
+    if (!id || !marker) return false;
+    const redrawn = await this.withIconOf(marker, spec);
+    this.builtMarkers.set(id, redrawn);
+    spec.engineMarker = redrawn;
+    return true;
+  }
+
   protected async withIconOf(marker: EngineMarker, spec: MarkerSpec): Promise<EngineMarker> {
     const icon = await buildLabelledIcon(spec.height, spec.icon, spec.width, spec.label, spec.labelStyle);
     return { ...marker, icon };
@@ -359,20 +372,8 @@ export class AmapViewController extends MapViewController {
   }
 
   async swapMarkerIcons(selected: MarkerSpec, previous: MarkerSpec): Promise<Map<string, EngineMarker>> {
-    const previousId = previous.engineMarkerId;
-    const previousMarker = previousId ? this.builtMarkers.get(previousId) : undefined;
-    if (previousId && previousMarker) {
-      const redrawn = await this.withIconOf(previousMarker, previous);
-      this.builtMarkers.set(previousId, redrawn);
-      previous.engineMarker = redrawn;
-    }
-    const selectedId = selected.engineMarkerId;
-    const selectedMarker = selectedId ? this.builtMarkers.get(selectedId) ?? selected.engineMarker : null;
-    if (selectedId && selectedMarker) {
-      const redrawn = await this.withIconOf(selectedMarker, selected);
-      this.builtMarkers.set(selectedId, redrawn);
-      selected.engineMarker = redrawn;
-    }
+    await this.redrawWithIcon(previous.engineMarkerId, previous);
+    await this.redrawWithIcon(selected.engineMarkerId, selected, selected.engineMarker);
     return this.builtMarkers;
   }
 
@@ -477,21 +478,9 @@ export class GoogleViewController extends MapViewController {
   }
 
   async swapMarkerIcons(selected: MarkerSpec, previous: MarkerSpec): Promise<Map<string, EngineMarker>> {
-    const previousId = this.lastSwappedId;
-    const previousMarker = previousId ? this.builtMarkers.get(previousId) : undefined;
-    if (previousId && previousMarker) {
-      const redrawn = await this.withIconOf(previousMarker, previous);
-      this.builtMarkers.set(previousId, redrawn);
-      previous.engineMarker = redrawn;
-    }
-    const selectedId = selected.engineMarkerId;
-    const selectedMarker = selectedId ? this.builtMarkers.get(selectedId) ?? selected.engineMarker : null;
-    if (selectedId && selectedMarker) {
-      const redrawn = await this.withIconOf(selectedMarker, selected);
-      this.builtMarkers.set(selectedId, redrawn);
-      selected.engineMarker = redrawn;
-      this.lastSwappedId = selectedId;
-    }
+    // The previous marker is the one this map selected last, whatever the caller passes.
+    await this.redrawWithIcon(this.lastSwappedId, previous);
+    if (await this.redrawWithIcon(selected.engineMarkerId, selected, selected.engineMarker)) this.lastSwappedId = selected.engineMarkerId!;
     return this.builtMarkers;
   }
 
