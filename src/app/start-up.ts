@@ -17,6 +17,8 @@ import { buildTranslations } from './i18n/translations';
 import { tr } from './i18n/tr';
 import { buildAppRoutes } from './module-registry';
 import { installAuthInterceptor, loadAccountAtStart, startPushService } from './start-up-hooks';
+import { findPermissionNodes } from './menu/menu-search';
+import { setPermissionLookup } from '../library_components/permission-visibility';
 import { appThemeBuilder } from './theme';
 
 let lifecycleObserver: AppLifecycleObserver | null = null;
@@ -51,6 +53,7 @@ export async function main(): Promise<void> {
   }
   sharedAppConfig().themeBuilder = appThemeBuilder;
   await loadAccountAtStart();
+  setPermissionLookup(findPermissionNodes);
   installAuthInterceptor(apiClient());
   startPushService().catch((error: unknown) => debugLog('push start failed', error));
   lifecycleObserver ??= new AppLifecycleObserver();

@@ -4,6 +4,13 @@ import { byText, click, installComponentTestEnvironment, mount, type Mounted } f
 import { OptionGrid } from './option-grid';
 import { PermissionVisibility, setPermissionLookup } from './permission-visibility';
 import { SectionTitle } from './section-title';
+import { act } from 'react';
+import { AccountService } from '../app/account/account-service';
+import { MenuNode } from '../app/menu/menu-node';
+import { findPermissionNodes } from '../app/menu/menu-search';
+import { registerService, resetServicesForTest } from '../basekit/service-container';
+import { FakeCredentialStorage } from '../platform/credential-storage';
+import { FakeKeyValueStore } from '../platform/key-value-store';
 
 let view: Mounted | null = null;
 installComponentTestEnvironment();
@@ -27,6 +34,25 @@ describe('small form controls', () => {
       </PermissionVisibility>,
     );
     expect(view.container.textContent).toBe(text);
+  });
+
+  it('PermissionVisibility shows its child once a menu holding the key arrives after the first render', async () => {
+    resetServicesForTest();
+    const account = registerService(AccountService, new AccountService(new FakeKeyValueStore(), new FakeCredentialStorage()));
+    setPermissionLookup(findPermissionNodes);
+    view = await mount(
+      <PermissionVisibility permission="order:cancel">
+        <span>取消订单</span>
+      </PermissionVisibility>,
+    );
+    expect(view.container.textContent).toBe('');
+    await act(async () => {
+      account.setMenuTree(MenuNode.fromJson({ children: [{ info: { path: '/order', menuType: 3 }, children: [{ info: { path: 'order:cancel', menuType: 4 } }] }] })!.children!);
+    });
+    expect(view.container.textContent).toBe('取消订单');
+    await act(async () => account.setMenuTree(null));
+    expect(view.container.textContent).toBe('');
+    resetServicesForTest();
   });
 
   it('OptionGrid reports the tapped index and leaves the selection alone; without a callback taps do nothing', async () => {

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 
 // Shows its child only when the signed-in user's menu tree holds a
@@ -16,7 +17,8 @@ export function hasPermission(path: string): boolean {
   return lookup(path).length > 0;
 }
 
-export function PermissionVisibility({ permission, children }: { permission: string; children: ReactNode }) {
-  // Asked on every render, so a menu tree loaded later shows the child on the next render.
+// An observer: the lookup reads the observable menu tree, so a tree that
+// arrives after the first render shows the child at once.
+export const PermissionVisibility = observer(function PermissionVisibility({ permission, children }: { permission: string; children: ReactNode }) {
   return hasPermission(permission) ? <>{children}</> : null;
-}
+});
