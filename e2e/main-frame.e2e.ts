@@ -1,3 +1,4 @@
+import type { Locator } from 'playwright-core';
 import { expect } from 'vitest';
 import { appTest as test } from './harness';
 import { signInAs } from './sign-in-steps';
@@ -33,6 +34,17 @@ test('a driver sees the home grid of their menu, switches tabs and signs out', a
   await page.waitForURL((url) => url.pathname === '/');
   await grid.waitFor({ state: 'visible' });
 
+  // The notice card opens the notices under their own title, never the route's address.
+  await page.getByTestId('home-notice').click();
+  await page.waitForURL(/\/publicity\/notice$/);
+  const notices = page.getByTestId('pending-module-page');
+  await notices.waitFor({ state: 'visible' });
+  expect(await notices.locator('header').textContent()).toContain('消息通知');
+  expect(await notices.textContent()).not.toContain('/publicity/notice');
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === '/');
+  await grid.waitFor({ state: 'visible' });
+
   // At the root, the first back press only warns; the app stays on the frame.
   await page.goBack();
   await page.getByText('再点一次退出应用').waitFor({ state: 'visible', timeout: 5000 });
@@ -52,7 +64,8 @@ test('a driver sees the home grid of their menu, switches tabs and signs out', a
 });
 
 test('the English screen translates the grid and the tab labels', async ({ app }) => {
-  const page = await signInAs(app, 'village_manager');
+  // The root account's menu holds every work area the grid knows.
+  const page = await signInAs(app, 'root');
   await page.getByTestId('home-grid').waitFor({ state: 'visible', timeout: 15000 });
   await page.evaluate(() => {
     localStorage.setItem('kv:languageCodeKey', '"en"');
@@ -64,6 +77,10 @@ test('the English screen translates the grid and the tab labels', async ({ app }
   expect(await grid.locator('[data-route="/order/report"]').textContent()).toContain('Assist reporting, efficient task scheduling');
   expect(await page.getByTestId('tab-home').textContent()).toBe('Home');
   expect(await page.getByTestId('tab-mine').textContent()).toBe('My');
+  // Nothing Chinese is left over on the English home page.
+  expect(await page.locator('.home-page').count()).toBe(1);
+  const shown = await page.locator('body').innerText();
+  expect(shown.match(/[\u4e00-\u9fff]+/g) ?? []).toEqual([]);
 });
 
 test('a user whose menu cannot be loaded gets the no-menu page, and "退出" signs out', async ({ app }) => {
@@ -80,4 +97,52 @@ test('a user whose menu cannot be loaded gets the no-menu page, and "退出" sig
   await page.getByText('未获取到配置菜单，请前往PC配置').waitFor({ state: 'visible', timeout: 15000 });
   await page.getByRole('button', { name: '退出' }).click();
   await page.waitForURL(/\/login$/, { timeout: 15000 });
+});
+
+/** Relative luminance of the text and of the first opaque background behind it. */
+async function textAndBackgroundLuminance(locator: Locator): Promise<[number, number]> {
+  return locator.evaluate((element) => {
+    const luminance = (css: string) => {
+      const [r, g, b] = (css.match(/[\d.]+/g) ?? []).slice(0, 3).map((v) => {
+        const c = Number(v) / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    let node: Element | null = element;
+    let background = 'rgb(255, 255, 255)';
+    while (node) {
+      const css = getComputedStyle(node).backgroundColor;
+      const alpha = css.startsWith('rgba') ? Number(css.match(/[\d.]+/g)?.[3] ?? 1) : 1;
+      if (alpha > 0.5) {
+        background = css;
+        break;
+      }
+      node = node.parentElement;
+    }
+    return [luminance(getComputedStyle(element).color), luminance(background)] as [number, number];
+  });
+}
+
+/** WCAG contrast ratio of two luminances. */
+function contrast([a, b]: [number, number]): number {
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}
+
+test('in dark mode the way back of a pending page and the "退出" of the no-menu page stay readable', async ({ app }) => {
+  await app.page.emulateMedia({ colorScheme: 'dark' });
+  const page = await signInAs(app, 'clean_driver');
+  await page.getByTestId('home-grid').locator('[data-route="/collection"]').click();
+  const back = page.getByTestId('pending-module-page').getByRole('button', { name: '返回' });
+  await back.waitFor({ state: 'visible' });
+  expect(contrast(await textAndBackgroundLuminance(back))).toBeGreaterThan(3);
+  await back.click();
+  await page.getByTestId('home-grid').waitFor({ state: 'visible' });
+
+  app.server.faults.set('/api/user-pro/menu/terminalTree/demo-client', { status: 500, body: { code: 500, message: 'down' } });
+  await page.reload();
+  const exit = page.getByRole('button', { name: '退出' });
+  await exit.waitFor({ state: 'visible', timeout: 15000 });
+  expect(contrast(await textAndBackgroundLuminance(exit))).toBeGreaterThan(3);
+  await app.screenshot('main-frame-no-menu-dark');
 });

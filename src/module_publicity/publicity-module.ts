@@ -17,7 +17,7 @@ export class PublicityModule {
 
   /** Built on first use, the same list afterwards; its pages arrive with the module's screens. */
   get routes(): RouteEntry[] {
-    this.routeList ??= pendingModuleRoutes([PublicityModule.noticeRoute]);
+    this.routeList ??= pendingModuleRoutes([PublicityModule.noticeRoute], { [PublicityModule.noticeRoute]: '消息通知' });
     return this.routeList;
   }
 }

@@ -1,5 +1,5 @@
-// Texts of the shell, sign-in, frame and order screens that the modules'
-// tables do not carry. Each has both languages: a Chinese screen looks a missing key up
+// Texts of the shell, sign-in, frame, shared components and order screens
+// that the modules' tables do not carry. Each has both languages: a Chinese screen looks a missing key up
 // in English next, so a key present only in English would show English there.
 
 const PAIRS: Array<[string, string]> = [
@@ -25,6 +25,26 @@ const PAIRS: Array<[string, string]> = [
   ['点击选择地址', 'Tap to choose an address'],
   ['反馈', 'Feedback'],
   ['提交失败,请稍后再试.', 'Submission failed, please try again later.'],
+  ['应用配置加载失败，请检查网络后刷新页面', 'The app settings could not be loaded, please check the network and reload the page'],
+  // Work areas of the home grid whose modules carry no tables of their own.
+  ['任务中心', 'Task centre'],
+  ['整改中心', 'Rectification centre'],
+  ['订单中心，高效便携管理', 'Order centre, efficient and portable management'],
+  // Pull to refresh and load more of the list pages.
+  ['下拉刷新', 'Pull down to refresh'],
+  ['释放立即刷新', 'Release to refresh'],
+  ['正在刷新...', 'Refreshing...'],
+  ['刷新完成', 'Refreshed'],
+  ['加载失败，点击重试', 'Loading failed, tap to retry'],
+  ['正在加载...', 'Loading...'],
+  ['没有更多数据了', 'No more data'],
+  // The browser's stand-in for the app settings page, and the empty image grid.
+  [
+    '请点击浏览器地址栏左侧的网站信息图标，在“网站设置”中允许相机、位置等权限，然后刷新页面',
+    'Tap the site information icon at the left of the address bar, allow the camera, location and other permissions in "Site settings", then reload the page',
+  ],
+  ['知道了', 'Got it'],
+  ['暂未上传图片', 'No pictures uploaded yet'],
 ];
 
 export const appTextsEnUS: Record<string, string> = Object.fromEntries(PAIRS.map(([zh, en]) => [zh, en]));

@@ -1,5 +1,8 @@
 // @vitest-environment happy-dom
 // The route lists import the pages, whose kit (antd-mobile) loads only with browser module resolution.
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { resetServicesForTest } from '../../basekit/service-container';
 import {
@@ -106,6 +109,22 @@ describe('the app translations', () => {
     expect(differing).toEqual(
       ['HAZARDOUS_WASTE', 'HOUSEHOLD_FOOD_WASTE', 'RECYCLABLE_WASTE', 'RESIDUAL_WASTE', 'languageCode', 'tabHome', 'tabMine', '协助上报，高效任务调度'].sort(),
     );
+  });
+
+  it('every text the screens pass to tr() as written has an English entry', () => {
+    const srcDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+    const sources = readdirSync(srcDir, { recursive: true, encoding: 'utf8' }).filter(
+      // The missions module brings no table of its own: its texts show translated only where another module has them.
+      (file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file) && !file.startsWith('dev') && !file.startsWith('module_mission'),
+    );
+    const literal = /\btr\(\s*(['"`])((?:(?!\1)[^\\\n])*)\1/g;
+    const untranslated: string[] = [];
+    for (const file of sources) {
+      for (const match of readFileSync(path.join(srcDir, file), 'utf8').matchAll(literal)) {
+        if (!Object.hasOwn(maps.en_US, match[2])) untranslated.push(`${file}: ${match[2]}`);
+      }
+    }
+    expect(untranslated).toEqual([]);
   });
 
   it('every English value is English text, apart from the switch naming Chinese', () => {

@@ -85,7 +85,13 @@ const NoMenuPage = observer(function NoMenuPage({ controller }: { controller: Ma
   return (
     <div className="main-tabs">
       <div className="main-tabs-topbar">
-        <button type="button" className="main-tabs-exit" onClick={() => void controller.exitToLogin()}>
+        {/* Black on the light bar; on the dark bar black would vanish, so it takes the bar's icon colour. */}
+        <button
+          type="button"
+          className="main-tabs-exit"
+          style={{ color: pickThemeValue('#000000', '#D1D1D1') }}
+          onClick={() => void controller.exitToLogin()}
+        >
           退出
         </button>
       </div>
