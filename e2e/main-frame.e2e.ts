@@ -146,3 +146,15 @@ test('in dark mode the way back of a pending page and the "退出" of the no-men
   expect(contrast(await textAndBackgroundLuminance(exit))).toBeGreaterThan(3);
   await app.screenshot('main-frame-no-menu-dark');
 });
+
+test('a desktop-wide window keeps the app in a phone-wide column in the middle', async ({ app }) => {
+  await app.page.setViewportSize({ width: 1280, height: 800 });
+  const page = await signInAs(app, 'clean_driver');
+  await page.getByTestId('home-grid').waitFor({ state: 'visible', timeout: 15000 });
+  const box = await page.locator('.app-page').last().boundingBox();
+  expect(box?.width).toBe(480);
+  expect(Math.round((box?.x ?? 0) + (box?.width ?? 0) / 2)).toBe(640);
+  // Sizes follow the column, not the window: a grid cell stays phone-sized.
+  const cell = await page.getByTestId('home-grid').locator('[data-route]').first().boundingBox();
+  expect(cell?.width).toBeLessThan(240);
+});

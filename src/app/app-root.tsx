@@ -71,6 +71,12 @@ function applyTheme(theme: AppTheme): void {
   for (const [name, value] of Object.entries(themeVariables(theme))) root.style.setProperty(name, value);
 }
 
+/**
+ * The app is a phone screen: on a wider window (a tablet, a desktop browser)
+ * it keeps a phone's width in the middle instead of stretching every size.
+ */
+export const APP_MAX_WIDTH = 480;
+
 // Pages are stacked full-screen boxes, each its own scroller, so a page keeps
 // its scroll offset while another page covers it. Text never follows the
 // system's font scale: every size is the design's.
@@ -78,7 +84,8 @@ const ROOT_STYLE = `
 html, body, #root { height: 100%; margin: 0; }
 html { -webkit-text-size-adjust: 100%; text-size-adjust: 100%; }
 body { background: var(--app-page-background); color: var(--app-text); overscroll-behavior: none; }
-.app-page { position: fixed; inset: 0; overflow-y: auto; -webkit-overflow-scrolling: touch; background: var(--app-page-background); }
+.app-page { position: fixed; inset: 0; max-width: ${APP_MAX_WIDTH}px; margin: 0 auto; overflow-y: auto; -webkit-overflow-scrolling: touch; background: var(--app-page-background); }
+@media (min-width: ${APP_MAX_WIDTH + 1}px) { body { background: #E9EBEF; } .app-page { box-shadow: 0 0 24px rgba(0, 0, 0, 0.08); } }
 `;
 
 export interface AppRootProps {
@@ -92,7 +99,7 @@ export const AppRoot = observer(function AppRoot({ routes, translations, navigat
   const [started] = useState(() => ({ done: false }));
 
   useLayoutEffect(() => {
-    const measure = () => setScreenScaleFactors(window.innerWidth, window.innerHeight);
+    const measure = () => setScreenScaleFactors(Math.min(window.innerWidth, APP_MAX_WIDTH), window.innerHeight);
     measure();
     window.addEventListener('resize', measure);
     return () => window.removeEventListener('resize', measure);
