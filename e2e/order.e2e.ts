@@ -107,6 +107,10 @@ test('a village manager reports an order for a household picked from the address
   await page.getByTestId('home-grid').locator('[data-route="/order/report"]').click();
 
   await page.getByTestId('pick-address').click();
+  // The cards' white texts sit on the card picture; without it they cannot be read.
+  await page.getByTestId('address-card').first().waitFor({ state: 'visible' });
+  const cardPicture = await page.getByTestId('address-card').first().evaluate((card) => getComputedStyle(card).backgroundImage);
+  expect(cardPicture).toMatch(/^url\(/);
   await page.getByPlaceholder('请输入姓名').fill('李');
   await expect.poll(() => page.getByTestId('address-card').count()).toBe(1);
   expect(lastRequest(app, 'GET', /^\/api\/order\/address$/)?.query.searchKeyWord).toBe('李');
@@ -134,5 +138,47 @@ test('a village manager reports an order for a household picked from the address
   expect((body.orderPic as unknown[]).length).toBe(1);
   // The report page closed and the home grid is back.
   await page.getByTestId('home-grid').waitFor({ state: 'visible' });
+
+  // A second report for the same household while the first is open: a slow
+  // answer and a double tap still send one POST, the refusal is shown with
+  // its own text, and the form keeps what was entered.
+  await page.getByTestId('home-grid').locator('[data-route="/order/report"]').click();
+  await page.getByTestId('pick-address').click();
+  await page.getByPlaceholder('请输入姓名').fill('李');
+  await expect.poll(() => page.getByTestId('address-card').count()).toBe(1);
+  await page.getByTestId('address-card').first().dblclick();
+  await page.getByTestId('picked-address').waitFor({ state: 'visible' });
+  await page.getByRole('button', { name: '报收' }).click();
+  await page.getByTestId('remark').fill('还有旧家电要收');
+  await addPhoto(page);
+  const posts = () => app.server.received.filter((r) => r.method === 'POST' && r.path === '/api/order/orders').length;
+  const before = posts();
+  app.server.faults.delay('/api/order/orders', 600);
+  await page.getByTestId('submit').dblclick();
+  await page.getByText('当前地址存在未处理的订单，请勿重复下单。').waitFor({ state: 'visible' });
+  app.server.faults.clear();
+  expect(posts() - before).toBe(1);
+  expect(await page.getByTestId('remark').inputValue()).toBe('还有旧家电要收');
+  expect(await page.getByTestId('picked-address').textContent()).toContain('李阿婆');
+  expect(app.pageErrors.map((e) => e.message)).toEqual([]);
+});
+
+test('a village manager opens the orders from the home grid and cancels his own open report', async ({ app }) => {
+  const page = await signInAs(app, 'village_manager');
+  await page.getByTestId('home-grid').locator('[data-route="/order"]').click();
+  const card = page.locator('[data-testid="order-card"][data-order-id="1001"]');
+  // A quick second tap opens one detail: one back returns to the list.
+  await card.dblclick();
+  const actions = page.getByTestId('order-actions');
+  await actions.waitFor({ state: 'visible' });
+  expect(await actions.getByRole('button').allTextContents()).toEqual(['取消', '转单', '完成']);
+  await actions.getByRole('button', { name: '取消' }).click();
+  await page.getByText('取消订单成功').waitFor({ state: 'visible' });
+  const cancels = app.server.received.filter((r) => r.method === 'PUT' && r.path === '/api/order/orders/1001');
+  expect(cancels.map((r) => r.body)).toEqual([{ action: 'cancel' }]);
+  await page.getByTestId('order-filter-bar').waitFor({ state: 'visible' });
+  await page.getByRole('button', { name: '订单状态' }).click();
+  await pickOption(page, '已取消');
+  await expect.poll(() => page.locator('[data-testid="order-card"][data-order-id="1001"] [data-testid="order-status"]').textContent()).toBe('已取消');
   expect(app.pageErrors.map((e) => e.message)).toEqual([]);
 });

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../app-server';
+import { menuTreeFor } from '../seed/menus';
 import { authState } from './auth';
+import { orderMenuExtension } from './order';
 
 // The demo order service as the app meets it: paging, the operator filter,
 // one open order per address, and refusals of actions on closed orders.
@@ -75,5 +77,23 @@ describe('reports and actions', () => {
   it('a closed order cannot be changed (code 2006 in a 200 answer)', async () => {
     const answer = await call('PUT', '/order/orders/1002', { action: 'cancel' });
     expect([answer.status, answer.json.code]).toEqual([200, 2006]);
+  });
+});
+
+describe('home grid entries', () => {
+  it.each<[string, string[], number]>([
+    ['the village manager, who cancels his own reports, gets the order list', ['village_manager'], 1],
+    ['a driver keeps his one order entry', ['clean_driver'], 1],
+    ['a village manager who also drives gets it once', ['village_manager', 'clean_driver'], 1],
+    ['a site filler does not get it', ['site_filler'], 0],
+  ])('%s', (_label, roles, entries) => {
+    const home = menuTreeFor(roles, [orderMenuExtension]).children.find((n) => n.info.path === '/home');
+    expect(home?.children.filter((n) => n.info.path === '/order').map((n) => n.info.name)).toEqual(Array(entries).fill('订单'));
+  });
+
+  it('the menu the village manager signs in with offers it', async () => {
+    const { json } = await call('GET', '/user-pro/menu/terminalTree/app');
+    const home = (json.data.children as Array<{ info: { path: string }; children: Array<{ info: { path: string } }> }>).find((n) => n.info.path === '/home');
+    expect(home?.children.map((n) => n.info.path)).toContain('/order');
   });
 });

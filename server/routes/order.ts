@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope';
 import type { ServerContext } from '../server-context';
+import { menuTreeFor, type SeedMenuNode } from '../seed/menus';
 import type { SeedUser } from '../seed/users';
 import {
   demoAddresses,
@@ -14,6 +15,7 @@ import {
   type SeedPerson,
 } from '../seed/orders';
 import { requireUser } from './auth';
+import { menuExtensions } from './menu';
 
 // Work orders of the demo back end: the general and the operator's order
 // pages, one order, the three actions on an open order, reporting on behalf
@@ -124,8 +126,20 @@ function badRequest(reply: FastifyReply, message: string) {
   return reply.status(400).send(fail(OrderCodes.badRequest, message));
 }
 
+/**
+ * The village manager reports orders for households and may cancel his own
+ * reports while they are open, so his home grid also lists the orders.
+ */
+export function orderMenuExtension(roleKeys: string[]): { home?: SeedMenuNode[] } {
+  if (!roleKeys.includes('village_manager')) return {};
+  const home = menuTreeFor(roleKeys).children.find((node) => node.info.path === '/home');
+  if (home?.children.some((node) => node.info.path === '/order')) return {};
+  return { home: [{ info: { path: '/order', name: '订单', menuType: 3, order: 90 }, children: [] }] };
+}
+
 export function register(app: FastifyInstance, ctx: ServerContext): void {
   const state = () => orderState(ctx);
+  menuExtensions(ctx).push(orderMenuExtension);
   for (const [key, picture] of Object.entries(SEED_PICTURES)) {
     ctx.files.put(key, Buffer.from(seedPictureSvg(picture.label, picture.color)), 'image/svg+xml');
   }

@@ -156,8 +156,10 @@ const REMARKS: Record<string, string> = {
 const LEVELS = ['worst', 'normal', 'good'];
 
 function isoAt(dayOffset: number, hour: number): string {
-  // Fixed demo dates in China Standard Time, counted back from 2024-06-30.
-  const base = Date.UTC(2024, 5, 30, hour - 8, 15, 0);
+  // Demo dates in China Standard Time, counted back from the day the server
+  // starts, so the date filter (which opens on today) finds recent orders.
+  const now = new Date(Date.now() + 8 * 3_600_000);
+  const base = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate(), hour - 8, 15, 0);
   return new Date(base - dayOffset * 86_400_000).toISOString().replace('.000Z', 'Z');
 }
 

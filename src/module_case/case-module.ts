@@ -1,15 +1,35 @@
 import { debugLog } from '../app/http/debug-log';
+import { LoginRedirectMiddleware } from '../app/login-redirect-middleware';
+import { isNetworkAvailable } from '../app/network-status-service';
+import { lazyPage } from '../basekit/lazy-page';
 import type { RouteEntry } from '../basekit/navigator';
-import { pendingModuleRoutes } from '../basekit/pending-module-page';
+import { browserCaseLocator, browserCaseUi, routeParametersOf } from './case-ui-browser';
 import { enUS } from './i18n/en-us';
+import { caseExtraEnUS, caseExtraZhCN } from './i18n/extra-texts';
 import { zhCN } from './i18n/zh-cn';
+import { CaseInquiryController } from './pages/case-inquiry/case-inquiry-controller';
+import { IllegalDetailController } from './pages/case-inquiry/illegal-detail-controller';
+import { CaseJudgementController } from './pages/case-review/case-judgement-controller';
+import { CaseReviewController } from './pages/case-review/case-review-controller';
+import { DeliveryInfoController } from './pages/delivery-info/delivery-info-controller';
+import { EnforcementController } from './pages/enforcement/enforcement-controller';
+import { NonCooperationRecordsController } from './pages/non-cooperation/non-cooperation-records-controller';
+import { CollectionMode } from './records';
 
 /** The garbage-sorting enforcement module. */
 export class CaseModule {
   static readonly enforcementRoute = '/case/enforcement';
+  static readonly deliverRoute = '/deliver';
+  static readonly deliverInfoRoute = '/deliver/info';
   static readonly illegalRecordRoute = '/case/inquiries/illegalRecord';
+  static readonly illegalDetailRoute = '/case/inquiries/illegalDetail';
+  static readonly uncooperativeRecordRoute = '/deliver/uncooperativeRecord';
   static readonly reviewRoute = '/case/review';
+  static readonly reviewDetailRoute = '/case/review/detail';
   readonly enUS = enUS;
+  /** Texts of these pages beyond the module's table; the table wins where both have a key. */
+  readonly extraEnUS = caseExtraEnUS;
+  readonly extraZhCN = caseExtraZhCN;
   readonly zhCN = zhCN;
   private routeList: RouteEntry[] | null = null;
 
@@ -17,9 +37,57 @@ export class CaseModule {
     debugLog('CaseModule setup');
   }
 
-  /** Built on first use, the same list afterwards; its pages arrive with the module's screens. */
+  /** Built on first use, the same list afterwards. The four entry pages ask for a signed-in user. */
   get routes(): RouteEntry[] {
-    this.routeList ??= pendingModuleRoutes([CaseModule.enforcementRoute, CaseModule.illegalRecordRoute, CaseModule.reviewRoute]);
+    this.routeList ??= buildCaseRoutes();
     return this.routeList;
   }
+}
+
+const enforcementPage = lazyPage(() => import('./pages/enforcement/enforcement-page'));
+
+/** Both collection routes share one page and one controller kind; only the mode differs. */
+function enforcementBinding(mode: number): () => EnforcementController {
+  return () => new EnforcementController({ ui: browserCaseUi, locator: browserCaseLocator(), mode });
+}
+
+function buildCaseRoutes(): RouteEntry[] {
+  const ui = browserCaseUi;
+  const login = () => [new LoginRedirectMiddleware(2)];
+  return [
+    { name: CaseModule.enforcementRoute, page: enforcementPage, binding: enforcementBinding(CollectionMode.enforcement), guards: login() },
+    { name: CaseModule.deliverRoute, page: enforcementPage, binding: enforcementBinding(CollectionMode.delivery), guards: login() },
+    {
+      name: CaseModule.deliverInfoRoute,
+      page: lazyPage(() => import('./pages/delivery-info/delivery-info-page')),
+      binding: () => new DeliveryInfoController({ ui, isNetworkAvailable, routeParameters: routeParametersOf }),
+    },
+    {
+      name: CaseModule.illegalRecordRoute,
+      page: lazyPage(() => import('./pages/case-inquiry/case-inquiry-page')),
+      binding: () => new CaseInquiryController({ ui }),
+      guards: login(),
+    },
+    {
+      name: CaseModule.illegalDetailRoute,
+      page: lazyPage(() => import('./pages/case-inquiry/illegal-detail-page')),
+      binding: () => new IllegalDetailController(),
+    },
+    {
+      name: CaseModule.uncooperativeRecordRoute,
+      page: lazyPage(() => import('./pages/non-cooperation/non-cooperation-records-page')),
+      binding: () => new NonCooperationRecordsController({ ui }),
+    },
+    {
+      name: CaseModule.reviewRoute,
+      page: lazyPage(() => import('./pages/case-review/case-review-page')),
+      binding: () => new CaseReviewController({ ui }),
+      guards: login(),
+    },
+    {
+      name: CaseModule.reviewDetailRoute,
+      page: lazyPage(() => import('./pages/case-review/case-judgement-page')),
+      binding: () => new CaseJudgementController({ ui, isNetworkAvailable }),
+    },
+  ];
 }

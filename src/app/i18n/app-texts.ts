@@ -25,6 +25,7 @@ const PAIRS: Array<[string, string]> = [
   ['点击选择地址', 'Tap to choose an address'],
   ['反馈', 'Feedback'],
   ['提交失败,请稍后再试.', 'Submission failed, please try again later.'],
+  ['相机权限未开启，是否前往设置开启', 'Camera permission is off. Open settings to turn it on?'],
   ['应用配置加载失败，请检查网络后刷新页面', 'The app settings could not be loaded, please check the network and reload the page'],
   // Work areas of the home grid whose modules carry no tables of their own.
   ['任务中心', 'Task centre'],

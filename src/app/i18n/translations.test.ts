@@ -97,7 +97,8 @@ describe('the app translations', () => {
       const moduleKeys = new Set(modules.flatMap((m) => Object.keys(locale === 'en_US' ? m.enUS : m.zhCN)));
       expect([locale, moduleKeys.size]).toEqual([locale, 429]);
       // The shell's own texts come on top, both languages alike.
-      const shellOnly = Object.keys(appTextsEnUS).filter((k) => !moduleKeys.has(k));
+      const extras = modules.flatMap((m) => Object.keys((m as { extraEnUS?: Record<string, string> }).extraEnUS ?? {}));
+      const shellOnly = [...new Set([...Object.keys(appTextsEnUS), ...extras])].filter((k) => !moduleKeys.has(k));
       expect([locale, Object.keys(raw[locale]).length]).toEqual([locale, 429 + 2 + shellOnly.length]);
       expect([locale, Object.keys(maps[locale]).length]).toEqual([locale, 429 + 2 + shellOnly.length + 18]);
     }

@@ -27,7 +27,18 @@ export function buildTranslations(): TranslationMaps {
   for (const m of [login, home, order, publicity, station, caseModule, mine]) Object.assign(enUS, m.enUS);
   const zhCN: Record<string, string> = { ...appTextsZhCN, tabHome: '首页', tabMine: '我的' };
   for (const m of [login, home, caseModule, mine, order, publicity, station]) Object.assign(zhCN, m.zhCN);
+  // Texts of module pages beyond the tables: added only where no table has the key.
+  for (const m of [login, home, order, publicity, station, caseModule, mine] as Array<Partial<ExtraTexts>>) {
+    for (const [key, value] of Object.entries(m.extraEnUS ?? {})) if (!Object.hasOwn(enUS, key)) enUS[key] = value;
+    for (const [key, value] of Object.entries(m.extraZhCN ?? {})) if (!Object.hasOwn(zhCN, key)) zhCN[key] = value;
+  }
   return { en_US: enUS, zh_CN: zhCN };
+}
+
+/** What a module service may carry beside its table. */
+interface ExtraTexts {
+  extraEnUS: Record<string, string>;
+  extraZhCN: Record<string, string>;
 }
 
 /** The framework's own texts added last to each language; a language missing from `maps` starts empty. */

@@ -7,6 +7,9 @@ import { orderTitle } from '../pages/order-list/order-list-controller';
 import addressIcon from '../assets/images/order_address.svg';
 import './order-components.css';
 
+/** 0x10F6F6F6 of the design (alpha first), as CSS writes it (alpha last): a faint light grey. */
+export const DASHED_LINE_DARK = '#F6F6F610';
+
 /** The "send" glyph of the Material icon font (0xE163). */
 function SendGlyph({ color }: { color: string }) {
   return (
@@ -35,7 +38,7 @@ export const OrderCard = observer(function OrderCard({ order, onTap }: { order: 
         </span>
       </div>
       <div style={{ height: 12 }} />
-      <DashedLine color={pickThemeValue('#ECECEC', '#10F6F6F6')} />
+      <DashedLine color={pickThemeValue('#ECECEC', DASHED_LINE_DARK)} />
       <div className="order-card-foot">
         <img src={addressIcon} alt="" width={14} height={14} />
         <span className="order-card-address">{order.detailAddress ?? ''}</span>

@@ -21,6 +21,9 @@ export class RecordingUi implements OrderUi {
   confirmAnswers: boolean[] = [];
   successAnswers: boolean[] = [];
   routeAnswers: unknown[] = [];
+  /** While true, an opened route stays open until `closeRoute` answers it. */
+  holdRoutes = false;
+  private heldRoutes: Array<(result: unknown) => void> = [];
 
   toast(text: string): void {
     this.toasts.push(text);
@@ -62,7 +65,13 @@ export class RecordingUi implements OrderUi {
 
   async openRoute<T>(name: string, args?: unknown): Promise<T | undefined> {
     this.opened.push({ name, args });
+    if (this.holdRoutes) return new Promise<T | undefined>((resolve) => this.heldRoutes.push(resolve as (result: unknown) => void));
     return this.routeAnswers.shift() as T | undefined;
+  }
+
+  /** Closes the oldest held route with a result. */
+  closeRoute(result?: unknown): void {
+    this.heldRoutes.shift()?.(result);
   }
 
   back(result?: unknown): void {

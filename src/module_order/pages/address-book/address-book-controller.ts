@@ -16,6 +16,7 @@ abstract class AddressBookList extends PagedListController<AddressBookEntry> {}
 
 export class AddressBookController extends KeywordSearchMixin(AddressBookList) {
   private readonly deps: AddressBookDependencies;
+  private returned = false;
 
   constructor(deps: AddressBookDependencies) {
     super();
@@ -30,8 +31,11 @@ export class AddressBookController extends KeywordSearchMixin(AddressBookList) {
     return this.loadAddressBookPage(page);
   }
 
+  /** Hands back one entry; a second tap must not close the page below too. */
   returnAddress(index: number): void {
     const entry = this.items[index];
-    if (entry) this.deps.ui.back(entry);
+    if (!entry || this.returned) return;
+    this.returned = true;
+    this.deps.ui.back(entry);
   }
 }

@@ -12,7 +12,7 @@ import type { AddressBookController } from './address-book-controller';
 
 function AddressBookCard({ entry, onTap }: { entry: AddressBookEntry; onTap: () => void }) {
   return (
-    <button type="button" className="order-book-card" data-testid="address-card" style={{ backgroundImage: `url(${background})` }} onClick={onTap}>
+    <button type="button" className="order-book-card" data-testid="address-card" style={{ backgroundImage: `url("${background}")` }} onClick={onTap}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <span style={{ fontSize: 16, fontWeight: 500 }}>{entry.name ?? ''}</span>
         <span style={{ width: 50 }} />

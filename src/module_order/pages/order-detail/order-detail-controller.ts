@@ -38,6 +38,7 @@ export class OrderDetailController extends Controller<unknown> {
   /** True while the cancellation is on its way (the button is disabled). */
   cancelling = false;
   private readonly deps: OrderDetailDependencies;
+  private completionOpen = false;
 
   constructor(deps: OrderDetailDependencies) {
     super();
@@ -101,10 +102,16 @@ export class OrderDetailController extends Controller<unknown> {
     if (id !== undefined) this.deps.transfer(id);
   }
 
+  /** A second tap while the completion page is open opens nothing more. */
   async openCompletion(): Promise<void> {
     const id = this.order?.id;
-    if (id === undefined) return;
-    const result = await this.deps.ui.openRoute('/order/complete', id);
-    if (result !== undefined && !this.isClosed) this.deps.ui.back(true);
+    if (id === undefined || this.completionOpen) return;
+    this.completionOpen = true;
+    try {
+      const result = await this.deps.ui.openRoute('/order/complete', id);
+      if (result !== undefined && !this.isClosed) this.deps.ui.back(true);
+    } finally {
+      this.completionOpen = false;
+    }
   }
 }

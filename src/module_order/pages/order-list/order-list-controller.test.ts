@@ -131,7 +131,7 @@ describe('filters', () => {
     // 2024-06-27 00:00 and 23:59:59 in Asia/Shanghai.
     expect([sent.startTime, sent.endTime]).toEqual(['1719417600000', '1719503999000']);
     expect(list.timeLabel).toBe('2024/06/27-2024/06/27');
-    expect(list.items.length).toBeGreaterThan(0);
+    expect(list.hasError).toBe(false);
     list.applyDateRange(new Date(2024, 5, 27, 8, 30), new Date(2024, 5, 27, 20, 0));
     await new Promise((r) => setTimeout(r, 50));
     expect(orderRequests()).toHaveLength(2);

@@ -77,6 +77,7 @@ export class OrderListController extends PagedListController<WorkOrder> {
   waitingForEmployee = false;
 
   private readonly deps: Required<OrderListDependencies>;
+  private detailOpen = false;
 
   constructor(deps: OrderListDependencies) {
     super();
@@ -207,10 +208,19 @@ export class OrderListController extends PagedListController<WorkOrder> {
     this.markFilterSheetClosed('date');
   }
 
-  /** Opens the detail; any result other than none (a change) reloads the list. */
+  /**
+   * Opens the detail; any result other than none (a change) reloads the list.
+   * A second tap while the detail is open opens nothing more.
+   */
   async openDetail(order: WorkOrder): Promise<void> {
-    const result = await this.deps.ui.openRoute('/order/detail', order);
-    if (result !== undefined && !this.isClosed) this.reloadFirstPage();
+    if (this.detailOpen) return;
+    this.detailOpen = true;
+    try {
+      const result = await this.deps.ui.openRoute('/order/detail', order);
+      if (result !== undefined && !this.isClosed) this.reloadFirstPage();
+    } finally {
+      this.detailOpen = false;
+    }
   }
 
   filters(): OrderFilters {

@@ -61,6 +61,7 @@ export class OrderReportController extends PhotoListMixin(Controller) {
   address: AddressBookEntry | undefined = undefined;
   submitting = false;
   private readonly deps: OrderReportDependencies;
+  private addressBookOpen = false;
 
   constructor(deps: OrderReportDependencies) {
     super();
@@ -96,9 +97,16 @@ export class OrderReportController extends PhotoListMixin(Controller) {
     this.typeOptions = reportTypeOptions();
   }
 
+  /** A second tap while the address book is open opens nothing more. */
   async pickAddress(): Promise<void> {
-    const entry = await this.deps.ui.openRoute('/order/address');
-    if (entry instanceof AddressBookEntry && !this.isClosed) this.setAddress(entry);
+    if (this.addressBookOpen) return;
+    this.addressBookOpen = true;
+    try {
+      const entry = await this.deps.ui.openRoute('/order/address');
+      if (entry instanceof AddressBookEntry && !this.isClosed) this.setAddress(entry);
+    } finally {
+      this.addressBookOpen = false;
+    }
   }
 
   selectReportType(index: number): void {

@@ -8,6 +8,7 @@ import { PhotoUploadGrid } from '../../../library_components/photo-upload-grid';
 import { SectionTitle } from '../../../library_components/section-title';
 import { MAIN_COLOR, pickThemeValue } from '../../../library_components/theme-values';
 import { OrderAppBar } from '../../components/order-app-bar';
+import { DASHED_LINE_DARK } from '../../components/order-card';
 import type { AddressBookEntry } from '../../records';
 import addressIcon from '../../assets/images/order_address.svg';
 import cameraIcon from '../../assets/images/camera.svg';
@@ -23,7 +24,7 @@ const PickedAddressCard = observer(function PickedAddressCard({ entry, onPick }:
         <span style={{ fontWeight: 400 }}> | {entry.phone ?? ''}</span>
       </div>
       <div style={{ height: 10 }} />
-      <DashedLine color={pickThemeValue('#ECECEC', '#10F6F6F6')} />
+      <DashedLine color={pickThemeValue('#ECECEC', DASHED_LINE_DARK)} />
       <div style={{ height: 10 }} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
         <img src={addressIcon} alt="" width={14} height={14} />

@@ -1,0 +1,83 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, type RunningServer } from '../app-server';
+import { authState } from './auth';
+
+// The demo garbage-sorting service as the app meets it: one code per
+// collector and mode, refusals of malformed settings, the right to judge and
+// the refusal of a second judgement.
+
+let server: RunningServer;
+const tokens: Record<string, string> = {};
+
+beforeAll(async () => {
+  server = await startServer({ quiet: true });
+  const auth = authState(server.ctx);
+  for (const account of ['collector', 'enforcement_officer']) tokens[account] = auth.issue(auth.userByAccount(account)!).accessToken;
+});
+afterAll(() => server.close());
+
+async function call(method: string, path: string, body?: unknown, auth = tokens.enforcement_officer) {
+  const response = await fetch(`${server.url}/api/rubbishclassify${path}`, {
+    method,
+    headers: { Authorization: auth, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: response.status, json: (await response.json()) as { code: number; message: string; data: any } };
+}
+
+describe('codes', () => {
+  it('one code per user and mode; a refresh changes its settings and keeps id and picture', async () => {
+    const first = await call('GET', '/classified_wx_codes?case=0&classifiedRole=1&integral=-100', undefined, tokens.collector);
+    const again = await call('GET', '/classified_wx_codes?case=0&classifiedRole=1&integral=-100', undefined, tokens.collector);
+    const other = await call('GET', '/classified_wx_codes?case=1&classifiedRole=1&integral=0', undefined, tokens.collector);
+    expect(again.json.data.ID).toBe(first.json.data.ID);
+    expect(other.json.data.ID).not.toBe(first.json.data.ID);
+    const put = await call('PUT', '/classified_wx_codes', { case: 0, classifiedRole: 2, integral: -500, lng: 120.5, lat: 30.25 }, tokens.collector);
+    expect(put.json.data).toMatchObject({ ID: first.json.data.ID, classifiedRole: 2, integral: -500, lng: 120.5, lat: 30.25, image: first.json.data.image });
+    expect(Buffer.from(first.json.data.image, 'base64').toString().startsWith('<svg')).toBe(true);
+  });
+
+  it.each<[string, string]>([
+    ['case=2&classifiedRole=1&integral=0', 'case'],
+    ['case=1&classifiedRole=1&integral=-100', '投递采集'],
+    ['case=0&classifiedRole=3&integral=0', 'classifiedRole'],
+    ['case=0&classifiedRole=1&integral=-100&lng=120', 'lng'],
+  ])('refuses %s', async (query, mentioned) => {
+    const { status, json } = await call('GET', `/classified_wx_codes?${query}`, undefined, tokens.collector);
+    expect([status, json.message.includes(mentioned)]).toEqual([400, true]);
+  });
+
+  it('another collector cannot read the scans of a code', async () => {
+    const mine = await call('GET', '/classified_wx_codes?case=0&classifiedRole=1&integral=-100', undefined, tokens.collector);
+    expect((await call('GET', `/classified_wx_codes/${mine.json.data.ID}/wx_code_record?pageSize=10`, undefined, tokens.enforcement_officer)).status).toBe(404);
+  });
+
+  it('answers 401 without a token', async () => {
+    expect((await call('GET', '/residents?pageNumber=1&pageSize=20', undefined, '')).status).toBe(401);
+  });
+});
+
+describe('judgements', () => {
+  it('a collector may not judge; an officer may once; a second judgement is refused with code 4101 in a 200 answer', async () => {
+    const pending = await call('GET', '/classified_records?pageNumber=1&pageSize=20&role=1&status=0');
+    const id = pending.json.data.list[0].id;
+    const body = { integral: -200, status: 1, case: 2 };
+    expect((await call('PUT', `/classified_records/${id}`, body, tokens.collector)).status).toBe(403);
+    const judged = await call('PUT', `/classified_records/${id}`, body);
+    expect(judged.json.data).toMatchObject({ id, status: 1, integral: -200, case: 2, enforcer: '执法人员' });
+    const second = await call('PUT', `/classified_records/${id}`, { integral: -100, status: 2, case: 1 });
+    expect([second.status, second.json.code]).toEqual([200, 4101]);
+    const after = await call('GET', '/classified_records?pageNumber=1&pageSize=20&role=1&status=0');
+    expect(after.json.data.list.some((r: { id: number }) => r.id === id)).toBe(false);
+  });
+
+  it('a resident judged illegal counts once more in the inquiry list and in its illegal records', async () => {
+    const before = (await call('GET', '/residents?pageNumber=1&pageSize=20&text=王大妈')).json.data.list[0];
+    const pending = await call('GET', '/classified_records?pageNumber=1&pageSize=20&role=1&status=0&residentName=王大妈');
+    await call('PUT', `/classified_records/${pending.json.data.list[0].id}`, { integral: -100, status: 1, case: 1 });
+    const after = (await call('GET', '/residents?pageNumber=1&pageSize=20&text=王大妈')).json.data.list[0];
+    expect(after.illegalCount).toBe(before.illegalCount + 1);
+    const illegal = await call('GET', `/classified_records?pageNumber=1&pageSize=20&residentId=${after.userId}&status=1`);
+    expect(illegal.json.data.total).toBe(after.illegalCount);
+  });
+});

@@ -1,0 +1,85 @@
+import { action, makeObservable } from 'mobx';
+import type { ApiResult } from '../../../app/http/api-response';
+import { tr } from '../../../app/i18n/tr';
+import { PagedListController } from '../../../basekit/paged-list-controller';
+import { reloadOnKeywordChange, type KeywordHolder } from '../../../library_components/keyword-search-mixin';
+import { TabbedSearchController } from '../../../library_components/tabbed-search-controller';
+import type { CaseUi } from '../../case-ui';
+import { RecordStatus, type ClassifiedRecord } from '../../records';
+import { CASE_PAGE_SIZE, fetchClassifiedRecords } from '../../requests';
+
+// The delivery records waiting for an officer's judgement, residents and
+// enterprises under two tabs with one search text. A judged record leaves
+// its tab without a reload.
+
+export const JUDGEMENT_ROUTE = '/case/review/detail';
+
+export interface CaseReviewDependencies {
+  ui: CaseUi;
+  fetchClassifiedRecords?: typeof fetchClassifiedRecords;
+}
+
+export class CaseReviewListController extends PagedListController<ClassifiedRecord> {
+  constructor(
+    readonly tabIndex: number,
+    private readonly source: KeywordHolder,
+    private readonly deps: CaseReviewDependencies,
+  ) {
+    super();
+    makeObservable(this, { removeItemOnResult: action });
+  }
+
+  override onInit(): void {
+    reloadOnKeywordChange(this.source, this);
+  }
+
+  loadPendingRecordsPage(page: number): Promise<ApiResult<ClassifiedRecord[]>> {
+    return (this.deps.fetchClassifiedRecords ?? fetchClassifiedRecords)({
+      status: RecordStatus.pending,
+      pageNumber: page,
+      pageSize: CASE_PAGE_SIZE,
+      role: this.tabIndex + 1,
+      residentName: this.source.keyword,
+    });
+  }
+
+  loadPage(page: number): Promise<ApiResult<readonly ClassifiedRecord[]>> {
+    return this.loadPendingRecordsPage(page);
+  }
+
+  async openRecord(index: number): Promise<void> {
+    const record = this.items[index];
+    if (!record) return;
+    const result = await this.deps.ui.openRoute(JUDGEMENT_ROUTE, { arguments: record });
+    this.removeItemOnResult(record, result);
+  }
+
+  /** The judged record goes; total stays what the server said. */
+  removeItemOnResult(record: ClassifiedRecord, result: unknown): void {
+    if (result === null || result === undefined || this.isClosed) return;
+    this.items = this.items.filter((item) => item !== record);
+  }
+}
+
+export class CaseReviewController extends TabbedSearchController {
+  private readonly lists = new Map<number, CaseReviewListController>();
+
+  constructor(private readonly deps: CaseReviewDependencies) {
+    super([tr('居民'), tr('企业')]);
+  }
+
+  listFor(tabIndex: number): CaseReviewListController {
+    let list = this.lists.get(tabIndex);
+    if (!list) {
+      list = new CaseReviewListController(tabIndex, this, this.deps);
+      list.onInit();
+      this.lists.set(tabIndex, list);
+    }
+    return list;
+  }
+
+  override onClose(): void {
+    for (const list of this.lists.values()) list.dispose();
+    this.lists.clear();
+  }
+}
