@@ -26,21 +26,17 @@ test('a driver sees the home grid of their menu, switches tabs and signs out', a
   await grid.waitFor({ state: 'visible' });
 
   // A grid entry opens its route; the browser's back button comes home again.
-  await grid.locator('[data-route="/collection"]').click();
-  await page.waitForURL(/\/collection$/);
-  await page.getByTestId('pending-module-page').waitFor({ state: 'visible' });
-  expect(await page.getByTestId('pending-module-page').textContent()).toContain('清运');
+  await grid.locator('[data-route="/order"]').click();
+  await page.waitForURL(/\/order$/);
+  await page.getByTestId('order-card').first().waitFor({ state: 'visible', timeout: 15000 });
   await page.goBack();
   await page.waitForURL((url) => url.pathname === '/');
   await grid.waitFor({ state: 'visible' });
 
-  // The notice card opens the notices under their own title, never the route's address.
+  // The notice card opens the notices.
   await page.getByTestId('home-notice').click();
   await page.waitForURL(/\/publicity\/notice$/);
-  const notices = page.getByTestId('pending-module-page');
-  await notices.waitFor({ state: 'visible' });
-  expect(await notices.locator('header').textContent()).toContain('消息通知');
-  expect(await notices.textContent()).not.toContain('/publicity/notice');
+  await page.getByTestId('notice-list-page').waitFor({ state: 'visible' });
   await page.goBack();
   await page.waitForURL((url) => url.pathname === '/');
   await grid.waitFor({ state: 'visible' });
@@ -58,6 +54,8 @@ test('a driver sees the home grid of their menu, switches tabs and signs out', a
 
   await page.getByTestId('tab-mine').click();
   await page.getByTestId('mine-logout').click();
+  // Signing out asks first.
+  await page.locator('.lc-confirm-button').last().click();
   await page.waitForURL(/\/login$/, { timeout: 15000 });
   expect(await page.evaluate(() => localStorage.getItem('kv:isLogin'))).toBe('false');
   expect(app.pageErrors.map((e) => e.message)).toEqual([]);
@@ -129,15 +127,10 @@ function contrast([a, b]: [number, number]): number {
   return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
 }
 
-test('in dark mode the way back of a pending page and the "退出" of the no-menu page stay readable', async ({ app }) => {
+test('in dark mode the "退出" of the no-menu page stays readable', async ({ app }) => {
   await app.page.emulateMedia({ colorScheme: 'dark' });
   const page = await signInAs(app, 'clean_driver');
-  await page.getByTestId('home-grid').locator('[data-route="/collection"]').click();
-  const back = page.getByTestId('pending-module-page').getByRole('button', { name: '返回' });
-  await back.waitFor({ state: 'visible' });
-  expect(contrast(await textAndBackgroundLuminance(back))).toBeGreaterThan(3);
-  await back.click();
-  await page.getByTestId('home-grid').waitFor({ state: 'visible' });
+  await page.getByTestId('home-grid').waitFor({ state: 'visible', timeout: 15000 });
 
   app.server.faults.set('/api/user-pro/menu/terminalTree/demo-client', { status: 500, body: { code: 500, message: 'down' } });
   await page.reload();

@@ -28,12 +28,12 @@ test('a legal page opened from the consent dialog returns to the open dialog', a
   await dialog.waitFor({ state: 'visible' });
   await dialog.getByText('《Orlo人居环境隐私政策》').click();
   await page.waitForURL(/\/mine\/about\/privacyPolicy$/);
-  await page.getByTestId('legal-page').getByText('隐私政策').waitFor({ state: 'visible' });
+  await page.getByTestId('legal-page').getByText('隐私政策').first().waitFor({ state: 'visible' });
   await page.goBack();
   await page.waitForURL(/\/login$/);
   await dialog.waitFor({ state: 'visible' });
   await dialog.getByText('《Orlo人居环境服务协议》').click();
-  await page.getByTestId('legal-page').getByText('服务协议').waitFor({ state: 'visible' });
+  await page.getByTestId('legal-page').getByText('服务协议').first().waitFor({ state: 'visible' });
   await page.getByTestId('legal-page').getByRole('button', { name: '返回' }).click();
   await dialog.waitFor({ state: 'visible' });
   // Nothing was agreed to on the way.

@@ -33,13 +33,13 @@ const postJson = (p: string, body: unknown, headers: Record<string, string> = {}
 
 describe('recording', () => {
   it('keeps method, path, query, headers, body and the answered status of each request in order', async () => {
-    await fetch(`${server.url}/api/user-pro/zoneInfo?level=2&id=a&id=b`, { headers: { authorization: 'tok-1', origin: 'http://tenant.example' } });
+    await fetch(`${server.url}/api/no-such-area/items?level=2&id=a&id=b`, { headers: { authorization: 'tok-1', origin: 'http://tenant.example' } });
     await postJson('/gateway/auth/v2Login/password', { account: 'u', password: 'enc' });
 
     const [get, post] = server.received;
     expect(get).toMatchObject({
       method: 'GET',
-      path: '/api/user-pro/zoneInfo',
+      path: '/api/no-such-area/items',
       query: { level: '2', id: ['a', 'b'] },
       status: 404,
       body: undefined,
@@ -238,6 +238,7 @@ describe('configuration asset, key and version file', () => {
       APP_STORE_INSTALL_URL: '',
       SENTRY_DSN: '',
       CLIENT_ID: 'demo-client',
+      helpPictureBaseAddress: `${server.url}/help-pictures/`,
       TENANT_KEY: 'admin',
     });
   });

@@ -23,6 +23,8 @@ export function envProductionText(origin: string, ctx: ServerContext): string {
     ['SENTRY_DSN', ''],
     ['CLIENT_ID', ctx.settings.clientId],
     ['TENANT_KEY', ctx.settings.tenantKey],
+    // Where the install help pictures lie, one folder per language.
+    ['helpPictureBaseAddress', `${origin}/help-pictures/`],
   ];
   return lines.map(([key, value]) => `${key}=${value}`).join('\n') + '\n';
 }

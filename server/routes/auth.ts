@@ -48,6 +48,8 @@ interface IssuedToken {
 /** The users, tenant and issued tokens of one server, shared by every route file. */
 export class AuthState {
   readonly users: SeedUser[];
+  /** Passwords changed in this run, by user id; the others are the demo password. */
+  readonly changedPasswords = new Map<number, string>();
   readonly tenant: SeedTenant;
   readonly departments: SeedDepartment[];
   private readonly byAccess = new Map<string, IssuedToken>();
@@ -203,7 +205,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     const password = ctx.keys.decrypt(text(body.password));
     if (password === null) return reply.status(400).send(authFailure(AuthCodes.unreadablePassword, '密码无法解析'));
     const user = state().userByAccount(text(body.userName));
-    if (!user || password !== ctx.settings.demoPassword) {
+    if (!user || password !== (state().changedPasswords.get(user.id) ?? ctx.settings.demoPassword)) {
       return reply.status(400).send(authFailure(AuthCodes.wrongPassword, '账号或密码错误'));
     }
     return ok(state().tokenJson(state().issue(user)));

@@ -64,6 +64,15 @@ describe('route table', () => {
     expect(buildAppRoutes()).toBe(routes);
   });
 
+  it('every route whose code loads on first open finds its page in its module\'s loaded list', async () => {
+    const routes = buildAppRoutes();
+    const deferred = routes.filter((r) => r.prepare);
+    expect(deferred.length).toBeGreaterThan(0);
+    for (const r of deferred) await r.prepare!();
+    expect(routes.filter((r) => r.prepare).map((r) => r.name)).toEqual([]);
+    for (const r of deferred) expect([r.name, typeof r.page]).toEqual([r.name, 'function']);
+  }, 60000);
+
   it.each([
     ['/login', []],
     ['/home', [[2, '/login']]],

@@ -1,11 +1,11 @@
 // The start-up steps that belong to the account, the authorisation
-// interceptor and push. Start-up calls them in a fixed order; each does the
-// least that keeps the app starting until its own work fills it in.
+// interceptor and push, in the fixed order start-up calls them.
 
 import { findService, registerService } from '../basekit/service-container';
 import { AccountService } from './account/account-service';
 import { AuthInterceptor, defaultAuthInterceptorDependencies } from './http/auth-interceptor';
 import type { HttpClient } from './http/http-client';
+import { startPushService as startPush } from './push-binding';
 
 /** Restores the signed-in state from storage before the first screen. */
 export async function loadAccountAtStart(): Promise<void> {
@@ -23,4 +23,6 @@ export function installAuthInterceptor(client: HttpClient): void {
 }
 
 /** Starts push registration; start-up does not wait for it. */
-export async function startPushService(): Promise<void> {}
+export function startPushService(): Promise<void> {
+  return startPush();
+}

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Controller } from './controller';
 import { AppNavigator, type RouteEntry, type RouteGuard } from './navigator';
 import { MemoryHistoryPort } from './navigator-history';
+import { deferredRoutes, routePartsOf } from './deferred-routes';
 
 class RecordingController extends Controller<unknown> {
   static log: string[] = [];
@@ -327,5 +328,56 @@ describe('overlays and unnamed pages', () => {
     expect(nav.entries[2].kind).toBe('pushed');
     nav.back(3);
     await expect(answer).resolves.toBe(3);
+  });
+});
+
+describe('routes whose code loads on first open', () => {
+  it('opens once the module has loaded, creating the controller only then, and hands back the result', async () => {
+    let loads = 0;
+    const routes = deferredRoutes([{ name: '/m/a' }, { name: '/m/b' }], async () => {
+      loads += 1;
+      RecordingController.log.push('loaded');
+      return routePartsOf([bound('/m/a'), bound('/m/b')]);
+    });
+    setUp([page('/'), ...routes]);
+    const result = nav.toNamed('/m/a', { arguments: 1 });
+    expect(names()).toEqual(['/']);
+    await settle();
+    expect(names()).toEqual(['/', '/m/a']);
+    expect(RecordingController.log).toEqual(['loaded', 'create /m/a', 'init /m/a 1']);
+    nav.back('done');
+    expect(await result).toBe('done');
+    void nav.toNamed('/m/b');
+    await settle();
+    expect([names(), loads]).toEqual([['/', '/m/b'], 1]);
+  });
+
+  it('a failed load leaves the stack alone, says so, and the next open tries again', async () => {
+    let attempt = 0;
+    const failed: string[] = [];
+    const routes = deferredRoutes([{ name: '/m/a' }], async () => {
+      attempt += 1;
+      if (attempt === 1) throw new Error('offline');
+      return routePartsOf([bound('/m/a')]);
+    });
+    setUp([page('/'), ...routes]);
+    nav.onRouteLoadFailed = (name) => failed.push(name);
+    expect(await nav.toNamed('/m/a')).toBeUndefined();
+    expect([names(), failed]).toEqual([['/'], ['/m/a']]);
+    void nav.toNamed('/m/a');
+    await settle();
+    expect(names()).toEqual(['/', '/m/a']);
+  });
+
+  it('a guard that sends the user elsewhere opens the target without loading the module', async () => {
+    let loads = 0;
+    const routes = deferredRoutes([{ name: '/m/a', guards: [guard(1, '/login')] }], async () => {
+      loads += 1;
+      return routePartsOf([bound('/m/a')]);
+    });
+    setUp([page('/'), page('/login'), ...routes]);
+    void nav.toNamed('/m/a');
+    await settle();
+    expect([names(), loads]).toEqual([['/', '/login'], 0]);
   });
 });

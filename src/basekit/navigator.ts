@@ -36,6 +36,11 @@ export interface RouteEntry {
   /** Creates the page's controller when the route opens; it is disposed when the entry leaves the stack. */
   binding?: (args: unknown) => Controller;
   guards?: RouteGuard[];
+  /**
+   * Loads the page and binding of a route whose code comes in its own chunk;
+   * the route opens once it has resolved (see deferredRoutes).
+   */
+  prepare?: () => Promise<void>;
 }
 
 export type StackEntryKind = 'page' | 'pushed' | 'overlay';
@@ -193,7 +198,12 @@ export class AppNavigator {
     return this.entries.length > 1;
   }
 
+  /** Called when a route's code could not be loaded (no network); the stack stays as it was. */
+  onRouteLoadFailed: ((name: string) => void) | null = null;
+
   toNamed<T = unknown>(name: string, options?: NavigationOptions): Promise<T | undefined> {
+    const loading = this.prepareTarget(name);
+    if (loading) return loading.then((ready) => (ready ? this.toNamed<T>(name, options) : undefined));
     return new Promise<T | undefined>((resolve) => {
       this.pushEntry(this.openNamed(name, options, resolve as (r: unknown) => void));
     });
@@ -208,6 +218,8 @@ export class AppNavigator {
 
   /** Replaces the top entry with the named route. */
   offNamed<T = unknown>(name: string, options?: NavigationOptions): Promise<T | undefined> {
+    const loading = this.prepareTarget(name);
+    if (loading) return loading.then((ready) => (ready ? this.offNamed<T>(name, options) : undefined));
     return new Promise<T | undefined>((resolve) => {
       const entry = this.openNamed(name, options, resolve as (r: unknown) => void);
       if (this.entries.length > 0) this.removeEntries(this.entries.length - 1, undefined);
@@ -217,6 +229,8 @@ export class AppNavigator {
 
   /** Empties the stack and opens the named route alone. */
   offAllNamed<T = unknown>(name: string, options?: NavigationOptions): Promise<T | undefined> {
+    const loading = this.prepareTarget(name);
+    if (loading) return loading.then((ready) => (ready ? this.offAllNamed<T>(name, options) : undefined));
     return new Promise<T | undefined>((resolve) => {
       const entry = this.openNamed(name, options, resolve as (r: unknown) => void);
       this.removeEntries(0, undefined);
@@ -266,6 +280,31 @@ export class AppNavigator {
     this.retire(entry, result);
     this.syncHistory();
   });
+
+  /**
+   * The route that opening `text` leads to, after its guards; null when it
+   * is ready to open now, else a promise of whether its code has loaded.
+   */
+  private prepareTarget(text: string): Promise<boolean> | null {
+    let route = this.resolveRoute(parseRouteName(text).name);
+    if (!route.prepare) return null;
+    // A user the guards send elsewhere (signed out) does not load the module.
+    for (let hop = 0; hop < MAX_REDIRECTS; hop++) {
+      const target = this.runGuards(route);
+      if (!target) break;
+      route = this.resolveRoute(parseRouteName(target).name);
+    }
+    const prepare = route.prepare;
+    if (!prepare) return null;
+    return prepare().then(
+      () => true,
+      (error: unknown) => {
+        debugLog(`route ${route.name} failed to load`, error instanceof Error ? error.message : '');
+        this.onRouteLoadFailed?.(route.name);
+        return false;
+      },
+    );
+  }
 
   private resolveRoute(name: string): RouteEntry {
     let route = this.routes.get(name);

@@ -15,6 +15,25 @@ export const RoutePageView = observer(function RoutePageView({
   routeName: string;
   navigator?: AppNavigator;
 }) {
+  const route = navigator.findRoute(routeName);
+  const [ready, setReady] = useState(() => !route?.prepare);
+  useEffect(() => {
+    if (ready || !route?.prepare) return;
+    let shown = true;
+    route.prepare().then(
+      () => shown && setReady(true),
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, [ready, route]);
+  // A route whose code is still loading shows nothing for that moment.
+  if (!ready) return <div />;
+  return <ReadyRoutePageView routeName={routeName} navigator={navigator} />;
+});
+
+const ReadyRoutePageView = observer(function ReadyRoutePageView({ routeName, navigator }: { routeName: string; navigator: AppNavigator }) {
   const host = useContext(StackEntryContext);
   const route = navigator.findRoute(routeName);
   const [controller] = useState<Controller | undefined>(() => {

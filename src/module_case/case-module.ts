@@ -1,22 +1,12 @@
 import { debugLog } from '../app/http/debug-log';
 import { LoginRedirectMiddleware } from '../app/login-redirect-middleware';
-import { isNetworkAvailable } from '../app/network-status-service';
-import { lazyPage } from '../basekit/lazy-page';
 import type { RouteEntry } from '../basekit/navigator';
-import { browserCaseLocator, browserCaseUi, routeParametersOf } from './case-ui-browser';
 import { enUS } from './i18n/en-us';
 import { caseExtraEnUS, caseExtraZhCN } from './i18n/extra-texts';
 import { zhCN } from './i18n/zh-cn';
-import { CaseInquiryController } from './pages/case-inquiry/case-inquiry-controller';
-import { IllegalDetailController } from './pages/case-inquiry/illegal-detail-controller';
-import { CaseJudgementController } from './pages/case-review/case-judgement-controller';
-import { CaseReviewController } from './pages/case-review/case-review-controller';
-import { DeliveryInfoController } from './pages/delivery-info/delivery-info-controller';
-import { EnforcementController } from './pages/enforcement/enforcement-controller';
-import { NonCooperationRecordsController } from './pages/non-cooperation/non-cooperation-records-controller';
-import { CollectionMode } from './records';
-
+import { deferredRoutes, routePartsOf } from '../basekit/deferred-routes';
 /** The garbage-sorting enforcement module. */
+
 export class CaseModule {
   static readonly enforcementRoute = '/case/enforcement';
   static readonly deliverRoute = '/deliver';
@@ -39,55 +29,19 @@ export class CaseModule {
 
   /** Built on first use, the same list afterwards. The four entry pages ask for a signed-in user. */
   get routes(): RouteEntry[] {
-    this.routeList ??= buildCaseRoutes();
+    this.routeList ??= deferredRoutes(
+      [
+        { name: '/case/enforcement', guards: [new LoginRedirectMiddleware(2)] },
+        { name: '/deliver', guards: [new LoginRedirectMiddleware(2)] },
+        { name: '/deliver/info' },
+        { name: '/case/inquiries/illegalRecord', guards: [new LoginRedirectMiddleware(2)] },
+        { name: '/case/inquiries/illegalDetail' },
+        { name: '/deliver/uncooperativeRecord' },
+        { name: '/case/review', guards: [new LoginRedirectMiddleware(2)] },
+        { name: '/case/review/detail' },
+      ],
+      () => import('./case-routes').then((m) => routePartsOf(m.buildCaseRoutes())),
+    );
     return this.routeList;
   }
-}
-
-const enforcementPage = lazyPage(() => import('./pages/enforcement/enforcement-page'));
-
-/** Both collection routes share one page and one controller kind; only the mode differs. */
-function enforcementBinding(mode: number): () => EnforcementController {
-  return () => new EnforcementController({ ui: browserCaseUi, locator: browserCaseLocator(), mode });
-}
-
-function buildCaseRoutes(): RouteEntry[] {
-  const ui = browserCaseUi;
-  const login = () => [new LoginRedirectMiddleware(2)];
-  return [
-    { name: CaseModule.enforcementRoute, page: enforcementPage, binding: enforcementBinding(CollectionMode.enforcement), guards: login() },
-    { name: CaseModule.deliverRoute, page: enforcementPage, binding: enforcementBinding(CollectionMode.delivery), guards: login() },
-    {
-      name: CaseModule.deliverInfoRoute,
-      page: lazyPage(() => import('./pages/delivery-info/delivery-info-page')),
-      binding: () => new DeliveryInfoController({ ui, isNetworkAvailable, routeParameters: routeParametersOf }),
-    },
-    {
-      name: CaseModule.illegalRecordRoute,
-      page: lazyPage(() => import('./pages/case-inquiry/case-inquiry-page')),
-      binding: () => new CaseInquiryController({ ui }),
-      guards: login(),
-    },
-    {
-      name: CaseModule.illegalDetailRoute,
-      page: lazyPage(() => import('./pages/case-inquiry/illegal-detail-page')),
-      binding: () => new IllegalDetailController(),
-    },
-    {
-      name: CaseModule.uncooperativeRecordRoute,
-      page: lazyPage(() => import('./pages/non-cooperation/non-cooperation-records-page')),
-      binding: () => new NonCooperationRecordsController({ ui }),
-    },
-    {
-      name: CaseModule.reviewRoute,
-      page: lazyPage(() => import('./pages/case-review/case-review-page')),
-      binding: () => new CaseReviewController({ ui }),
-      guards: login(),
-    },
-    {
-      name: CaseModule.reviewDetailRoute,
-      page: lazyPage(() => import('./pages/case-review/case-judgement-page')),
-      binding: () => new CaseJudgementController({ ui, isNetworkAvailable }),
-    },
-  ];
 }

@@ -1,17 +1,21 @@
-import { createElement } from 'react';
 import { debugLog } from '../app/http/debug-log';
+import { LoginRedirectMiddleware } from '../app/login-redirect-middleware';
 import type { RouteEntry } from '../basekit/navigator';
+import { mineExtraEnUS, mineExtraZhCN } from './i18n/extra-texts';
 import { enUS } from './i18n/en-us';
 import { zhCN } from './i18n/zh-cn';
-import { PrivacyPolicyPage, ServiceAgreementPage } from './pages/legal/legal-page';
-import { lazyPage } from '../basekit/lazy-page';
+import { deferredRoutes, routePartsOf } from '../basekit/deferred-routes';
 
 /** The mine module: the user's own pages, settings and about pages. */
+
 export class MineModule {
   static readonly mineRoute = '/mine';
   static readonly privacyPolicyRoute = '/mine/about/privacyPolicy';
   static readonly serviceAgreementRoute = '/mine/about/serviceAgreement';
   readonly enUS = enUS;
+  /** Texts of these pages beyond the module's table; the table wins where both have a key. */
+  readonly extraEnUS = mineExtraEnUS;
+  readonly extraZhCN = mineExtraZhCN;
   readonly zhCN = zhCN;
   private routeList: RouteEntry[] | null = null;
 
@@ -21,14 +25,23 @@ export class MineModule {
 
   /** Built on first use, the same list afterwards; its pages arrive with the module's screens. */
   get routes(): RouteEntry[] {
-    this.routeList ??= [
-      {
-        name: MineModule.mineRoute,
-        page: lazyPage(() => import('./pages/mine/mine-page').then((m) => ({ default: m.MinePage }))),
-      },
-      { name: MineModule.privacyPolicyRoute, page: () => createElement(PrivacyPolicyPage) },
-      { name: MineModule.serviceAgreementRoute, page: () => createElement(ServiceAgreementPage) },
-    ];
+    this.routeList ??= deferredRoutes(
+      [
+        { name: '/mine', guards: [new LoginRedirectMiddleware(2)] },
+        { name: '/mine/about' },
+        { name: '/mine/modifyPassword' },
+        { name: '/mine/edit' },
+        { name: '/mine/language' },
+        { name: '/mine/about/introduce' },
+        { name: '/mine/remind' },
+        { name: '/mine/switchAccount' },
+        { name: '/mine/map' },
+        { name: '/mine/remind/bind' },
+        { name: '/mine/about/serviceAgreement' },
+        { name: '/mine/about/privacyPolicy' },
+      ],
+      () => import('./mine-routes').then((m) => routePartsOf(m.buildMineRoutes())),
+    );
     return this.routeList;
   }
 }

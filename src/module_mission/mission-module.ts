@@ -1,20 +1,38 @@
 import { debugLog } from '../app/http/debug-log';
+import { LoginRedirectMiddleware } from '../app/login-redirect-middleware';
 import type { RouteEntry } from '../basekit/navigator';
-import { pendingModuleRoutes } from '../basekit/pending-module-page';
+import { deferredRoutes, routePartsOf } from '../basekit/deferred-routes';
+/** The missions module: its route table and the two entry routes of the home grid. */
 
-/** The missions module (its texts arrive with its screens). */
 export class MissionModule {
   static readonly missionRoute = '/mission';
   static readonly rectifyRoute = '/rectify';
+  readonly missionRoute = MissionModule.missionRoute;
+  readonly rectifyRoute = MissionModule.rectifyRoute;
   private routeList: RouteEntry[] | null = null;
 
   constructor() {
     debugLog('MissionModule setup');
   }
 
-  /** Built on first use, the same list afterwards; its pages arrive with the module's screens. */
+  /** Built on first use, the same list afterwards. */
   get routes(): RouteEntry[] {
-    this.routeList ??= pendingModuleRoutes([MissionModule.missionRoute, MissionModule.rectifyRoute]);
+    this.routeList ??= deferredRoutes(
+      [
+        { name: '/mission', guards: [new LoginRedirectMiddleware(2)] },
+        { name: '/rectify', guards: [new LoginRedirectMiddleware(2)] },
+        { name: '/mission/overview' },
+        { name: '/mission/info' },
+        { name: '/mission/toiletCheck' },
+        { name: '/mission/audit' },
+        { name: '/mission/poi' },
+        { name: '/mission/environmentInspection' },
+        { name: '/mission/environmentProblem' },
+        { name: '/mission/toiletProblem' },
+        { name: '/mission/add' },
+      ],
+      () => import('./mission-routes').then((m) => routePartsOf(m.buildMissionRoutes())),
+    );
     return this.routeList;
   }
 }

@@ -1,13 +1,24 @@
 import { debugLog } from '../app/http/debug-log';
+import { LoginRedirectMiddleware } from '../app/login-redirect-middleware';
 import type { RouteEntry } from '../basekit/navigator';
-import { pendingModuleRoutes } from '../basekit/pending-module-page';
+import { publicityExtraEnUS, publicityExtraZhCN } from './i18n/extra-texts';
 import { enUS } from './i18n/en-us';
 import { zhCN } from './i18n/zh-cn';
-
+import { deferredRoutes, routePartsOf } from '../basekit/deferred-routes';
 /** The notices and feedback module. */
+
 export class PublicityModule {
+  static readonly feedbackRoute = '/publicity/feedback';
   static readonly noticeRoute = '/publicity/notice';
+  static readonly feedbackDetailRoute = '/publicity/feedback/detail';
+  static readonly noticeDetailRoute = '/publicity/notice/detail';
+  readonly feedbackRoute = PublicityModule.feedbackRoute;
+  readonly noticeRoute = PublicityModule.noticeRoute;
+  readonly noticeDetailRoute = PublicityModule.noticeDetailRoute;
   readonly enUS = enUS;
+  /** Texts of these pages beyond the module's table; the table wins where both have a key. */
+  readonly extraEnUS = publicityExtraEnUS;
+  readonly extraZhCN = publicityExtraZhCN;
   readonly zhCN = zhCN;
   private routeList: RouteEntry[] | null = null;
 
@@ -15,9 +26,17 @@ export class PublicityModule {
     debugLog('PublicityModule setup');
   }
 
-  /** Built on first use, the same list afterwards; its pages arrive with the module's screens. */
+  /** Built on first use, the same list afterwards. */
   get routes(): RouteEntry[] {
-    this.routeList ??= pendingModuleRoutes([PublicityModule.noticeRoute], { [PublicityModule.noticeRoute]: '消息通知' });
+    this.routeList ??= deferredRoutes(
+      [
+        { name: '/publicity/feedback', guards: [new LoginRedirectMiddleware(2)] },
+        { name: '/publicity/notice', guards: [new LoginRedirectMiddleware(2)] },
+        { name: '/publicity/feedback/detail' },
+        { name: '/publicity/notice/detail' },
+      ],
+      () => import('./publicity-routes').then((m) => routePartsOf(m.buildPublicityRoutes())),
+    );
     return this.routeList;
   }
 }

@@ -1,25 +1,61 @@
 import { debugLog } from '../app/http/debug-log';
+import { LoginRedirectMiddleware } from '../app/login-redirect-middleware';
 import type { RouteEntry } from '../basekit/navigator';
-import { pendingModuleRoutes } from '../basekit/pending-module-page';
+import { archiveTextsEnUS, archiveTextsZhCN } from './i18n/archive-texts';
+import { collectionTextsEnUS, collectionTextsZhCN } from './i18n/collection-texts';
+import { stationExtraEnUS, stationExtraZhCN } from './i18n/extra-texts';
 import { enUS } from './i18n/en-us';
 import { zhCN } from './i18n/zh-cn';
+import { deferredRoutes, routePartsOf } from '../basekit/deferred-routes';
+/** The stations and collection module: its fifteen screens. */
 
-/** The stations and collection module. */
 export class StationModule {
   static readonly overviewRoute = '/overview';
   static readonly collectionRoute = '/collection';
+  static readonly collectionPathRoute = '/collection/path';
   static readonly fillInRoute = '/station/report';
+  static readonly archiveRoute = '/station/archive';
+  static readonly poiSearchRoute = '/selectPoi';
+  static readonly archiveDetailRoute = '/station/archive/detail';
+  static readonly fillInDetailRoute = '/station/report/detail';
+  static readonly createStationRoute = '/station/create';
+  static readonly installHelpRoute = '/install/help';
+  static readonly equipmentBindRoute = '/station/equipment/bind';
+  static readonly archivePickerRoute = '/archive/master';
+  static readonly archiveReviewRoute = '/archive/review';
+  static readonly archiveReviewDetailRoute = '/archive/enterprise/detail';
   readonly enUS = enUS;
   readonly zhCN = zhCN;
+  /** Texts of these pages beyond the module's table; the table wins where both have a key. */
+  readonly extraEnUS = { ...stationExtraEnUS, ...archiveTextsEnUS, ...collectionTextsEnUS };
+  readonly extraZhCN = { ...stationExtraZhCN, ...archiveTextsZhCN, ...collectionTextsZhCN };
   private routeList: RouteEntry[] | null = null;
 
   constructor() {
     debugLog('StationModule setup');
   }
 
-  /** Built on first use, the same list afterwards; its pages arrive with the module's screens. */
+  /** Built on first use, the same list afterwards. */
   get routes(): RouteEntry[] {
-    this.routeList ??= pendingModuleRoutes([StationModule.overviewRoute, StationModule.collectionRoute, StationModule.fillInRoute, '/deliver']);
+    this.routeList ??= deferredRoutes(
+      [
+        { name: '/overview', guards: [new LoginRedirectMiddleware(2)] },
+        { name: '/collection', guards: [new LoginRedirectMiddleware(2)] },
+        { name: '/collection/path', guards: [new LoginRedirectMiddleware(2)] },
+        { name: '/station/report', guards: [new LoginRedirectMiddleware(2)] },
+        { name: '/station/archive', guards: [new LoginRedirectMiddleware(2)] },
+        { name: '/selectPoi' },
+        { name: '/station/archive/detail' },
+        { name: '/station/report/detail' },
+        { name: '/station/create' },
+        { name: '/install/help' },
+        { name: '/station/equipment/bind' },
+        { name: '/archive/master' },
+        { name: '/archive/review' },
+        { name: '/archive/enterprise/detail' },
+      ],
+      () => import('./station-routes').then((m) => routePartsOf(m.buildStationRoutes())),
+    );
     return this.routeList;
   }
 }

@@ -17,7 +17,6 @@ const PAIRS: Array<[string, string]> = [
   ['提示', 'Notice'],
   ['取消', 'Cancel'],
   ['确认', 'Confirm'],
-  ['该功能暂未开放', 'This feature is not available yet'],
   ['提交中...', 'Submitting...'],
   ['取消订单成功', 'Order cancelled'],
   ['取消订单失败,请稍后再试.', 'Could not cancel the order, please try again later.'],

@@ -98,7 +98,7 @@ describe('the app translations', () => {
       expect([locale, moduleKeys.size]).toEqual([locale, 429]);
       // The shell's own texts come on top, both languages alike.
       const extras = modules.flatMap((m) => Object.keys((m as { extraEnUS?: Record<string, string> }).extraEnUS ?? {}));
-      const shellOnly = [...new Set([...Object.keys(appTextsEnUS), ...extras])].filter((k) => !moduleKeys.has(k));
+      const shellOnly = [...new Set([...Object.keys(appTextsEnUS), ...extras])].filter((k) => !moduleKeys.has(k) && !Object.hasOwn(baseEnUS, k));
       expect([locale, Object.keys(raw[locale]).length]).toEqual([locale, 429 + 2 + shellOnly.length]);
       expect([locale, Object.keys(maps[locale]).length]).toEqual([locale, 429 + 2 + shellOnly.length + 18]);
     }

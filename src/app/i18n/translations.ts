@@ -27,10 +27,11 @@ export function buildTranslations(): TranslationMaps {
   for (const m of [login, home, order, publicity, station, caseModule, mine]) Object.assign(enUS, m.enUS);
   const zhCN: Record<string, string> = { ...appTextsZhCN, tabHome: '首页', tabMine: '我的' };
   for (const m of [login, home, caseModule, mine, order, publicity, station]) Object.assign(zhCN, m.zhCN);
-  // Texts of module pages beyond the tables: added only where no table has the key.
+  // Texts of module pages beyond the tables: added only where neither a table
+  // nor the framework's own map has the key.
   for (const m of [login, home, order, publicity, station, caseModule, mine] as Array<Partial<ExtraTexts>>) {
-    for (const [key, value] of Object.entries(m.extraEnUS ?? {})) if (!Object.hasOwn(enUS, key)) enUS[key] = value;
-    for (const [key, value] of Object.entries(m.extraZhCN ?? {})) if (!Object.hasOwn(zhCN, key)) zhCN[key] = value;
+    for (const [key, value] of Object.entries(m.extraEnUS ?? {})) if (!Object.hasOwn(enUS, key) && !Object.hasOwn(baseEnUS, key)) enUS[key] = value;
+    for (const [key, value] of Object.entries(m.extraZhCN ?? {})) if (!Object.hasOwn(zhCN, key) && !Object.hasOwn(baseZhCN, key)) zhCN[key] = value;
   }
   return { en_US: enUS, zh_CN: zhCN };
 }

@@ -1,44 +1,83 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { tr } from '../../../app/i18n/tr';
-import { signOutAndReset } from '../../../app/sign-out';
-import { sharedAccount } from '../../../app/account/account-service';
+import { useController } from '../../../basekit/navigator';
+import { scaleByScreenWidth } from '../../../library_components/screen-scale';
 import { pickThemeValue } from '../../../library_components/theme-values';
+import { minePictures } from '../../mine-assets';
+import '../../components/mine.css';
+import type { MineController } from './mine-controller';
 
-/** The mine tab: who is signed in, and the way out. */
-export const MinePage = observer(function MinePage() {
-  const [leaving, setLeaving] = useState(false);
-  const account = sharedAccount();
-  const name = account.employee.name ?? account.account;
+/** Each row starts this much later than the one above it. */
+const ROW_DELAY_MS = 60;
+
+const MineHeader = observer(function MineHeader({ controller }: { controller: MineController }) {
   return (
-    <div style={{ minHeight: '100%', background: pickThemeValue('#F5F6F8', '#000000'), padding: '24px 16px' }}>
-      <div
-        data-testid="mine-user"
-        style={{ background: pickThemeValue('#FFFFFF', '#202020'), borderRadius: 10, padding: 16, fontSize: 16, color: pickThemeValue('#333333', '#D1D1D1') }}
-      >
-        {name}
+    <div
+      className="mine-header"
+      style={{ backgroundImage: `url(${minePictures.loginBackground})`, height: `calc(${scaleByScreenWidth(240)}px + env(safe-area-inset-top, 0px))`, paddingTop: 'env(safe-area-inset-top, 0px)' }}
+    >
+      <img src={minePictures.avatar} alt="" width={scaleByScreenWidth(114)} height={scaleByScreenWidth(114)} />
+      <div style={{ minWidth: 0, flex: 1 }}>
+        <div style={{ display: 'flex', alignItems: 'baseline', color: '#FFFFFF' }}>
+          <span data-testid="mine-user" style={{ fontSize: 17, fontWeight: 500 }}>
+            {controller.name}
+          </span>
+          <span data-testid="mine-department" style={{ marginLeft: 20, fontSize: 14, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            {controller.departmentName}
+          </span>
+        </div>
+        {controller.mobile !== '' ? (
+          <div data-testid="mine-mobile" style={{ marginTop: 12, color: '#FFFFFF', fontSize: 17, fontWeight: 500 }}>
+            {controller.mobile}
+          </div>
+        ) : null}
       </div>
-      <button
-        type="button"
-        data-testid="mine-logout"
-        disabled={leaving}
-        onClick={() => {
-          setLeaving(true);
-          void signOutAndReset();
-        }}
-        style={{
-          marginTop: 24,
-          width: '100%',
-          height: 44,
-          border: 'none',
-          borderRadius: 8,
-          background: pickThemeValue('#FFFFFF', '#202020'),
-          color: '#E45566',
-          fontSize: 15,
-        }}
-      >
-        {tr('退出登录')}
-      </button>
     </div>
   );
 });
+
+const MineMenu = observer(function MineMenu({ controller }: { controller: MineController }) {
+  const rows = controller.menuList;
+  if (rows.length === 0) {
+    return (
+      <div data-testid="mine-menu-empty" style={{ marginTop: 100, textAlign: 'center', fontSize: 14, color: pickThemeValue('#999999', '#999999') }}>
+        {tr('未配置功能菜单,请前往PC配置')}
+      </div>
+    );
+  }
+  const line = pickThemeValue('#F4F4F4', '#777777');
+  return (
+    <div data-testid="mine-menu">
+      {rows.map((entry, index) => (
+        <div
+          key={entry.route}
+          className="mine-menu-row"
+          role="button"
+          tabIndex={0}
+          data-testid={entry.route === '/exit' ? 'mine-logout' : `mine-entry-${entry.route}`}
+          onClick={() => void controller.onMenuEntryTapped(index)}
+          style={{ animationDelay: `${index * ROW_DELAY_MS}ms`, borderBottom: index < rows.length - 1 ? `1px solid ${line}` : 'none' }}
+        >
+          <img src={entry.icon} alt="" width={scaleByScreenWidth(48)} height={scaleByScreenWidth(48)} />
+          <span style={{ flex: 1, fontSize: 14, color: pickThemeValue('#333333', '#D1D1D1') }}>{tr(entry.title)}</span>
+          <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z" fill="#999999" />
+          </svg>
+        </div>
+      ))}
+    </div>
+  );
+});
+
+/** The mine tab: who is signed in, and the entries the server configured. */
+export const MinePage = observer(function MinePage() {
+  const controller = useController<MineController>();
+  return (
+    <div data-testid="mine-page" style={{ minHeight: '100%', height: '100%', overflowY: 'auto', background: pickThemeValue('#FFFFFF', '#424242') }}>
+      <MineHeader controller={controller} />
+      <MineMenu controller={controller} />
+    </div>
+  );
+});
+
+export default MinePage;

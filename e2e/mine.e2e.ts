@@ -1,0 +1,77 @@
+import { expect } from 'vitest';
+import { appTest as test } from './harness';
+import { signInAs } from './sign-in-steps';
+
+// A new user's walk through the mine tab: their entries, language and map
+// engine, the notices of the home page, their information, and sign-out.
+
+test('an administrator uses the mine entries, reads a notice and signs out', async ({ app }) => {
+  const page = await signInAs(app, 'anitation_admin');
+  await page.getByTestId('home-grid').waitFor({ state: 'visible', timeout: 15000 });
+
+  // The home page's notice card opens the notice list; a card opens its detail without a request.
+  await page.getByTestId('home-notice').click();
+  await page.getByTestId('notice-list-page').waitFor({ state: 'visible', timeout: 15000 });
+  const firstCard = page.getByTestId('notice-card').first();
+  await firstCard.waitFor({ state: 'visible', timeout: 15000 });
+  const title = (await firstCard.getByTestId('notice-title').textContent()) ?? '';
+  expect(title).not.toBe('');
+  app.server.clearReceived();
+  await firstCard.click();
+  await page.getByTestId('notice-detail-page').waitFor({ state: 'visible' });
+  expect(await page.getByTestId('notice-detail-title').textContent()).toBe(title);
+  expect(app.server.received.filter((r) => r.path.startsWith('/api/publicity/message/msg/'))).toEqual([]);
+  await page.goBack();
+  await page.goBack();
+  await page.waitForURL((url) => url.pathname === '/');
+
+  // The mine tab: the server's entries under their names, the user's name in the header.
+  await page.getByTestId('tab-mine').click();
+  await page.getByTestId('mine-menu').waitFor({ state: 'visible', timeout: 15000 });
+  expect(((await page.getByTestId('mine-user').textContent()) ?? '').length).toBeGreaterThan(0);
+  const rows = await page.locator('[data-testid="mine-menu"] > [role="button"]').allTextContents();
+  expect(rows).toEqual(['我的信息', '我的订单', '联系客服', '语言切换', '地图设置', '投诉建议回复', '关于', '退出登录']);
+  await app.screenshot('mine-tab');
+
+  // Map engine: a tap stores the integer 1.
+  await page.getByTestId('mine-entry-/mine/map').click();
+  await page.getByTestId('map-google').click();
+  await page.waitForFunction(() => localStorage.getItem('kv:settingsMapType') === '1');
+  expect(await page.getByTestId('map-google').getAttribute('data-selected')).toBe('true');
+  await page.goBack();
+
+  // Feedback: the complaint tab asks for complaints; a pending one is answered and marked replied.
+  await page.getByTestId('mine-entry-/publicity/feedback').click();
+  const complaints = page.getByTestId('feedback-tab-0');
+  const pending = complaints.getByTestId('feedback-card').filter({ hasText: '待处理' }).first();
+  await pending.waitFor({ state: 'visible', timeout: 15000 });
+  await pending.click();
+  await page.getByTestId('feedback-reply-input').fill('已安排处理，谢谢');
+  await page.getByTestId('feedback-reply-submit').click();
+  await expect.poll(() => app.server.received.filter((r) => r.method === 'PUT' && r.path.endsWith('/reply')).length).toBe(1);
+  const put = app.server.received.find((r) => r.method === 'PUT' && r.path.endsWith('/reply'));
+  expect(put?.body).toEqual({ replyContent: '已安排处理，谢谢' });
+  // The success card's close picture closes the reply page with true.
+  await page.locator('.lc-result-close, [aria-label="close"]').first().click();
+  await page.getByTestId('feedback-tabs-page').waitFor({ state: 'visible' });
+  await page.goBack();
+
+  // Language: English switches every text at once and is stored.
+  await page.getByTestId('mine-entry-/mine/language').click();
+  await page.getByTestId('language-en').click();
+  await page.getByTestId('language-done').click();
+  await page.waitForFunction(() => localStorage.getItem('kv:languageCodeKey') === '"en"');
+  await page.getByTestId('mine-menu').waitFor({ state: 'visible' });
+  expect(await page.getByTestId('tab-mine').textContent()).toBe('My');
+
+  // Sign-out asks first; cancelling keeps the user in.
+  await page.getByTestId('mine-logout').click();
+  await page.locator('.lc-confirm-button').first().click();
+  await page.locator('.lc-confirm-button').first().waitFor({ state: 'detached' });
+  expect(new URL(page.url()).pathname).toBe('/');
+  await page.getByTestId('mine-logout').click();
+  await page.locator('.lc-confirm-button').last().click();
+  await page.waitForURL(/\/login$/, { timeout: 15000 });
+  expect(await page.evaluate(() => localStorage.getItem('kv:isLogin'))).toBe('false');
+  expect(app.pageErrors.map((e) => e.message)).toEqual([]);
+});

@@ -1,0 +1,69 @@
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { appTest as test, type AppHandle } from './harness';
+import { signInAs } from './sign-in-steps';
+
+// Missions as a village manager meets them: the batch tasks of the task
+// center, narrowed by status, one batch with its survey records, and the
+// rectification centre with "只看我的".
+
+async function pickOption(page: Page, label: string): Promise<void> {
+  const sheet = page.locator('.adm-picker').last();
+  await sheet.waitFor({ state: 'visible' });
+  const labels = await sheet.locator('.adm-picker-view-column-item').allTextContents();
+  const target = labels.indexOf(label);
+  expect(target).toBeGreaterThanOrEqual(0);
+  for (let step = 0; step < labels.length; step++) {
+    const current = (await sheet.locator('[aria-label^="当前选择的是："]').getAttribute('aria-label'))?.slice('当前选择的是：'.length) ?? '';
+    if (current === label) break;
+    const direction = labels.indexOf(current) < target ? '选择下一项：' : '选择上一项：';
+    await sheet.locator(`[aria-label^="${direction}"]`).dispatchEvent('click');
+  }
+  await sheet.locator('.adm-picker-header-button', { hasText: '确认' }).click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+function lastRequest(app: AppHandle, path: string) {
+  return [...app.server.received].reverse().find((r) => r.method === 'GET' && r.path === path);
+}
+
+test('a village manager works through a batch task and the rectification centre', async ({ app }) => {
+  const page = await signInAs(app, 'village_manager');
+
+  await page.getByTestId('home-grid').locator('[data-route="/mission"]').click();
+  const batches = page.getByTestId('batch-task-card');
+  await batches.first().waitFor({ state: 'visible', timeout: 15000 });
+  expect(await batches.count()).toBe(3);
+  await expect.poll(() => page.getByTestId('mission-total').textContent()).toBe('总计：3个');
+  await page.getByRole('button', { name: '信息总览' }).waitFor({ state: 'visible' });
+
+  await page.getByRole('button', { name: '状态' }).click();
+  await pickOption(page, '进行中');
+  await expect.poll(() => lastRequest(app, '/api/order/wo_batch/my')?.query.status).toBe('1');
+  await expect.poll(() => batches.count()).toBe(2);
+
+  await batches.filter({ hasText: '东湖村厕改摸排' }).click();
+  const records = page.getByTestId('check-record-card');
+  await records.first().waitFor({ state: 'visible', timeout: 15000 });
+  expect(lastRequest(app, '/api/order/toiletCheck/page')?.query).toEqual({ batchTaskId: '101' });
+  expect(await records.locator('.mission-card-name').allTextContents()).toEqual(['张三户厕摸排', '李四户厕摸排', '王五户厕摸排']);
+  expect(await records.nth(1).textContent()).toContain('(待整改)');
+  await page.getByRole('button', { name: '新增摸排' }).waitFor({ state: 'visible' });
+
+  await page.getByRole('button', { name: '状态' }).click();
+  await pickOption(page, '已驳回');
+  await expect.poll(() => lastRequest(app, '/api/order/toiletCheck/page')?.query).toEqual({ batchTaskId: '101', pendStatus: 'reject' });
+  await expect.poll(() => records.locator('.mission-card-name').allTextContents()).toEqual(['王五户厕摸排']);
+  await app.screenshot('mission-task-info');
+
+  await page.goBack();
+  await page.goBack();
+  await page.getByTestId('home-grid').locator('[data-route="/rectify"]').click();
+  const fixes = page.getByTestId('check-record-card');
+  await fixes.first().waitFor({ state: 'visible', timeout: 15000 });
+  expect(await fixes.count()).toBe(2);
+  await page.getByText('只看我的').click();
+  await expect.poll(() => lastRequest(app, '/api/order/manageTask/page')?.query.isMe).toBe('true');
+  await expect.poll(() => fixes.locator('.mission-card-name').allTextContents()).toEqual(['李四户厕整改']);
+  expect(app.pageErrors.map((e) => e.message)).toEqual([]);
+});

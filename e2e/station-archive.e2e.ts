@@ -1,0 +1,111 @@
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { appTest as test, type AppHandle } from './harness';
+import { signInAs } from './sign-in-steps';
+
+// The site filler reports one day's tonnage of a transfer station; the
+// administrator edits a household archive and passes one in review.
+
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+function lastRequest(app: AppHandle, method: string, path: RegExp) {
+  return [...app.server.received].reverse().find((r) => r.method === method && path.test(r.path));
+}
+
+/**
+ * No home entry leads to the archive pages, so the test opens their routes
+ * through the app's own page stack: the entry chunk exports the navigator to
+ * the lazily loaded pages, and the test finds it there by its shape.
+ */
+async function openRoute(page: Page, route: string): Promise<void> {
+  // Sent as text: the test runner would rewrite an import() written in the test's own code.
+  const script = `(async (name) => {
+    const urls = Array.from(document.querySelectorAll('script[type="module"][src], link[rel="modulepreload"][href]')).map((el) => el.src || el.href);
+    for (const url of urls) {
+      const module = await import(url);
+      for (const value of Object.values(module)) {
+        if (value && typeof value === 'object' && typeof value.toNamed === 'function' && Array.isArray(value.entries)) {
+          void value.toNamed(name);
+          return;
+        }
+      }
+    }
+    throw new Error('the page stack is not reachable');
+  })(${JSON.stringify(route)})`;
+  await page.evaluate(script);
+}
+
+test('the site filler searches a transfer station and reports its outbound tonnage with a plate and a photo', async ({ app }) => {
+  const page = await signInAs(app, 'site_filler');
+  await page.getByTestId('home-grid').locator('[data-route="/station/report"]').click();
+  await page.getByTestId('fill-in-card').first().waitFor({ state: 'visible', timeout: 15000 });
+  const first = lastRequest(app, 'GET', /^\/api\/station\/stations$/);
+  expect([first?.query.type, first?.query.pageNumber, first?.query.pageSize]).toEqual([
+    ['HUB', 'TOILET_HUB', 'XLGWD', 'CCLJCLC', 'SHLJFSC', 'SHLJTMC', 'SHLJFJC'],
+    '1',
+    '20',
+  ]);
+
+  await page.getByPlaceholder('请搜索站点名称').fill('城东');
+  await expect.poll(() => lastRequest(app, 'GET', /^\/api\/station\/stations$/)?.query.name, { timeout: 5000 }).toBe('城东');
+  const card = page.getByTestId('fill-in-card').filter({ hasText: '城东环卫中转站' });
+  await card.waitFor({ state: 'visible' });
+  expect(await page.getByTestId('fill-in-card').count()).toBe(1);
+  await card.getByRole('button', { name: '今日出站量' }).click();
+
+  await page.getByTestId('plate').fill('川A12345');
+  await page.getByTestId('volume-2').fill('3.5');
+  await page.getByRole('button', { name: 'add photo' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('.adm-action-sheet-button-item', { hasText: '从手机相册选择' }).click();
+  await (await chooser).setFiles({ name: 'station.png', mimeType: 'image/png', buffer: PHOTO });
+  await page.locator('[data-testid="photo-grid"] [data-kind="picked"]').waitFor({ state: 'visible' });
+  await page.getByTestId('submit').click();
+  await page.getByText('提交成功喽!').waitFor({ state: 'visible', timeout: 10000 });
+
+  const sent = lastRequest(app, 'POST', /^\/api\/station\/stations\/\d+\/fill_in$/);
+  const body = sent?.body as { data: unknown; plateNumber: string; image: string[] };
+  expect([sent?.path, body.data, body.plateNumber, body.image.length, sent?.status]).toEqual([
+    '/api/station/stations/1004/fill_in',
+    [{ type: '2', in: 0, out: 3.5 }],
+    '川A12345',
+    1,
+    200,
+  ]);
+  await page.getByRole('button', { name: 'close' }).click();
+  await page.getByTestId('fill-in-card').first().waitFor({ state: 'visible' });
+});
+
+test('the administrator edits a household archive and passes one in review', async ({ app }) => {
+  const page = await signInAs(app, 'root');
+  await page.getByTestId('home-grid').waitFor({ state: 'visible', timeout: 15000 });
+  await openRoute(page, '/station/archive');
+  const card = page.getByTestId('household-card').nth(1);
+  await card.waitFor({ state: 'visible', timeout: 15000 });
+  expect(lastRequest(app, 'GET', /^\/api\/station\/archives$/)?.query).toEqual({ type: 'TOILET' });
+  await card.click();
+
+  await page.getByTestId('archive-edit').click();
+  const house = page.getByTestId('row-houseNumber').locator('input');
+  await house.fill('DS-999');
+  await page.getByTestId('archive-submit').click();
+  await page.getByText('提交成功喽!').waitFor({ state: 'visible', timeout: 10000 });
+  const put = lastRequest(app, 'PUT', /^\/api\/station\/archives\/\d+$/);
+  expect([(put?.body as { houseNumber: string }).houseNumber, put?.status]).toEqual(['DS-999', 200]);
+  await page.getByRole('button', { name: 'close' }).click();
+  await page.getByTestId('household-card').first().waitFor({ state: 'visible' });
+  await expect.poll(() => app.server.received.filter((r) => r.method === 'GET' && r.path === '/api/station/archives').length).toBe(2);
+
+  await openRoute(page, '/archive/review');
+  const review = page.getByTestId('archive-card');
+  await review.first().waitFor({ state: 'visible', timeout: 15000 });
+  const reviewed = await review.first().textContent();
+  await review.first().click();
+  await page.getByTestId('pass').click();
+  await expect.poll(() => lastRequest(app, 'POST', /^\/api\/station\/archives\/\d+\/review$/)?.body).toEqual({ result: 'pass' });
+  await expect.poll(() => review.first().textContent(), { timeout: 10000 }).not.toBe(reviewed);
+  expect(await review.filter({ hasText: reviewed ?? '' }).count()).toBe(0);
+});

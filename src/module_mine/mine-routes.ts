@@ -1,0 +1,141 @@
+import { trLocale } from '../app/i18n/tr';
+import { runInAction } from 'mobx';
+import { sharedAccount, SecretKeys } from '../app/account/account-service';
+import { Employee } from '../app/account/employee';
+import { appSetting } from '../app/app-config';
+import { LanguageService } from '../app/language-service';
+import { LoginRedirectMiddleware } from '../app/login-redirect-middleware';
+import { findMenuEntries } from '../app/menu/menu-search';
+import { findOrderModule, findPublicityModule } from '../app/module-registry';
+import { lazyPage } from '../basekit/lazy-page';
+import type { RouteEntry } from '../basekit/navigator';
+import { findServiceOrNull } from '../basekit/service-container';
+import { resultServiceIcon } from '../library_components/component-assets';
+import { readMapType } from '../library_map/map-view/map-type';
+import { sharedKeyValueStore } from '../platform/key-value-store';
+import { sharedPackageInfoSource } from '../platform/package-info';
+import { browserMineUi } from './mine-ui-browser';
+import { AboutController, IntroduceController } from './pages/about/about-controller';
+import { LanguageSettingController } from './pages/language-setting/language-setting-controller';
+import { privacyPolicyController, serviceAgreementController } from './pages/legal/legal-controller';
+import { MapSettingController } from './pages/map-setting/map-setting-controller';
+import { MineController } from './pages/mine/mine-controller';
+import { ModifyPasswordController } from './pages/modify-password/modify-password-controller';
+import { MyInfoController } from './pages/my-info/my-info-controller';
+import { ReminderSettingController } from './pages/reminder/reminder-setting-controller';
+import { SwitchAccountController } from './pages/switch-account/switch-account-controller';
+import { Controller } from '../basekit/controller';
+import { checkAppVersion, defaultUpdateFlowDependencies, onVersionUpdateTapped, sharedAppUpdater } from './update/app-updater';
+import { MineModule } from './mine-module';
+
+export const PRODUCT_NAME = 'Orlo人居环境';
+
+/** Settings of the build; the values stand when the configuration has none. */
+export const customerServicePhone = () => appSetting('CUSTOMER_SERVICE_PHONE') || '400-826-1117';
+export const contactPhone = () => appSetting('CONTACT_PHONE') || '400-826-1117';
+export const contactEmail = () => appSetting('CONTACT_EMAIL') || 'service@orlo.example.com';
+
+function languageCode(): string {
+  return trLocale()?.languageCode ?? findServiceOrNull(LanguageService)?.currentLocale.languageCode ?? 'zh';
+}
+
+
+// The pages of this module and the controllers their routes create: loaded
+// with the first of its routes that opens, not with the first screen.
+
+
+class EmptyController extends Controller<unknown> {}
+
+export function buildMineRoutes(): RouteEntry[] {
+  const ui = browserMineUi;
+  const account = () => sharedAccount();
+  const entry = (name: string, load: () => Promise<{ default: React.ComponentType }>, binding?: () => Controller, guarded = false): RouteEntry => ({
+    name,
+    page: lazyPage(load),
+    binding,
+    guards: guarded ? [new LoginRedirectMiddleware(2)] : undefined,
+  });
+  return [
+    entry(
+      MineModule.mineRoute,
+      () => import('./pages/mine/mine-page'),
+      () =>
+        new MineController({
+          ui,
+          menuEntries: () => findMenuEntries(MineModule.mineRoute),
+          employee: () => account().employee,
+          department: () => account().department,
+          orderListRoute: () => findOrderModule().orderListRoute,
+          feedbackRoute: () => findPublicityModule().feedbackRoute,
+          checkVersion: () => void checkAppVersion(() => {}),
+          customerServicePhone,
+          resultServiceIcon,
+        }),
+      true,
+    ),
+    entry(
+      '/mine/about',
+      () => import('./pages/about/about-page'),
+      () =>
+        new AboutController({
+          ui,
+          packageInfo: sharedPackageInfoSource(),
+          productName: PRODUCT_NAME,
+          hasNewVersion: () => sharedAppUpdater().hasNewVersion,
+          onVersionUpdateTapped: () => void onVersionUpdateTapped(defaultUpdateFlowDependencies(ui)),
+        }),
+    ),
+    entry(
+      '/mine/modifyPassword',
+      () => import('./pages/modify-password/modify-password-page'),
+      () =>
+        new ModifyPasswordController({
+          ui,
+          heldPassword: () => account().password,
+          encrypt: async (password) => (await import('../authorizekit/encrypt-password')).encryptPassword(password),
+          keepPassword: async (password) => {
+            runInAction(() => (account().password = password));
+            await account().credentials.write(SecretKeys.password, password);
+          },
+        }),
+    ),
+    entry(
+      '/mine/edit',
+      () => import('./pages/my-info/my-info-page'),
+      () =>
+        new MyInfoController({
+          ui,
+          employee: () => account().employee,
+          departmentName: () => account().department.name,
+          renameEmployee: (name) => {
+            const renamed = Employee.fromJson(account().employee.toJson()) ?? new Employee();
+            renamed.name = name;
+            runInAction(() => (account().employee = renamed));
+          },
+        }),
+    ),
+    entry(
+      '/mine/language',
+      () => import('./pages/language-setting/language-setting-page'),
+      () => {
+        const service = findServiceOrNull(LanguageService) ?? new LanguageService(sharedKeyValueStore());
+        return new LanguageSettingController({ ui, currentLocale: () => service.currentLocale, setLocale: (l, c) => service.setLocale(l, c) });
+      },
+    ),
+    entry('/mine/about/introduce', () => import('./pages/about/introduce-page'), () => new IntroduceController(ui, contactPhone(), contactEmail())),
+    entry(
+      '/mine/remind',
+      () => import('./pages/reminder/reminder-setting-page'),
+      () => new ReminderSettingController({ ui, store: sharedKeyValueStore(), employeeId: () => account().employee.id }),
+    ),
+    entry('/mine/switchAccount', () => import('./pages/switch-account/switch-account-page'), () => new SwitchAccountController(ui)),
+    entry('/mine/map', () => import('./pages/map-setting/map-setting-page'), () => new MapSettingController({ store: sharedKeyValueStore(), readMapType: () => readMapType() })),
+    entry('/mine/remind/bind', () => import('./pages/reminder/reminder-bind-page'), () => new EmptyController()),
+    entry(MineModule.serviceAgreementRoute, () => import('./pages/legal/legal-page').then((m) => ({ default: m.ServiceAgreementPage })), () =>
+      serviceAgreementController(languageCode),
+    ),
+    entry(MineModule.privacyPolicyRoute, () => import('./pages/legal/legal-page').then((m) => ({ default: m.PrivacyPolicyPage })), () =>
+      privacyPolicyController(languageCode),
+    ),
+  ];
+}

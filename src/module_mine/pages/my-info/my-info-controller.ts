@@ -1,0 +1,80 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { ApiResult } from '../../../app/http/api-response';
+import { Controller } from '../../../basekit/controller';
+import { answerFailure, textOrDash } from '../../../library_components/submit-helpers';
+import { patchNickname } from '../../requests';
+import type { MineUi } from '../../mine-ui';
+
+export const NAME_MAX_LENGTH = 50;
+export const EDIT_PERMISSION = '/mine/edit/edit';
+const SAVE_FAILED_TEXT = '修改失败,请稍后再试.';
+
+export interface MyInfoDependencies {
+  ui: MineUi;
+  employee: () => { id?: number; name?: string; mobile?: string };
+  departmentName: () => string | undefined;
+  /** Puts the saved name into the signed-in state, so the mine header shows it at once. */
+  renameEmployee: (name: string) => void;
+  sendNickname?: (id: number | undefined, nickname: string) => Promise<ApiResult>;
+}
+
+export class MyInfoController extends Controller<unknown> {
+  name = '';
+  phone = '';
+  organisation = '';
+  isEditing = false;
+  saving = false;
+  /** Set by the page: gives the name field the focus. */
+  focusName: () => void = () => {};
+
+  constructor(private readonly deps: MyInfoDependencies) {
+    super();
+    makeObservable(this, { name: observable, isEditing: observable, saving: observable, setName: action, startEditing: action, setSaving: action });
+  }
+
+  override onInit(): void {
+    const employee = this.deps.employee();
+    this.name = textOrDash(employee.name);
+    this.phone = textOrDash(employee.mobile);
+    this.organisation = textOrDash(this.deps.departmentName());
+  }
+
+  setName(text: string): void {
+    this.name = text.slice(0, NAME_MAX_LENGTH);
+  }
+
+  setSaving(value: boolean): void {
+    this.saving = value;
+  }
+
+  startEditing(): void {
+    this.isEditing = true;
+    this.focusName();
+  }
+
+  onButtonTapped(): Promise<void> | void {
+    return this.isEditing ? this.submitNickname() : this.startEditing();
+  }
+
+  async submitNickname(): Promise<void> {
+    if (this.saving) return;
+    const nickname = this.name;
+    this.setSaving(true);
+    const dismiss = this.deps.ui.showLoading('加载中...');
+    try {
+      const answer = await (this.deps.sendNickname ?? patchNickname)(this.deps.employee().id, nickname);
+      const failure = answerFailure(answer);
+      if (failure) {
+        this.deps.ui.toast(failure.message);
+        return;
+      }
+      this.deps.renameEmployee(nickname);
+      this.deps.ui.back(true);
+    } catch {
+      this.deps.ui.toast(SAVE_FAILED_TEXT);
+    } finally {
+      dismiss();
+      this.setSaving(false);
+    }
+  }
+}

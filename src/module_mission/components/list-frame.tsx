@@ -1,0 +1,38 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { tr } from '../../app/i18n/tr';
+import { DropdownFilterButton } from '../../library_components/dropdown-filter-button';
+import { pickThemeValue } from '../../library_components/theme-values';
+import type { FilterOptionSelector } from './filter-option-selector';
+import './mission.css';
+
+export const FilterHeader = observer(function FilterHeader({ selector }: { selector: FilterOptionSelector<unknown> }) {
+  return <DropdownFilterButton title={tr(selector.name)} expanded={selector.isOpen} onTap={() => void selector.openPicker()} />;
+});
+
+export const FilterBar = observer(function FilterBar({ selectors }: { selectors: FilterOptionSelector<unknown>[] }) {
+  return (
+    <div className="mission-filter-bar" data-testid="mission-filter-bar">
+      {selectors.map((selector) => (
+        <FilterHeader key={selector.title} selector={selector} />
+      ))}
+    </div>
+  );
+});
+
+/** The pill "总计：N个", shown as written. */
+export const TotalPill = observer(function TotalPill({ total }: { total: number }) {
+  return (
+    <span className="mission-pill" data-testid="mission-total" style={{ color: pickThemeValue('#222222', '#E1E1E1') }}>
+      {`总计：${total}个`}
+    </span>
+  );
+});
+
+export function BottomAction({ text, onTap }: { text: string; onTap: () => void }): ReactNode {
+  return (
+    <div className="mission-bottom">
+      <button type="button" onClick={onTap}>{text}</button>
+    </div>
+  );
+}

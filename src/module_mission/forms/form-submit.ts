@@ -1,0 +1,43 @@
+import { tr } from '../../app/i18n/tr';
+import type { ApiResult } from '../../app/http/api-response';
+import { answerFailure, toastSubmitError } from '../../library_components/submit-helpers';
+import type { MissionFormUi } from './form-ui';
+
+export const NO_NETWORK_TEXT = '当前网络异常，请稍后再试';
+export const INCOMPLETE_PROBLEM_TEXT = '已增加的问题信息填写不完整';
+export const SUBMITTING_TEXT = '提交中...';
+export const SUBMIT_SUCCESS_TEXT = '提交成功喽!';
+
+/**
+ * The tail every mission form shares once its checks passed: the overlay,
+ * the form's own uploads and body, the request, then the success card and
+ * the close with true, or the failure's message. An answer with a code
+ * other than 0 or 200 is a failure. True when the form was accepted.
+ */
+export async function runMissionSubmit(ui: MissionFormUi, send: () => Promise<ApiResult>): Promise<boolean> {
+  const dismiss = ui.showLoading(tr(SUBMITTING_TEXT));
+  let failure: unknown = null;
+  try {
+    const answer = await send();
+    failure = answerFailure(answer);
+  } catch (error) {
+    failure = error ?? new Error('submit failed');
+  } finally {
+    dismiss();
+  }
+  if (failure) {
+    toastSubmitError(failure, (text) => ui.toast(text));
+    return false;
+  }
+  await ui.showSuccess(tr(SUBMIT_SUCCESS_TEXT));
+  // However the card closed, the record now exists: the page leaves, so a
+  // second tap cannot send it again, and the list below reloads.
+  ui.back(true);
+  return true;
+}
+
+/** The last log line's text, shown as the reject reason; empty without logs. */
+export function rejectReasonOf(logs: readonly { describe?: string }[] | undefined): string {
+  if (!logs || logs.length === 0) return '';
+  return logs[logs.length - 1]!.describe ?? '';
+}

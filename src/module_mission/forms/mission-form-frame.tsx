@@ -1,0 +1,93 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { appNavigator } from '../../basekit/navigator';
+import { ErrorType, ErrorView, LoadingView } from '../../basekit/state-views';
+import { tr } from '../../app/i18n/tr';
+import { dismissKeyboard } from '../../library_components/dismiss-keyboard';
+import { SectionTitle } from '../../library_components/section-title';
+import { MAIN_COLOR, pickThemeValue } from '../../library_components/theme-values';
+import './forms.css';
+
+export interface MissionFormFrameProps {
+  /** Shown as written. */
+  title: string;
+  showsReview: boolean;
+  onReview: () => void;
+  loadState: number;
+  onRetry: () => void;
+  bottom: ReactNode;
+  children: ReactNode;
+}
+
+/** The frame of every mission form: title bar with 审批, the body by load state, the bottom bar. */
+export const MissionFormFrame = observer(function MissionFormFrame(props: MissionFormFrameProps) {
+  const { title, showsReview, onReview, loadState, onRetry, bottom, children } = props;
+  const color = pickThemeValue('#333333', '#D1D1D1');
+  return (
+    <div className="mf-page" style={{ background: pickThemeValue('#FFFFFF', '#000000') }}>
+      <div className="mf-app-bar" style={{ color, background: pickThemeValue('#FFFFFF', '#202020') }}>
+        <button type="button" className="mf-app-bar-back" aria-label="back" onClick={() => appNavigator.back()}>
+          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" fill="currentColor" />
+          </svg>
+        </button>
+        <div className="mf-app-bar-title">{title}</div>
+        <div className="mf-app-bar-side" style={{ width: showsReview ? undefined : 40 }}>
+          {showsReview ? (
+            <button type="button" className="mf-app-bar-action" style={{ color: MAIN_COLOR, marginRight: 24 }} onClick={onReview}>
+              审批
+            </button>
+          ) : null}
+        </div>
+      </div>
+      {loadState === 0 ? <LoadingView text={tr('加载中')} /> : null}
+      {loadState === 2 ? <ErrorView title={tr('加载出错')} errorType={ErrorType.unknown} onRetry={onRetry} /> : null}
+      {loadState === 1 ? (
+        <>
+          <div className="mf-scroll" onClick={() => dismissKeyboard()}>
+            {children}
+          </div>
+          {bottom}
+        </>
+      ) : null}
+    </div>
+  );
+});
+
+/** A form section: a 40-high gap, the section title (with its action), an 8-high gap, the content. */
+export function FormSection({ title, action, onAction, children }: { title: string; action?: string; onAction?: () => void; children: ReactNode }) {
+  return (
+    <section data-section={title}>
+      <div style={{ height: 40 }} />
+      <div className="mf-section-head">
+        <SectionTitle title={tr(title)} rightText={action === undefined ? undefined : tr(action)} onRight={onAction} />
+      </div>
+      <div style={{ height: 8 }} />
+      {children}
+    </section>
+  );
+}
+
+/** The one-button bottom bar; off while a submit runs, so a double tap sends once. */
+export const FormBottomBar = observer(function FormBottomBar({
+  text,
+  onTap,
+  disabled,
+}: {
+  text: string;
+  onTap: () => void;
+  disabled: boolean;
+}) {
+  return (
+    <div className="mf-bottom-bar">
+      <button type="button" data-testid="form-submit" disabled={disabled} onClick={onTap}>
+        {tr(text)}
+      </button>
+    </div>
+  );
+});
+
+/** "暂无人员" and the like: shown as written. */
+export function EmptyBox({ text }: { text: string }) {
+  return <div className="mf-empty">{text}</div>;
+}

@@ -1,0 +1,132 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { tr } from '../../app/i18n/tr';
+import { DashedLine } from '../../library_components/dashed-line';
+import { pickThemeValue, REQUIRED_MARK_COLOR } from '../../library_components/theme-values';
+import { ArrowDownGlyph } from './form-glyphs';
+import { formPictures } from './form-pictures';
+import type { TextInput } from './text-input';
+import './forms.css';
+
+export type RowKeyboard = 'text' | 'phone' | 'number';
+
+export interface MissionFormRowProps {
+  icon?: string;
+  label: string;
+  input?: TextInput;
+  enabled?: boolean;
+  keyboard?: RowKeyboard;
+  hint?: string;
+  required?: boolean;
+  onTap?: () => void;
+  onTrailing?: () => void;
+  divider?: boolean;
+  maxLength?: number;
+  labelWidth?: number;
+  content?: ReactNode;
+  contentBelow?: boolean;
+  testId?: string;
+}
+
+const FULL_WIDTH_SPACE = '\u3000';
+
+/** The label followed by one full-width space per character the untranslated label falls short of the width. */
+export function paddedLabel(label: string, width: number): string {
+  const missing = Math.max(width - [...label].length, 0);
+  return tr(label) + FULL_WIDTH_SPACE.repeat(missing);
+}
+
+/** The chevron shows only for a picked value: a tap action, no typing, no trailing icon. */
+export function showsChevron(props: Pick<MissionFormRowProps, 'onTap' | 'enabled' | 'onTrailing'>): boolean {
+  return props.onTap !== undefined && !props.enabled && props.onTrailing === undefined;
+}
+
+export function dividerColor(): string {
+  return pickThemeValue('#ECECEC', '#10F6F6F6');
+}
+
+const INPUT_MODES: Record<RowKeyboard, 'text' | 'tel' | 'numeric'> = { text: 'text', phone: 'tel', number: 'numeric' };
+
+export const MissionFormRow = observer(function MissionFormRow(props: MissionFormRowProps) {
+  const { icon, label, input, enabled = false, keyboard = 'text', hint, required = false, onTap, onTrailing, divider = false } = props;
+  const { maxLength = 50, labelWidth = 4, content, contentBelow = false, testId } = props;
+  const text = pickThemeValue('#333333', '#D1D1D1');
+  const field =
+    content ??
+    (input ? (
+      <input
+        value={input.text}
+        // Read-only rather than disabled: a disabled input swallows the tap
+        // that opens a row's picker.
+        readOnly={!enabled}
+        tabIndex={enabled ? undefined : -1}
+        maxLength={maxLength}
+        inputMode={INPUT_MODES[keyboard]}
+        type={keyboard === 'phone' ? 'tel' : 'text'}
+        enterKeyHint="next"
+        placeholder={hint === undefined ? undefined : tr(hint)}
+        data-testid={testId}
+        aria-label={tr(label)}
+        style={{ color: text }}
+        onChange={(event) => input.setText(event.target.value)}
+      />
+    ) : null);
+  const inputPart = (
+    <div className="mf-row-input" onClick={onTap} style={{ cursor: onTap ? 'pointer' : undefined }}>
+      {field}
+      {showsChevron(props) ? <ArrowDownGlyph /> : null}
+    </div>
+  );
+  return (
+    <div className="mf-row" data-row={label}>
+      <div className="mf-row-line">
+        {icon ? <img className="mf-row-icon" src={icon} alt="" /> : null}
+        <span className="mf-row-label" style={{ color: text }}>
+          {paddedLabel(label, labelWidth)}
+        </span>
+        <span className="mf-row-required" style={{ color: required ? REQUIRED_MARK_COLOR : 'transparent' }}>
+          *
+        </span>
+        <span className="mf-row-gap" />
+        {contentBelow ? <div style={{ flex: 1 }} /> : inputPart}
+        {onTrailing ? (
+          <button type="button" className="mf-row-select" aria-label={`${tr(label)} select`} onClick={onTrailing}>
+            <img src={formPictures.selectAddress} alt="" />
+          </button>
+        ) : null}
+      </div>
+      {contentBelow ? <div className="mf-row-below">{inputPart}</div> : null}
+      {divider ? <DashedLine color={dividerColor()} /> : null}
+    </div>
+  );
+});
+
+/** A rounded multi-line text box, the content of the reason and rectification rows. */
+export const FormTextBox = observer(function FormTextBox({
+  input,
+  enabled,
+  hint,
+  radius,
+  testId,
+}: {
+  input: TextInput;
+  enabled: boolean;
+  hint: string;
+  radius: number;
+  testId?: string;
+}) {
+  return (
+    <div className="mf-textbox" style={{ borderRadius: radius, background: pickThemeValue('#F4F4F4', '#777777'), flex: 1 }}>
+      <textarea
+        value={input.text}
+        disabled={!enabled}
+        maxLength={50}
+        rows={3}
+        placeholder={tr(hint)}
+        data-testid={testId}
+        style={{ color: pickThemeValue('#333333', '#D1D1D1') }}
+        onChange={(event) => input.setText(event.target.value)}
+      />
+    </div>
+  );
+});

@@ -1,0 +1,99 @@
+import { LoginRedirectMiddleware } from '../app/login-redirect-middleware';
+import { lazyPage } from '../basekit/lazy-page';
+import type { RouteEntry } from '../basekit/navigator';
+import { browserMissionUi } from './mission-ui-browser';
+import { AddTaskController } from './pages/add-task/add-task-controller';
+import { MissionAuditController } from './pages/mission-audit/mission-audit-controller';
+import { MissionOverviewController } from './pages/mission-overview/mission-overview-controller';
+import { PlacePickerController } from './pages/place-picker/place-picker-controller';
+import { browserPlacePickerPlatform } from './pages/place-picker/place-picker-platform-browser';
+import { RectifyCenterController } from './pages/rectify-center/rectify-center-controller';
+import { TaskCenterController } from './pages/task-center/task-center-controller';
+import { TaskInfoController } from './pages/task-info/task-info-controller';
+import { createEnvironmentInspectionController } from './pages/environment-inspection/environment-inspection-controller';
+import { createEnvironmentProblemController } from './pages/environment-rectification/environment-rectification-controller';
+import { createToiletProblemController } from './pages/toilet-rectification/toilet-rectification-controller';
+import { createToiletCheckController } from './pages/toilet-survey/toilet-survey-controller';
+import { BatchTask, TaskInfo } from './records';
+import { MissionModule } from './mission-module';
+
+// The pages of this module and the controllers their routes create: loaded
+// with the first of its routes that opens, not with the first screen.
+
+
+const ui = browserMissionUi;
+
+function placePickerRoute(): RouteEntry {
+  return {
+    name: '/mission/poi',
+    page: lazyPage(() => import('./pages/place-picker/place-picker-page')),
+    binding: () => new PlacePickerController({ ui, platform: browserPlacePickerPlatform() }),
+  };
+}
+
+/** The mission pages, each once. */
+export function buildMissionRoutes(): RouteEntry[] {
+  return [
+    {
+      name: MissionModule.missionRoute,
+      page: lazyPage(() => import('./pages/task-center/task-center-page')),
+      binding: () => new TaskCenterController({ ui }),
+      guards: [new LoginRedirectMiddleware(2)],
+    },
+    {
+      name: MissionModule.rectifyRoute,
+      page: lazyPage(() => import('./pages/rectify-center/rectify-center-page')),
+      binding: () => new RectifyCenterController({ ui }),
+      guards: [new LoginRedirectMiddleware(2)],
+    },
+    {
+      name: '/mission/overview',
+      page: lazyPage(() => import('./pages/mission-overview/mission-overview-page')),
+      binding: () => new MissionOverviewController({ ui }),
+    },
+    {
+      name: '/mission/info',
+      page: lazyPage(() => import('./pages/task-info/task-info-page')),
+      binding: (args) => {
+        if (!(args instanceof BatchTask)) throw new Error('/mission/info needs its batch task');
+        return new TaskInfoController(args, { ui });
+      },
+    },
+    {
+      name: '/mission/toiletCheck',
+      page: lazyPage(() => import('./pages/toilet-survey/toilet-survey-page')),
+      binding: () => createToiletCheckController(),
+    },
+    {
+      name: '/mission/audit',
+      page: lazyPage(() => import('./pages/mission-audit/mission-audit-page')),
+      binding: (args) => new MissionAuditController(args instanceof TaskInfo ? args : undefined, { ui }),
+    },
+    // The back office's table names the place picker twice; one entry serves both.
+    placePickerRoute(),
+    {
+      name: '/mission/environmentInspection',
+      page: lazyPage(() => import('./pages/environment-inspection/environment-inspection-page')),
+      binding: () => createEnvironmentInspectionController(),
+    },
+    {
+      name: '/mission/environmentProblem',
+      page: lazyPage(() => import('./pages/environment-rectification/environment-rectification-page')),
+      binding: () => createEnvironmentProblemController(),
+    },
+    {
+      name: '/mission/toiletProblem',
+      page: lazyPage(() => import('./pages/toilet-rectification/toilet-rectification-page')),
+      binding: () => createToiletProblemController(),
+    },
+    {
+      name: '/mission/add',
+      page: lazyPage(() => import('./pages/add-task/add-task-page')),
+      binding: () =>
+        new AddTaskController({
+          ui,
+          openRegionPicker: async (root) => (await import('./components/region-picker/region-picker-sheet')).openRegionPicker(root),
+        }),
+    },
+  ];
+}

@@ -1,0 +1,240 @@
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { tr } from '../../../app/i18n/tr';
+import { Controller } from '../../../basekit/controller';
+import type { JsonMap } from '../../../basekit/json-readers';
+import { answerFailure } from '../../../library_components/submit-helpers';
+import type { PickedPlace } from '../../../library_map/location/location-point';
+import { missionOptionLists, ProblemRecord, TaskDetail, TaskInfo } from '../../records';
+import { textOrDefault } from '../../submit-callbacks';
+import { fetchProblemOptions, fetchTaskDetail, problemOptionsOf } from '../../requests';
+import type { MissionFormDependencies } from '../../forms/form-ui';
+import { browserFormDependencies } from '../../forms/form-ui-browser';
+import { locateNewForm, pickPlaceOnMap } from '../../forms/form-location';
+import { intParameter, putList, putObject, sendSubmit, SubmitPaths, type SubmitSender } from '../../forms/form-requests';
+import { INCOMPLETE_PROBLEM_TEXT, NO_NETWORK_TEXT, rejectReasonOf, runMissionSubmit } from '../../forms/form-submit';
+import { initProblemItemEditor, type ProblemItemEditor } from '../../forms/problem-item-editor';
+import { isEnteredText, PLACEHOLDER, TextInput } from '../../forms/text-input';
+
+// One living-environment inspection: where it was made and the problems
+// found. Without a route argument it records a new inspection; with the
+// inspection's TaskInfo it shows it, and 编辑 turns it into a resubmission.
+
+export const InspectionLoadState = { loading: 0, loaded: 1, failed: 2 } as const;
+
+export interface EnvironmentInspectionDependencies extends MissionFormDependencies {
+  send?: SubmitSender;
+}
+
+export class EnvironmentInspectionController extends Controller<unknown> {
+  readonly addressInput = new TextInput();
+  task: TaskInfo | null = null;
+  detail: TaskDetail = new TaskDetail();
+  batchTaskId = 0;
+  isRectify = false;
+  isNew = true;
+  editing = true;
+  loadState: number = InspectionLoadState.loading;
+  problems: ProblemItemEditor[] = [];
+  edited = false;
+  submitting = false;
+  pickedPlace: PickedPlace | null = null;
+  private locating = false;
+  private readonly deps: EnvironmentInspectionDependencies;
+
+  constructor(deps: EnvironmentInspectionDependencies) {
+    super();
+    this.deps = deps;
+    makeObservable(this, {
+      detail: observableRef,
+      editing: observable,
+      loadState: observable,
+      problems: observableShallow,
+      edited: observable,
+      submitting: observable,
+      setLoadState: action,
+      setDetail: action,
+      fillInspectionForm: action,
+      startEditing: action,
+      markEdited: action,
+      addProblem: action,
+      removeProblem: action,
+      setSubmitting: action,
+    });
+  }
+
+  override onInit(args: unknown): void {
+    this.task = args instanceof TaskInfo ? args : null;
+    this.isNew = this.task === null;
+    this.editing = this.isNew;
+  }
+
+  override onReady(): void {
+    const parameters = this.deps.routeParameters();
+    this.batchTaskId = intParameter(parameters, 'batchTaskId');
+    this.isRectify = 'isRectify' in parameters;
+    if (this.isNew) {
+      void this.loadProblemOptions();
+      void this.locateInspection();
+      this.setLoadState(InspectionLoadState.loaded);
+      this.fillInspectionForm('');
+    } else {
+      void this.loadDetail();
+    }
+  }
+
+  override onClose(): void {
+    if (this.locating) this.deps.locator.stopContinuous();
+  }
+
+  setLoadState(state: number): void {
+    this.loadState = state;
+  }
+
+  setDetail(detail: TaskDetail): void {
+    this.detail = detail;
+  }
+
+  setSubmitting(value: boolean): void {
+    this.submitting = value;
+  }
+
+  /** The form's sheets and dialogs, for the problem entries' pickers. */
+  get ui(): MissionFormDependencies['ui'] {
+    return this.deps.ui;
+  }
+
+  /** Root users get 点此编辑 on read-only problem entries. */
+  get hasRootRole(): boolean {
+    return this.deps.hasAnyRole(['root']);
+  }
+
+  get rejectReason(): string {
+    return rejectReasonOf(this.detail.logInfoList);
+  }
+
+  get isRejected(): boolean {
+    return this.task?.pendStatus === 'reject';
+  }
+
+  get showsReview(): boolean {
+    return this.task?.pendStatus === 'pendingReview' && this.deps.hasPermission('/home/mission/inspectReview');
+  }
+
+  get showsBottomBar(): boolean {
+    if (this.isNew) return true;
+    const pend = this.task?.pendStatus;
+    if (!this.deps.hasAnyRole(['root']) && (pend === 'pendingReview' || pend === 'reject')) return true;
+    return this.edited;
+  }
+
+  get bottomSubmits(): boolean {
+    return this.editing || this.edited;
+  }
+
+  async loadDetail(): Promise<void> {
+    this.setLoadState(InspectionLoadState.loading);
+    const answer = await fetchTaskDetail('environmentCheck', this.task?.id ?? 0);
+    if (this.isClosed) return;
+    if (!('data' in answer) || !(answer.data instanceof TaskDetail)) {
+      this.setLoadState(InspectionLoadState.failed);
+      return;
+    }
+    this.setDetail(answer.data);
+    this.setLoadState(InspectionLoadState.loaded);
+    this.fillInspectionForm(PLACEHOLDER);
+  }
+
+  fillInspectionForm(fallback: string): void {
+    this.addressInput.setText(textOrDefault(this.detail.taskInfo?.address, fallback));
+    this.problems = (this.detail.problemList ?? []).map((record) => initProblemItemEditor(record));
+  }
+
+  startEditing(): void {
+    this.editing = true;
+    this.fillInspectionForm('');
+    void this.loadProblemOptions();
+  }
+
+  markEdited(): void {
+    this.edited = true;
+  }
+
+  /** A failed request keeps the options from before. */
+  async loadProblemOptions(): Promise<void> {
+    const answer = await fetchProblemOptions(2);
+    if (answerFailure(answer)) return;
+    missionOptionLists().problemOptions = problemOptionsOf(answer);
+  }
+
+  addProblem(): void {
+    this.problems = [initProblemItemEditor(new ProblemRecord()), ...this.problems];
+  }
+
+  removeProblem(index: number): void {
+    this.problems = this.problems.filter((_, i) => i !== index);
+  }
+
+  applyLocatedAddress(place: PickedPlace): void {
+    this.addressInput.setText(place.address);
+    this.pickedPlace = place;
+    if (place.address !== '') this.locating = false;
+  }
+
+  async locateInspection(): Promise<void> {
+    this.locating = true;
+    await locateNewForm(this.deps, () => this.isClosed, (place) => this.applyLocatedAddress(place));
+  }
+
+  async pickPlace(): Promise<void> {
+    const place = await pickPlaceOnMap(this.deps);
+    if (!place || this.isClosed) return;
+    this.addressInput.setText(place.address);
+    this.pickedPlace = place;
+  }
+
+  async openReview(): Promise<void> {
+    await this.deps.ui.openRoute('/mission/audit', this.task);
+  }
+
+  async submitInspection(): Promise<void> {
+    if (this.submitting) return;
+    const { ui } = this.deps;
+    if (!this.deps.isNetworkAvailable()) return ui.toast(tr(NO_NETWORK_TEXT));
+    if (this.problems.some((p) => !p.isComplete)) return ui.toast(tr(INCOMPLETE_PROBLEM_TEXT));
+    const record = this.detail.taskInfo ? new TaskInfo({ ...this.detail.taskInfo }) : new TaskInfo();
+    if (this.pickedPlace) {
+      record.Lat = this.pickedPlace.latitude;
+      record.Lng = this.pickedPlace.longitude;
+    }
+    if (isEnteredText(this.addressInput.text)) record.address = this.addressInput.text;
+    this.setSubmitting(true);
+    let accepted = false;
+    try {
+      accepted = await runMissionSubmit(ui, async () => {
+        const io = { upload: this.deps.uploadPhotos, toast: (text: string) => ui.toast(text) };
+        const problemList: JsonMap[] = [];
+        for (const problem of this.problems) problemList.push((await problem.toProblemRecord(io)).toJson());
+        const send = this.deps.send ?? sendSubmit;
+        if (this.isNew) {
+          const body: JsonMap = { batchTaskId: this.batchTaskId };
+          putObject(body, 'otherParam', { ...record.toJson(), problemDetails: problemList });
+          return send(SubmitPaths.newEnvironmentCheck, body);
+        }
+        const taskId = this.detail.taskInfo?.id ?? 0;
+        const body: JsonMap = { taskId };
+        putObject(body, 'environment', { ...record.toJson(), taskId });
+        putList(body, 'problemList', problemList);
+        return send(SubmitPaths.environmentCheckCommit, body);
+      });
+    } finally {
+      if (!accepted) this.setSubmitting(false);
+    }
+  }
+}
+
+/** The route binding of "/mission/environmentInspection". */
+export function createEnvironmentInspectionController(): EnvironmentInspectionController {
+  let controller: EnvironmentInspectionController | undefined;
+  controller = new EnvironmentInspectionController(browserFormDependencies(() => controller));
+  return controller;
+}

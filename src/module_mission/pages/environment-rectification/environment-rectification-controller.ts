@@ -1,0 +1,161 @@
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { tr } from '../../../app/i18n/tr';
+import { Controller } from '../../../basekit/controller';
+import type { JsonMap } from '../../../basekit/json-readers';
+import { answerFailure } from '../../../library_components/submit-helpers';
+import { missionOptionLists, TaskDetail, TaskInfo } from '../../records';
+import { textOrDefault } from '../../submit-callbacks';
+import { fetchProblemOptions, fetchTaskDetail, problemOptionsOf } from '../../requests';
+import type { MissionFormDependencies } from '../../forms/form-ui';
+import { browserFormDependencies } from '../../forms/form-ui-browser';
+import { putList, putObject, sendSubmit, SubmitPaths, type SubmitSender } from '../../forms/form-requests';
+import { INCOMPLETE_PROBLEM_TEXT, NO_NETWORK_TEXT, rejectReasonOf, runMissionSubmit } from '../../forms/form-submit';
+import { initRectifyItemEditor, type RectifyItemEditor } from '../../forms/rectify-item-editor';
+import { isEnteredText, PLACEHOLDER, TextInput } from '../../forms/text-input';
+
+// The rectification of the problems an inspection found: photos after
+// rectifying and a text per problem, sent for review.
+
+export const EnvironmentProblemLoadState = { loading: 0, loaded: 1, failed: 2 } as const;
+
+export interface EnvironmentProblemDependencies extends MissionFormDependencies {
+  send?: SubmitSender;
+}
+
+export class EnvironmentProblemController extends Controller<unknown> {
+  readonly addressInput = new TextInput();
+  task: TaskInfo | null = null;
+  detail: TaskDetail = new TaskDetail();
+  editing = true;
+  loadState: number = EnvironmentProblemLoadState.loading;
+  rectifyItems: RectifyItemEditor[] = [];
+  submitting = false;
+  private readonly deps: EnvironmentProblemDependencies;
+
+  constructor(deps: EnvironmentProblemDependencies) {
+    super();
+    this.deps = deps;
+    makeObservable(this, {
+      detail: observableRef,
+      editing: observable,
+      loadState: observable,
+      rectifyItems: observableShallow,
+      submitting: observable,
+      setLoadState: action,
+      setEditing: action,
+      setDetail: action,
+      fillRectificationForm: action,
+      startEditing: action,
+      setSubmitting: action,
+    });
+  }
+
+  override onInit(args: unknown): void {
+    this.task = args instanceof TaskInfo ? args : null;
+    this.editing = this.task === null;
+    void this.loadDetail();
+  }
+
+  setLoadState(state: number): void {
+    this.loadState = state;
+  }
+
+  setEditing(value: boolean): void {
+    this.editing = value;
+  }
+
+  setDetail(detail: TaskDetail): void {
+    this.detail = detail;
+  }
+
+  setSubmitting(value: boolean): void {
+    this.submitting = value;
+  }
+
+  get rejectReason(): string {
+    return rejectReasonOf(this.detail.logInfoList);
+  }
+
+  get isRejected(): boolean {
+    return this.task?.pendStatus === 'reject';
+  }
+
+  get showsReview(): boolean {
+    return this.task?.pendStatus === 'pendingReview' && this.deps.hasAnyRole(['root']);
+  }
+
+  get showsBottomBar(): boolean {
+    if (this.deps.hasAnyRole(['root'])) return false;
+    const pend = this.task?.pendStatus;
+    return pend === 'pendingReview' || pend === 'reject' || pend === 'pendingSubmit';
+  }
+
+  async loadDetail(): Promise<void> {
+    this.setLoadState(EnvironmentProblemLoadState.loading);
+    const answer = await fetchTaskDetail('environmentProblem', this.task?.id ?? 0);
+    if (this.isClosed) return;
+    if (!('data' in answer) || !(answer.data instanceof TaskDetail)) {
+      this.setLoadState(EnvironmentProblemLoadState.failed);
+      return;
+    }
+    this.setDetail(answer.data);
+    this.setLoadState(EnvironmentProblemLoadState.loaded);
+    this.fillRectificationForm();
+    this.setEditing(answer.data.taskInfo?.pendStatus === 'pendingSubmit');
+  }
+
+  fillRectificationForm(): void {
+    this.addressInput.setText(textOrDefault(this.detail.archive?.address, PLACEHOLDER));
+    this.rectifyItems = (this.detail.problemList ?? []).map((record) => initRectifyItemEditor(record));
+  }
+
+  startEditing(): void {
+    this.editing = true;
+    void this.loadProblemOptions();
+  }
+
+  async loadProblemOptions(): Promise<void> {
+    const answer = await fetchProblemOptions(this.task?.workOrderTypeId ?? 1);
+    if (answerFailure(answer)) return;
+    missionOptionLists().problemOptions = problemOptionsOf(answer);
+  }
+
+  async openReview(): Promise<void> {
+    await this.deps.ui.openRoute('/mission/audit', this.task);
+  }
+
+  async submitRectification(): Promise<void> {
+    if (this.submitting) return;
+    const { ui } = this.deps;
+    if (!this.deps.isNetworkAvailable()) return ui.toast(tr(NO_NETWORK_TEXT));
+    if (this.rectifyItems.some((item) => !item.isComplete)) return ui.toast(tr(INCOMPLETE_PROBLEM_TEXT));
+    const record = this.detail.taskInfo ? new TaskInfo({ ...this.detail.taskInfo }) : new TaskInfo();
+    // The rectification does not move the place.
+    record.Lat = undefined;
+    record.Lng = undefined;
+    if (isEnteredText(this.addressInput.text)) record.address = this.addressInput.text;
+    this.setSubmitting(true);
+    let accepted = false;
+    try {
+      accepted = await runMissionSubmit(ui, async () => {
+        const io = { upload: this.deps.uploadPhotos, toast: (text: string) => ui.toast(text) };
+        const problemList: JsonMap[] = [];
+        for (const item of this.rectifyItems) problemList.push((await item.toProblemRecord(io)).toJson());
+        const taskId = this.detail.taskInfo?.id ?? 0;
+        const body: JsonMap = { taskId };
+        putObject(body, 'environment', { ...record.toJson(), taskId });
+        putList(body, 'problemList', problemList);
+        return (this.deps.send ?? sendSubmit)(SubmitPaths.environmentProblemCommit, body);
+      });
+    } finally {
+      if (!accepted) this.setSubmitting(false);
+    }
+  }
+}
+
+/** The route binding of "/mission/environmentProblem". */
+export function createEnvironmentProblemController(): EnvironmentProblemController {
+  let controller: EnvironmentProblemController | undefined;
+  controller = new EnvironmentProblemController(browserFormDependencies(() => controller));
+  return controller;
+}

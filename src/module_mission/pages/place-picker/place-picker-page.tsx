@@ -1,0 +1,65 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { tr } from '../../../app/i18n/tr';
+import { useController } from '../../../basekit/navigator';
+import { EmptyView, ErrorView, ErrorType, LoadingView } from '../../../basekit/state-views';
+import { MapView } from '../../../library_map/map-view/map-view';
+import type { MapViewController } from '../../../library_map/map-view/map-view-controller';
+import { MapCentrePin } from '../../../library_map/pin/map-centre-pin';
+import { MAIN_COLOR, pickThemeValue } from '../../../library_components/theme-values';
+import refreshPicture from '../../assets/images/refresh.svg';
+import { AppBarTextAction } from '../../components/expandable-text';
+import { MissionAppBar } from '../../components/mission-app-bar';
+import { SearchState, type PlacePickerController } from './place-picker-controller';
+import { readStr } from '../../../basekit/json-readers';
+
+const PlaceList = observer(function PlaceList({ c }: { c: PlacePickerController }) {
+  switch (c.searchState) {
+    case SearchState.searching:
+      return <LoadingView />;
+    case SearchState.nothingFound:
+      return <EmptyView text="无可选择位置" />;
+    case SearchState.failed:
+      return <ErrorView errorType={ErrorType.unknown} message="获取位置失败" />;
+    default:
+      return (
+        <div>
+          {c.nearbyPlaces.map((place, index) => (
+            <button key={index} type="button" className="mission-poi-row" data-testid="poi-row" onClick={() => c.selectPlace(index)}>
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <div style={{ fontSize: 15, color: pickThemeValue('#333333', '#D1D1D1') }}>{readStr(place, 'title') ?? '[位置]'}</div>
+                <div style={{ fontSize: 12, color: '#999999', marginTop: 4 }}>{readStr(place, 'address') ?? '-'}</div>
+              </div>
+              <svg width="20" height="20" viewBox="0 0 24 24" style={{ visibility: index === c.selectedIndex ? 'visible' : 'hidden' }} aria-hidden="true">
+                <path fill={MAIN_COLOR} d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
+              </svg>
+            </button>
+          ))}
+        </div>
+      );
+  }
+});
+
+export const PlacePickerPage = observer(function PlacePickerPage() {
+  const c = useController<PlacePickerController>();
+  // Runs after the pin's own effect, so its handlers are registered by then.
+  useEffect(() => c.pinReady(), [c]);
+  return (
+    <div className="mission-page" style={{ background: pickThemeValue('#FFFFFF', '#303030') }}>
+      <MissionAppBar title="选择位置" action={<AppBarTextAction text={<span style={{ fontSize: 15, color: MAIN_COLOR }}>确定</span>} onTap={() => c.confirmPickedPlace()} />} />
+      <div className="mission-poi-map">
+        {c.mapController ? <MapView controller={c.mapController as unknown as MapViewController} className="mission-map-host" /> : null}
+        <div className="mission-poi-pin">
+          <MapCentrePin controller={c.pinController} />
+          <div style={{ width: 3, height: 20, background: '#52C99F' }} />
+        </div>
+        <button type="button" className="mission-poi-locate" aria-label="locate" onClick={() => void c.locateAndSearchNearby()}>
+          <img src={refreshPicture} alt="" width={40} height={40} />
+        </button>
+      </div>
+      <div className="mission-poi-list"><PlaceList c={c} /></div>
+    </div>
+  );
+});
+
+export default PlacePickerPage;

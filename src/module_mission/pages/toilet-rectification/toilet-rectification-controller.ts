@@ -1,0 +1,203 @@
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { tr } from '../../../app/i18n/tr';
+import { Controller } from '../../../basekit/controller';
+import type { JsonMap } from '../../../basekit/json-readers';
+import { SurveyArchive, TaskDetail, TaskInfo } from '../../records';
+import { textOrDefault } from '../../submit-callbacks';
+import { fetchTaskDetail } from '../../requests';
+import { initFamilyMemberEditor, type FamilyMemberEditor } from '../../forms/family-member-editor';
+import type { MissionFormDependencies } from '../../forms/form-ui';
+import { browserFormDependencies } from '../../forms/form-ui-browser';
+import { putList, putObject, sendSubmit, SubmitPaths, type SubmitSender } from '../../forms/form-requests';
+import { NO_NETWORK_TEXT, rejectReasonOf, runMissionSubmit } from '../../forms/form-submit';
+import { MissionPhotoList, photoUrlsOf, uploadSectionPhotos } from '../../forms/mission-photo-list';
+import { initRectifyItemEditor, type RectifyItemEditor } from '../../forms/rectify-item-editor';
+import { PLACEHOLDER, TextInput } from '../../forms/text-input';
+
+// The rectification of the problems a toilet survey found: the household is
+// shown read-only, each problem gets photos after rectifying and a text.
+
+export const RectificationLoadState = { loading: 0, loaded: 1, failed: 2 } as const;
+
+const TOILET_TYPES: Record<string, string> = { dry: '旱厕', aqua: '水厕', not: '未改厕' };
+const AUDIT_STATES: Record<string, string> = { unaudited: '未审核', pass: '审核成功', fail: '审核失败' };
+
+export interface ToiletProblemDependencies extends MissionFormDependencies {
+  send?: SubmitSender;
+}
+
+export class ToiletProblemController extends Controller<unknown> {
+  readonly nameInput = new TextInput();
+  readonly organisationInput = new TextInput();
+  readonly phoneInput = new TextInput();
+  readonly idCardInput = new TextInput();
+  readonly addressInput = new TextInput();
+  readonly toiletTypeInput = new TextInput();
+  readonly toiletNumberInput = new TextInput();
+  readonly reformDateInput = new TextInput();
+  readonly useStatusInput = new TextInput();
+  readonly auditStatusInput = new TextInput();
+  task: TaskInfo | null = null;
+  detail: TaskDetail = new TaskDetail();
+  editing = true;
+  loadState: number = RectificationLoadState.loading;
+  members: FamilyMemberEditor[] = [];
+  rectifyItems: RectifyItemEditor[] = [];
+  submitting = false;
+  readonly doorPhotos = new MissionPhotoList(9);
+  readonly indoorPhotos = new MissionPhotoList(9);
+  readonly outdoorPhotos = new MissionPhotoList(9);
+  private readonly deps: ToiletProblemDependencies;
+
+  constructor(deps: ToiletProblemDependencies) {
+    super();
+    this.deps = deps;
+    makeObservable(this, {
+      detail: observableRef,
+      editing: observable,
+      loadState: observable,
+      members: observableShallow,
+      rectifyItems: observableShallow,
+      submitting: observable,
+      setLoadState: action,
+      setEditing: action,
+      setDetail: action,
+      fillRectificationForm: action,
+      startEditing: action,
+      setSubmitting: action,
+    });
+  }
+
+  override onInit(args: unknown): void {
+    this.task = args instanceof TaskInfo ? args : null;
+    this.editing = this.task === null;
+    void this.loadDetail();
+  }
+
+  setLoadState(state: number): void {
+    this.loadState = state;
+  }
+
+  setEditing(value: boolean): void {
+    this.editing = value;
+  }
+
+  setDetail(detail: TaskDetail): void {
+    this.detail = detail;
+  }
+
+  setSubmitting(value: boolean): void {
+    this.submitting = value;
+  }
+
+  get rejectReason(): string {
+    return rejectReasonOf(this.detail.logInfoList);
+  }
+
+  get isRejected(): boolean {
+    return this.task?.pendStatus === 'reject';
+  }
+
+  get showsReview(): boolean {
+    return this.task?.pendStatus === 'pendingReview' && this.deps.hasAnyRole(['root']);
+  }
+
+  get showsBottomBar(): boolean {
+    if (this.deps.hasAnyRole(['root'])) return false;
+    const pend = this.task?.pendStatus;
+    return pend === 'pendingReview' || pend === 'reject' || pend === 'pendingSubmit';
+  }
+
+  get doorPhotoUrls(): string[] | undefined {
+    return photoUrlsOf(this.detail.archive?.doorImage);
+  }
+
+  get indoorPhotoUrls(): string[] | undefined {
+    return photoUrlsOf(this.detail.archive?.inDoorImage);
+  }
+
+  get outdoorPhotoUrls(): string[] | undefined {
+    return photoUrlsOf(this.detail.archive?.outDoorImage);
+  }
+
+  async loadDetail(): Promise<void> {
+    this.setLoadState(RectificationLoadState.loading);
+    const answer = await fetchTaskDetail('toiletProblem', this.task?.id ?? 0);
+    if (this.isClosed) return;
+    if (!('data' in answer) || !(answer.data instanceof TaskDetail)) {
+      this.setLoadState(RectificationLoadState.failed);
+      return;
+    }
+    this.setDetail(answer.data);
+    this.setLoadState(RectificationLoadState.loaded);
+    this.fillRectificationForm(PLACEHOLDER);
+    this.setEditing(answer.data.taskInfo?.pendStatus === 'pendingSubmit');
+  }
+
+  fillRectificationForm(fallback: string): void {
+    const archive = this.detail.archive;
+    this.nameInput.setText(textOrDefault(archive?.name, fallback));
+    // The rectification task carries no zone name.
+    this.organisationInput.setText(fallback);
+    this.phoneInput.setText(textOrDefault(archive?.phone, fallback));
+    this.idCardInput.setText(textOrDefault(archive?.idCard, fallback));
+    this.addressInput.setText(textOrDefault(archive?.address, fallback));
+    this.toiletTypeInput.setText(TOILET_TYPES[archive?.toiletType ?? ''] ?? fallback);
+    this.reformDateInput.setText(textOrDefault(archive?.yearToiletReform, fallback));
+    this.toiletNumberInput.setText(textOrDefault(archive?.toiletNum, fallback));
+    const use = archive?.useStatus;
+    this.useStatusInput.setText(use === undefined ? fallback : use === 'unused' ? tr('未使用') : tr('使用中'));
+    this.auditStatusInput.setText(AUDIT_STATES[archive?.toiletStatus ?? ''] ?? fallback);
+    this.members = (archive?.familyMember ?? []).map((member) => initFamilyMemberEditor(member));
+    this.doorPhotos.setPhotos(this.doorPhotoUrls);
+    this.indoorPhotos.setPhotos(this.indoorPhotoUrls);
+    this.outdoorPhotos.setPhotos(this.outdoorPhotoUrls);
+    this.rectifyItems = (this.detail.problemList ?? []).map((record) => initRectifyItemEditor(record));
+  }
+
+  startEditing(): void {
+    this.editing = true;
+    this.fillRectificationForm('');
+  }
+
+  async openReview(): Promise<void> {
+    await this.deps.ui.openRoute('/mission/audit', this.task);
+  }
+
+  async submitRectification(): Promise<void> {
+    if (this.submitting) return;
+    const { ui } = this.deps;
+    if (!this.deps.isNetworkAvailable()) return ui.toast(tr(NO_NETWORK_TEXT));
+    // The household goes back as it was loaded; the inputs only show it.
+    const archive = this.detail.archive ? new SurveyArchive({ ...this.detail.archive }) : new SurveyArchive();
+    this.setSubmitting(true);
+    let accepted = false;
+    try {
+      accepted = await runMissionSubmit(ui, async () => {
+        const io = { upload: this.deps.uploadPhotos, toast: (text: string) => ui.toast(text) };
+        archive.doorImage = await uploadSectionPhotos(this.doorPhotos, io);
+        archive.inDoorImage = await uploadSectionPhotos(this.indoorPhotos, io);
+        archive.outDoorImage = await uploadSectionPhotos(this.outdoorPhotos, io);
+        archive.familyMember = this.members.filter((m) => m.isComplete).map((m) => m.toFamilyMember());
+        const problemList: JsonMap[] = [];
+        for (const item of this.rectifyItems) {
+          if (!item.isComplete) continue;
+          problemList.push((await item.toProblemRecord(io)).toJson());
+        }
+        const body: JsonMap = { taskId: this.detail.taskInfo?.id ?? 0 };
+        putObject(body, 'archive', archive.toJson());
+        putList(body, 'problemList', problemList);
+        return (this.deps.send ?? sendSubmit)(SubmitPaths.toiletProblemCommit, body);
+      });
+    } finally {
+      if (!accepted) this.setSubmitting(false);
+    }
+  }
+}
+
+/** The route binding of "/mission/toiletProblem". */
+export function createToiletProblemController(): ToiletProblemController {
+  let controller: ToiletProblemController | undefined;
+  controller = new ToiletProblemController(browserFormDependencies(() => controller));
+  return controller;
+}

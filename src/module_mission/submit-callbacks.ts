@@ -1,0 +1,38 @@
+import { tr } from '../app/i18n/tr';
+import { appNavigator } from '../basekit/navigator';
+import { backWithTrue, toastSubmitError } from '../library_components/submit-helpers';
+
+// The small callbacks every mission submit ends with. The toast and the
+// dialog load with their first use, so controllers importing these stay
+// loadable in Node tests.
+
+export { backWithTrue, toastSubmitError };
+
+export const SUBMIT_SUCCESS_TITLE = '提交成功喽!';
+export const LOCATION_FAILED_TEXT = '获取定位失败';
+
+/** The success dialog of the mission forms; closing it closes the page below with true. */
+export async function showSubmitSuccess(onClose: () => void = backWithTrue): Promise<void> {
+  const { showResultDialog, resultSuccessIcon } = await import('../library_components/dialogs');
+  await showResultDialog(resultSuccessIcon, tr(SUBMIT_SUCCESS_TITLE), { onClose });
+}
+
+/** Closes the top page and the one under it, each with true (the review page and the form below it). */
+export function backTwiceWithTrue(back: (result: unknown) => void = (result) => appNavigator.back(result)): void {
+  back(true);
+  back(true);
+}
+
+/** The text when it is neither absent nor empty (a blank counts as text), else the fallback. */
+export function textOrDefault(text: string | null | undefined, fallback: string): string {
+  return text === null || text === undefined || text === '' ? fallback : text;
+}
+
+/** Failure action of a continuous location fix; the text is shown as written. */
+export function showLocationFailedToast(toast: (text: string) => void = lazyToast): void {
+  toast(LOCATION_FAILED_TEXT);
+}
+
+function lazyToast(text: string): void {
+  void import('../library_components/toast').then((m) => m.showToast(text));
+}

@@ -1,0 +1,59 @@
+import { sharedAccount } from '../app/account/account-service';
+import { isNetworkAvailable } from '../app/network-status-service';
+import { lazyPage } from '../basekit/lazy-page';
+import { appNavigator, type RouteEntry } from '../basekit/navigator';
+import { browserOrderLocator, browserOrderUi } from './order-ui-browser';
+import { AddressBookController } from './pages/address-book/address-book-controller';
+import { OrderCompleteController } from './pages/order-complete/order-complete-controller';
+import { OrderDetailController } from './pages/order-detail/order-detail-controller';
+import { transferOrder } from './pages/order-detail/transfer-order';
+import { OrderListController } from './pages/order-list/order-list-controller';
+import { OrderReportController } from './pages/order-report/order-report-controller';
+import { OrderModule } from './order-module';
+
+// The order pages and the controllers their routes create: loaded with the
+// first order route that opens, not with the first screen.
+
+export function buildOrderRoutes(): RouteEntry[] {
+  const ui = browserOrderUi;
+  return [
+    {
+      name: OrderModule.listRoute,
+      page: lazyPage(() => import('./pages/order-list/order-list-page')),
+      binding: () => new OrderListController({ account: sharedAccount, ui }),
+
+    },
+    {
+      name: OrderModule.detailRoute,
+      page: lazyPage(() => import('./pages/order-detail/order-detail-page')),
+      binding: () =>
+        new OrderDetailController({
+          ui,
+          employeeId: () => sharedAccount().currentEmployee().id,
+          routeParameters: (controller) => appNavigator.entries.find((e) => e.controller === controller)?.parameters ?? {},
+          transfer: (id) => transferOrder(id, { ui }),
+        }),
+    },
+    {
+      name: OrderModule.reportRoute,
+      page: lazyPage(() => import('./pages/order-report/order-report-page')),
+      binding: () =>
+        new OrderReportController({
+          ui,
+          isNetworkAvailable,
+          hasAnyRole: (keys) => sharedAccount().hasAnyRole(keys),
+          applicant: () => sharedAccount().currentEmployee(),
+        }),
+    },
+    {
+      name: OrderModule.completeRoute,
+      page: lazyPage(() => import('./pages/order-complete/order-complete-page')),
+      binding: () => new OrderCompleteController({ ui, locator: browserOrderLocator(), isNetworkAvailable }),
+    },
+    {
+      name: OrderModule.addressRoute,
+      page: lazyPage(() => import('./pages/address-book/address-book-page')),
+      binding: () => new AddressBookController({ ui }),
+    },
+  ];
+}

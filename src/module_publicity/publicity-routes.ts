@@ -1,0 +1,45 @@
+import { LoginRedirectMiddleware } from '../app/login-redirect-middleware';
+import { lazyPage } from '../basekit/lazy-page';
+import { appNavigator, type RouteEntry } from '../basekit/navigator';
+import { FeedbackReplyController } from './pages/feedback-reply/feedback-reply-controller';
+import { FeedbackTabsController } from './pages/feedback-tabs/feedback-list-controller';
+import { NoticeDetailController } from './pages/notice-detail/notice-detail-controller';
+import { NoticeListController } from './pages/notice-list/notice-list-controller';
+import { browserPublicityUi } from './publicity-ui-browser';
+import { PublicityModule } from './publicity-module';
+
+// The pages of this module and the controllers their routes create: loaded
+// with the first of its routes that opens, not with the first screen.
+
+
+export function buildPublicityRoutes(): RouteEntry[] {
+  const ui = browserPublicityUi;
+  return [
+    {
+      name: PublicityModule.feedbackRoute,
+      page: lazyPage(() => import('./pages/feedback-tabs/feedback-tabs-page')),
+      binding: () => new FeedbackTabsController(ui),
+      guards: [new LoginRedirectMiddleware(2)],
+    },
+    {
+      name: PublicityModule.noticeRoute,
+      page: lazyPage(() => import('./pages/notice-list/notice-list-page')),
+      binding: () => new NoticeListController(ui),
+      guards: [new LoginRedirectMiddleware(2)],
+    },
+    {
+      name: PublicityModule.feedbackDetailRoute,
+      page: lazyPage(() => import('./pages/feedback-reply/feedback-reply-page')),
+      binding: () => new FeedbackReplyController(ui),
+    },
+    {
+      name: PublicityModule.noticeDetailRoute,
+      page: lazyPage(() => import('./pages/notice-detail/notice-detail-page')),
+      binding: () =>
+        new NoticeDetailController({
+          ui,
+          routeParameters: (controller) => appNavigator.entries.find((e) => e.controller === controller)?.parameters ?? {},
+        }),
+    },
+  ];
+}

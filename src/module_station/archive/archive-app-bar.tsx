@@ -1,0 +1,19 @@
+import { observer } from 'mobx-react-lite';
+import { appNavigator } from '../../basekit/navigator';
+import { pickThemeValue } from '../../library_components/theme-values';
+import './archive.css';
+
+/** The title bar of the fill-in and archive pages: back arrow and centred title. */
+export const ArchiveAppBar = observer(function ArchiveAppBar({ title }: { title: string }) {
+  const color = pickThemeValue('#333333', '#D1D1D1');
+  return (
+    <div className="st-app-bar" style={{ color, background: pickThemeValue('#FFFFFF', '#202020') }}>
+      <button type="button" aria-label="back" style={{ color }} onClick={() => appNavigator.back()}>
+        <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" fill="currentColor" />
+        </svg>
+      </button>
+      <div className="st-app-bar-title">{title}</div>
+    </div>
+  );
+});

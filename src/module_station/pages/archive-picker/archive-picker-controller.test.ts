@@ -1,0 +1,70 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiError, ApiResponse } from '../../../app/http/api-response';
+import { flush, RecordingArchiveUi, startArchiveFixture, stopArchiveFixture, type ArchiveFixture } from '../../archive/archive-test-support';
+import { ArchivePickerController, ArchivePickerListController } from './archive-picker-controller';
+
+vi.mock('antd-mobile', () => ({}));
+
+let fx: ArchiveFixture;
+let ui: RecordingArchiveUi;
+
+beforeAll(async () => {
+  fx = await startArchiveFixture('root');
+});
+afterAll(() => stopArchiveFixture(fx));
+beforeEach(() => {
+  fx.server.clearReceived();
+  ui = new RecordingArchiveUi();
+});
+
+const queries = () => fx.requestsTo('/station/archives', 'GET').map((r) => r.query);
+
+describe('archive picker', () => {
+  it('counts enterprise archives with one one-row request, then both tabs follow one keyword', async () => {
+    const picker = new ArchivePickerController({ ui });
+    picker.onInit(undefined);
+    expect(picker.loading).toBe(true);
+    await flush();
+    expect([picker.loading, picker.enterpriseTotal > 0, picker.searchHint]).toEqual([false, true, '请输入姓名/企业名称']);
+    const tabs = [0, 1].map((i) => {
+      const list = new ArchivePickerListController(picker, i);
+      list.onInit();
+      list.reloadFirstPage();
+      return list;
+    });
+    await flush();
+    picker.changeKeyword('东山');
+    await flush();
+    tabs[1]!.dispose();
+    picker.clearKeyword();
+    await flush();
+    expect(queries()).toEqual([
+      { type: 'ENTERPRISE', pageNumber: '1', pageSize: '1' },
+      { type: 'TOILET', pageNumber: '1', pageSize: '20' },
+      { type: 'ENTERPRISE', pageNumber: '1', pageSize: '20' },
+      { type: 'TOILET', pageNumber: '1', pageSize: '20', text: '东山' },
+      { type: 'ENTERPRISE', pageNumber: '1', pageSize: '20', text: '东山' },
+      { type: 'TOILET', pageNumber: '1', pageSize: '20' },
+    ]);
+  });
+
+  it.each<[string, ApiError | ApiResponse]>([
+    ['a failed count', new ApiError(1003, 'down')],
+    ['no enterprise archive', new ApiResponse({ code: 200, total: 0, data: [] })],
+  ])('%s leaves the single toilet list with the hint "请输入姓名"', async (_label, answer) => {
+    const picker = new ArchivePickerController({ ui, fetchArchives: async () => answer as never });
+    picker.onInit(undefined);
+    await flush();
+    expect([picker.loading, picker.enterpriseTotal, picker.searchHint]).toEqual([false, 0, '请输入姓名']);
+  });
+
+  it('a tapped row closes the picker with exactly that archive', async () => {
+    const picker = new ArchivePickerController({ ui });
+    const list = new ArchivePickerListController(picker, 1);
+    list.reloadFirstPage();
+    await flush();
+    list.returnPickedArchive(2);
+    expect(ui.backs).toEqual([list.items[2]]);
+    expect(list.items[2]!.archiveType).toBe('ENTERPRISE');
+  });
+});

@@ -1,0 +1,97 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StationArchive } from '../../records';
+import { RecordingArchiveUi, startArchiveFixture, stopArchiveFixture, type ArchiveFixture } from '../../archive/archive-test-support';
+import { ArchiveReviewDetailController } from './archive-review-detail-controller';
+
+vi.mock('antd-mobile', () => ({}));
+
+let fx: ArchiveFixture;
+let ui: RecordingArchiveUi;
+
+beforeAll(async () => {
+  fx = await startArchiveFixture('root');
+});
+afterAll(() => stopArchiveFixture(fx));
+beforeEach(() => {
+  fx.server.clearReceived();
+  ui = new RecordingArchiveUi();
+});
+
+function detail(json: Record<string, unknown>, online = true) {
+  const c = new ArchiveReviewDetailController({ ui, isNetworkAvailable: () => online });
+  c.onInit(StationArchive.fromJson(json));
+  return c;
+}
+
+const TOILET = { ID: 3003, archiveType: 'TOILET', name: '张志强', deptName: '东山村', enterpriseName: '', toilet: { toiletType: 'dry', audit: 'fail', number: '3', time: 1609430400 } };
+
+describe('what the review shows', () => {
+  it.each<[string, Record<string, unknown>, [boolean, boolean, boolean]]>([
+    ['TOILET', TOILET, [true, false, false]],
+    ['ENTERPRISE', { ...TOILET, archiveType: 'ENTERPRISE', enterpriseName: '青山民宿' }, [false, true, false]],
+    ['GARBAGE', { ...TOILET, archiveType: 'GARBAGE' }, [false, false, true]],
+    ['SHOP', { ...TOILET, archiveType: 'SHOP' }, [false, false, false]],
+  ])('a %s archive', (_type, json, flags) => {
+    const c = detail(json);
+    expect([c.isToilet, c.isEnterprise, c.isGarbage]).toEqual(flags);
+  });
+
+  it('a toilet archive without use flag shows "-"; the organisation is the department name; dashes for empty values', () => {
+    const c = detail(TOILET);
+    expect(c.fields).toEqual({
+      name: '张志强',
+      enterpriseName: '-',
+      organisation: '东山村',
+      phone: '-',
+      idCard: '-',
+      houseNumber: '-',
+      address: '-',
+      toiletType: '旱厕',
+      year: '2021',
+      toiletCount: '3',
+      useState: '-',
+      audit: '审核失败',
+    });
+    expect(c.photos).toEqual({ front: [], middle: [], back: [] });
+  });
+
+  it('an enterprise archive keeps no toilet labels nor photos even when it carries toilet data', () => {
+    const c = detail({ ...TOILET, archiveType: 'ENTERPRISE', toilet: { ...TOILET.toilet, used: true, image: [{ imageType: 'front', path: 'k' }] } });
+    expect([c.fields.toiletType, c.fields.useState, c.fields.audit, c.photos.front]).toEqual(['', '-', '', []]);
+  });
+});
+
+describe('decisions', () => {
+  it('pass offline only toasts; online it sends the decision and closes with true', async () => {
+    const offline = detail(TOILET, false);
+    await offline.passArchive();
+    expect([ui.toasts, fx.server.received]).toEqual([['当前网络异常，请稍后再试'], []]);
+    const c = detail(TOILET);
+    await c.passArchive();
+    const [sent] = fx.requestsTo('/station/archives/3003/review', 'POST');
+    expect([sent!.body, sent!.status, ui.backs]).toEqual([{ result: 'pass' }, 200, [true]]);
+  });
+
+  it('reject: an empty reason keeps the dialog, offline keeps it, a reason is sent and closes dialog and page', async () => {
+    ui.reasonInputs = [[''], ['破损']];
+    await detail(TOILET).rejectArchive();
+    const offline = detail(TOILET, false);
+    ui.reasonInputs = [['破损']];
+    await offline.rejectArchive();
+    expect([ui.toasts, ui.reasonOutcomes, fx.server.received, ui.backs]).toEqual([['输入原因后再试', '当前网络异常，请稍后再试'], [false, false], [], []]);
+    ui.reasonInputs = [['照片与实际不符']];
+    await detail(TOILET).rejectArchive();
+    const [sent] = fx.requestsTo('/station/archives/3003/review', 'POST');
+    expect([sent!.body, ui.reasons[0]!.title, ui.backs]).toEqual([{ result: 'reject', reason: '照片与实际不符' }, '驳回', [true]]);
+  });
+
+  it('a reviewer refused by the back end stays on the page with its message', async () => {
+    const filler = await startArchiveFixture('site_filler');
+    try {
+      await detail(TOILET).passArchive();
+      expect([ui.toasts.at(-1), ui.backs]).toEqual(['没有操作权限', []]);
+    } finally {
+      await stopArchiveFixture(filler);
+    }
+  });
+});

@@ -1,0 +1,170 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { sharedAccount } from '../../../app/account/account-service';
+import { debugLog } from '../../../app/http/debug-log';
+import { isApiError, type ApiResponse, type ApiResult } from '../../../app/http/api-response';
+import { uploadStationImages } from '../../../app/http/image-upload';
+import { tr } from '../../../app/i18n/tr';
+import { Controller } from '../../../basekit/controller';
+import { parseIntStrict } from '../../../basekit/json-readers';
+import { PhotoListMixin } from '../../../library_components/photo-list-mixin';
+import type { LocationPoint } from '../../../library_map/location/location-point';
+import { lookupAddress } from '../../../library_map/web-map-service/web-map-service';
+import type { PickedPhoto } from '../../../platform/picked-photo';
+import { TextField } from '../../components/text-field';
+import type { StationLocator, StationUi } from '../../components/station-ui';
+import { browserStationLocator, browserStationUi } from '../../components/station-ui-browser';
+import { stationTypeOptions, type Station, type StationTypeOption } from '../../records';
+import { createStation, type NewStationBody } from '../../requests';
+
+export const EQUIPMENT_BIND_ROUTE = '/station/equipment/bind';
+const LOCATION_REFUSED = '未开启定位权限,无法进行路径计算,前往设置开启';
+
+export interface CreateStationDeps {
+  ui: StationUi;
+  locator: StationLocator;
+  lookupAddress: (latitude: number, longitude: number) => Promise<string | undefined>;
+  upload: (photos: readonly PickedPhoto[]) => Promise<ApiResult>;
+  create: (body: NewStationBody) => Promise<ApiResult<Station | undefined>>;
+  /** The signed-in employee's department; logged before the request. */
+  employee: () => { masterDeptId?: number; toJson?: () => unknown };
+}
+
+/** The storage keys of an upload answer, in order. */
+function uploadedKeys(answer: ApiResponse): string[] | undefined {
+  const data = answer.data;
+  if (Array.isArray(data) && data.every((x) => typeof x === 'string')) return data as string[];
+  return undefined;
+}
+
+/** "/station/create": photos, the station's data, its position; then equipment binding. */
+export class CreateStationController extends PhotoListMixin(Controller) {
+  /** name, type, coordinate, cost, person in charge, phone, box count. */
+  readonly fields = Array.from({ length: 7 }, () => new TextField());
+  readonly typeOptions: readonly StationTypeOption[] = stationTypeOptions().slice(1);
+  typeIndex: number | undefined;
+  position: { latitude: number; longitude: number } | undefined;
+  address: string | undefined;
+  submitEnabled = true;
+
+  constructor(private readonly deps: CreateStationDeps) {
+    super();
+    makeObservable(this, { submitEnabled: observable, address: observable, position: observableRef });
+  }
+
+  override onInit(): void {
+    void this.locate();
+  }
+
+  override onClose(): void {
+    this.deps.locator.stop();
+  }
+
+  private setPosition(point: LocationPoint): void {
+    runInAction(() => (this.position = { latitude: point.latitude, longitude: point.longitude }));
+    this.fields[2].setText(`${point.latitude},${point.longitude}`);
+  }
+
+  async locate(): Promise<void> {
+    const { locator, ui } = this.deps;
+    if (!(await locator.requestPermission())) {
+      const go = await ui.confirm({ title: tr('提示'), content: tr(LOCATION_REFUSED), cancelText: tr('取消'), confirmText: tr('去设置') });
+      if (go) ui.goToAppSettings();
+      return;
+    }
+    const last = locator.lastLocation();
+    if (last) this.setPosition(last);
+    const point = await locator.locateOnce();
+    if (this.isClosed) return;
+    if (!point) {
+      this.fields[2].setText(tr('获取位置失败'));
+      return;
+    }
+    this.setPosition(point);
+    const address = await this.deps.lookupAddress(point.latitude, point.longitude);
+    runInAction(() => (this.address = address === '' ? undefined : address));
+  }
+
+  async pickStationType(): Promise<void> {
+    const index = await this.deps.ui.pickOption({
+      items: this.typeOptions,
+      // The wheel lists the names as the vocabulary writes them.
+      itemText: (o) => o.name,
+      height: 220,
+      cancelText: tr('取消'),
+      confirmText: tr('确认'),
+    });
+    if (index === undefined) return;
+    this.typeIndex = index;
+    this.fields[1].setText(this.typeOptions[index].name);
+  }
+
+  /** The first failed check's toast, or undefined when the form is complete. */
+  checkForm(): string | undefined {
+    const [name, , , , admin, phone, count] = this.fields;
+    if (name.isEmpty) return '请输入站点名称';
+    if (this.typeIndex === undefined) return '请选择站点类型';
+    if (!this.position) return '未获取到位置';
+    if (admin.isEmpty) return '请输入负责人';
+    if (phone.isEmpty) return '请输入负责人联系电话';
+    if (count.isEmpty) return '请输入箱体数量';
+    return undefined;
+  }
+
+  async submitNewStation(): Promise<void> {
+    if (!this.submitEnabled) return;
+    const problem = this.checkForm();
+    if (problem) {
+      this.deps.ui.toast(tr(problem));
+      return;
+    }
+    const { ui } = this.deps;
+    runInAction(() => (this.submitEnabled = false));
+    const dismiss = ui.showLoading(tr('提交中'));
+    try {
+      let images: string[] | undefined;
+      const picked = this.pickedPhotos();
+      if (picked.length > 0) {
+        const answer = await this.deps.upload(picked);
+        const keys = isApiError(answer) || answer.isBusinessFailure ? undefined : uploadedKeys(answer);
+        if (keys) images = keys;
+        else ui.toast(tr('图片上传失败'));
+      }
+      const employee = this.deps.employee();
+      debugLog(JSON.stringify(employee.toJson?.() ?? {}));
+      const [name, , , , admin, phone, count] = this.fields;
+      const answer = await this.deps.create({
+        type: this.typeOptions[this.typeIndex!].value,
+        deptId: employee.masterDeptId ?? null,
+        admin: admin.text,
+        phone: phone.text,
+        name: name.text,
+        address: this.address,
+        lng: this.position?.longitude ?? 0,
+        lat: this.position?.latitude ?? 0,
+        boxCount: parseIntStrict(count.text) ?? 0,
+        images,
+      });
+      if (isApiError(answer)) {
+        if (answer.code === 4032) ui.toast(tr('没有操作权限'));
+        else if (answer.code === 40002) ui.toast(tr('投放点名称已存在'));
+        else ui.toast(answer.message);
+        return;
+      }
+      void ui.openRoute(EQUIPMENT_BIND_ROUTE, answer.data);
+    } finally {
+      runInAction(() => (this.submitEnabled = true));
+      dismiss();
+    }
+  }
+}
+
+export function createCreateStationController(_args: unknown): CreateStationController {
+  return new CreateStationController({
+    ui: browserStationUi,
+    locator: browserStationLocator(),
+    lookupAddress,
+    upload: uploadStationImages,
+    create: createStation,
+    employee: () => sharedAccount().currentEmployee(),
+  });
+}

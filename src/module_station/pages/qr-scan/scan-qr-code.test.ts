@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import { CAMERA_REFUSED, scanQrCode } from './scan-qr-code';
+
+describe('scanQrCode', () => {
+  it.each<[string, string, unknown, string | undefined, boolean, string[]]>([
+    ['granted and read', 'granted', 'ABC', 'ABC', true, []],
+    ['granted and left', 'granted', undefined, undefined, true, []],
+    ['denied', 'denied', 'ABC', undefined, false, [CAMERA_REFUSED]],
+    ['permanently denied', 'permanentlyDenied', 'ABC', undefined, false, [CAMERA_REFUSED]],
+    ['another state', 'restricted', 'ABC', undefined, false, []],
+  ])('%s', async (_name, status, pageResult, result, opened, prompts) => {
+    const shown: string[] = [];
+    let pageOpened = false;
+    const text = await scanQrCode({
+      requestCamera: async () => status,
+      openScanPage: async () => {
+        pageOpened = true;
+        return pageResult;
+      },
+      showPrompt: async (message) => void shown.push(message),
+    });
+    expect([text, pageOpened, shown]).toEqual([result, opened, prompts]);
+  });
+});

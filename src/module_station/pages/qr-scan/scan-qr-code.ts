@@ -1,0 +1,38 @@
+import { createElement, lazy } from 'react';
+import { appNavigator } from '../../../basekit/navigator';
+import { requestPermission, type PermissionStatus } from '../../../platform/permissions';
+
+export const CAMERA_REFUSED = '相机权限未开启，无法扫码，请前往设置开启';
+
+// The scanner's code loads on its first use.
+const LazyScanPage = lazy(() => import('./qr-scan-page'));
+
+export interface ScanDeps {
+  requestCamera: () => Promise<PermissionStatus | string>;
+  /** Opens the scan page; resolves with its result when it closes. */
+  openScanPage: () => Promise<unknown>;
+  showPrompt: (message: string) => Promise<void>;
+}
+
+const browserScanDeps: ScanDeps = {
+  requestCamera: () => requestPermission('camera'),
+  openScanPage: () => appNavigator.push(() => createElement(LazyScanPage)),
+  showPrompt: async (message) => {
+    const { goToAppSettings, showPermissionPrompt } = await import('../../../library_components/dialogs');
+    await showPermissionPrompt(message, () => void goToAppSettings());
+  },
+};
+
+/**
+ * Asks for the camera and reads one QR code. Answers the text read, or
+ * undefined when the page was left without a read or the camera is refused.
+ */
+export async function scanQrCode(deps: ScanDeps = browserScanDeps): Promise<string | undefined> {
+  const status = await deps.requestCamera();
+  if (status === 'granted') {
+    const result = await deps.openScanPage();
+    return typeof result === 'string' ? result : undefined;
+  }
+  if (status === 'denied' || status === 'permanentlyDenied') await deps.showPrompt(CAMERA_REFUSED);
+  return undefined;
+}

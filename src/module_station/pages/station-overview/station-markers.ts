@@ -1,0 +1,88 @@
+import { MarkerSpec, type LabelStyle } from '../../../library_map/markers/marker-spec';
+import type { Station } from '../../records';
+
+// How a station is drawn on the overview map: drop-off points show their
+// fill level as a coloured drop with the level in tenths; every other kind
+// shows the picture of its kind.
+
+export interface MarkerScreen {
+  devicePixelRatio: number;
+  /** Screen width ÷ 375. */
+  widthFactor: number;
+}
+
+const res = (name: string) => `packages/library_map/res/${name}.png`;
+
+const KIND_ICONS: Record<string, string> = {
+  SHOP: res('marker_shop'),
+  ENTERPRISE: res('marker_shop'),
+  HUB: res('marker_hub'),
+  TOILET: res('marker_toilet'),
+  TOILET_HUB: res('marker_toilet_hub'),
+  CCLJCLC: res('marker_clc'),
+  SHLJFSC: res('marker_fsc'),
+  SHLJTMC: res('marker_tmc'),
+  SHLJFJC: res('marker_fjc'),
+  XLGWD: res('marker_xlwd'),
+};
+
+export const RED = 0xffef6c70;
+export const YELLOW = 0xffffac15;
+export const BLUE = 0xff1554ff;
+
+/** The picture of a station kind that has no fill level. */
+export function kindIcon(type: string | undefined): string {
+  return type !== undefined && Object.hasOwn(KIND_ICONS, type) ? KIND_ICONS[type] : res('store_normal');
+}
+
+/** Colour, picture and level (0.87 → 9, 1.2 → 12) of a fill fraction. */
+export function fillLevel(overflow: number | undefined): { color: number; icon: string; level: number } {
+  const f = overflow ?? 0;
+  let color = BLUE;
+  let icon = res('blue');
+  if (f >= 1.0) {
+    color = RED;
+    icon = res('red');
+  } else if (f > 0.75 && f < 1.0) {
+    color = YELLOW;
+    icon = res('yellow');
+  }
+  const percent = Number.isFinite(f) ? Math.round(f * 100) : 0;
+  // Halves away from zero, also for a negative reading.
+  const tenth = percent / 10;
+  const level = Math.sign(tenth) * Math.round(Math.abs(tenth));
+  return { color, icon, level: level === 0 ? 0 : level };
+}
+
+function scaled(value: number, screen: MarkerScreen): number {
+  return Math.trunc(value * screen.widthFactor);
+}
+
+/** The marker of a station, or undefined when it has no valid position. */
+export function buildStationMarker(station: Station, screen: MarkerScreen): MarkerSpec<Station> | undefined {
+  const position = station.validPosition;
+  if (!position) return undefined;
+  const dense = screen.devicePixelRatio >= 3;
+  const common = { payload: station, id: String(station.id ?? ''), latitude: position.lat, longitude: position.lng };
+  if (station.stationType === 'DP') {
+    const { color, icon, level } = fillLevel(station.overflow);
+    console.log(`icon = ${icon}`);
+    const labelStyle: LabelStyle = { color, fontSize: 22, fontWeight: 500 };
+    return new MarkerSpec<Station>({
+      ...common,
+      icon,
+      label: String(level),
+      labelStyle,
+      zIndex: 150 + level,
+      width: scaled(dense ? 63 : 44, screen),
+      height: scaled(dense ? 96 : 67, screen),
+    });
+  }
+  return new MarkerSpec<Station>({
+    ...common,
+    icon: kindIcon(station.stationType),
+    zIndex: 100,
+    width: scaled(dense ? 63 : 42, screen),
+    height: scaled(dense ? 66 : 44, screen),
+  });
+}

@@ -1,0 +1,210 @@
+import { describe, expect, it } from 'vitest';
+import { ApiError, ApiResponse } from '../../../app/http/api-response';
+import { Department } from '../../../app/account/department';
+import type { MarkerSpec } from '../../../library_map/markers/marker-spec';
+import { Station } from '../../records';
+import type { StationListFilter } from '../../requests';
+import { RecordingStationUi, ScriptedLocator, settle } from '../../testing/recording-station-ui';
+import { buildStationMarker, BLUE, RED, YELLOW } from './station-markers';
+import { StationOverviewController, type OverviewMap } from './station-overview-controller';
+
+const station = (json: object) => Station.fromJson({ ID: 1, lat: 30.6, lng: 104, ...json })!;
+const screen = { devicePixelRatio: 2, widthFactor: 1 };
+
+describe('station markers', () => {
+  it.each<[string, number | undefined, string, string, number, number]>([
+    ['0.75 is blue', 0.75, 'blue', '8', BLUE, 158],
+    ['0.76 is yellow', 0.76, 'yellow', '8', YELLOW, 158],
+    ['0.87 is yellow with 9', 0.87, 'yellow', '9', YELLOW, 159],
+    ['exactly 1.0 is red with 10', 1.0, 'red', '10', RED, 160],
+    ['1.2 is red with 12', 1.2, 'red', '12', RED, 162],
+    ['no overflow is blue with 0', undefined, 'blue', '0', BLUE, 150],
+  ])('drop-off point: %s', (_name, overflow, colour, label, argb, zIndex) => {
+    const m = buildStationMarker(station({ stationType: 'DP', overflow }), screen)!;
+    expect([m.icon, m.label, m.labelStyle?.color, m.zIndex]).toEqual([`packages/library_map/res/${colour}.png`, label, argb, zIndex]);
+  });
+
+  it.each<[string | undefined, string]>([
+    ['TOILET_HUB', 'marker_toilet_hub'],
+    ['TOILET', 'marker_toilet'],
+    ['ENTERPRISE', 'marker_shop'],
+    ['XLGWD', 'marker_xlwd'],
+    ['trash_can', 'store_normal'],
+    [undefined, 'store_normal'],
+  ])('kind %s draws %s', (type, icon) => {
+    const m = buildStationMarker(station({ stationType: type }), screen)!;
+    expect([m.icon, m.label, m.zIndex]).toEqual([`packages/library_map/res/${icon}.png`, '', 100]);
+  });
+
+  it.each<[string, number, number, number, number]>([
+    ['drop-off, dense screen, wide', 3, 1.2, 75, 115],
+    ['drop-off, plain screen', 2, 1, 44, 67],
+  ])('size: %s', (_name, ratio, factor, width, height) => {
+    const m = buildStationMarker(station({ stationType: 'DP' }), { devicePixelRatio: ratio, widthFactor: factor })!;
+    expect([m.width, m.height]).toEqual([width, height]);
+  });
+
+  it.each<[string, object]>([
+    ['latitude above 90', { lat: 91 }],
+    ['longitude below -180', { lng: -181 }],
+    ['no latitude', { lat: undefined }],
+  ])('no marker without a valid position: %s', (_name, json) => {
+    expect(buildStationMarker(station(json), screen)).toBeUndefined();
+  });
+});
+
+class FakeMap implements OverviewMap {
+  readonly calls: string[] = [];
+  shown: MarkerSpec[] = [];
+  tap: ((spec: MarkerSpec) => void) | null = null;
+  clearOverlays() {
+    this.calls.push('clear');
+  }
+  async buildMarkersFromSpecs<P>(specs: readonly MarkerSpec<P>[], onTap: (spec: MarkerSpec<P>) => void) {
+    this.shown = [...specs] as MarkerSpec[];
+    this.tap = onTap as (spec: MarkerSpec) => void;
+    return new Map<string, unknown>(specs.map((s) => [s.id, s]));
+  }
+  setMarkers(_markers: Map<string, never>, fit = true) {
+    this.calls.push(`set:${fit}`);
+  }
+  async swapMarkerIcons() {
+    return new Map<string, unknown>();
+  }
+  moveCamera(point: { latitude: number; longitude: number }) {
+    this.calls.push(`move:${point.latitude},${point.longitude}`);
+  }
+  fitToMarkers() {
+    this.calls.push('fit');
+  }
+}
+
+function setup(stations: unknown[] = [{ ID: 5, stationType: 'HUB', name: '中转站', lat: 30.61, lng: 104.06 }]) {
+  const ui = new RecordingStationUi();
+  const locator = new ScriptedLocator();
+  const map = new FakeMap();
+  const sent: Array<[string, StationListFilter]> = [];
+  const org = Department.fromJson({ ID: 11, name: '锦江' })!;
+  let stationAnswer: () => ApiResponse<Station[]> | ApiError = () => new ApiResponse({ data: stations.map((s) => Station.fromJson(s)!) });
+  let orgAnswer: () => ApiResponse<Department[]> | ApiError = () => new ApiResponse({ data: [org] });
+  const c = new StationOverviewController({
+    ui,
+    locator,
+    map: async () => map,
+    isCleanDriver: false,
+    screen: () => screen,
+    requests: {
+      fetchStations: async (types, filter) => {
+        sent.push([types, filter]);
+        return stationAnswer();
+      },
+      fetchOrganisations: async () => orgAnswer(),
+    },
+  });
+  return {
+    c, ui, locator, map, sent,
+    failStations: (e: ApiError) => (stationAnswer = () => e),
+    failOrganisations: () => (orgAnswer = () => new ApiError(500, 'x')),
+  };
+}
+
+describe('StationOverviewController', () => {
+  it('loads every station, the organisations, and shows the markers fitted', async () => {
+    const { c, map, sent } = setup();
+    c.onInit();
+    await settle();
+    expect(sent).toEqual([['ALL', {}]]);
+    expect(map.shown.map((m) => m.id)).toEqual(['5']);
+    expect(map.calls).toEqual(['clear', 'set:true']);
+    expect(c.organisations.map((d) => d.name)).toEqual(['全部组织', '锦江']);
+  });
+
+  it('filters by type and organisation with the overlay; choosing the same one does nothing', async () => {
+    const { c, ui, sent } = setup();
+    c.onInit();
+    await settle();
+    c.selectTypeFilter(0);
+    c.selectOrganisationFilter(0);
+    expect(ui.loading).toEqual([]);
+    c.selectTypeFilter(2);
+    await settle();
+    c.selectOrganisationFilter(1);
+    await settle();
+    expect(sent.slice(1)).toEqual([['HUB', {}], ['HUB', { deptId: 11 }]]);
+    expect(ui.loading).toEqual(['show:加载中...', 'hide:加载中...', 'show:加载中...', 'hide:加载中...']);
+  });
+
+  it('searches by name, ignores the same keyword, and clearing reloads without name', async () => {
+    const { c, ui, sent } = setup();
+    c.onInit();
+    await settle();
+    c.sheet.snapTo(0.35);
+    c.changeKeyword('中转');
+    c.changeKeyword('中转');
+    await settle();
+    expect(c.sheet.extent).toBe(0);
+    c.clearKeyword();
+    c.clearKeyword();
+    await settle();
+    expect(sent.slice(1)).toEqual([['ALL', { name: '中转' }], ['ALL', {}], ['ALL', {}]]);
+    expect(ui.keyboardDismissed).toBe(2);
+  });
+
+  it('a tap selects the station, opens the sheet to 0.35 and moves to it', async () => {
+    const { c, map } = setup();
+    c.onInit();
+    await settle();
+    expect(c.selectedStation).toBeUndefined();
+    map.tap!(map.shown[0]);
+    await settle();
+    expect(c.selectedStation?.name).toBe('中转站');
+    expect(c.sheet.extent).toBe(0.35);
+    expect(map.calls.slice(-2)).toEqual(['set:false', 'move:30.61,104.06']);
+  });
+
+  it.each<[string, ApiError, string]>([
+    ['a server message', new ApiError(500, '服务异常'), '服务异常'],
+  ])('a failed load shows %s and keeps the markers', async (_name, error, toast) => {
+    const { c, ui, map, failStations } = setup();
+    c.onInit();
+    await settle();
+    failStations(error);
+    c.selectTypeFilter(1);
+    await settle();
+    expect(ui.toasts).toContain(toast);
+    expect(map.calls.filter((x) => x === 'clear')).toHaveLength(1);
+    expect(ui.openOverlays).toBe(0);
+  });
+
+  it('organisation failure keeps only 全部组织, and the chip then says so', async () => {
+    const { c, ui, failOrganisations } = setup();
+    failOrganisations();
+    c.onInit();
+    await settle();
+    await c.tapOrganisationFilter();
+    expect(ui.toasts).toEqual(['获取组织信息失败', '未获取到组织信息']);
+    expect(ui.sheets).toEqual([]);
+  });
+
+  it('a refused location offers the settings', async () => {
+    const { c, ui, locator } = setup();
+    locator.granted = false;
+    ui.confirmAnswers = [true];
+    c.onInit();
+    await settle();
+    expect(ui.confirms[0].content).toBe('未开启定位权限,无法进行路径计算,前往设置开启');
+    expect(ui.settingsOpened).toBe(1);
+  });
+
+  it('the type chip picker starts at the chosen type and selecting reloads', async () => {
+    const { c, ui, sent } = setup();
+    c.onInit();
+    await settle();
+    ui.pickAnswers = [3];
+    await c.tapTypeFilter();
+    await settle();
+    expect(ui.sheets[0].initialIndex).toBe(0);
+    expect(sent.at(-1)).toEqual(['TOILET', {}]);
+    expect(c.typeFilterOpen).toBe(false);
+  });
+});

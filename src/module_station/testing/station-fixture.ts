@@ -1,0 +1,29 @@
+// Test fixture (Node only, never imported by app code): the local back end in
+// this process with a demo user signed in through the real sign-in flow.
+
+import { startSignInFixture, stopSignInFixture, type SignInFixture } from '../../app/account/sign-in-fixture';
+import type { RecordedRequest } from '../../../server/app-server';
+
+export interface StationFixture extends SignInFixture {
+  /** The requests to one business path (the "/api" prefix left out), oldest first. */
+  requestsTo(path: string, method?: string): RecordedRequest[];
+}
+
+export async function startStationFixture(account: string): Promise<StationFixture> {
+  const fx = await startSignInFixture();
+  await new Promise<void>((resolve, reject) =>
+    fx.account.signIn(account, 'demo', process.env.DEMO_PASSWORD || 'demo1234', {
+      onDone: () => {},
+      onError: (error: unknown) => reject(error instanceof Error ? error : new Error(String(error))),
+      onSuccess: () => resolve(),
+    }),
+  );
+  await fx.account.loadUserInfo();
+  fx.server.clearReceived();
+  return {
+    ...fx,
+    requestsTo: (path, method) => fx.server.received.filter((r) => r.path === `/api${path}` && (method === undefined || r.method === method)),
+  };
+}
+
+export const stopStationFixture = (fx: StationFixture | undefined): Promise<void> => stopSignInFixture(fx);
