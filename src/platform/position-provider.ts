@@ -154,7 +154,10 @@ class BrowserPositionInstance implements PositionProviderInstance {
     }
     const positionOptions: PositionOptions = {
       enableHighAccuracy: (this.options?.locationMode ?? 'highAccuracy') === 'highAccuracy',
-      maximumAge: once ? 0 : Math.max(0, this.options?.intervalMs ?? 0),
+      // A one-shot fix may be one the browser took in the last seconds (the
+      // continuous service's): a browser that already follows the user can
+      // hold a fresh request until the position changes.
+      maximumAge: once ? ONE_SHOT_MAX_AGE_MS : Math.max(0, this.options?.intervalMs ?? 0),
     };
     let gotFix = false;
     // The Geolocation API's own time-out only counts once permission is given;
@@ -235,6 +238,9 @@ class BrowserPositionInstance implements PositionProviderInstance {
     return address || undefined;
   }
 }
+
+/** How old a position a one-shot request still takes as fresh. */
+export const ONE_SHOT_MAX_AGE_MS = 5000;
 
 export class BrowserPositionProvider implements PositionProvider {
   readonly isIOS: boolean;

@@ -1,0 +1,103 @@
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { appTest as test, type AppHandle } from './harness';
+import { signInAs } from './sign-in-steps';
+
+// A collection round as the driver drives it: plan a path from the current
+// position to a searched end point, work the route tab's first stop, report
+// a faulty sensor, look at the station map and end the round.
+
+/** Moves the open wheel to `label` (first row when absent) and confirms it. */
+async function pickOption(page: Page, label?: string): Promise<void> {
+  const sheet = page.locator('.adm-picker').last();
+  await sheet.waitFor({ state: 'visible' });
+  const labels = await sheet.locator('.adm-picker-view-column-item').allTextContents();
+  const wanted = label ?? labels[0];
+  const target = labels.indexOf(wanted);
+  expect(target).toBeGreaterThanOrEqual(0);
+  for (let step = 0; step < labels.length; step++) {
+    const current = (await sheet.locator('[aria-label^="当前选择的是："]').getAttribute('aria-label'))?.slice('当前选择的是：'.length) ?? '';
+    if (current === wanted) break;
+    const direction = labels.indexOf(current) < target ? '选择下一项：' : '选择上一项：';
+    await sheet.locator(`[aria-label^="${direction}"]`).dispatchEvent('click');
+  }
+  await sheet.locator('.adm-picker-header-button', { hasText: '确认' }).click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+function requests(app: AppHandle, method: string, path: RegExp) {
+  return app.server.received.filter((r) => r.method === method && path.test(r.path));
+}
+
+test('the driver plans a round, cleans a stop, reports a sensor and ends the round', async ({ app }) => {
+  await app.context.grantPermissions(['geolocation'], { origin: app.baseUrl });
+  await app.context.setGeolocation({ latitude: 30.6, longitude: 104.0, accuracy: 10 });
+  const page = await signInAs(app, 'clean_driver');
+  await page.getByTestId('home-grid').locator('[data-route="/collection"]').click();
+
+  const start = page.getByLabel('起点');
+  await expect.poll(() => start.inputValue(), { timeout: 15000 }).not.toBe('');
+  await page.locator('.collection-vehicle-row').click();
+  await pickOption(page);
+  await page.getByRole('radio', { name: '默认' }).waitFor({ state: 'visible' });
+
+  await page.getByLabel('终点').click();
+  await page.getByPlaceholder('请输入地址').fill('中转站');
+  const row = page.locator('.poi-row').first();
+  await row.waitFor({ state: 'visible', timeout: 15000 });
+  const title = await row.locator('.poi-title').textContent();
+  await row.click();
+  await expect.poll(() => page.getByLabel('终点').inputValue(), { timeout: 15000 }).toBe(title);
+
+  // The map settles on the driver's position first; the start is its centre.
+  await expect.poll(() => requests(app, 'GET', /\/ws\/geocoder\/v1\/$/).length, { timeout: 15000 }).toBeGreaterThan(0);
+  await expect.poll(() => start.inputValue(), { timeout: 15000 }).not.toBe('获取中');
+  await page.getByRole('button', { name: '开始清运' }).click();
+  await page.locator('.collection-tabs-page').waitFor({ state: 'visible', timeout: 15000 });
+  const [route] = requests(app, 'GET', /^\/api\/station\/route$/);
+  expect(route.query).toMatchObject({ minOverflow: '50', reportType: '2' });
+  const routeTab = page.locator('[data-tab="route"]');
+  await expect.poll(() => routeTab.locator('.collection-stop-name').textContent(), { timeout: 15000 }).not.toBe('');
+  await expect.poll(() => requests(app, 'GET', /\/ws\/direction\/v1\/driving$/).length, { timeout: 15000 }).toBeGreaterThan(0);
+  // The route's line and numbered stops are painted on the map's overlay canvas.
+  const painted = () =>
+    routeTab.locator('canvas.lm-overlay-canvas').evaluate((canvas: HTMLCanvasElement) => {
+      const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+      let count = 0;
+      for (let i = 3; i < data.length; i += 4) if (data[i] > 0) count++;
+      return count;
+    });
+  await expect.poll(painted, { timeout: 15000 }).toBeGreaterThan(0);
+
+  const firstStop = await routeTab.locator('.collection-stop-name').textContent();
+  await routeTab.getByRole('button', { name: '收了' }).click();
+  // The clean takes a fresh fix while the map follows the driver: it goes
+  // out at once, not after the fix's time-out.
+  await expect.poll(() => requests(app, 'POST', /^\/api\/person\/personnels\/\d+\/clean$/).length, { timeout: 15000 }).toBe(1);
+  await expect.poll(() => routeTab.locator('.collection-stop-name').textContent(), { timeout: 15000 }).not.toBe(firstStop);
+
+  await routeTab.getByRole('button', { name: '报错' }).click();
+  await page.getByLabel('请选择报错原因').click();
+  await pickOption(page, '测量值不准');
+  await page.locator('.station-reason-sheet').getByRole('button', { name: '确认' }).click();
+  await expect.poll(() => requests(app, 'POST', /^\/api\/station\/stations\/\d+\/warning$/).map((r) => (r.body as { reason: string }).reason), { timeout: 15000 }).toEqual([
+    'RANGING_MEASURING_DISTANCE_INACCURETE',
+  ]);
+  await page.locator('.station-reason-sheet').waitFor({ state: 'detached' });
+
+  await page.getByRole('tab', { name: '地图' }).click();
+  await expect.poll(() => requests(app, 'GET', /^\/api\/station\/stations$/).length, { timeout: 15000 }).toBeGreaterThan(0);
+  await page.getByRole('tab', { name: '路径规划' }).click();
+
+  await routeTab.getByRole('button', { name: '结束清运' }).click();
+  await page.getByText('工作完成啦～').waitFor({ state: 'visible' });
+  expect(requests(app, 'POST', /^\/api\/station\/route\/end$/).map((r) => r.body)).toEqual([{ PathId: (await routePathId(app)) }]);
+  await page.getByRole('button', { name: '确认' }).click();
+  await page.getByTestId('home-grid').waitFor({ state: 'visible' });
+  expect(app.pageErrors.map((e) => e.message)).toEqual([]);
+}, 60_000);
+
+async function routePathId(app: AppHandle): Promise<number> {
+  const clean = requests(app, 'POST', /^\/api\/person\/personnels\/\d+\/clean$/)[0];
+  return Number(/personnels\/(\d+)\/clean/.exec(clean.path)![1]);
+}

@@ -1,0 +1,39 @@
+import { RouteCleanController } from './route-clean-controller';
+import { StationCleanController } from './station-clean-controller';
+import {
+  browserCollectionLocator,
+  browserCollectionMap,
+  browserCollectionNavigator,
+  browserCollectionOrders,
+  browserCollectionUi,
+  browserMarkerLook,
+  browserStepLook,
+  browserWebMap,
+  USER_AVATAR_ICON,
+} from './collection-ui-browser';
+
+// The two clean tabs' controllers with the running app's collaborators.
+
+export function createRouteCleanController(): RouteCleanController {
+  return new RouteCleanController({
+    ui: browserCollectionUi,
+    locator: browserCollectionLocator(),
+    map: browserCollectionMap({ myLocationIcon: USER_AVATAR_ICON, showMyLocation: true }, 'path'),
+    navigator: browserCollectionNavigator(),
+    orders: browserCollectionOrders,
+    web: browserWebMap,
+    stepLook: browserStepLook,
+  });
+}
+
+export function createStationCleanController(carIdText: string | undefined): StationCleanController {
+  return new StationCleanController({
+    ui: browserCollectionUi,
+    locator: browserCollectionLocator(),
+    map: browserCollectionMap({ myLocationIcon: USER_AVATAR_ICON, showMyLocation: true }, 'clean_map'),
+    navigator: browserCollectionNavigator(),
+    orders: browserCollectionOrders,
+    markerLook: browserMarkerLook,
+    carIdText: () => carIdText,
+  });
+}

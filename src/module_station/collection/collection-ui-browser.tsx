@@ -1,0 +1,179 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { appNavigator } from '../../basekit/navigator';
+import { showLoading } from '../../library_components/loading-overlay';
+import { readLastLocation } from '../../library_map/location/last-location';
+import { LocationPoint } from '../../library_map/location/location-point';
+import type { MapViewController, MapViewOptions } from '../../library_map/map-view/map-view-controller';
+import { MAIN_COLOR } from '../../library_components/theme-values';
+import { scaleByScreenWidth } from '../../library_components/screen-scale';
+import type { MarkerLook } from './station-markers';
+import type { StepLook } from './multi-stop-route';
+import type { CollectionLocator, CollectionMap, CollectionNavigator, CollectionOrders, CollectionUi, WebMapAccess } from './collection-ui';
+
+// The collection screens' collaborators in the running app. Dialogs, sheets,
+// the map and the location client load with their first use, so the
+// station module's route list adds nothing to the first screen.
+
+const dialogs = () => import('../../library_components/dialogs');
+
+export const browserCollectionUi: CollectionUi = {
+  toast: (text) => void import('../../library_components/toast').then((m) => m.showToast(text)),
+  showLoading(text) {
+    const handle = showLoading(text);
+    let done = false;
+    return () => {
+      if (done) return;
+      done = true;
+      handle.dismiss();
+    };
+  },
+  async pickOption(sheet) {
+    const { showOptionPicker } = await import('../../library_components/pickers');
+    let chosen: number | undefined;
+    await showOptionPicker(sheet.cancelText, sheet.confirmText, sheet.items, sheet.height, sheet.itemText, (index) => (chosen = index), {
+      initialIndex: sheet.initialIndex,
+    });
+    return chosen;
+  },
+  async confirm(dialog) {
+    const { showConfirmDialog } = await dialogs();
+    let confirmed = false;
+    await showConfirmDialog({ ...dialog, onConfirm: () => (confirmed = true) });
+    return confirmed;
+  },
+  async showResult(title, buttonText) {
+    const { showResultDialog, resultSuccessIcon } = await dialogs();
+    let closedBy: 'button' | 'close' | undefined;
+    await showResultDialog(resultSuccessIcon, title, {
+      buttonText,
+      onButton: buttonText ? () => (closedBy = 'button') : undefined,
+      onClose: () => (closedBy = 'close'),
+    });
+    return closedBy;
+  },
+  openRoute: (name, options) => appNavigator.toNamed(name, options),
+  back: (result) => appNavigator.back(result),
+  goToAppSettings: () => void dialogs().then((m) => m.goToAppSettings()),
+  dial: (phone) => void import('../../platform/url-launcher').then((m) => m.launchUrl(`tel:${phone}`)),
+  showImageToast: (picture, text) => void import('./image-toast').then((m) => m.showImageToast(picture, text)),
+  dismissImageToast: () => void import('./image-toast').then((m) => m.dismissImageToast()),
+  async showReportReasonSheet(onConfirm) {
+    const [{ showReportReasonSheet }, { tr }] = await Promise.all([import('./report-reason-sheet'), import('../../app/i18n/tr')]);
+    await showReportReasonSheet(tr('取消'), tr('确认'), tr('请选择报错原因'), onConfirm, tr('报错原因'));
+  },
+  dismissKeyboard: () => void import('../../library_components/dismiss-keyboard').then((m) => m.dismissKeyboard()),
+};
+
+/** A screen's own one-shot location client, created when the screen first locates. */
+export function browserCollectionLocator(): CollectionLocator {
+  type Loaded = { client: import('../../library_map/location/location-client').LocationClient; module: typeof import('../../library_map/location/location-client') };
+  let client: Promise<Loaded> | null = null;
+  let stopped = false;
+  const open = () => (client ??= import('../../library_map/location/location-client').then((module) => ({ client: new module.LocationClient(), module })));
+  return {
+    requestPermission: async () => {
+      const { client: c, module } = await open();
+      return module.requestLocationPermission(c);
+    },
+    locateOnce: async () => {
+      const { client: c, module } = await open();
+      if (stopped) return undefined;
+      return new Promise<LocationPoint | undefined>((resolve) => module.requestLocationOnce(c, resolve, () => resolve(undefined)));
+    },
+    lastLocation: () => readLastLocation(),
+    stop: () => {
+      stopped = true;
+      void client?.then(({ client: c, module }) => module.stopLocationClient(c));
+    },
+  };
+}
+
+function LazyMap({ load }: { load: Promise<MapViewController> }): ReactNode {
+  const [controller, setController] = useState<MapViewController | null>(null);
+  useEffect(() => {
+    let live = true;
+    void load.then((c) => live && setController(c));
+    return () => {
+      live = false;
+    };
+  }, [load]);
+  return controller ? controller.buildMapView() : <div style={{ width: '100%', height: '100%' }} />;
+}
+
+/** The map of one screen; the map code loads with the first call. */
+export function browserCollectionMap(options: MapViewOptions, tag: string): CollectionMap {
+  let loading: Promise<MapViewController> | null = null;
+  let locateOnCreate = true;
+  let moving: (() => void) | null = null;
+  let stopped: ((centre: LocationPoint) => void) | null = null;
+  const load = () =>
+    (loading ??= import('../../library_map/map-view/map-view-controller').then((m) => {
+      const controller = m.createMapViewController(options, tag);
+      if (!locateOnCreate) controller.disableLocateOnCreate();
+      controller.setOnCameraMoving(() => moving?.());
+      controller.setOnCameraMoveFinished((centre) => stopped?.(centre));
+      return controller;
+    }));
+  return {
+    view: () => <LazyMap load={load()} />,
+    disableLocateOnCreate() {
+      locateOnCreate = false;
+      void loading?.then((c) => c.disableLocateOnCreate());
+    },
+    moveCamera: (point) => void load().then((c) => c.moveCamera(point)),
+    async showRouteMarkers(route, fitCamera) {
+      const c = await load();
+      const markers = await c.buildRouteMarkers(route);
+      c.setMarkers(markers, fitCamera);
+    },
+    showRouteLine: (points) => void load().then((c) => c.setPolylinesAndFit(c.buildRoutePolyline(points))),
+    async showStationMarkers(specs, onTap) {
+      const c = await load();
+      c.clearOverlays();
+      const markers = await c.buildMarkersFromSpecs(specs, onTap);
+      c.setMarkers(markers, true);
+    },
+    async selectMarker(selected, previous) {
+      const c = await load();
+      c.setMarkers(await c.swapMarkerIcons(selected, previous), false);
+    },
+    onCameraMoving: (callback) => (moving = callback),
+    onCameraStopped: (callback) => (stopped = callback),
+  };
+}
+
+export function browserCollectionNavigator(): CollectionNavigator {
+  let navigator: Promise<{ navigate: CollectionNavigator['navigate'] }> | null = null;
+  return {
+    navigate: async (end, start) => {
+      navigator ??= import('../../library_map/navigation/turn-by-turn-navigator').then((m) => m.createNavigator());
+      await (await navigator).navigate(end, start);
+    },
+  };
+}
+
+export const browserCollectionOrders: CollectionOrders = {
+  completeRoute: '/order/complete',
+  transfer: (orderId) => void import('../../app/module-registry').then((m) => m.findOrderModule().transfer(orderId)),
+};
+
+export const browserWebMap: WebMapAccess = {
+  reverseGeocode: (lat, lng) => import('../../library_map/web-map-service/web-map-service').then((m) => m.reverseGeocode(lat, lng)),
+  searchPlaceSuggestions: (keyword, lat, lng) =>
+    import('../../library_map/web-map-service/web-map-service').then((m) => m.searchPlaceSuggestions(keyword, lat, lng)),
+  requestDrivingRoute: (from, to, waypoints) =>
+    import('../../library_map/web-map-service/web-map-service').then((m) => m.requestDrivingRoute(from, to, waypoints)),
+};
+
+const pixelRatio = () => (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1);
+const widthFactor = () => scaleByScreenWidth(1);
+
+export function browserStepLook(): StepLook {
+  return { pixelRatio: pixelRatio(), widthFactor: widthFactor(), themeColor: 0xff000000 + parseInt(MAIN_COLOR.slice(1), 16) };
+}
+
+export function browserMarkerLook(): MarkerLook {
+  return { pixelRatio: pixelRatio(), widthFactor: widthFactor() };
+}
+
+export const USER_AVATAR_ICON = 'packages/module_mine/assets/images/avatar.png';

@@ -1,0 +1,103 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { tr } from '../../app/i18n/tr';
+import { scaleFont } from '../../library_components/screen-scale';
+import { MAIN_COLOR, pickThemeValue } from '../../library_components/theme-values';
+import type { CollectionPath } from '../records';
+import { CollectionBottomSheet } from './collection-bottom-sheet';
+import { ActionBar, ActionIcon, BoxTiles, CallRow, decimalText, distanceText, FillBar, FilledButton, isEnglish, OutlinedButton, ServiceContent, StopCard } from './collection-parts';
+import { collectionPictures } from './collection-pictures';
+import { isToiletStationType, linkedOrderOf } from './collection-records';
+import type { RouteCleanController } from './route-clean-controller';
+
+// The 路径规划 tab: the route map under the sheet of the current stop.
+
+const RouteStopCard = observer(function RouteStopCard({ c }: { c: RouteCleanController }) {
+  void c.stopVersion;
+  const stop = c.currentStop;
+  const toilet = isToiletStationType(stop.stationType);
+  const order = linkedOrderOf(stop);
+  const target = toilet ? { lat: order?.lat, lng: order?.lng } : { lat: stop.lat, lng: stop.lng };
+  const right = toilet ? (
+    <CallRow phone={order?.phone ?? ''} onTap={() => c.callStopPhone()} />
+  ) : (
+    <button type="button" onClick={() => void c.endRoute()} style={{ border: 'none', background: 'transparent', color: MAIN_COLOR, fontSize: scaleFont(15), padding: 0 }}>
+      {tr('结束清运')}
+    </button>
+  );
+  return <StopCard name={(toilet ? order?.name : stop.name) ?? ''} distance={distanceText(c.userPosition, target)} address={(toilet ? order?.detailAddress : stop.address) ?? ''} right={right} />;
+});
+
+const RouteStopPanel = observer(function RouteStopPanel({ c }: { c: RouteCleanController }) {
+  void c.stopVersion;
+  const stop = c.currentStop;
+  const toilet = isToiletStationType(stop.stationType);
+  const boxes = stop.box ?? [];
+  if (toilet) return <ServiceContent order={linkedOrderOf(stop)} />;
+  if (boxes.length > 0) return <BoxTiles boxes={boxes} />;
+  const kg = stop.kilogram ?? 0;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '14px 20px' }}>
+      <span style={{ fontSize: scaleFont(13), color: pickThemeValue('#666666', '#999999') }}>{tr('已有量')}</span>
+      <span className="collection-stop-kilogram" style={{ borderLeft: '1px solid #E5E5E5', borderRight: '1px solid #E5E5E5', padding: '0 8px', fontSize: scaleFont(13) }}>
+        {Number.isInteger(kg) ? String(kg) : decimalText(kg)}kg
+      </span>
+      <div style={{ flex: 1 }}>
+        <FillBar ratio={0} height={12} color="#327FF4" track="#EEEEEE" />
+      </div>
+    </div>
+  );
+});
+
+const RouteActionBar = observer(function RouteActionBar({ c }: { c: RouteCleanController }) {
+  void c.stopVersion;
+  const stop = c.currentStop;
+  const toilet = isToiletStationType(stop.stationType);
+  const english = isEnglish();
+  const flex = (first: boolean) => (english ? (first ? 2 : 3) : 1);
+  const padding = english ? 10 : 25;
+  return (
+    <ActionBar
+      english={english}
+      icons={
+        <>
+          <ActionIcon icon={collectionPictures.error} label={tr('报错')} flex={flex(true)} onTap={() => void c.reportStopError()} />
+          {toilet ? (
+            <ActionIcon icon={collectionPictures.transfer} label={tr('转单')} flex={flex(false)} onTap={() => c.transferStopOrder()} />
+          ) : (
+            <ActionIcon icon={collectionPictures.next} label={tr('下一个')} flex={flex(false)} onTap={() => void c.nextStop()} />
+          )}
+          <ActionIcon icon={collectionPictures.end} label={tr('去终点')} flex={flex(false)} onTap={() => void c.navigateToRouteEnd()} />
+        </>
+      }
+      buttons={
+        <>
+          {toilet ? (
+            <OutlinedButton label={tr('完成')} padding={padding} onTap={() => void c.completeStopOrder()} />
+          ) : (
+            <OutlinedButton label={tr('收了')} padding={padding} onTap={() => void c.cleanCurrentStop()} />
+          )}
+          <FilledButton label={tr('导航')} padding={padding} onTap={() => void c.navigateToStop()} />
+        </>
+      }
+    />
+  );
+});
+
+export function RouteCleanTab({ path, create }: { path: CollectionPath | undefined; create: () => RouteCleanController }) {
+  const [controller] = useState(() => {
+    const c = create();
+    c.onInit(path);
+    return c;
+  });
+  useEffect(() => () => controller.dispose(), [controller]);
+  return (
+    <CollectionBottomSheet
+      sheetController={controller.sheetController}
+      body={controller.mapView.view()}
+      header={() => <RouteStopCard c={controller} />}
+      content={() => (controller.hasStops ? <RouteStopPanel c={controller} /> : null)}
+      footer={() => (controller.hasStops ? <RouteActionBar c={controller} /> : null)}
+    />
+  );
+}

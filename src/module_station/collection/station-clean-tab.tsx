@@ -1,0 +1,86 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { tr } from '../../app/i18n/tr';
+import { CollectionBottomSheet } from './collection-bottom-sheet';
+import { ActionBar, ActionIcon, BoxTiles, CallRow, distanceText, FilledButton, isEnglish, OutlinedButton, ServiceContent, StopCard } from './collection-parts';
+import { collectionPictures } from './collection-pictures';
+import { isToiletStationType, linkedOrderOf } from './collection-records';
+import type { StationCleanController } from './station-clean-controller';
+
+// The 地图 tab: every station on the map; the tapped one in the sheet.
+
+const SelectedStationCard = observer(function SelectedStationCard({ c }: { c: StationCleanController }) {
+  void c.selectionVersion;
+  const station = c.selectedStation;
+  const toilet = c.selectedIsToilet;
+  const order = linkedOrderOf(station);
+  const target = toilet ? { lat: order?.lat, lng: order?.lng } : { lat: station?.lat, lng: station?.lng };
+  const distance = station ? distanceText(c.lastLocation, target) : '0.0';
+  return (
+    <StopCard
+      name={(toilet ? order?.name : station?.name) ?? ''}
+      distance={distance}
+      address={(toilet ? order?.detailAddress : station?.address) ?? ''}
+      right={toilet ? <CallRow phone={order?.phone ?? ''} onTap={() => c.callStationPhone()} /> : null}
+    />
+  );
+});
+
+const StationDetailPanel = observer(function StationDetailPanel({ c }: { c: StationCleanController }) {
+  void c.selectionVersion;
+  const station = c.selectedStation;
+  if (!station) return null;
+  const toilet = isToiletStationType(station.stationType);
+  const boxes = station.box ?? [];
+  return (
+    <>
+      {!toilet && boxes.length > 0 ? <BoxTiles boxes={boxes} /> : null}
+      {toilet && station.reportType !== 0 ? <ServiceContent order={linkedOrderOf(station)} /> : null}
+    </>
+  );
+});
+
+const StationActionBar = observer(function StationActionBar({ c }: { c: StationCleanController }) {
+  void c.selectionVersion;
+  const station = c.selectedStation;
+  const toilet = c.selectedIsToilet;
+  const withOrder = toilet && station?.orderId !== undefined;
+  const english = isEnglish();
+  const padding = english ? 10 : 25;
+  return (
+    <ActionBar
+      english={english}
+      icons={
+        <>
+          <ActionIcon icon={collectionPictures.error} label={tr('报错')} flex={english ? 2 : 1} onTap={() => void c.reportStationError()} />
+          {withOrder ? <ActionIcon icon={collectionPictures.transfer} label={tr('转单')} flex={english ? 3 : 1} onTap={() => c.transferStationOrder()} /> : null}
+        </>
+      }
+      buttons={
+        <>
+          {!toilet ? <OutlinedButton label={tr('收了')} padding={padding} onTap={() => void c.cleanSelectedStation()} /> : null}
+          {withOrder ? <OutlinedButton label={tr('完成')} padding={padding} onTap={() => void c.completeStationOrder()} /> : null}
+          <FilledButton label={tr('导航')} padding={padding} onTap={() => void c.navigateToStation()} />
+        </>
+      }
+    />
+  );
+});
+
+export function StationCleanTab({ create }: { create: () => StationCleanController }) {
+  const [controller] = useState(() => {
+    const c = create();
+    c.onInit();
+    return c;
+  });
+  useEffect(() => () => controller.dispose(), [controller]);
+  return (
+    <CollectionBottomSheet
+      sheetController={controller.sheetController}
+      body={controller.mapView.view()}
+      header={() => <SelectedStationCard c={controller} />}
+      content={() => <StationDetailPanel c={controller} />}
+      footer={() => <StationActionBar c={controller} />}
+    />
+  );
+}
