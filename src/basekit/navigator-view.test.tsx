@@ -72,7 +72,11 @@ const visibleText = () =>
     .map((el) => el.textContent)
     .join('|');
 
-const wait = () => act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+const wait = () =>
+  act(async () => {
+    // A traversal may start another; each takes a timer turn, however slow the machine.
+    for (let turn = 0; turn < 20; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 
 describe('NavigatorView', () => {
   it('hides the page below without losing its state, and shows it again after a browser back', async () => {

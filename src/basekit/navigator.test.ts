@@ -37,7 +37,10 @@ function guard(priority: number, target: string | null, calls?: string[]): Route
 }
 
 /** Lets the memory history deliver its traversals. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+const settle = async () => {
+  // A traversal may start another; each takes a timer turn, however slow the machine.
+  for (let turn = 0; turn < 20; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
 
 let nav: AppNavigator;
 
