@@ -88,7 +88,7 @@ export class StationSensor {
   }
 }
 
-/** A box specification: the distances a ranging sensor needs and the capacity. */
+/** A box model: the distances a ranging sensor needs and the capacity. */
 export class BoxSpec {
   id?: number;
   createdAt?: string;
@@ -764,7 +764,7 @@ export function isBlankText(value: unknown): boolean {
   return typeof value === 'string' && value.trim() === '';
 }
 
-/** A device specification offered when binding a ranging sensor. */
+/** A device model offered when binding a ranging sensor. */
 export class DeviceSpec {
   id?: number;
   createdAt?: string;

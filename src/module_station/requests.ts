@@ -184,7 +184,7 @@ export async function bindEquipment(stationId: number, box: BoxBinding[], sensor
   return checked(await apiPatch(`${STATIONS_PATH}/${stationId}`, { box, sensor }));
 }
 
-/** Every device specification (no paging). */
+/** Every device model (no paging). */
 export async function fetchDeviceSpecs(): Promise<ApiResult<DeviceSpec[]>> {
   return pageAnswer(await apiGet(DEVICE_SPECS_PATH, { needPage: false }), DeviceSpec.fromJson);
 }

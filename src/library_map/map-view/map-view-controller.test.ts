@@ -195,7 +195,7 @@ describe('marker building', () => {
     ]);
   });
 
-  it('AMap keeps adding to the builder with engine ids, and a tap hands back the spec', async () => {
+  it('AMap keeps adding to the builder with engine ids, and a tap hands back the marker description', async () => {
     const controller = new AmapViewController({ showMyLocation: false }, 'map');
     const first = stations([[30, 104]]);
     await controller.buildMarkersFromSpecs(first, () => {});

@@ -116,7 +116,7 @@ describe('EquipmentBindController', () => {
     expect(ui.openOverlays).toBe(0);
   });
 
-  it('a failed specification load is told and asked again next time', async () => {
+  it('a failed load of the device models is told and asked again next time', async () => {
     const { c, ui, specCalls } = setup({ specs: () => new ApiError(500, 'x') });
     await c.pickDeviceSpec(0);
     await c.pickDeviceSpec(0);
