@@ -87,6 +87,8 @@ test('an officer judges a pending record illegal and finds it counted in the inq
   const review = page.getByTestId('case-review-page');
   const residentCards = review.locator('[data-tab-page="0"] [data-testid="record-card"]');
   await residentCards.first().waitFor({ state: 'visible', timeout: 15000 });
+  // The cards' white texts stand on the card picture, which must be drawn.
+  expect(await residentCards.first().evaluate((el) => getComputedStyle(el).backgroundImage)).toMatch(/^url\(/);
   const before = await residentCards.count();
   const name = (await residentCards.first().locator('.case-card-name').textContent()) ?? '';
   await residentCards.first().click();

@@ -1,6 +1,12 @@
 import { expect } from 'vitest';
 import { appTest as test } from './harness';
 import { signInAs } from './sign-in-steps';
+import type { Locator } from 'playwright-core';
+
+/** The computed background picture: "none" when the browser dropped the declaration. */
+function backgroundOf(element: Locator): Promise<string> {
+  return element.evaluate((el) => getComputedStyle(el).backgroundImage);
+}
 
 // A new user's walk through the mine tab: their entries, language and map
 // engine, the notices of the home page, their information, and sign-out.
@@ -29,6 +35,8 @@ test('an administrator uses the mine entries, reads a notice and signs out', asy
   await page.getByTestId('tab-mine').click();
   await page.getByTestId('mine-menu').waitFor({ state: 'visible', timeout: 15000 });
   expect(((await page.getByTestId('mine-user').textContent()) ?? '').length).toBeGreaterThan(0);
+  // The white name and phone stand on the header picture, which must be drawn.
+  expect(await backgroundOf(page.locator('.mine-header'))).toMatch(/^url\(/);
   const rows = await page.locator('[data-testid="mine-menu"] > [role="button"]').allTextContents();
   expect(rows).toEqual(['我的信息', '我的订单', '联系客服', '语言切换', '地图设置', '投诉建议回复', '关于', '退出登录']);
   await app.screenshot('mine-tab');
@@ -45,6 +53,7 @@ test('an administrator uses the mine entries, reads a notice and signs out', asy
   const complaints = page.getByTestId('feedback-tab-0');
   const pending = complaints.getByTestId('feedback-card').filter({ hasText: '待处理' }).first();
   await pending.waitFor({ state: 'visible', timeout: 15000 });
+  expect(await backgroundOf(pending)).toMatch(/^url\(/);
   await pending.click();
   await page.getByTestId('feedback-reply-input').fill('已安排处理，谢谢');
   await page.getByTestId('feedback-reply-submit').click();

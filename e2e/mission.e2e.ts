@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { appTest as test, type AppHandle } from './harness';
 import { signInAs } from './sign-in-steps';
@@ -21,6 +21,27 @@ async function pickOption(page: Page, label: string): Promise<void> {
   }
   await sheet.locator('.adm-picker-header-button', { hasText: '确认' }).click();
   await sheet.waitFor({ state: 'detached' });
+}
+
+/** WCAG contrast between an element's text and the first background behind it. */
+function contrastOf(locator: Locator): Promise<number> {
+  return locator.evaluate((element) => {
+    const channels = (colour: string) => (colour.match(/[\d.]+/g) ?? []).map(Number);
+    const luminance = ([r, g, b]: number[]) => {
+      const linear = (v: number) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+    };
+    let background = [255, 255, 255];
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      const c = channels(getComputedStyle(node).backgroundColor);
+      if (c.length === 3 || (c.length === 4 && c[3] > 0)) {
+        background = c;
+        break;
+      }
+    }
+    const [light, dark] = [luminance(channels(getComputedStyle(element).color)), luminance(background)].sort((a, b) => b - a);
+    return (light + 0.05) / (dark + 0.05);
+  });
 }
 
 function lastRequest(app: AppHandle, path: string) {
@@ -66,4 +87,16 @@ test('a village manager works through a batch task and the rectification centre'
   await expect.poll(() => lastRequest(app, '/api/order/manageTask/page')?.query.isMe).toBe('true');
   await expect.poll(() => fixes.locator('.mission-card-name').allTextContents()).toEqual(['李四户厕整改']);
   expect(app.pageErrors.map((e) => e.message)).toEqual([]);
+});
+
+test('in dark mode the totals of the task and rectification centres stay readable', async ({ app }) => {
+  const page = await signInAs(app, 'village_manager');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  for (const route of ['/mission', '/rectify']) {
+    await page.getByTestId('home-grid').locator(`[data-route="${route}"]`).click();
+    const total = page.getByTestId('mission-total');
+    await expect.poll(() => total.textContent(), { timeout: 15000 }).toMatch(/^总计：\d+个$/);
+    expect(await contrastOf(total), route).toBeGreaterThanOrEqual(3);
+    await page.goBack();
+  }
 });

@@ -109,3 +109,17 @@ test('the administrator edits a household archive and passes one in review', asy
   await expect.poll(() => review.first().textContent(), { timeout: 10000 }).not.toBe(reviewed);
   expect(await review.filter({ hasText: reviewed ?? '' }).count()).toBe(0);
 });
+
+test('in English the transfer station cards name their station types in English', async ({ app }) => {
+  const page = await signInAs(app, 'site_filler');
+  await page.evaluate(() => {
+    localStorage.setItem('kv:languageCodeKey', '"en"');
+    localStorage.setItem('kv:countryCodeKey', '"US"');
+  });
+  await page.reload();
+  await page.getByTestId('home-grid').locator('[data-route="/station/report"]').click();
+  const card = page.getByTestId('fill-in-card').filter({ hasText: '城东环卫中转站' });
+  await card.waitFor({ state: 'visible', timeout: 15000 });
+  const text = await card.textContent();
+  expect([text?.includes('Sanitation transfer station'), text?.replace('城东环卫中转站', '').includes('环卫中转站')]).toEqual([true, false]);
+});

@@ -70,9 +70,6 @@ test('the driver plans a round, cleans a stop, reports a sensor and ends the rou
   await expect.poll(painted, { timeout: 15000 }).toBeGreaterThan(0);
 
   const firstStop = await routeTab.locator('.collection-stop-name').textContent();
-  // The driver has moved on to the stop: a phone's GPS reports new fixes as it
-  // moves, while the emulated one reports only when told.
-  await app.context.setGeolocation({ latitude: 30.6004, longitude: 104.0004, accuracy: 10 });
   await routeTab.getByRole('button', { name: '收了' }).click();
   // The clean takes a fresh fix while the map follows the driver: it goes
   // out at once, not after the fix's time-out.

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { appTest as test, type AppHandle } from './harness';
 import { signInAs } from './sign-in-steps';
@@ -28,6 +28,27 @@ async function pickOption(page: Page, label: string): Promise<void> {
   await expect.poll(() => sheet.locator('.adm-picker-view-column-item-active').textContent()).toBe(label);
   await sheet.locator('.adm-picker-header-button', { hasText: '确认' }).click();
   await sheet.waitFor({ state: 'detached' });
+}
+
+/** WCAG contrast between an element's text and the first background behind it. */
+function contrastOf(locator: Locator): Promise<number> {
+  return locator.evaluate((element) => {
+    const channels = (colour: string) => (colour.match(/[\d.]+/g) ?? []).map(Number);
+    const luminance = ([r, g, b]: number[]) => {
+      const linear = (v: number) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+    };
+    let background = [255, 255, 255];
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      const c = channels(getComputedStyle(node).backgroundColor);
+      if (c.length === 3 || (c.length === 4 && c[3] > 0)) {
+        background = c;
+        break;
+      }
+    }
+    const [light, dark] = [luminance(channels(getComputedStyle(element).color)), luminance(background)].sort((a, b) => b - a);
+    return (light + 0.05) / (dark + 0.05);
+  });
 }
 
 function stationListRequests(app: AppHandle) {
@@ -103,4 +124,43 @@ test('the manager browses the overview, creates a station and binds a sensor to 
   await page.getByText('提交成功啦～').waitFor({ state: 'visible', timeout: 10000 });
   const patch = app.server.received.find((r) => r.method === 'PATCH' && r.path === `/api/station/stations/${stationId}`)!;
   expect(patch.body).toEqual({ box: [{ stationBoxType: '2', stationBoxSpecId: 302, sensorImei: 'IMEI-E2E-1', stationBoxId: 0 }], sensor: [] });
+});
+
+test('in dark mode the station card and the values typed into a new station stay readable', async ({ app }) => {
+  await app.context.grantPermissions(['geolocation'], { origin: app.baseUrl });
+  await app.context.setGeolocation({ latitude: 30.6021, longitude: 104.0412 });
+  const page = await signInAs(app, 'anitation_admin');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.getByTestId('home-grid').locator('[data-route="/overview"]').click();
+  await page.locator('[data-testid="overview-map"] .lm-overlay-canvas').waitFor({ state: 'attached', timeout: 15000 });
+  await page.getByPlaceholder('请搜索站点名称').fill('城东');
+  await expect.poll(() => stationListRequests(app).at(-1)?.query.name).toBe('城东');
+  await page.waitForTimeout(1200);
+  const box = (await page.getByTestId('overview-map').boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 - 20);
+  const values = page.getByTestId('station-info').locator('.st-info-value');
+  await expect.poll(() => values.first().textContent(), { timeout: 5000 }).toBe('城东环卫中转站');
+  expect(await contrastOf(values.first())).toBeGreaterThanOrEqual(3);
+
+  await page.getByRole('button', { name: 'collapse' }).click();
+  await page.getByRole('button', { name: '创建站点' }).click();
+  const name = page.getByLabel('站点名称');
+  await name.fill('锦江村4号投放点');
+  await expect.poll(() => page.getByLabel('坐标').inputValue(), { timeout: 10000 }).toMatch(/^30\.\d+,104\.\d+$/);
+  for (const field of [name, page.getByLabel('坐标')]) expect(await contrastOf(field)).toBeGreaterThanOrEqual(3);
+});
+
+test('leaving the overview map at once, while its camera still moves, raises no error', async ({ app }) => {
+  await app.context.grantPermissions(['geolocation'], { origin: app.baseUrl });
+  await app.context.setGeolocation({ latitude: 30.6, longitude: 104.0, accuracy: 10 });
+  const page = await signInAs(app, 'anitation_admin');
+  for (let round = 0; round < 3; round++) {
+    await page.getByTestId('home-grid').locator('[data-route="/overview"]').click();
+    await page.locator('.leaflet-container').waitFor({ state: 'attached', timeout: 15000 });
+    await page.waitForTimeout(150 + round * 200);
+    await page.goBack();
+    await page.getByTestId('home-grid').waitFor({ state: 'visible' });
+  }
+  await page.waitForTimeout(1000);
+  expect(app.pageErrors.map((e) => e.message)).toEqual([]);
 });

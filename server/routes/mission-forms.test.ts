@@ -48,6 +48,32 @@ describe('details', () => {
   });
 });
 
+function pictureKeys(value: unknown, into: Set<string> = new Set()): Set<string> {
+  if (Array.isArray(value)) value.forEach((item) => pictureKeys(item, into));
+  else if (value && typeof value === 'object') {
+    for (const [key, item] of Object.entries(value)) {
+      if (key === 'fileUrl' && typeof item === 'string') into.add(item);
+      else pictureKeys(item, into);
+    }
+  }
+  return into;
+}
+
+describe('pictures of the demo records', () => {
+  it.each(['/order/toiletCheck/info/2001', '/order/toiletProblem/info/3001', '/order/environmentCheck/info/2101', '/order/environmentProblem/info/3002'])(
+    'every picture of %s downloads as an image',
+    async (path) => {
+      const keys = [...pictureKeys((await call('GET', path)).json.data)];
+      expect(keys.length).toBeGreaterThan(0);
+      const { json } = await call('POST', '/orloCloudFile/qiNiu/download', { paths: keys });
+      for (const url of json.data as string[]) {
+        const picture = await fetch(url);
+        expect([url, picture.status, picture.headers.get('content-type')?.startsWith('image/')]).toEqual([url, 200, true]);
+      }
+    },
+  );
+});
+
 describe('submissions', () => {
   it('a new survey appears in its batch list waiting for review, with its members stored', async () => {
     const created = await call('POST', '/order/toiletCheck', {

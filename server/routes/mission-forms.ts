@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope';
 import type { ServerContext } from '../server-context';
-import { demoFormDetails, type Json, type SeedFormDetail } from '../seed/mission-forms';
+import { demoFormDetails, MISSION_SEED_PICTURES, type Json, type SeedFormDetail } from '../seed/mission-forms';
+import { seedPictureSvg } from '../seed/orders';
 import type { SeedTaskInfo } from '../seed/missions';
 import { requireUser } from './auth';
 import { missionState } from './mission';
@@ -121,6 +122,9 @@ function submittable(task: SeedTaskInfo): boolean {
 export function register(app: FastifyInstance, ctx: ServerContext): void {
   const forms = missionFormState(ctx);
   const tasks = () => missionState(ctx);
+  for (const [key, picture] of Object.entries(MISSION_SEED_PICTURES)) {
+    ctx.files.put(key, Buffer.from(seedPictureSvg(picture.label, picture.color)), 'image/svg+xml');
+  }
   const taskOf = (id: number, type: number) => {
     const task = tasks().task(id);
     return task && task.workOrderTypeId === type ? task : undefined;

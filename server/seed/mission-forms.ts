@@ -14,6 +14,13 @@ export interface SeedFormDetail {
 
 const STAMP = '2024-03-05T09:30:00+08:00';
 
+/** The pictures the demo records point at; the route file stores them so the app can show them. */
+export const MISSION_SEED_PICTURES: Record<string, { color: string; label: string }> = {
+  'seed/mission-door.jpg': { color: '#4682B4', label: '大门' },
+  'seed/mission-problem.jpg': { color: '#CD5C5C', label: '问题' },
+  'seed/mission-after.jpg': { color: '#2E8B57', label: '整改后' },
+};
+
 function image(id: number, key: string, imageType: string): Json {
   return { ID: id, id, imageType, path: key, fileUrl: key };
 }

@@ -2,7 +2,7 @@ import gcoord from 'gcoord';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { continuousLocationOptions, oneShotLocationOptions } from '../library_map/location/location-options';
 import { isInMainlandChina, fromMapDatum, toMapDatum } from './position-provider-datum';
-import { BrowserPositionProvider, type LocationResultMap, type PositionProviderInstance } from './position-provider';
+import { BrowserPositionProvider, forgetRunningWatchesForTest, type LocationResultMap, type PositionProviderInstance } from './position-provider';
 
 type Success = (position: GeolocationPosition) => void;
 type Failure = (error: GeolocationPositionError) => void;
@@ -202,5 +202,32 @@ describe('browser provider, continuous', () => {
     pending[1]('second');
     await flush();
     expect(results.map((r) => r.address)).toEqual(['first', 'second']);
+  });
+});
+
+describe('a one-shot request while the page follows the user', () => {
+  it('answers from the running watch at once, and asks the browser again once the watch has stopped', async () => {
+    forgetRunningWatchesForTest();
+    const geolocation = new ScriptedGeolocation();
+    const provider = new BrowserPositionProvider({ geolocation: geolocation as unknown as Geolocation });
+    const watch = provider.createInstance();
+    watch.setOptions(continuousLocationOptions);
+    watch.start();
+    [...geolocation.watches.values()][0].success(ScriptedGeolocation.position(48.1, 11.5));
+    await flush();
+
+    const once = provider.createInstance();
+    const results: LocationResultMap[] = [];
+    once.subscribe({ onResult: (r) => results.push(r) });
+    once.setOptions(oneShotLocationOptions);
+    once.start();
+    await flush();
+    expect(geolocation.oneShots).toHaveLength(0);
+    expect(results.map((r) => [r.latitude, r.longitude])).toEqual([[48.1, 11.5]]);
+
+    watch.stop();
+    once.start();
+    await flush();
+    expect(geolocation.oneShots).toHaveLength(1);
   });
 });

@@ -121,6 +121,27 @@ function roughDistance(a: { latitude: number; longitude: number }, b: { latitude
   return 12_756_274 * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
+/**
+ * The last fix of each continuous watch running in this page. A watch
+ * reports every change of position, so while one runs its last fix is where
+ * the user is now; a one-shot request answers from it instead of asking the
+ * browser again (a browser that already follows the user can hold a new
+ * request until the position changes).
+ */
+const runningWatches = new Map<object, { position: GeolocationPosition; seq: number } | null>();
+let watchedFixSeq = 0;
+
+/** Tests start without the watches earlier cases left running. */
+export function forgetRunningWatchesForTest(): void {
+  runningWatches.clear();
+}
+
+function latestWatchedFix(): GeolocationPosition | null {
+  let latest: { position: GeolocationPosition; seq: number } | null = null;
+  for (const fix of runningWatches.values()) if (fix && (!latest || fix.seq > latest.seq)) latest = fix;
+  return latest?.position ?? null;
+}
+
 class BrowserPositionInstance implements PositionProviderInstance {
   readonly key = nextInstanceKey();
   private readonly stream = new ResultStream();
@@ -170,6 +191,7 @@ class BrowserPositionInstance implements PositionProviderInstance {
     }, this.config.fixTimeoutMs);
     const onPosition = (position: GeolocationPosition) => {
       if (generation !== this.generation) return;
+      if (!once) runningWatches.set(this, { position, seq: ++watchedFixSeq });
       gotFix = true;
       if (once) this.stopWatching();
       this.deliverFix(generation, position);
@@ -181,8 +203,11 @@ class BrowserPositionInstance implements PositionProviderInstance {
       this.emitIfCurrent(generation, failureResult(error.code, error.message));
     };
     if (once) {
-      geolocation.getCurrentPosition(onPosition, onError, { ...positionOptions, timeout: this.config.fixTimeoutMs });
+      const watched = latestWatchedFix();
+      if (watched) queueMicrotask(() => onPosition(watched));
+      else geolocation.getCurrentPosition(onPosition, onError, { ...positionOptions, timeout: this.config.fixTimeoutMs });
     } else {
+      runningWatches.set(this, null);
       this.watchId = geolocation.watchPosition(onPosition, onError, positionOptions);
     }
   }
@@ -193,6 +218,7 @@ class BrowserPositionInstance implements PositionProviderInstance {
   }
 
   private stopWatching(): void {
+    runningWatches.delete(this);
     if (this.watchId !== null) this.config.geolocation?.clearWatch(this.watchId);
     this.watchId = null;
     if (this.timer !== null) clearTimeout(this.timer);

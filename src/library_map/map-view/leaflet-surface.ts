@@ -261,7 +261,12 @@ export class LeafletMapSurface implements MapSurface {
   dispose(): void {
     this.listener = null;
     this.resize?.disconnect();
-    this.map.remove();
+    const map = this.map as L.Map & { _animatingZoom?: boolean; _onZoomTransitionEnd?: () => void };
+    map.stop();
+    // A zoom animation still running would end on panes already removed
+    // (a page left within a second of opening): end it here first.
+    if (map._animatingZoom) map._onZoomTransitionEnd?.();
+    map.remove();
   }
 
   private tapAt(point: L.Point): void {

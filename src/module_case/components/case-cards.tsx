@@ -11,7 +11,7 @@ import './case.css';
 // illegal records.
 
 function CardFrame({ onTap, testId, children }: { onTap?: () => void; testId: string; children: React.ReactNode }) {
-  const style = { backgroundImage: `url(${cardBackground})` };
+  const style = { backgroundImage: `url("${cardBackground}")` };
   if (!onTap) {
     return (
       <div className="case-card" data-testid={testId} style={style}>

@@ -23,7 +23,7 @@ export const FilterBar = observer(function FilterBar({ selectors }: { selectors:
 /** The pill "总计：N个", shown as written. */
 export const TotalPill = observer(function TotalPill({ total }: { total: number }) {
   return (
-    <span className="mission-pill" data-testid="mission-total" style={{ color: pickThemeValue('#222222', '#E1E1E1') }}>
+    <span className="mission-pill" data-testid="mission-total" style={{ color: pickThemeValue('#222222', '#E1E1E1'), background: pickThemeValue('#EEEEEE', '#303030') }}>
       {`总计：${total}个`}
     </span>
   );

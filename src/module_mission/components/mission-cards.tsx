@@ -96,7 +96,7 @@ export const CheckRecordCard = observer(function CheckRecordCard({ task, showSta
 export const BatchTaskHeaderCard = observer(function BatchTaskHeaderCard({ task }: { task: BatchTask }) {
   const deadline = task.endTime ? formatDateText(task.endTime, 'yyyy.MM.dd') : '';
   return (
-    <div className="mission-header-card" style={{ backgroundImage: `url(${missionPictures.cardBackground})` }}>
+    <div className="mission-header-card" style={{ backgroundImage: `url("${missionPictures.cardBackground}")` }}>
       <div style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>
         <span style={{ fontSize: 14, fontWeight: 500 }}>{task.taskName ?? ''}</span>
         <span style={{ fontSize: 13 }}>{task.taskNumber ?? ''}</span>

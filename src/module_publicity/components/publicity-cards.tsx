@@ -43,7 +43,7 @@ export const FeedbackCard = observer(function FeedbackCard({ record, onTap }: { 
       role="button"
       tabIndex={0}
       onClick={onTap}
-      style={{ backgroundImage: `url(${cardBackground})` }}
+      style={{ backgroundImage: `url("${cardBackground}")` }}
     >
       <div className="pub-row">
         <span className="pub-ellipsis" style={{ flex: 1, fontWeight: 500, fontSize: 15, color: '#333333' }}>

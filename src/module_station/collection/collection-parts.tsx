@@ -83,7 +83,7 @@ export function BoxTiles({ boxes }: { boxes: readonly StationBox[] }) {
         <div key={box.id ?? `box${i}`} className="collection-box-tile" style={{ aspectRatio: '161 / 81', borderRadius: 8, background: pickThemeValue('#F7F8FA', '#2C2C2C'), padding: w(10), boxSizing: 'border-box', display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
             <img src={garbageKindIcon(box.stationBoxType)} alt="" style={{ width: w(24), height: w(24) }} />
-            <span style={{ fontSize: scaleFont(13), color: pickThemeValue('#333333', '#E0E0E0') }}>{garbageKindName(box.stationBoxType)}</span>
+            <span style={{ fontSize: scaleFont(13), color: pickThemeValue('#333333', '#E0E0E0') }}>{tr(garbageKindName(box.stationBoxType))}</span>
           </div>
           <div style={{ fontSize: scaleFont(9), color: '#999999' }}>{`已有量 ${decimalText(box.capacity)}kg`}</div>
           <FillBar ratio={box.overflow ?? 0} height={6} color={MAIN_COLOR} track="rgba(32,95,237,0.1)" />

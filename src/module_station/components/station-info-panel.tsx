@@ -22,7 +22,7 @@ export const StationInfoPanel = observer(function StationInfoPanel({ station }: 
   return (
     <div className="st-section" data-testid="station-info">
       <StationInfoRow label={tr('站点名称')} value={station?.name ?? ''} />
-      <StationInfoRow label={tr('站点类型')} value={stationTypeName(station?.stationType)} />
+      <StationInfoRow label={tr('站点类型')} value={tr(stationTypeName(station?.stationType))} />
       {/* The label of the place stays Chinese in every language. */}
       <StationInfoRow label="位置" value={station?.address ?? ''} />
       <div style={{ height: 'env(safe-area-inset-bottom)' }} />

@@ -14,7 +14,7 @@ const MineHeader = observer(function MineHeader({ controller }: { controller: Mi
   return (
     <div
       className="mine-header"
-      style={{ backgroundImage: `url(${minePictures.loginBackground})`, height: `calc(${scaleByScreenWidth(240)}px + env(safe-area-inset-top, 0px))`, paddingTop: 'env(safe-area-inset-top, 0px)' }}
+      style={{ backgroundImage: `url("${minePictures.loginBackground}")`, height: `calc(${scaleByScreenWidth(240)}px + env(safe-area-inset-top, 0px))`, paddingTop: 'env(safe-area-inset-top, 0px)' }}
     >
       <img src={minePictures.avatar} alt="" width={scaleByScreenWidth(114)} height={scaleByScreenWidth(114)} />
       <div style={{ minWidth: 0, flex: 1 }}>

@@ -41,7 +41,7 @@ const CreateStationFieldRow = observer(function CreateStationFieldRow({ field, l
         inputMode={keyboard}
         maxLength={maxLength}
         enterKeyHint="next"
-        style={{ flex: 1, minWidth: 0, border: 0, outline: 0, background: 'transparent', fontSize: scaleFont(16), color: '#020F22', pointerEvents: editable ? undefined : 'none' }}
+        style={{ flex: 1, minWidth: 0, border: 0, outline: 0, background: 'transparent', fontSize: scaleFont(16), color: pickThemeValue('#020F22', '#E6E6E6'), pointerEvents: editable ? undefined : 'none' }}
         onChange={(e) => field.setText(format ? format(field.text, e.target.value) : e.target.value)}
       />
     </div>

@@ -18,7 +18,7 @@ const FillInStationCard = observer(function FillInStationCard({ station, onOpen 
           <div style={{ flex: 1, fontSize: 17, fontWeight: 500, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
             {station.name ?? ''}
           </div>
-          <div style={{ fontSize: 13 }}>{stationTypeName(station.stationType)}</div>
+          <div style={{ fontSize: 13 }}>{tr(stationTypeName(station.stationType))}</div>
         </div>
         <div style={{ height: 6 }} />
         <div className="st-ellipsis" style={{ fontSize: 10, marginRight: 12 }}>
