@@ -88,3 +88,22 @@ export function compactJson(entries: Array<[string, unknown]>): JsonMap {
   for (const [k, v] of entries) if (v !== undefined) out[k] = v;
   return out;
 }
+
+/** A page of records as list pages use it. */
+export interface RecordPage<T> {
+  total: number;
+  list: T[];
+}
+
+/**
+ * Reads {total, list} of a page answer. A total that is no integer gives an
+ * empty page; a list that is missing or holds an unreadable element gives
+ * the total with no items, so list screens show their empty state. Never
+ * fails.
+ */
+export function readRecordPage<T>(data: unknown, read: (value: unknown) => T | undefined): RecordPage<T> {
+  const map = asMap(data);
+  const total = map ? readInt(map, 'total') : undefined;
+  if (!map || total === undefined) return { total: 0, list: [] };
+  return { total, list: readList(map, 'list', read) ?? [] };
+}

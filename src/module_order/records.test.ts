@@ -1,3 +1,4 @@
+import { readRecordPage } from '../basekit/json-readers';
 import { describe, expect, it } from 'vitest';
 import {
   AddressBookEntry,
@@ -7,7 +8,6 @@ import {
   orderStatusText,
   orderTypeLabel,
   parseOrderPage,
-  readRecordPage,
   StationOrder,
   WorkOrder,
 } from './records';

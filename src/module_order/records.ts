@@ -1,4 +1,4 @@
-import { asList, asMap, readId, readInt, readList, readMap, readNum, readStr, type JsonMap } from '../basekit/json-readers';
+import { asList, asMap, readId, readInt, readList, readMap, readNum, readRecordPage, readStr, type JsonMap, type RecordPage } from '../basekit/json-readers';
 import { formatDateText } from '../library_components/date-format';
 
 // Wire records of the order service and the order vocabularies. A key is
@@ -349,24 +349,6 @@ export function readPersonRecord(value: unknown): PersonRecord | undefined {
   return { ID: map.ID, userName: readStr(map, 'userName'), phone: readStr(map, 'phone') };
 }
 
-/** A page of records as the list pages use it. */
-export interface RecordPage<T> {
-  total: number;
-  list: T[];
-}
-
-/**
- * Reads {total, list} of a page answer. A total that is no integer gives an
- * empty page; a list that is no array, or holds an unreadable element, gives
- * the total with no items. Never fails.
- */
-export function readRecordPage<T>(data: unknown, read: (value: unknown) => T | undefined): RecordPage<T> {
-  const map = asMap(data);
-  const total = map ? readInt(map, 'total') : undefined;
-  if (!map || total === undefined) return { total: 0, list: [] };
-  const list = readList(map, 'list', read);
-  return { total, list: list ?? [] };
-}
 
 /**
  * Reads the text of an order page answer ({code, message, data: {total, list}})

@@ -1,10 +1,10 @@
+import { readRecordPage } from '../basekit/json-readers';
 import { apiGet, apiPost, apiPut } from '../app/http/api-client';
 import { ApiResponse, type ApiError, type ApiResult } from '../app/http/api-response';
 import type { QueryMap } from '../app/http/http-client';
 import { answerFailure } from '../library_components/submit-helpers';
 import {
   AddressBookEntry,
-  readRecordPage,
   StationOrder,
   WorkOrder,
   type OrderPhoto,

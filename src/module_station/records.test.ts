@@ -1,5 +1,6 @@
+import { readRecordPage } from '../basekit/json-readers';
 import { describe, expect, it } from 'vitest';
-import { ArchiveImage, ArchivePerson, DeviceSpec, PathPoint, readRecordPage, Station, StationArchive, StationSensor, ToiletInfo, garbageKindName, isBlankText, stationTypeName, stationTypeOptions } from './records';
+import { ArchiveImage, ArchivePerson, DeviceSpec, PathPoint, Station, StationArchive, StationSensor, ToiletInfo, garbageKindName, isBlankText, stationTypeName, stationTypeOptions } from './records';
 
 describe('station records', () => {
   it.each<[string, unknown, number | undefined]>([

@@ -666,23 +666,6 @@ export class CollectionPath {
   }
 }
 
-/** A page of records: its total and the records read. */
-export interface RecordPage<T> {
-  total: number;
-  list: T[];
-}
-
-/**
- * Reads {total, list} of a list answer. A total that is no integer gives an
- * empty page; a list that is missing or holds an unreadable element gives an
- * empty list, so list screens show their empty state.
- */
-export function readRecordPage<T>(data: unknown, read: (value: unknown) => T | undefined): RecordPage<T> {
-  const map = asMap(data);
-  const total = map ? readInt(map, 'total') : undefined;
-  if (!map || total === undefined) return { total: 0, list: [] };
-  return { total, list: readList(map, 'list', read) ?? [] };
-}
 
 // ---- vocabularies ----
 

@@ -1,3 +1,4 @@
+import { readRecordPage } from '../basekit/json-readers';
 import { Department } from '../app/account/department';
 import { sharedAppConfig } from '../app/app-config';
 import { apiGet, apiPatch, apiPost, apiPut } from '../app/http/api-client';
@@ -5,7 +6,7 @@ import { ApiError, ApiResponse, type ApiResult } from '../app/http/api-response'
 import type { QueryMap } from '../app/http/http-client';
 import { asList, type JsonMap } from '../basekit/json-readers';
 import { answerFailure } from '../library_components/submit-helpers';
-import { CollectionPath, DeviceSpec, readRecordPage, Station, StationArchive, Vehicle } from './records';
+import { CollectionPath, DeviceSpec, Station, StationArchive, Vehicle } from './records';
 
 // Every back-end call of the station module. Screens never build a path,
 // query or body themselves; the key order of queries and bodies is the
