@@ -1,6 +1,6 @@
-import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { tr } from '../../../app/i18n/tr';
-import { Controller } from '../../../basekit/controller';
+import { FormLoadState, MissionFormController } from '../../forms/mission-form-controller';
 import type { JsonMap } from '../../../basekit/json-readers';
 import { answerFailure } from '../../../library_components/submit-helpers';
 import type { PickedPlace } from '../../../library_map/location/location-point';
@@ -11,7 +11,7 @@ import type { MissionFormDependencies } from '../../forms/form-ui';
 import { browserFormDependencies } from '../../forms/form-ui-browser';
 import { locateNewForm, pickPlaceOnMap } from '../../forms/form-location';
 import { intParameter, putList, putObject, sendSubmit, SubmitPaths, type SubmitSender } from '../../forms/form-requests';
-import { INCOMPLETE_PROBLEM_TEXT, NO_NETWORK_TEXT, rejectReasonOf, runMissionSubmit } from '../../forms/form-submit';
+import { INCOMPLETE_PROBLEM_TEXT, NO_NETWORK_TEXT, runMissionSubmit } from '../../forms/form-submit';
 import { initProblemItemEditor, type ProblemItemEditor } from '../../forms/problem-item-editor';
 import { isEnteredText, PLACEHOLDER, TextInput } from '../../forms/text-input';
 
@@ -19,24 +19,18 @@ import { isEnteredText, PLACEHOLDER, TextInput } from '../../forms/text-input';
 // found. Without a route argument it records a new inspection; with the
 // inspection's TaskInfo it shows it, and 编辑 turns it into a resubmission.
 
-export const InspectionLoadState = { loading: 0, loaded: 1, failed: 2 } as const;
-
 export interface EnvironmentInspectionDependencies extends MissionFormDependencies {
   send?: SubmitSender;
 }
 
-export class EnvironmentInspectionController extends Controller<unknown> {
+export class EnvironmentInspectionController extends MissionFormController {
   readonly addressInput = new TextInput();
-  task: TaskInfo | null = null;
-  detail: TaskDetail = new TaskDetail();
   batchTaskId = 0;
   isRectify = false;
   isNew = true;
   editing = true;
-  loadState: number = InspectionLoadState.loading;
   problems: ProblemItemEditor[] = [];
   edited = false;
-  submitting = false;
   pickedPlace: PickedPlace | null = null;
   private locating = false;
   private readonly deps: EnvironmentInspectionDependencies;
@@ -45,20 +39,14 @@ export class EnvironmentInspectionController extends Controller<unknown> {
     super();
     this.deps = deps;
     makeObservable(this, {
-      detail: observableRef,
       editing: observable,
-      loadState: observable,
       problems: observableShallow,
       edited: observable,
-      submitting: observable,
-      setLoadState: action,
-      setDetail: action,
       fillInspectionForm: action,
       startEditing: action,
       markEdited: action,
       addProblem: action,
       removeProblem: action,
-      setSubmitting: action,
     });
   }
 
@@ -75,7 +63,7 @@ export class EnvironmentInspectionController extends Controller<unknown> {
     if (this.isNew) {
       void this.loadProblemOptions();
       void this.locateInspection();
-      this.setLoadState(InspectionLoadState.loaded);
+      this.setLoadState(FormLoadState.loaded);
       this.fillInspectionForm('');
     } else {
       void this.loadDetail();
@@ -86,18 +74,6 @@ export class EnvironmentInspectionController extends Controller<unknown> {
     if (this.locating) this.deps.locator.stopContinuous();
   }
 
-  setLoadState(state: number): void {
-    this.loadState = state;
-  }
-
-  setDetail(detail: TaskDetail): void {
-    this.detail = detail;
-  }
-
-  setSubmitting(value: boolean): void {
-    this.submitting = value;
-  }
-
   /** The form's sheets and dialogs, for the problem entries' pickers. */
   get ui(): MissionFormDependencies['ui'] {
     return this.deps.ui;
@@ -106,14 +82,6 @@ export class EnvironmentInspectionController extends Controller<unknown> {
   /** Root users get 点此编辑 on read-only problem entries. */
   get hasRootRole(): boolean {
     return this.deps.hasAnyRole(['root']);
-  }
-
-  get rejectReason(): string {
-    return rejectReasonOf(this.detail.logInfoList);
-  }
-
-  get isRejected(): boolean {
-    return this.task?.pendStatus === 'reject';
   }
 
   get showsReview(): boolean {
@@ -132,15 +100,15 @@ export class EnvironmentInspectionController extends Controller<unknown> {
   }
 
   async loadDetail(): Promise<void> {
-    this.setLoadState(InspectionLoadState.loading);
+    this.setLoadState(FormLoadState.loading);
     const answer = await fetchTaskDetail('environmentCheck', this.task?.id ?? 0);
     if (this.isClosed) return;
     if (!('data' in answer) || !(answer.data instanceof TaskDetail)) {
-      this.setLoadState(InspectionLoadState.failed);
+      this.setLoadState(FormLoadState.failed);
       return;
     }
     this.setDetail(answer.data);
-    this.setLoadState(InspectionLoadState.loaded);
+    this.setLoadState(FormLoadState.loaded);
     this.fillInspectionForm(PLACEHOLDER);
   }
 

@@ -1,6 +1,6 @@
-import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { tr } from '../../../app/i18n/tr';
-import { Controller } from '../../../basekit/controller';
+import { FormLoadState, MissionFormController } from '../../forms/mission-form-controller';
 import type { JsonMap } from '../../../basekit/json-readers';
 import { answerFailure } from '../../../library_components/submit-helpers';
 import { missionOptionLists, TaskDetail, TaskInfo } from '../../records';
@@ -9,44 +9,32 @@ import { fetchProblemOptions, fetchTaskDetail, problemOptionsOf } from '../../re
 import type { MissionFormDependencies } from '../../forms/form-ui';
 import { browserFormDependencies } from '../../forms/form-ui-browser';
 import { putList, putObject, sendSubmit, SubmitPaths, type SubmitSender } from '../../forms/form-requests';
-import { INCOMPLETE_PROBLEM_TEXT, NO_NETWORK_TEXT, rejectReasonOf, runMissionSubmit } from '../../forms/form-submit';
+import { INCOMPLETE_PROBLEM_TEXT, NO_NETWORK_TEXT, runMissionSubmit } from '../../forms/form-submit';
 import { initRectifyItemEditor, type RectifyItemEditor } from '../../forms/rectify-item-editor';
 import { isEnteredText, PLACEHOLDER, TextInput } from '../../forms/text-input';
 
 // The rectification of the problems an inspection found: photos after
 // rectifying and a text per problem, sent for review.
 
-export const EnvironmentProblemLoadState = { loading: 0, loaded: 1, failed: 2 } as const;
-
 export interface EnvironmentProblemDependencies extends MissionFormDependencies {
   send?: SubmitSender;
 }
 
-export class EnvironmentProblemController extends Controller<unknown> {
+export class EnvironmentProblemController extends MissionFormController {
   readonly addressInput = new TextInput();
-  task: TaskInfo | null = null;
-  detail: TaskDetail = new TaskDetail();
   editing = true;
-  loadState: number = EnvironmentProblemLoadState.loading;
   rectifyItems: RectifyItemEditor[] = [];
-  submitting = false;
   private readonly deps: EnvironmentProblemDependencies;
 
   constructor(deps: EnvironmentProblemDependencies) {
     super();
     this.deps = deps;
     makeObservable(this, {
-      detail: observableRef,
       editing: observable,
-      loadState: observable,
       rectifyItems: observableShallow,
-      submitting: observable,
-      setLoadState: action,
       setEditing: action,
-      setDetail: action,
       fillRectificationForm: action,
       startEditing: action,
-      setSubmitting: action,
     });
   }
 
@@ -56,28 +44,8 @@ export class EnvironmentProblemController extends Controller<unknown> {
     void this.loadDetail();
   }
 
-  setLoadState(state: number): void {
-    this.loadState = state;
-  }
-
   setEditing(value: boolean): void {
     this.editing = value;
-  }
-
-  setDetail(detail: TaskDetail): void {
-    this.detail = detail;
-  }
-
-  setSubmitting(value: boolean): void {
-    this.submitting = value;
-  }
-
-  get rejectReason(): string {
-    return rejectReasonOf(this.detail.logInfoList);
-  }
-
-  get isRejected(): boolean {
-    return this.task?.pendStatus === 'reject';
   }
 
   get showsReview(): boolean {
@@ -91,15 +59,15 @@ export class EnvironmentProblemController extends Controller<unknown> {
   }
 
   async loadDetail(): Promise<void> {
-    this.setLoadState(EnvironmentProblemLoadState.loading);
+    this.setLoadState(FormLoadState.loading);
     const answer = await fetchTaskDetail('environmentProblem', this.task?.id ?? 0);
     if (this.isClosed) return;
     if (!('data' in answer) || !(answer.data instanceof TaskDetail)) {
-      this.setLoadState(EnvironmentProblemLoadState.failed);
+      this.setLoadState(FormLoadState.failed);
       return;
     }
     this.setDetail(answer.data);
-    this.setLoadState(EnvironmentProblemLoadState.loaded);
+    this.setLoadState(FormLoadState.loaded);
     this.fillRectificationForm();
     this.setEditing(answer.data.taskInfo?.pendStatus === 'pendingSubmit');
   }

@@ -1,6 +1,6 @@
-import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { tr } from '../../../app/i18n/tr';
-import { Controller } from '../../../basekit/controller';
+import { FormLoadState, MissionFormController } from '../../forms/mission-form-controller';
 import type { JsonMap } from '../../../basekit/json-readers';
 import { SurveyArchive, TaskDetail, TaskInfo } from '../../records';
 import { textOrDefault } from '../../submit-callbacks';
@@ -9,15 +9,13 @@ import { initFamilyMemberEditor, type FamilyMemberEditor } from '../../forms/fam
 import type { MissionFormDependencies } from '../../forms/form-ui';
 import { browserFormDependencies } from '../../forms/form-ui-browser';
 import { putList, putObject, sendSubmit, SubmitPaths, type SubmitSender } from '../../forms/form-requests';
-import { NO_NETWORK_TEXT, rejectReasonOf, runMissionSubmit } from '../../forms/form-submit';
+import { NO_NETWORK_TEXT, runMissionSubmit } from '../../forms/form-submit';
 import { MissionPhotoList, photoUrlsOf, uploadSectionPhotos } from '../../forms/mission-photo-list';
 import { initRectifyItemEditor, type RectifyItemEditor } from '../../forms/rectify-item-editor';
 import { PLACEHOLDER, TextInput } from '../../forms/text-input';
 
 // The rectification of the problems a toilet survey found: the household is
 // shown read-only, each problem gets photos after rectifying and a text.
-
-export const RectificationLoadState = { loading: 0, loaded: 1, failed: 2 } as const;
 
 const TOILET_TYPES: Record<string, string> = { dry: '旱厕', aqua: '水厕', not: '未改厕' };
 const AUDIT_STATES: Record<string, string> = { unaudited: '未审核', pass: '审核成功', fail: '审核失败' };
@@ -26,7 +24,7 @@ export interface ToiletProblemDependencies extends MissionFormDependencies {
   send?: SubmitSender;
 }
 
-export class ToiletProblemController extends Controller<unknown> {
+export class ToiletProblemController extends MissionFormController {
   readonly nameInput = new TextInput();
   readonly organisationInput = new TextInput();
   readonly phoneInput = new TextInput();
@@ -37,13 +35,9 @@ export class ToiletProblemController extends Controller<unknown> {
   readonly reformDateInput = new TextInput();
   readonly useStatusInput = new TextInput();
   readonly auditStatusInput = new TextInput();
-  task: TaskInfo | null = null;
-  detail: TaskDetail = new TaskDetail();
   editing = true;
-  loadState: number = RectificationLoadState.loading;
   members: FamilyMemberEditor[] = [];
   rectifyItems: RectifyItemEditor[] = [];
-  submitting = false;
   readonly doorPhotos = new MissionPhotoList(9);
   readonly indoorPhotos = new MissionPhotoList(9);
   readonly outdoorPhotos = new MissionPhotoList(9);
@@ -53,18 +47,12 @@ export class ToiletProblemController extends Controller<unknown> {
     super();
     this.deps = deps;
     makeObservable(this, {
-      detail: observableRef,
       editing: observable,
-      loadState: observable,
       members: observableShallow,
       rectifyItems: observableShallow,
-      submitting: observable,
-      setLoadState: action,
       setEditing: action,
-      setDetail: action,
       fillRectificationForm: action,
       startEditing: action,
-      setSubmitting: action,
     });
   }
 
@@ -74,28 +62,8 @@ export class ToiletProblemController extends Controller<unknown> {
     void this.loadDetail();
   }
 
-  setLoadState(state: number): void {
-    this.loadState = state;
-  }
-
   setEditing(value: boolean): void {
     this.editing = value;
-  }
-
-  setDetail(detail: TaskDetail): void {
-    this.detail = detail;
-  }
-
-  setSubmitting(value: boolean): void {
-    this.submitting = value;
-  }
-
-  get rejectReason(): string {
-    return rejectReasonOf(this.detail.logInfoList);
-  }
-
-  get isRejected(): boolean {
-    return this.task?.pendStatus === 'reject';
   }
 
   get showsReview(): boolean {
@@ -121,15 +89,15 @@ export class ToiletProblemController extends Controller<unknown> {
   }
 
   async loadDetail(): Promise<void> {
-    this.setLoadState(RectificationLoadState.loading);
+    this.setLoadState(FormLoadState.loading);
     const answer = await fetchTaskDetail('toiletProblem', this.task?.id ?? 0);
     if (this.isClosed) return;
     if (!('data' in answer) || !(answer.data instanceof TaskDetail)) {
-      this.setLoadState(RectificationLoadState.failed);
+      this.setLoadState(FormLoadState.failed);
       return;
     }
     this.setDetail(answer.data);
-    this.setLoadState(RectificationLoadState.loaded);
+    this.setLoadState(FormLoadState.loaded);
     this.fillRectificationForm(PLACEHOLDER);
     this.setEditing(answer.data.taskInfo?.pendStatus === 'pendingSubmit');
   }

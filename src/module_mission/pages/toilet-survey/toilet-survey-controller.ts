@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { tr } from '../../../app/i18n/tr';
-import { Controller } from '../../../basekit/controller';
+import { FormLoadState, MissionFormController } from '../../forms/mission-form-controller';
 import type { JsonMap } from '../../../basekit/json-readers';
 import { formatDateText, parseDateText } from '../../../library_components/date-format';
 import type { PickedPlace } from '../../../library_map/location/location-point';
@@ -13,7 +13,7 @@ import type { MissionFormDependencies } from '../../forms/form-ui';
 import { browserFormDependencies } from '../../forms/form-ui-browser';
 import { locateNewForm, pickPlaceOnMap } from '../../forms/form-location';
 import { intParameter, putList, putObject, sendSubmit, SubmitPaths, type SubmitSender } from '../../forms/form-requests';
-import { INCOMPLETE_PROBLEM_TEXT, NO_NETWORK_TEXT, rejectReasonOf, runMissionSubmit } from '../../forms/form-submit';
+import { INCOMPLETE_PROBLEM_TEXT, NO_NETWORK_TEXT, runMissionSubmit } from '../../forms/form-submit';
 import { MissionPhotoList, photoUrlsOf, uploadSectionPhotos } from '../../forms/mission-photo-list';
 import { initProblemItemEditor, type ProblemItemEditor } from '../../forms/problem-item-editor';
 import { isEnteredText, PLACEHOLDER, TextInput } from '../../forms/text-input';
@@ -21,8 +21,6 @@ import { isEnteredText, PLACEHOLDER, TextInput } from '../../forms/text-input';
 // The toilet-reform survey of one household. Without a route argument it
 // records a new survey; with the survey's TaskInfo it loads it read-only,
 // and 摸排 turns it into an editable resubmission.
-
-export const LoadState = { loading: 0, loaded: 1, failed: 2 } as const;
 
 const TOILET_TYPES: Record<string, string> = { dry: '旱厕', aqua: '水厕', not: '未改厕' };
 const AUDIT_STATES: Record<string, string> = { unaudited: '未审核', pass: '审核成功', fail: '审核失败' };
@@ -47,7 +45,7 @@ export interface ToiletCheckDependencies extends MissionFormDependencies {
   send?: SubmitSender;
 }
 
-export class ToiletCheckController extends Controller<unknown> {
+export class ToiletCheckController extends MissionFormController {
   readonly nameInput = new TextInput();
   readonly organisationInput = new TextInput();
   readonly phoneInput = new TextInput();
@@ -58,19 +56,15 @@ export class ToiletCheckController extends Controller<unknown> {
   readonly reformDateInput = new TextInput();
   readonly useStatusInput = new TextInput();
   readonly auditStatusInput = new TextInput();
-  task: TaskInfo | null = null;
-  detail: TaskDetail = new TaskDetail();
   batchTaskId = 0;
   zoneCode = 0;
   zoneName = '0';
   isRectify = false;
   isNew = true;
   editing = true;
-  loadState: number = LoadState.loading;
   members: FamilyMemberEditor[] = [];
   problems: ProblemItemEditor[] = [];
   edited = false;
-  submitting = false;
   readonly doorPhotos = new MissionPhotoList(9);
   readonly indoorPhotos = new MissionPhotoList(9);
   readonly outdoorPhotos = new MissionPhotoList(9);
@@ -83,16 +77,11 @@ export class ToiletCheckController extends Controller<unknown> {
     super();
     this.deps = deps;
     makeObservable(this, {
-      detail: observableRef,
       editing: observable,
-      loadState: observable,
       members: observableShallow,
       problems: observableShallow,
       edited: observable,
-      submitting: observable,
       reformDate: observableRef,
-      setLoadState: action,
-      setDetail: action,
       fillSurveyForm: action,
       startEditing: action,
       markEdited: action,
@@ -100,7 +89,6 @@ export class ToiletCheckController extends Controller<unknown> {
       removeMember: action,
       addProblem: action,
       removeProblem: action,
-      setSubmitting: action,
       setReformDate: action,
     });
   }
@@ -129,23 +117,11 @@ export class ToiletCheckController extends Controller<unknown> {
     if (this.isNew) {
       void this.loadToiletProblemOptions();
       void this.locateHousehold();
-      this.setLoadState(LoadState.loaded);
+      this.setLoadState(FormLoadState.loaded);
       this.fillSurveyForm('');
     } else {
       void this.loadDetail();
     }
-  }
-
-  setLoadState(state: number): void {
-    this.loadState = state;
-  }
-
-  setDetail(detail: TaskDetail): void {
-    this.detail = detail;
-  }
-
-  setSubmitting(value: boolean): void {
-    this.submitting = value;
   }
 
   setReformDate(date: Date): void {
@@ -160,14 +136,6 @@ export class ToiletCheckController extends Controller<unknown> {
   /** Root users get 点此编辑 on read-only problem entries. */
   get hasRootRole(): boolean {
     return this.deps.hasAnyRole(['root']);
-  }
-
-  get rejectReason(): string {
-    return rejectReasonOf(this.detail.logInfoList);
-  }
-
-  get isRejected(): boolean {
-    return this.task?.pendStatus === 'reject';
   }
 
   /** 审批 on the title bar. */
@@ -199,15 +167,15 @@ export class ToiletCheckController extends Controller<unknown> {
   }
 
   async loadDetail(): Promise<void> {
-    this.setLoadState(LoadState.loading);
+    this.setLoadState(FormLoadState.loading);
     const answer = await fetchTaskDetail('toiletCheck', this.task?.id ?? 0);
     if (this.isClosed) return;
     if (!('data' in answer) || !(answer.data instanceof TaskDetail)) {
-      this.setLoadState(LoadState.failed);
+      this.setLoadState(FormLoadState.failed);
       return;
     }
     this.setDetail(answer.data);
-    this.setLoadState(LoadState.loaded);
+    this.setLoadState(FormLoadState.loaded);
     this.fillSurveyForm(PLACEHOLDER);
   }
 
