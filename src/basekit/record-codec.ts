@@ -124,7 +124,9 @@ export function recordBase<const F extends Fields>(fields: F): new () => RecordO
     const key = field.key ?? prop;
     return { prop, key, read: field.read, wire: field.wire, writeKeys: field.writeKeys ?? [key], omitted: field.omitted };
   });
-  // Built by JSON.parse, the one builder that always gives the fast layout.
+  // Built by JSON.parse (the one builder that always gives V8's fast
+  // layout) with numbers, then emptied, so its fields already take any value
+  // and later records need not change the layout again.
   const blank = JSON.parse(JSON.stringify(Object.fromEntries(steps.map((step) => [step.prop, 0])))) as JsonMap;
   for (const step of steps) blank[step.prop] = undefined;
   class RecordBase implements WireRecord {
