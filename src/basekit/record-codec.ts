@@ -112,14 +112,17 @@ interface Step {
 
 const STEPS: unique symbol = Symbol('record fields');
 
-type Planned = { readonly [STEPS]: readonly Step[] };
+/** A record made by recordBase: it carries the steps readRecord follows. */
+export interface DeclaredRecord extends WireRecord {
+  readonly [STEPS]: readonly Step[];
+}
 
 /**
  * The base class of a record with these fields. The subclass adds its own
  * static fromJson (through readRecord) and whatever it computes; instances
  * start with every field present and undefined.
  */
-export function recordBase<const F extends Fields>(fields: F): new () => RecordOf<F> & WireRecord {
+export function recordBase<const F extends Fields>(fields: F): new () => RecordOf<F> & DeclaredRecord {
   const steps: Step[] = Object.entries(fields).map(([prop, field]) => {
     const key = field.key ?? prop;
     return { prop, key, read: field.read, wire: field.wire, writeKeys: field.writeKeys ?? [key], omitted: field.omitted };
@@ -129,7 +132,7 @@ export function recordBase<const F extends Fields>(fields: F): new () => RecordO
   // and later records need not change the layout again.
   const blank = JSON.parse(JSON.stringify(Object.fromEntries(steps.map((step) => [step.prop, 0])))) as JsonMap;
   for (const step of steps) blank[step.prop] = undefined;
-  class RecordBase implements WireRecord {
+  class RecordBase implements DeclaredRecord {
     declare readonly [STEPS]: readonly Step[];
 
     constructor() {
@@ -153,15 +156,15 @@ export function recordBase<const F extends Fields>(fields: F): new () => RecordO
     }
   }
   Object.defineProperty(RecordBase.prototype, STEPS, { value: steps });
-  return RecordBase as unknown as new () => RecordOf<F> & WireRecord;
+  return RecordBase as unknown as new () => RecordOf<F> & DeclaredRecord;
 }
 
 /** Reads `value` into a fresh record; undefined when it is no object or a nested field cannot be read. */
-export function readRecord<T extends WireRecord>(target: T, value: unknown): T | undefined {
+export function readRecord<T extends DeclaredRecord>(target: T, value: unknown): T | undefined {
   const map = asMap(value);
   if (!map) return undefined;
   const self = target as unknown as JsonMap;
-  for (const step of (target as unknown as Planned)[STEPS]) {
+  for (const step of target[STEPS]) {
     const read = step.read(map, step.key);
     if (read === UNREADABLE) return undefined;
     self[step.prop] = read;
