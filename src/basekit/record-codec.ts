@@ -1,0 +1,173 @@
+import { asList, asMap, readBool, readId, readInt, readList, readNum, readStr, readStrList, type JsonMap } from './json-readers';
+
+// Wire records declared once. A record class lists its fields as property
+// name → field (kind, the key it is read from, the keys it is written to);
+// the instance type, fromJson's reading and toJson's writing all follow
+// from that one list, so a key cannot be read under one name and written
+// under another by accident. The list's order is the writing order.
+//
+//   export class Photo extends recordBase({ id: id(), createdAt: str('CreatedAt'), path: str() }) {
+//     static fromJson(value: unknown): Photo | undefined { return readRecord(new Photo(), value); }
+//   }
+//
+// Reading follows the typed readers: a key is taken only with the expected
+// type and reading never throws. A nested record or list whose content
+// cannot be read makes the whole owner unreadable.
+
+/** What a field's reader answers when the value it found makes its owner unreadable. */
+const UNREADABLE: unique symbol = Symbol('unreadable');
+
+type ReadFn = (map: JsonMap, key: string) => unknown;
+type WireFn = (value: unknown) => unknown;
+
+/** One wire field giving a value of type T. Build it with the kinds below. */
+export class Field<T> {
+  /** Only carries T for the record's type. */
+  declare readonly valueType?: T;
+
+  private constructor(
+    readonly read: ReadFn,
+    readonly wire: WireFn,
+    /** The key read; undefined for the property's own name. */
+    readonly key: string | undefined,
+    /** The keys written; undefined for the key read, empty for a field that is never written. */
+    readonly writeKeys: readonly string[] | undefined,
+    /** An absent value is left out of the writing instead of written as null. */
+    readonly omitted: boolean,
+  ) {}
+
+  static of<T>(read: (map: JsonMap, key: string) => T | undefined | typeof UNREADABLE, key?: string, wire: WireFn = (v) => v): Field<T> {
+    return new Field<T>(read, wire, key, undefined, false);
+  }
+
+  /** Written under these keys (in this order) instead of the key read: "Name" read, "name" written; "ID" and "id" both written. */
+  writeAs(...keys: string[]): Field<T> {
+    return new Field<T>(this.read, this.wire, this.key, keys, this.omitted);
+  }
+
+  /** Read but never written back. */
+  readOnly(): Field<T> {
+    return this.writeAs();
+  }
+
+  /** Left out of the writing when absent (instead of sent as null). */
+  omitWhenAbsent(): Field<T> {
+    return new Field<T>(this.read, this.wire, this.key, this.writeKeys, true);
+  }
+}
+
+/** A record that writes itself back. */
+export interface WireRecord {
+  toJson(): JsonMap;
+}
+
+export const str = (key?: string): Field<string> => Field.of(readStr, key);
+/** An integer (Number.isInteger holds). */
+export const int = (key?: string): Field<number> => Field.of(readInt, key);
+/** Any finite number. */
+export const num = (key?: string): Field<number> => Field.of(readNum, key);
+export const bool = (key?: string): Field<boolean> => Field.of(readBool, key);
+export const strList = (key?: string): Field<string[]> => Field.of(readStrList, key);
+/** The value exactly as it came, whatever its type. */
+export const raw = (key?: string): Field<unknown> => Field.of((map, k) => map[k], key);
+
+/** The record's integer id from "ID" or "id", `prefer` winning when both are there; written under `prefer`. */
+export const id = (prefer: 'ID' | 'id' = 'ID'): Field<number> => Field.of((map) => readId(map, prefer), prefer);
+
+/** A nested record: absent or no object leaves it empty; an object that cannot be read fails the owner. */
+export function record<T extends WireRecord>(read: (value: unknown) => T | undefined, key?: string): Field<T> {
+  return Field.of(
+    (map, k) => {
+      const inner = asMap(map[k]);
+      if (!inner) return undefined;
+      return read(inner) ?? UNREADABLE;
+    },
+    key,
+    (value) => (value as T).toJson(),
+  );
+}
+
+/** A list of records: no array leaves it empty; one element that cannot be read fails the owner. */
+export function list<T extends WireRecord>(read: (value: unknown) => T | undefined, key?: string): Field<T[]> {
+  return Field.of(
+    (map, k) => (asList(map[k]) ? readList(map, k, read) ?? UNREADABLE : undefined),
+    key,
+    (value) => (value as T[]).map((item) => item.toJson()),
+  );
+}
+
+type Fields = Record<string, Field<unknown>>;
+
+/** The properties a field list gives a record: each one optional, of its field's type. */
+export type RecordOf<F extends Fields> = { -readonly [K in keyof F]?: F[K] extends Field<infer T> ? T : never };
+
+interface Step {
+  prop: string;
+  key: string;
+  read: ReadFn;
+  wire: WireFn;
+  writeKeys: readonly string[];
+  omitted: boolean;
+}
+
+const STEPS: unique symbol = Symbol('record fields');
+
+/** A record made by recordBase: it carries the steps readRecord follows. */
+export interface DeclaredRecord extends WireRecord {
+  readonly [STEPS]: readonly Step[];
+}
+
+/**
+ * The base class of a record with these fields. The subclass adds its own
+ * static fromJson (through readRecord) and whatever it computes; instances
+ * start with every field present and undefined.
+ */
+export function recordBase<const F extends Fields>(fields: F): new () => RecordOf<F> & DeclaredRecord {
+  const steps: Step[] = Object.entries(fields).map(([prop, field]) => {
+    const key = field.key ?? prop;
+    return { prop, key, read: field.read, wire: field.wire, writeKeys: field.writeKeys ?? [key], omitted: field.omitted };
+  });
+  // Built by JSON.parse (the one builder that always gives V8's fast
+  // layout) with numbers, then emptied, so its fields already take any value
+  // and later records need not change the layout again.
+  const blank = JSON.parse(JSON.stringify(Object.fromEntries(steps.map((step) => [step.prop, 0])))) as JsonMap;
+  for (const step of steps) blank[step.prop] = undefined;
+  class RecordBase implements DeclaredRecord {
+    declare readonly [STEPS]: readonly Step[];
+
+    constructor() {
+      // A copy of the blank keeps V8's fast property layout; filling a fresh
+      // instance key by key turns a record of more than about twenty fields
+      // into a hash table, which reads several times slower.
+      return Object.setPrototypeOf({ ...blank }, new.target.prototype) as RecordBase;
+    }
+
+    toJson(): JsonMap {
+      const self = this as unknown as JsonMap;
+      const out: JsonMap = {};
+      for (const step of steps) {
+        const value = self[step.prop];
+        const absent = value === undefined || value === null;
+        if (absent && step.omitted) continue;
+        const written = absent ? null : step.wire(value);
+        for (const key of step.writeKeys) out[key] = written;
+      }
+      return out;
+    }
+  }
+  Object.defineProperty(RecordBase.prototype, STEPS, { value: steps });
+  return RecordBase as unknown as new () => RecordOf<F> & DeclaredRecord;
+}
+
+/** Reads `value` into a fresh record; undefined when it is no object or a nested field cannot be read. */
+export function readRecord<T extends DeclaredRecord>(target: T, value: unknown): T | undefined {
+  const map = asMap(value);
+  if (!map) return undefined;
+  const self = target as unknown as JsonMap;
+  for (const step of target[STEPS]) {
+    const read = step.read(map, step.key);
+    if (read === UNREADABLE) return undefined;
+    self[step.prop] = read;
+  }
+  return target;
+}
