@@ -2,6 +2,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { click, installComponentTestEnvironment, mount, type Mounted } from '../library_components/component-test-support';
 import { checkStampImage, missionPictures } from './components/card-states';
+import { TotalPill } from './components/list-frame';
 import { BatchTaskCard } from './components/mission-cards';
 import { ProblemItemView } from './forms/problem-item-view';
 import { initProblemItemEditor, OTHER_PROBLEM } from './forms/problem-item-editor';
@@ -78,5 +79,15 @@ describe('problem entry', () => {
     expect(reasonRow.querySelector('[data-glyph="e353"]')).toBeNull();
     await click(view.container.querySelector('[data-row="问题"] .mf-row-input'));
     expect(onPick).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('total pill', () => {
+  it.each<[string, boolean, string]>([
+    ['a loaded list', false, '总计：7个'],
+    ['a list showing its error view', true, '总计：0个'],
+  ])('%s', async (_name, hasError, shown) => {
+    view = await mount(<TotalPill list={{ total: 7, hasError }} />);
+    expect(view.container.textContent).toBe(shown);
   });
 });

@@ -31,7 +31,7 @@ export const MissionFormFrame = observer(function MissionFormFrame(props: Missio
             <path d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" fill="currentColor" />
           </svg>
         </button>
-        <div className="mf-app-bar-title">{title}</div>
+        <div className="mf-app-bar-title">{tr(title)}</div>
         <div className="mf-app-bar-side" style={{ width: showsReview ? undefined : 40 }}>
           {showsReview ? (
             <button type="button" className="mf-app-bar-action" style={{ color: MAIN_COLOR, marginRight: 24 }} onClick={onReview}>
