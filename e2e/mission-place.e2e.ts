@@ -147,3 +147,37 @@ test('in dark mode the form dividers are a faint grey, not cyan', async ({ app }
   expect(cyanish).toEqual([]);
   expect(await divider.locator('span').first().evaluate((dash) => getComputedStyle(dash).backgroundColor)).toBe('rgba(246, 246, 246, 0.063)');
 });
+
+test('in English the mission pages speak English and the form values line up', async ({ app }) => {
+  const page = await signInAs(app, 'village_manager');
+  await page.evaluate(() => {
+    localStorage.setItem('kv:languageCodeKey', '"en"');
+    localStorage.setItem('kv:countryCodeKey', '"US"');
+  });
+  await page.reload();
+  await page.getByTestId('home-grid').locator('[data-route="/mission"]').click();
+  const han = /[\u4e00-\u9fff]/;
+  await page.getByTestId('batch-task-card').first().waitFor({ state: 'visible', timeout: 15000 });
+  expect(await page.locator('.mission-app-bar-title').last().textContent()).not.toMatch(han);
+  await expect.poll(() => page.getByTestId('mission-total').textContent()).toBe('Total: 4');
+  await page.getByRole('button', { name: 'Overview' }).waitFor({ state: 'visible' });
+  await page.getByTestId('batch-task-card').filter({ hasText: '东湖村厕改摸排' }).click();
+  await page.locator('.mission-header-card').waitFor({ state: 'visible', timeout: 15000 });
+  expect(await page.locator('.mission-app-bar-title').last().textContent()).not.toMatch(han);
+  expect(await page.locator('.mission-header-card').textContent()).toContain('Deadline: ');
+  await page.getByRole('button', { name: 'New survey' }).click();
+  await page.getByTestId('name').waitFor({ state: 'visible' });
+  await app.screenshot('mission-survey-english');
+  const section = page.locator('[data-section="户主信息"]');
+  expect(await section.locator('.mf-row-label').allTextContents()).toEqual(['Name', 'Area', 'Mobile number', 'ID number', 'Address']);
+  const starts = await section.locator('.mf-row-input').evaluateAll((inputs) => inputs.map((input) => Math.round(input.getBoundingClientRect().left)));
+  expect(new Set(starts).size).toBe(1);
+  await page.locator('[data-photo-section="Gate"]').waitFor({ state: 'attached' });
+
+  // A long value wraps inside its row rather than being cut.
+  const oneLine = (await page.getByTestId('idCard').boundingBox())!.height;
+  const long = '示范县示范镇东湖村第五村民小组一百二十三号院内东侧第二间';
+  await page.getByTestId('name').fill(long);
+  await expect.poll(async () => (await page.getByTestId('name').boundingBox())!.height).toBeGreaterThan(oneLine * 1.5);
+  expect(await page.getByTestId('name').evaluate((box) => box.scrollWidth <= box.clientWidth)).toBe(true);
+});
