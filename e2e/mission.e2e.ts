@@ -54,14 +54,14 @@ test('a village manager works through a batch task and the rectification centre'
   await page.getByTestId('home-grid').locator('[data-route="/mission"]').click();
   const batches = page.getByTestId('batch-task-card');
   await batches.first().waitFor({ state: 'visible', timeout: 15000 });
-  expect(await batches.count()).toBe(3);
-  await expect.poll(() => page.getByTestId('mission-total').textContent()).toBe('总计：3个');
+  expect(await batches.count()).toBe(4);
+  await expect.poll(() => page.getByTestId('mission-total').textContent()).toBe('总计：4个');
   await page.getByRole('button', { name: '信息总览' }).waitFor({ state: 'visible' });
 
   await page.getByRole('button', { name: '状态' }).click();
   await pickOption(page, '进行中');
   await expect.poll(() => lastRequest(app, '/api/order/wo_batch/my')?.query.status).toBe('1');
-  await expect.poll(() => batches.count()).toBe(2);
+  await expect.poll(() => batches.count()).toBe(3);
 
   await batches.filter({ hasText: '东湖村厕改摸排' }).click();
   const records = page.getByTestId('check-record-card');

@@ -31,7 +31,8 @@ async function call(method: string, path: string, body?: unknown, auth = manager
 describe('batch tasks and their records', () => {
   it('filters the batches by status and type; every batch carries its executors', async () => {
     const running = await call('GET', '/order/wo_batch/my?status=1');
-    expect(running.data.list.map((b: any) => b.taskName)).toEqual(['东湖村厕改摸排', '东湖村人居环境巡查']);
+    expect(running.data.list.map((b: any) => b.taskName)).toEqual(['东湖村厕改摸排', '东湖村人居环境巡查', '南岭村人居环境巡查']);
+    expect(running.data.list[2].executors.map((e: any) => e.name)).toHaveLength(12);
     const ended = await call('GET', '/order/wo_batch/my?status=2&woTypeKey=toilet_check');
     expect(ended.data.list.map((b: any) => [b.ID, b.status])).toEqual([[103, 2]]);
     expect(ended.data.list[0].executors.map((e: any) => e.name)).toEqual(['村级管理员', '超级管理员']);

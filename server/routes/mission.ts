@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope';
 import type { ServerContext } from '../server-context';
 import type { SeedMenuNode } from '../seed/menus';
-import { DEMO_PROBLEM_OPTIONS, demoBatchTasks, demoTaskInfos, demoZoneTree, type SeedBatchTask, type SeedTaskInfo } from '../seed/missions';
+import { DEMO_PROBLEM_OPTIONS, DEMO_TEAM_NAMES, demoBatchTasks, demoTaskInfos, demoZoneTree, type SeedBatchTask, type SeedTaskInfo } from '../seed/missions';
 import { requireUser } from './auth';
 import { menuExtensions } from './menu';
 
@@ -106,7 +106,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
       .map(({ executorIds, ...b }) => ({
         ...b,
         id: b.ID,
-        executors: executorIds.map((ownerId, i) => ({ ID: i + 1, ownerId, name: ownerId === DEMO_MANAGER_ID ? '村级管理员' : '超级管理员', TaskId: b.ID })),
+        executors: executorIds.map((ownerId, i) => ({ ID: i + 1, ownerId, name: DEMO_TEAM_NAMES[ownerId] ?? (ownerId === DEMO_MANAGER_ID ? '村级管理员' : '超级管理员'), TaskId: b.ID })),
       }));
     return ok(page(list));
   });

@@ -58,8 +58,37 @@ export function demoBatchTasks(managerId: number): SeedBatchTask[] {
     { ...base, ID: 101, status: 1, taskName: '东湖村厕改摸排', taskNumber: 'PC2024001', taskTypeId: 1, zoneCode: 330101, zoneName: '东湖村', beginTime: T, endTime: '2024-12-31T10:00:00Z' },
     { ...base, ID: 102, status: 1, taskName: '东湖村人居环境巡查', taskNumber: 'XC2024001', woTypeId: 2, taskTypeId: 2, zoneCode: 330101, zoneName: '东湖村', beginTime: T, endTime: '2024-12-31T10:00:00Z' },
     { ...base, ID: 103, status: 2, taskName: '西山村厕改摸排', taskNumber: 'PC2023009', taskTypeId: 1, zoneCode: 330102, zoneName: '西山村', beginTime: T, endTime: '2023-12-31T10:00:00Z' },
+    // A batch of a whole village team: its executors' line does not fit one line.
+    {
+      ...base,
+      ID: 104,
+      status: 1,
+      taskName: '南岭村人居环境巡查',
+      taskNumber: 'XC2024002',
+      woTypeId: 2,
+      taskTypeId: 2,
+      zoneCode: 330111,
+      zoneName: '南岭村',
+      beginTime: T,
+      endTime: '2024-12-31T10:00:00Z',
+      executorIds: [managerId, 107, ...Object.keys(DEMO_TEAM_NAMES).map(Number)],
+    },
   ];
 }
+
+/** Executors of the demo batches who hold no demo account. */
+export const DEMO_TEAM_NAMES: Record<number, string> = {
+  401: '陈建国',
+  402: '林晓燕',
+  403: '黄志强',
+  404: '周美玲',
+  405: '吴海波',
+  406: '郑秀兰',
+  407: '孙立新',
+  408: '朱春花',
+  409: '胡德明',
+  410: '何丽娟',
+};
 
 export function demoTaskInfos(managerId: number, managerName: string, managerMobile: string): SeedTaskInfo[] {
   const owner = { ownerId: managerId, ownerName: managerName, ownerMobile: managerMobile };
@@ -76,8 +105,8 @@ export function demoTaskInfos(managerId: number, managerName: string, managerMob
 }
 
 export const DEMO_PROBLEM_OPTIONS: Record<number, Array<{ ID: number; describe: string }>> = {
-  1: [{ ID: 11, describe: '化粪池渗漏' }, { ID: 12, describe: '厕屋破损' }, { ID: 13, describe: '无洗手设施' }],
-  2: [{ ID: 21, describe: '垃圾乱堆乱放' }, { ID: 22, describe: '污水直排' }, { ID: 23, describe: '河道漂浮物' }],
+  1: [{ ID: 11, describe: '化粪池渗漏' }, { ID: 12, describe: '厕屋破损' }, { ID: 13, describe: '无洗手设施' }, { ID: 19, describe: '其他问题' }],
+  2: [{ ID: 21, describe: '垃圾乱堆乱放' }, { ID: 22, describe: '污水直排' }, { ID: 23, describe: '河道漂浮物' }, { ID: 29, describe: '其他问题' }],
 };
 
 function zone(id: number, name: string, code: number, parentCode: number, zoneType: number) {

@@ -9,6 +9,20 @@ export function pickThemeValue<T>(light: T, dark?: T): T {
   return light;
 }
 
+/**
+ * A colour given as a 0xAARRGGBB number (alpha first) as CSS. CSS's own
+ * 8-digit hex puts the alpha last (#RRGGBBAA), so writing the digits of an
+ * ARGB value after a "#" reads them as another colour (0x10F6F6F6 would be
+ * a cyan); every ARGB value of the app goes through here instead.
+ */
+export function argbColor(argb: number): string {
+  const a = ((argb >>> 24) & 0xff) / 255;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
+}
+
 /** The theme's main colour (buttons, selected chips, confirm texts). */
 export const MAIN_COLOR = '#205FED';
 /** The required-field mark, the same in both modes. */

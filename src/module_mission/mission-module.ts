@@ -2,6 +2,7 @@ import { debugLog } from '../app/http/debug-log';
 import { LoginRedirectMiddleware } from '../app/login-redirect-middleware';
 import type { RouteEntry } from '../basekit/navigator';
 import { deferredRoutes, routePartsOf } from '../basekit/deferred-routes';
+import { missionExtraEnUS, missionExtraZhCN } from './i18n/extra-texts';
 /** The missions module: its route table and the two entry routes of the home grid. */
 
 export class MissionModule {
@@ -9,6 +10,9 @@ export class MissionModule {
   static readonly rectifyRoute = '/rectify';
   readonly missionRoute = MissionModule.missionRoute;
   readonly rectifyRoute = MissionModule.rectifyRoute;
+  /** The pages' texts beyond the other modules' tables. */
+  readonly extraEnUS = missionExtraEnUS;
+  readonly extraZhCN = missionExtraZhCN;
   private routeList: RouteEntry[] | null = null;
 
   constructor() {

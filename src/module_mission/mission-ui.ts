@@ -29,7 +29,7 @@ export interface MissionUi {
   pickOption<T>(sheet: MissionOptionSheet<T>): Promise<number | undefined>;
   /** True when the confirm button closed the dialog. */
   confirm(dialog: MissionConfirmDialog): Promise<boolean>;
-  /** The success card "提交成功喽!"; resolves true when its close picture closed it. */
+  /** The success card "提交成功喽!"; resolves once it has closed, true when its close picture closed it (false for a tap beside it). */
   showSubmitSuccess(): Promise<boolean>;
   openRoute<T = unknown>(name: string, options?: { arguments?: unknown; parameters?: Record<string, string> }): Promise<T | undefined>;
   /** Closes the page on top with a result. */

@@ -10,6 +10,7 @@ import {
   findHomeModule,
   findLoginModule,
   findMineModule,
+  findMissionModule,
   findOrderModule,
   findPublicityModule,
   findStationModule,
@@ -97,12 +98,13 @@ describe('the app translations', () => {
       const moduleKeys = new Set(modules.flatMap((m) => Object.keys(locale === 'en_US' ? m.enUS : m.zhCN)));
       expect([locale, moduleKeys.size]).toEqual([locale, 429]);
       // The shell's own texts come on top, both languages alike.
-      const extras = modules.flatMap((m) => Object.keys((m as { extraEnUS?: Record<string, string> }).extraEnUS ?? {}));
+      const extras = [...modules, findMissionModule()].flatMap((m) => Object.keys((m as { extraEnUS?: Record<string, string> }).extraEnUS ?? {}));
       const shellOnly = [...new Set([...Object.keys(appTextsEnUS), ...extras])].filter((k) => !moduleKeys.has(k) && !Object.hasOwn(baseEnUS, k));
       expect([locale, Object.keys(raw[locale]).length]).toEqual([locale, 429 + 2 + shellOnly.length]);
       expect([locale, Object.keys(maps[locale]).length]).toEqual([locale, 429 + 2 + shellOnly.length + 18]);
     }
-    for (const key of Object.keys(baseEnUS)) expect(raw.en_US).not.toHaveProperty(key);
+    // Keys, not property paths: a key such as "加载中..." holds dots.
+    for (const key of Object.keys(baseEnUS)) expect(Object.hasOwn(raw.en_US, key), key).toBe(false);
   });
 
   it('every Chinese value is its key except the few rows that differ', () => {
@@ -115,8 +117,7 @@ describe('the app translations', () => {
   it('every text the screens pass to tr() as written has an English entry', () => {
     const srcDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
     const sources = readdirSync(srcDir, { recursive: true, encoding: 'utf8' }).filter(
-      // The missions module brings no table of its own: its texts show translated only where another module has them.
-      (file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file) && !file.startsWith('dev') && !file.startsWith('module_mission'),
+      (file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file) && !file.startsWith('dev'),
     );
     const literal = /\btr\(\s*(['"`])((?:(?!\1)[^\\\n])*)\1/g;
     const untranslated: string[] = [];

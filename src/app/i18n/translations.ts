@@ -7,6 +7,7 @@ import {
   findHomeModule,
   findLoginModule,
   findMineModule,
+  findMissionModule,
   findOrderModule,
   findPublicityModule,
   findStationModule,
@@ -29,7 +30,7 @@ export function buildTranslations(): TranslationMaps {
   for (const m of [login, home, caseModule, mine, order, publicity, station]) Object.assign(zhCN, m.zhCN);
   // Texts of module pages beyond the tables: added only where neither a table
   // nor the framework's own map has the key.
-  for (const m of [login, home, order, publicity, station, caseModule, mine] as Array<Partial<ExtraTexts>>) {
+  for (const m of [login, home, order, publicity, station, caseModule, mine, findMissionModule()] as Array<Partial<ExtraTexts>>) {
     for (const [key, value] of Object.entries(m.extraEnUS ?? {})) if (!Object.hasOwn(enUS, key) && !Object.hasOwn(baseEnUS, key)) enUS[key] = value;
     for (const [key, value] of Object.entries(m.extraZhCN ?? {})) if (!Object.hasOwn(zhCN, key) && !Object.hasOwn(baseZhCN, key)) zhCN[key] = value;
   }

@@ -3,6 +3,7 @@
 // rules run in Node.
 
 import type { LatLng } from './map-geometry';
+import { argbColor } from '../../library_components/theme-values';
 
 /** A marker picture: PNG bytes plus the decoded form the surface paints. */
 export interface MarkerIcon {
@@ -73,10 +74,5 @@ export interface MapSurface {
   dispose(): void;
 }
 
-export function argbToCss(argb: number): string {
-  const a = ((argb >>> 24) & 0xff) / 255;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
-}
+/** ARGB numbers of the map's lines and labels as CSS (the app's one conversion). */
+export const argbToCss = argbColor;

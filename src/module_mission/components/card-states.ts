@@ -18,10 +18,12 @@ export const missionPictures = {
   reject: rejectPicture,
 } as const;
 
-export function checkStampImage(pendStatus: string | undefined): string {
+/** The review stamp; a state this app does not know (or none) gets no stamp rather than a false "approved". */
+export function checkStampImage(pendStatus: string | undefined): string | null {
   if (pendStatus === 'pendingReview') return missionPictures.approve;
   if (pendStatus === 'reject') return missionPictures.reject;
-  return missionPictures.approved;
+  if (pendStatus === 'pass' || pendStatus === 'pendingSubmit') return missionPictures.approved;
+  return null;
 }
 
 export function checkStateColor(pendStatus: string | undefined): string {

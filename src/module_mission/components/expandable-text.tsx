@@ -15,7 +15,7 @@ export interface ExpandableTextProps {
 /**
  * One line with a link at its end when the text needs more; the link
  * expands it to at most 99 lines. The browser cuts the text (line clamp) and
- * the measure only decides whether the link is needed, once per text.
+ * the measure only decides whether the link is needed.
  */
 export function ExpandableText({ text, collapsedLines = 1, expandedLines = 99, style, linkColor = '#5396FD', collapsedLink, expandedLink }: ExpandableTextProps) {
   const ref = useRef<HTMLDivElement | null>(null);
@@ -23,17 +23,34 @@ export function ExpandableText({ text, collapsedLines = 1, expandedLines = 99, s
   const [showLink, setShowLink] = useState(false);
   useLayoutEffect(() => {
     const element = ref.current;
-    if (!element) return;
+    if (!element || expanded) return;
     // Measured collapsed: more content than one line means a link is needed.
-    setShowLink(element.scrollHeight > element.clientHeight + 1);
-  }, [text]);
+    // Measured again when the line changes width (a page shown after being
+    // hidden, a late font), since a hidden text measures nothing.
+    const measure = () => setShowLink(element.scrollHeight > element.clientHeight + 1);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [text, expanded]);
   return (
     <div className="mission-expandable" style={style}>
       <div ref={ref} className="mission-expandable-text" style={{ WebkitLineClamp: expanded ? expandedLines : collapsedLines }}>
         {text}
       </div>
       {showLink ? (
-        <button type="button" aria-label={expanded ? 'collapse' : 'expand'} aria-expanded={expanded} style={{ color: linkColor }} onClick={() => setExpanded((e) => !e)}>
+        <button
+          type="button"
+          aria-label={expanded ? 'collapse' : 'expand'}
+          aria-expanded={expanded}
+          style={{ color: linkColor }}
+          onClick={(event) => {
+            // The link belongs to the text: the card around it must not open.
+            event.stopPropagation();
+            setExpanded((e) => !e);
+          }}
+        >
           {expanded ? expandedLink : collapsedLink}
         </button>
       ) : null}

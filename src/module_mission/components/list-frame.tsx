@@ -20,11 +20,15 @@ export const FilterBar = observer(function FilterBar({ selectors }: { selectors:
   );
 });
 
-/** The pill "总计：N个", shown as written. */
-export const TotalPill = observer(function TotalPill({ total }: { total: number }) {
+/**
+ * The pill "总计：N个" of a list (translated like the page around it). While the list shows its error view the
+ * count of an earlier answer no longer describes anything on screen: 0.
+ */
+export const TotalPill = observer(function TotalPill({ list }: { list: { total: number; hasError: boolean } }) {
+  const total = list.hasError ? 0 : list.total;
   return (
     <span className="mission-pill" data-testid="mission-total" style={{ color: pickThemeValue('#222222', '#E1E1E1'), background: pickThemeValue('#EEEEEE', '#303030') }}>
-      {`总计：${total}个`}
+      {tr('总计：%s个', total)}
     </span>
   );
 });

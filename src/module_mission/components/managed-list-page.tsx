@@ -27,7 +27,7 @@ export const ManagedListPage = observer(function ManagedListPage({ title, contro
       <MissionAppBar title={title} />
       <FilterBar selectors={selectors} />
       <div className="mission-summary">
-        <TotalPill total={controller.total} />
+        <TotalPill list={controller} />
         <RadioOption label={tr('只看我的')} selected={controller.onlyMine} onTap={() => controller.toggleOnlyMine()} />
       </div>
       <div className="mission-list">

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { tr } from '../../app/i18n/tr';
 import { appNavigator } from '../../basekit/navigator';
 import { pickThemeValue } from '../../library_components/theme-values';
 import './mission.css';
@@ -14,7 +15,7 @@ export const MissionAppBar = observer(function MissionAppBar({ title, action }: 
           <path d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" fill="currentColor" />
         </svg>
       </button>
-      <div className="mission-app-bar-title">{title}</div>
+      <div className="mission-app-bar-title">{tr(title)}</div>
       <div style={{ minWidth: 40, display: 'flex', justifyContent: 'flex-end' }}>{action}</div>
     </div>
   );

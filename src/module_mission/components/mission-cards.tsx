@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../app/i18n/tr';
 import { DashedLine } from '../../library_components/dashed-line';
 import { formatDateText } from '../../library_components/date-format';
-import { MAIN_COLOR, pickThemeValue } from '../../library_components/theme-values';
+import { argbColor, MAIN_COLOR, pickThemeValue } from '../../library_components/theme-values';
 import type { BatchTask, TaskInfo } from '../records';
 import {
   checkStampImage,
@@ -33,7 +33,7 @@ function ChevronGlyph({ up }: { up: boolean }) {
   );
 }
 
-const dashColor = () => pickThemeValue('#ECECEC', 'rgba(246,246,246,0.06)');
+const dashColor = () => pickThemeValue('#ECECEC', argbColor(0x10f6f6f6));
 const grey = () => pickThemeValue('#666666', '#999999');
 
 export const BatchStatusBadge = observer(function BatchStatusBadge({ task }: { task: BatchTask }) {
@@ -50,7 +50,21 @@ export const BatchStatusBadge = observer(function BatchStatusBadge({ task }: { t
 
 export const BatchTaskCard = observer(function BatchTaskCard({ task, onTap }: { task: BatchTask; onTap: () => void }) {
   return (
-    <button type="button" className="mission-card" data-testid="batch-task-card" style={{ background: pickThemeValue('#FFFFFF', '#202020') }} onClick={onTap}>
+    // A div with the button role: the executors' chevron inside it is a
+    // button of its own, and a button may not hold another.
+    <div
+      role="button"
+      tabIndex={0}
+      className="mission-card"
+      data-testid="batch-task-card"
+      style={{ background: pickThemeValue('#FFFFFF', '#202020'), cursor: 'pointer' }}
+      onClick={onTap}
+      onKeyDown={(event) => {
+        if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
+        event.preventDefault();
+        onTap();
+      }}
+    >
       <div className="mission-card-head">
         <TaskGlyph color={isBatchRunning(task) ? MAIN_COLOR : '#DBDBDB'} />
         <span className="mission-card-name" style={{ color: pickThemeValue('#333333', '#D1D1D1') }}>{task.taskName ?? ''}</span>
@@ -68,15 +82,16 @@ export const BatchTaskCard = observer(function BatchTaskCard({ task, onTap }: { 
           expandedLink={<ChevronGlyph up />}
         />
       </div>
-    </button>
+    </div>
   );
 });
 
 export const CheckRecordCard = observer(function CheckRecordCard({ task, showStamp, onTap }: { task: TaskInfo; showStamp: boolean; onTap: () => void }) {
   const label = showStamp ? fixStateLabel(task.pendStatus, task.fixStatus) : reviewStateLabel(task.pendStatus);
+  const stamp = showStamp ? checkStampImage(task.pendStatus) : null;
   return (
     <button type="button" className="mission-card" data-testid="check-record-card" style={{ background: pickThemeValue('#FFFFFF', '#202020') }} onClick={onTap}>
-      {showStamp ? <img className="mission-card-stamp" src={checkStampImage(task.pendStatus)} alt="" data-testid="check-stamp" /> : null}
+      {stamp ? <img className="mission-card-stamp" src={stamp} alt="" data-testid="check-stamp" /> : null}
       <div className="mission-card-head">
         <TaskGlyph color={checkStateColor(task.pendStatus)} />
         <span className="mission-card-name" style={{ color: pickThemeValue('#333333', '#D1D1D1') }}>{task.name ?? ''}</span>

@@ -8,36 +8,74 @@ import type { MissionFormDependencies } from './form-ui';
 
 
 /**
- * Fills a new form's address from the continuous location: every result
- * overwrites the place until one carries an address, which ends the fixes.
- * Without the permission the user is offered the app's settings.
+ * The place of a new form: the continuous location fills the address until a
+ * fix carries one, and a place picked on the map wins over every fix. The
+ * picker drives the same app-wide location service (its handlers replace
+ * ours), so when it closes without a place while the form is still waiting
+ * for an address, the form's handlers are put back.
  */
-export async function locateNewForm(
-  deps: Pick<MissionFormDependencies, 'ui' | 'locator'>,
-  isClosed: () => boolean,
-  apply: (place: PickedPlace) => void,
-): Promise<void> {
-  const granted = await deps.locator.requestPermission();
-  debugLog('isGranted = ', granted);
-  if (isClosed()) return;
-  if (granted) {
-    deps.locator.startContinuous(
-      () => showLocationFailedToast((text) => deps.ui.toast(text)),
+export class FormPlace {
+  private locating = false;
+  private picked = false;
+
+  constructor(
+    private readonly deps: Pick<MissionFormDependencies, 'ui' | 'locator'>,
+    private readonly isClosed: () => boolean,
+    private readonly apply: (place: PickedPlace) => void,
+  ) {}
+
+  /** Asks for the permission, then listens for fixes; without it the user is offered the app's settings. */
+  async locate(): Promise<void> {
+    const granted = await this.deps.locator.requestPermission();
+    debugLog('isGranted = ', granted);
+    if (this.isClosed() || this.picked) return;
+    if (granted) {
+      this.listen();
+      return;
+    }
+    const go = await this.deps.ui.confirm({
+      title: tr('提示'),
+      content: tr('未开启定位权限,无法获取您的位置,前往设置开启'),
+      cancelText: tr('取消'),
+      confirmText: tr('去设置'),
+    });
+    if (go) this.deps.ui.goToAppSettings();
+  }
+
+  /** Opens the place picker; a picked place ends the fixes for good. */
+  async pick(): Promise<PickedPlace | undefined> {
+    const place = await pickPlaceOnMap(this.deps);
+    if (this.isClosed()) return undefined;
+    if (place) {
+      this.picked = true;
+      this.stop();
+      this.apply(place);
+      return place;
+    }
+    if (this.locating) this.listen();
+    return undefined;
+  }
+
+  /** Ends the fixes when the form closes. */
+  stop(): void {
+    if (!this.locating) return;
+    this.locating = false;
+    this.deps.locator.stopContinuous();
+  }
+
+  private listen(): void {
+    this.locating = true;
+    this.deps.locator.startContinuous(
+      () => showLocationFailedToast((text) => this.deps.ui.toast(text)),
       (result: LocationResultMap) => {
+        // A fix already on its way when the user picked a place is dropped.
+        if (this.picked || this.isClosed() || !this.locating) return;
         const place = parseLocationResult(result);
-        if (place.address !== '') deps.locator.stopContinuous();
-        if (!isClosed()) apply(place);
+        if (place.address !== '') this.stop();
+        this.apply(place);
       },
     );
-    return;
   }
-  const go = await deps.ui.confirm({
-    title: tr('提示'),
-    content: tr('未开启定位权限,无法获取您的位置,前往设置开启'),
-    cancelText: tr('取消'),
-    confirmText: tr('去设置'),
-  });
-  if (go) deps.ui.goToAppSettings();
 }
 
 /** The place picker "/mission/poi": a picked place, or undefined. */

@@ -4,7 +4,7 @@ import { makePickedPhoto } from '../../platform/picked-photo';
 import { FamilyMember, ProblemRecord } from '../records';
 import { initFamilyMemberEditor } from './family-member-editor';
 import { MissionPhotoList, uploadSectionPhotos } from './mission-photo-list';
-import { paddedLabel, showsChevron } from './mission-form-row';
+import { showsChevron } from './mission-form-row';
 import { initProblemItemEditor } from './problem-item-editor';
 import { FakeUploads, RecordingFormUi } from './recording-form-ui';
 import { initRectifyItemEditor } from './rectify-item-editor';
@@ -122,15 +122,6 @@ describe('member entries', () => {
 });
 
 describe('form row', () => {
-  it.each<[string, number, string]>([
-    ['姓名', 4, '姓名\u3000\u3000'],
-    ['手机号码', 4, '手机号码'],
-    ['是否需要整改', 4, '是否需要整改'],
-    ['问题', 6, '问题\u3000\u3000\u3000\u3000'],
-  ])('%s in width %i', (label, width, shown) => {
-    expect(paddedLabel(label, width)).toBe(shown);
-  });
-
   it.each<[string, boolean, boolean, boolean, boolean]>([
     ['tap, disabled', true, false, false, true],
     ['tap, enabled', true, true, false, false],

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { appNavigator } from '../../basekit/navigator';
 import { ErrorType, ErrorView, LoadingView } from '../../basekit/state-views';
 import { tr } from '../../app/i18n/tr';
@@ -31,7 +31,7 @@ export const MissionFormFrame = observer(function MissionFormFrame(props: Missio
             <path d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" fill="currentColor" />
           </svg>
         </button>
-        <div className="mf-app-bar-title">{title}</div>
+        <div className="mf-app-bar-title">{tr(title)}</div>
         <div className="mf-app-bar-side" style={{ width: showsReview ? undefined : 40 }}>
           {showsReview ? (
             <button type="button" className="mf-app-bar-action" style={{ color: MAIN_COLOR, marginRight: 24 }} onClick={onReview}>
@@ -54,10 +54,46 @@ export const MissionFormFrame = observer(function MissionFormFrame(props: Missio
   );
 });
 
+/**
+ * The labels of one group of rows (a section, or one entry's card) as wide
+ * as the widest of them, so the values start on one line whatever the
+ * language makes of the label texts.
+ */
+export function alignLabels(root: HTMLElement): void {
+  const groups = new Map<Element, HTMLElement[]>();
+  for (const label of root.querySelectorAll<HTMLElement>('.mf-row-label')) {
+    const group = label.closest('.mf-card') ?? root;
+    const list = groups.get(group) ?? [];
+    list.push(label);
+    groups.set(group, list);
+  }
+  for (const labels of groups.values()) {
+    const gaps = labels.map((label) => label.parentElement?.querySelector<HTMLElement>('.mf-row-gap') ?? null);
+    for (const label of labels) label.style.width = '';
+    for (const gap of gaps) if (gap) gap.style.width = '';
+    const widest = Math.max(...labels.map((label) => label.getBoundingClientRect().width));
+    if (!(widest > 0)) continue;
+    // The gap after the labels gives back what a longer label takes beyond
+    // its designed width, so the values keep room to show their text.
+    const designed = parseFloat(getComputedStyle(labels[0]!).minWidth) || 0;
+    const spare = Math.max(0, Math.ceil(widest) - designed);
+    labels.forEach((label, index) => {
+      label.style.width = `${Math.ceil(widest)}px`;
+      const gap = gaps[index];
+      if (gap) gap.style.width = `${Math.max(12, gap.getBoundingClientRect().width - spare)}px`;
+    });
+  }
+}
+
 /** A form section: a 40-high gap, the section title (with its action), an 8-high gap, the content. */
 export function FormSection({ title, action, onAction, children }: { title: string; action?: string; onAction?: () => void; children: ReactNode }) {
+  const ref = useRef<HTMLElement | null>(null);
+  // Every render: a language switch, an added entry or a changed label.
+  useLayoutEffect(() => {
+    if (ref.current) alignLabels(ref.current);
+  });
   return (
-    <section data-section={title}>
+    <section data-section={title} ref={ref}>
       <div style={{ height: 40 }} />
       <div className="mf-section-head">
         <SectionTitle title={tr(title)} rightText={action === undefined ? undefined : tr(action)} onRight={onAction} />

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { tr } from '../../app/i18n/tr';
 import { DashedLine } from '../../library_components/dashed-line';
-import { pickThemeValue, REQUIRED_MARK_COLOR } from '../../library_components/theme-values';
+import { argbColor, pickThemeValue, REQUIRED_MARK_COLOR } from '../../library_components/theme-values';
 import { ArrowDownGlyph } from './form-glyphs';
 import { formPictures } from './form-pictures';
 import type { TextInput } from './text-input';
@@ -28,12 +28,13 @@ export interface MissionFormRowProps {
   testId?: string;
 }
 
-const FULL_WIDTH_SPACE = '\u3000';
-
-/** The label followed by one full-width space per character the untranslated label falls short of the width. */
-export function paddedLabel(label: string, width: number): string {
-  const missing = Math.max(width - [...label].length, 0);
-  return tr(label) + FULL_WIDTH_SPACE.repeat(missing);
+/**
+ * The label's box: as wide as `width` Chinese characters of the row's font,
+ * so the values of one form line up; a longer label (a translation) widens
+ * its own row only, and wraps rather than pushing the value off the row.
+ */
+export function labelBoxStyle(width: number): { minWidth: string; maxWidth: string } {
+  return { minWidth: `${width}em`, maxWidth: `${Math.max(width, 8)}em` };
 }
 
 /** The chevron shows only for a picked value: a tap action, no typing, no trailing icon. */
@@ -42,7 +43,7 @@ export function showsChevron(props: Pick<MissionFormRowProps, 'onTap' | 'enabled
 }
 
 export function dividerColor(): string {
-  return pickThemeValue('#ECECEC', '#10F6F6F6');
+  return pickThemeValue('#ECECEC', argbColor(0x10f6f6f6));
 }
 
 const INPUT_MODES: Record<RowKeyboard, 'text' | 'tel' | 'numeric'> = { text: 'text', phone: 'tel', number: 'numeric' };
@@ -54,21 +55,28 @@ export const MissionFormRow = observer(function MissionFormRow(props: MissionFor
   const field =
     content ??
     (input ? (
-      <input
+      // A text area of one line that grows with its text: a long value
+      // (an ID number, an address) wraps instead of being cut.
+      <textarea
+        className="mf-row-value"
+        rows={1}
         value={input.text}
-        // Read-only rather than disabled: a disabled input swallows the tap
+        // Read-only rather than disabled: a disabled field swallows the tap
         // that opens a row's picker.
         readOnly={!enabled}
         tabIndex={enabled ? undefined : -1}
         maxLength={maxLength}
         inputMode={INPUT_MODES[keyboard]}
-        type={keyboard === 'phone' ? 'tel' : 'text'}
         enterKeyHint="next"
         placeholder={hint === undefined ? undefined : tr(hint)}
         data-testid={testId}
         aria-label={tr(label)}
         style={{ color: text }}
-        onChange={(event) => input.setText(event.target.value)}
+        onKeyDown={(event) => {
+          // One-line values: Enter moves on, it never adds a line break.
+          if (event.key === 'Enter') event.preventDefault();
+        }}
+        onChange={(event) => input.setText(event.target.value.replace(/[\r\n]+/g, ''))}
       />
     ) : null);
   const inputPart = (
@@ -81,8 +89,8 @@ export const MissionFormRow = observer(function MissionFormRow(props: MissionFor
     <div className="mf-row" data-row={label}>
       <div className="mf-row-line">
         {icon ? <img className="mf-row-icon" src={icon} alt="" /> : null}
-        <span className="mf-row-label" style={{ color: text }}>
-          {paddedLabel(label, labelWidth)}
+        <span className="mf-row-label" style={{ color: text, ...labelBoxStyle(labelWidth) }}>
+          {tr(label)}
         </span>
         <span className="mf-row-required" style={{ color: required ? REQUIRED_MARK_COLOR : 'transparent' }}>
           *

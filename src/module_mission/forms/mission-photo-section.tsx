@@ -1,3 +1,4 @@
+import { tr } from '../../app/i18n/tr';
 import { observer } from 'mobx-react-lite';
 import { ImageGrid } from '../../library_components/image-grid';
 import { PhotoUploadGrid } from '../../library_components/photo-upload-grid';
@@ -25,7 +26,7 @@ export const MissionPhotoSection = observer(function MissionPhotoSection(props: 
   return (
     <div style={{ padding: `${vertical}px ${horizontal}px` }} data-photo-section={title}>
       <div className="mf-photo-section-title" style={{ color: pickThemeValue('#333333', '#D1D1D1') }}>
-        <span>{title}</span>
+        <span>{tr(title)}</span>
         {note ? <span className="mf-photo-note">{note}</span> : null}
       </div>
       <div style={{ height: gap }} />

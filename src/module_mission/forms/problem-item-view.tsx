@@ -51,8 +51,7 @@ export const ProblemItemView = observer(function ProblemItemView(props: ProblemI
             labelWidth={6}
             divider
             contentBelow
-            onTap={onPick}
-            content={<FormTextBox input={editor.reasonInput} enabled hint="请输入原因" radius={6} />}
+            content={<FormTextBox input={editor.reasonInput} enabled hint="请输入原因" radius={6} testId={`problem-${position + 1}-reason`} />}
           />
         ) : null}
         <MissionFormRow

@@ -1,4 +1,4 @@
-import { pickThemeValue } from '../../library_components/theme-values';
+import { argbColor, pickThemeValue } from '../../library_components/theme-values';
 import './forms.css';
 
 /** The red banner above a rejected task's form; the reason is shown as written. */
@@ -9,7 +9,7 @@ export function RejectReasonBanner({ reason }: { reason: string }) {
       data-testid="reject-banner"
       style={{
         background: pickThemeValue('#FFFFFF', '#202020'),
-        boxShadow: `0 2px 8px ${pickThemeValue('rgba(0,0,0,0.12)', '#10F6F8FF')}`,
+        boxShadow: `0 2px 8px ${pickThemeValue('rgba(0,0,0,0.12)', argbColor(0x10f6f8ff))}`,
       }}
     >
       <span className="mf-banner-mark" />

@@ -27,8 +27,12 @@ describe('review page', () => {
     expect(posts).toEqual([['照片不清楚', 'reject', 3, 3]]);
   });
 
-  it('success closes the review page and the form below, each with true', async () => {
+  it.each<[string, boolean]>([
+    ['its close picture', true],
+    ['a tap beside it', false],
+  ])('success closed by %s closes the review page and the form below, each with true', async (_way, byPicture) => {
     const { ui, posts, c } = audit(undefined);
+    ui.successAnswers = [byPicture];
     await c.submitReview();
     expect(posts).toEqual([['', 'pass', 0, 1]]);
     expect([ui.successes, ui.backs, ui.openOverlays]).toEqual([1, [true, true], 0]);
@@ -199,6 +203,23 @@ describe('place picker', () => {
     p.fix(new PickedPlace(35, 125, 'later'));
     await flush();
     expect([p.map.moves, p.searches, p.stops()]).toEqual([[[30, 120, 16]], [[30, 120]], 1]);
+  });
+
+  it('locate searches once, also when the search answers before the camera lands', async () => {
+    const p = picker([places]);
+    await flush();
+    await p.c.locateAndSearchNearby();
+    p.fix(new PickedPlace(30.5, 120.5, 'here'));
+    await flush();
+    // The first place of the answer lies far from the fix; the camera's end
+    // at the fix must not search again and reset the list.
+    expect(p.c.pickedPlace?.address).toBe('a');
+    p.map.finished!({ latitude: 30.5, longitude: 120.5 });
+    await flush();
+    expect([p.searches, p.c.searchState]).toEqual([[[30.5, 120.5]], SearchState.listed]);
+    p.map.finished!({ latitude: 30.6, longitude: 120.5 });
+    await flush();
+    expect(p.searches).toEqual([[30.5, 120.5], [30.6, 120.5]]);
   });
 
   it('locate without permission asks to open the settings', async () => {

@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../app/i18n/tr';
 import { DashedLine } from '../../library_components/dashed-line';
-import { MAIN_COLOR, pickThemeValue } from '../../library_components/theme-values';
+import { argbColor, MAIN_COLOR, pickThemeValue } from '../../library_components/theme-values';
 import { formatOrderTime, orderStatusText, OrderStatus, type WorkOrder } from '../records';
 import { orderTitle } from '../pages/order-list/order-list-controller';
 import addressIcon from '../assets/images/order_address.svg';
 import './order-components.css';
 
 /** 0x10F6F6F6 of the design (alpha first), as CSS writes it (alpha last): a faint light grey. */
-export const DASHED_LINE_DARK = '#F6F6F610';
+export const DASHED_LINE_DARK = argbColor(0x10f6f6f6);
 
 /** The "send" glyph of the Material icon font (0xE163). */
 function SendGlyph({ color }: { color: string }) {

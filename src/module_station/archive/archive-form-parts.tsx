@@ -5,7 +5,7 @@ import { DashedLine } from '../../library_components/dashed-line';
 import { ImageGrid } from '../../library_components/image-grid';
 import type { PhotoListHost } from '../../library_components/photo-list-mixin';
 import { PhotoUploadGrid } from '../../library_components/photo-upload-grid';
-import { pickThemeValue } from '../../library_components/theme-values';
+import { argbColor, pickThemeValue } from '../../library_components/theme-values';
 import { archivePictures } from './archive-pictures';
 import type { ArchiveMemberEditor } from './archive-member-editor';
 import './archive.css';
@@ -84,7 +84,7 @@ export const ArchiveFormRow = observer(function ArchiveFormRow({
       </div>
       {divider ? (
         <div className="st-dash">
-          <DashedLine color={pickThemeValue('#ECECEC', '#10F6F6F6')} />
+          <DashedLine color={pickThemeValue('#ECECEC', argbColor(0x10f6f6f6))} />
         </div>
       ) : null}
     </>

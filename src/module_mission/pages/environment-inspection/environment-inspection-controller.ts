@@ -9,7 +9,7 @@ import { textOrDefault } from '../../submit-callbacks';
 import { fetchProblemOptions, fetchTaskDetail, problemOptionsOf } from '../../requests';
 import type { MissionFormDependencies } from '../../forms/form-ui';
 import { browserFormDependencies } from '../../forms/form-ui-browser';
-import { locateNewForm, pickPlaceOnMap } from '../../forms/form-location';
+import { FormPlace } from '../../forms/form-location';
 import { intParameter, putList, putObject, sendSubmit, SubmitPaths, type SubmitSender } from '../../forms/form-requests';
 import { INCOMPLETE_PROBLEM_TEXT, NO_NETWORK_TEXT, runMissionSubmit } from '../../forms/form-submit';
 import { initProblemItemEditor, type ProblemItemEditor } from '../../forms/problem-item-editor';
@@ -32,12 +32,13 @@ export class EnvironmentInspectionController extends MissionFormController {
   problems: ProblemItemEditor[] = [];
   edited = false;
   pickedPlace: PickedPlace | null = null;
-  private locating = false;
   private readonly deps: EnvironmentInspectionDependencies;
+  private readonly place: FormPlace;
 
   constructor(deps: EnvironmentInspectionDependencies) {
     super();
     this.deps = deps;
+    this.place = new FormPlace(deps, () => this.isClosed, (place) => this.applyLocatedAddress(place));
     makeObservable(this, {
       editing: observable,
       problems: observableShallow,
@@ -71,7 +72,7 @@ export class EnvironmentInspectionController extends MissionFormController {
   }
 
   override onClose(): void {
-    if (this.locating) this.deps.locator.stopContinuous();
+    this.place.stop();
   }
 
   /** The form's sheets and dialogs, for the problem entries' pickers. */
@@ -145,19 +146,14 @@ export class EnvironmentInspectionController extends MissionFormController {
   applyLocatedAddress(place: PickedPlace): void {
     this.addressInput.setText(place.address);
     this.pickedPlace = place;
-    if (place.address !== '') this.locating = false;
   }
 
-  async locateInspection(): Promise<void> {
-    this.locating = true;
-    await locateNewForm(this.deps, () => this.isClosed, (place) => this.applyLocatedAddress(place));
+  locateInspection(): Promise<void> {
+    return this.place.locate();
   }
 
   async pickPlace(): Promise<void> {
-    const place = await pickPlaceOnMap(this.deps);
-    if (!place || this.isClosed) return;
-    this.addressInput.setText(place.address);
-    this.pickedPlace = place;
+    await this.place.pick();
   }
 
   async openReview(): Promise<void> {

@@ -55,4 +55,27 @@ describe('environment rectification', () => {
       environment: { ID: 3002, id: 3002, address: '原地址', pendStatus: 'pendingSubmit', taskId: 3002 },
     });
   });
+
+  it('an entry without problem text is left out, not a toast that no edit clears', async () => {
+    fx.server.faults.set('/api/order/environmentProblem/info/3002', {
+      status: 200,
+      body: {
+        code: 200,
+        message: 'ok',
+        data: {
+          taskInfo: { ID: 3002, pendStatus: 'pendingSubmit' },
+          problemList: [{ ID: 1, problemId: 21, fixDescribe: '无描述' }, { ID: 2, problemId: 22, createDescribe: '污水直排' }],
+        },
+      },
+      times: 1,
+    });
+    const c = await rectification(new TaskInfo({ id: 3002, pendStatus: 'pendingSubmit' }));
+    c.rectifyItems[1]!.rectifyInput.setText('已截流');
+    fx.server.faults.set('/api/order/environmentProblem/commit', { status: 200, body: { code: 200, message: 'ok' }, method: 'POST' });
+    fx.server.clearReceived();
+    await c.submitRectification();
+    expect(ui.toasts).toEqual([]);
+    const body = fx.requestsTo('/order/environmentProblem/commit')[0]!.body as { problemList: Record<string, unknown>[] };
+    expect(body.problemList.map((p) => [p.id, p.fixDescribe])).toEqual([[2, '已截流']]);
+  });
 });

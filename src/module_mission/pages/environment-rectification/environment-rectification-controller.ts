@@ -9,7 +9,7 @@ import { fetchProblemOptions, fetchTaskDetail, problemOptionsOf } from '../../re
 import type { MissionFormDependencies } from '../../forms/form-ui';
 import { browserFormDependencies } from '../../forms/form-ui-browser';
 import { putList, putObject, sendSubmit, SubmitPaths, type SubmitSender } from '../../forms/form-requests';
-import { INCOMPLETE_PROBLEM_TEXT, NO_NETWORK_TEXT, runMissionSubmit } from '../../forms/form-submit';
+import { NO_NETWORK_TEXT, runMissionSubmit } from '../../forms/form-submit';
 import { initRectifyItemEditor, type RectifyItemEditor } from '../../forms/rectify-item-editor';
 import { isEnteredText, PLACEHOLDER, TextInput } from '../../forms/text-input';
 
@@ -96,7 +96,6 @@ export class EnvironmentProblemController extends MissionFormController {
     if (this.submitting) return;
     const { ui } = this.deps;
     if (!this.deps.isNetworkAvailable()) return ui.toast(tr(NO_NETWORK_TEXT));
-    if (this.rectifyItems.some((item) => !item.isComplete)) return ui.toast(tr(INCOMPLETE_PROBLEM_TEXT));
     const record = this.detail.taskInfo ? new TaskInfo({ ...this.detail.taskInfo }) : new TaskInfo();
     // The rectification does not move the place.
     record.Lat = undefined;
@@ -108,7 +107,12 @@ export class EnvironmentProblemController extends MissionFormController {
       accepted = await runMissionSubmit(ui, async () => {
         const io = { upload: this.deps.uploadPhotos, toast: (text: string) => ui.toast(text) };
         const problemList: JsonMap[] = [];
-        for (const item of this.rectifyItems) problemList.push((await item.toProblemRecord(io)).toJson());
+        // An entry without its problem text cannot be edited on this page, so
+        // it is left out rather than blocking the submit.
+        for (const item of this.rectifyItems) {
+          if (!item.isComplete) continue;
+          problemList.push((await item.toProblemRecord(io)).toJson());
+        }
         const taskId = this.detail.taskInfo?.id ?? 0;
         const body: JsonMap = { taskId };
         putObject(body, 'environment', { ...record.toJson(), taskId });

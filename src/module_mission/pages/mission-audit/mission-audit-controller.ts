@@ -87,6 +87,9 @@ export class MissionAuditController extends Controller<TaskInfo> {
       toastSubmitError(failure, (text) => this.ui.toast(text));
       return;
     }
-    if (await this.ui.showSubmitSuccess()) backTwiceWithTrue((result) => this.ui.back(result));
+    // However the card closes, the review is recorded: the review page and
+    // the page below leave, or a second 提交 would be refused.
+    await this.ui.showSubmitSuccess();
+    backTwiceWithTrue((result) => this.ui.back(result));
   }
 }

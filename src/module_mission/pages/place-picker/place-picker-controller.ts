@@ -55,6 +55,8 @@ export class PlacePickerController extends Controller {
   private readonly platform: PlacePickerPlatform;
   private searchGeneration = 0;
   private locating = false;
+  /** Where the locate button sent the camera; the move end of that flight searches nothing. */
+  private cameraTarget: { latitude: number; longitude: number } | null = null;
 
   constructor(deps: { ui: MissionUi; platform: PlacePickerPlatform }) {
     super();
@@ -93,6 +95,11 @@ export class PlacePickerController extends Controller {
   }
 
   onMapMoveEnd(centre: { latitude: number; longitude: number }): void {
+    const target = this.cameraTarget;
+    this.cameraTarget = null;
+    // The locate button already searched at the fix; by the time the camera
+    // lands the picked place may be the first result, far from the centre.
+    if (target && distanceInMeters(centre, target) < SEARCH_AGAIN_METRES) return;
     const reference = this.pickedPlace ?? { latitude: 0, longitude: 0 };
     const d = distanceInMeters(centre, reference);
     if (!(d < SEARCH_AGAIN_METRES)) this.searchAround(centre.latitude, centre.longitude);
@@ -161,6 +168,7 @@ export class PlacePickerController extends Controller {
         handled = true;
         this.locating = false;
         this.platform.stopContinuousLocation();
+        this.cameraTarget = { latitude: place.latitude, longitude: place.longitude };
         this.mapController?.moveCamera(place, PLACE_ZOOM);
         this.setPicked(place);
         this.searchAround(place.latitude, place.longitude);

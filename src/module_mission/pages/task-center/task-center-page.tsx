@@ -16,7 +16,7 @@ export const TaskCenterPage = observer(function TaskCenterPage() {
     <div className="mission-page" style={{ background: pickThemeValue('#F8F8F8', '#424242') }}>
       <MissionAppBar title={tr('任务中心')} />
       <FilterBar selectors={[controller.typeFilter, controller.zoneFilter, controller.statusFilter] as FilterOptionSelector<unknown>[]} />
-      <div className="mission-summary"><TotalPill total={controller.total} /></div>
+      <div className="mission-summary"><TotalPill list={controller} /></div>
       <div className="mission-list">
         <NetworkAwareFrame>
           <ListPageBody

@@ -20,7 +20,7 @@ export const TaskInfoPage = observer(function TaskInfoPage() {
       <div style={{ padding: '8px 16px 0' }}><SectionTitle title={tr('任务信息')} /></div>
       <BatchTaskHeaderCard task={controller.batchTask} />
       <div className="mission-summary" style={{ justifyContent: 'flex-start', gap: 24 }}>
-        <TotalPill total={controller.total} />
+        <TotalPill list={controller} />
         <FilterHeader selector={controller.stateFilter as FilterOptionSelector<unknown>} />
       </div>
       <div className="mission-list">

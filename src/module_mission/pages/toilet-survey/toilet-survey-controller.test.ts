@@ -58,7 +58,7 @@ describe('a new survey', () => {
     const { c } = await survey(undefined, { parameters: { batchTaskId: '12abc' } });
     expect([c.batchTaskId, c.zoneCode, c.organisationInput.text, c.loadState, c.editing]).toEqual([0, 0, '0', 1, true]);
     expect(fx.requestsTo('/order/problemConf')[0]?.query).toEqual({ typeId: '1' });
-    expect(missionOptionLists().problemOptions.map((o) => o.ID)).toEqual([11, 12, 13]);
+    expect(missionOptionLists().problemOptions.map((o) => o.ID)).toEqual([11, 12, 13, 19]);
     locator.onResult!({ latitude: '30.5', longitude: 120.1, address: '' });
     expect(locator.stopped).toBe(0);
     locator.onResult!({ latitude: 30.6, longitude: 120.2, address: '东湖村5组' });
@@ -216,7 +216,7 @@ describe('an existing survey', () => {
     expect(sent.taskId).toBe(2003);
   });
 
-  it('shows the stored photos, the date as yyyy-MM-dd and members; a resubmission sends no lat/lng and keeps the stored photo', async () => {
+  it('shows the stored photos, the date as yyyy-MM-dd and members; a resubmission keeps the stored lat/lng and photo', async () => {
     const { c } = await survey(task(2001, 'pendingReview'));
     expect([c.reformDateInput.text, c.useStatusInput.text, c.toiletTypeInput.text, c.auditStatusInput.text]).toEqual(['2021-06-18', '使用中', '水厕', '审核成功']);
     expect(c.doorPhotoUrls).toEqual(['seed/mission-door.jpg']);
@@ -228,10 +228,22 @@ describe('an existing survey', () => {
     fx.server.clearReceived();
     await c.submitSurvey();
     const sent = fx.requestsTo('/order/toiletCheck/commit', 'POST')[0]!.body as { archive: Record<string, unknown>; problemList: unknown[] };
-    expect('lat' in sent.archive || 'lng' in sent.archive).toBe(false);
+    expect([sent.archive.lat, sent.archive.lng]).toEqual([30.27, 120.15]);
     expect(sent.archive.doorImage).toEqual([{ path: 'seed/mission-door.jpg', fileUrl: 'seed/mission-door.jpg' }]);
     expect(sent.archive.familyMember).toEqual([{ ID: 8101, id: 8101, name: '李秀英', phone: '13912340002' }]);
     expect(sent.problemList).toEqual([{ problemId: 12, createDescribe: '厕屋破损', needFix: false, beforeImage: [] }]);
+  });
+
+  it('a place picked on a resubmission replaces the stored lat/lng', async () => {
+    const { c } = await survey(task(2001, 'pendingReview'));
+    c.startEditing();
+    ui.routeAnswers = [{ latitude: 31.1, longitude: 121.2, address: '选点地址' }];
+    await c.pickPlace();
+    fx.server.faults.set('/api/order/toiletCheck/commit', { status: 200, body: { code: 200, message: 'ok', data: null }, method: 'POST' });
+    fx.server.clearReceived();
+    await c.submitSurvey();
+    const archive = (fx.requestsTo('/order/toiletCheck/commit')[0]!.body as { archive: Record<string, unknown> }).archive;
+    expect([archive.lat, archive.lng, archive.address]).toEqual([31.1, 121.2, '选点地址']);
   });
 
   it('a root user submitting after 点此编辑 without 摸排 leaves every "-" key as loaded', async () => {

@@ -11,7 +11,7 @@ import { answerFailure } from '../../../library_components/submit-helpers';
 import { initFamilyMemberEditor, type FamilyMemberEditor } from '../../forms/family-member-editor';
 import type { MissionFormDependencies } from '../../forms/form-ui';
 import { browserFormDependencies } from '../../forms/form-ui-browser';
-import { locateNewForm, pickPlaceOnMap } from '../../forms/form-location';
+import { FormPlace } from '../../forms/form-location';
 import { intParameter, putList, putObject, sendSubmit, SubmitPaths, type SubmitSender } from '../../forms/form-requests';
 import { INCOMPLETE_PROBLEM_TEXT, NO_NETWORK_TEXT, runMissionSubmit } from '../../forms/form-submit';
 import { MissionPhotoList, photoUrlsOf, uploadSectionPhotos } from '../../forms/mission-photo-list';
@@ -70,12 +70,13 @@ export class ToiletCheckController extends MissionFormController {
   readonly outdoorPhotos = new MissionPhotoList(9);
   reformDate: Date = new Date();
   pickedPlace: PickedPlace | null = null;
-  private locating = false;
   private readonly deps: ToiletCheckDependencies;
+  private readonly place: FormPlace;
 
   constructor(deps: ToiletCheckDependencies) {
     super();
     this.deps = deps;
+    this.place = new FormPlace(deps, () => this.isClosed, (place) => this.applyPlace(place));
     makeObservable(this, {
       editing: observable,
       members: observableShallow,
@@ -110,7 +111,7 @@ export class ToiletCheckController extends MissionFormController {
   }
 
   override onClose(): void {
-    if (this.locating) this.deps.locator.stopContinuous();
+    this.place.stop();
   }
 
   private start(): void {
@@ -216,20 +217,17 @@ export class ToiletCheckController extends MissionFormController {
     missionOptionLists().problemOptions = problemOptionsOf(answer);
   }
 
-  async locateHousehold(): Promise<void> {
-    this.locating = true;
-    await locateNewForm(this.deps, () => this.isClosed, (place) => {
-      this.addressInput.setText(place.address);
-      this.pickedPlace = place;
-      if (place.address !== '') this.locating = false;
-    });
+  private applyPlace(place: PickedPlace): void {
+    this.addressInput.setText(place.address);
+    this.pickedPlace = place;
+  }
+
+  locateHousehold(): Promise<void> {
+    return this.place.locate();
   }
 
   async pickPlace(): Promise<void> {
-    const place = await pickPlaceOnMap(this.deps);
-    if (!place || this.isClosed) return;
-    this.addressInput.setText(place.address);
-    this.pickedPlace = place;
+    await this.place.pick();
   }
 
   async openReview(): Promise<void> {
@@ -308,8 +306,11 @@ export class ToiletCheckController extends MissionFormController {
     archive.zoneName = this.zoneName;
     put(this.phoneInput.text, (v) => (archive.phone = v));
     put(this.idCardInput.text, (v) => (archive.idCard = v));
-    archive.lat = this.pickedPlace?.latitude;
-    archive.lng = this.pickedPlace?.longitude;
+    // Without a new place the stored coordinates go back as loaded.
+    if (this.pickedPlace) {
+      archive.lat = this.pickedPlace.latitude;
+      archive.lng = this.pickedPlace.longitude;
+    }
     const entered = (text: string, write: (value: string) => void) => {
       if (isEnteredText(text)) write(text);
     };
