@@ -216,6 +216,6 @@ test('in English every hint of the delivery forms fits its field', async ({ app 
   const enterprise = page.getByTestId('enterprise-section');
   await enterprise.waitFor({ state: 'visible' });
   expect(await clipped()).toEqual([]);
-  expect(await enterprise.textContent()).toContain('Person in Charge');
+  expect(await enterprise.textContent()).toContain('Person in charge');
   await app.screenshot('case-enterprise-form-english');
 });
