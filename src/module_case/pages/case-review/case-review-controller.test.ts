@@ -120,7 +120,9 @@ describe('illegal records of one subject', () => {
     const c = new IllegalDetailController({
       fetchClassifiedRecords: async (q) => {
         asked.push(q);
-        return new ApiResponse({ total: 21, data: Array.from({ length: q.pageNumber === 1 ? 20 : 1 }, () => new ClassifiedRecord()) });
+        // Records with their own ids, as the server sends them.
+        const first = q.pageNumber === 1 ? 1 : 21;
+        return new ApiResponse({ total: 21, data: Array.from({ length: q.pageNumber === 1 ? 20 : 1 }, (_, i) => ClassifiedRecord.fromJson({ id: first + i })!) });
       },
     });
     const subject = CaseSubject.fromJson({ userId: 9002 })!;
