@@ -123,3 +123,99 @@ test('an officer judges a pending record illegal and finds it counted in the inq
   await app.screenshot('case-inquiry');
   expect(app.pageErrors.map((e) => e.message)).toEqual([]);
 });
+
+test('a failed first code fetch offers a retry, and the retry shows the code', async ({ app }) => {
+  await app.context.grantPermissions(['geolocation'], { origin: app.baseUrl });
+  await app.context.setGeolocation({ latitude: 30.2741, longitude: 120.1552 });
+  const page = await signInAs(app, 'collector');
+  // The failing answer comes late, after the position fix, so only the tap retries.
+  app.server.faults.set('/api/rubbishclassify/classified_wx_codes', { status: 500, method: 'GET', body: { code: 500, message: '服务繁忙' } });
+  app.server.faults.delay('/api/rubbishclassify/classified_wx_codes', 1500, { method: 'GET' });
+  await page.getByTestId('home-grid').locator('[data-route="/case/enforcement"]').click();
+  const failed = page.getByTestId('code-failed');
+  await failed.waitFor({ state: 'visible', timeout: 15000 });
+  expect(await failed.textContent()).toContain('获取二维码失败');
+  expect(await page.getByTestId('qr-code').count()).toBe(0);
+
+  app.server.faults.clear();
+  await failed.getByRole('button', { name: '点击重试' }).click();
+  await page.getByTestId('qr-code').waitFor({ state: 'visible', timeout: 15000 });
+  expect(await page.getByTestId('qr-code').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  await expect.poll(() => page.getByTestId('scan-record').count()).toBeGreaterThan(0);
+  expect(app.pageErrors.map((e) => e.message)).toEqual([]);
+});
+
+test('in English at 375 px the inquiry cards show their names, a long Chinese one cut only as needed', async ({ app }) => {
+  const page = await signInAs(app, 'enforcement_officer');
+  await page.evaluate(() => {
+    localStorage.setItem('kv:languageCodeKey', '"en"');
+    localStorage.setItem('kv:countryCodeKey', '"US"');
+  });
+  await page.reload();
+  const longName = '欧阳长长长长长长长长长长长长名字';
+  await page.route('**/api/rubbishclassify/residents**', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({
+        code: 200,
+        message: 'success',
+        data: {
+          total: 2,
+          list: [
+            { name: '王大妈', userId: 9001, illegalCount: 3, idNumber: '330102195801010021', phone: '13900000801' },
+            { name: longName, userId: 9002, illegalCount: 12, idNumber: '330102196205050017', phone: '13900000802' },
+          ],
+        },
+      }),
+    }),
+  );
+  await page.getByTestId('home-grid').locator('[data-route="/case/inquiries/illegalRecord"]').click();
+  const names = page.locator('[data-tab-page="0"] [data-testid="subject-name"]');
+  await names.first().waitFor({ state: 'visible', timeout: 15000 });
+  const boxes = await names.evaluateAll((els) => els.map((el) => ({ width: el.getBoundingClientRect().width, full: el.scrollWidth, text: el.textContent })));
+  // The short name is whole; the long one takes most of the row and is cut with an ellipsis.
+  expect(boxes[0]!.width).toBeGreaterThanOrEqual(boxes[0]!.full - 1);
+  expect(boxes[0]!.text).toBe('王大妈');
+  expect(boxes[1]!.width).toBeGreaterThan(120);
+  expect(boxes[1]!.full).toBeGreaterThan(boxes[1]!.width);
+  expect(await page.locator('[data-tab-page="0"] [data-testid="subject-card"]').first().textContent()).toContain('3 violations');
+  await app.screenshot('case-inquiry-english');
+});
+
+test('in English every hint of the delivery forms fits its field', async ({ app }) => {
+  await app.context.grantPermissions(['geolocation'], { origin: app.baseUrl });
+  await app.context.setGeolocation({ latitude: 30.2741, longitude: 120.1552 });
+  const page = await signInAs(app, 'collector');
+  await page.evaluate(() => {
+    localStorage.setItem('kv:languageCodeKey', '"en"');
+    localStorage.setItem('kv:countryCodeKey', '"US"');
+  });
+  await page.reload();
+  await page.getByTestId('home-grid').locator('[data-route="/deliver"]').click();
+  await page.getByTestId('qr-code').waitFor({ state: 'visible', timeout: 15000 });
+  /** Each input's hint width, as drawn in the input's own font, against the room the input has. */
+  const clipped = () =>
+    page.locator('[data-testid="delivery-info-page"] .case-form-row input').evaluateAll((inputs) => {
+      const ctx = document.createElement('canvas').getContext('2d')!;
+      return inputs.flatMap((el) => {
+        const input = el as HTMLInputElement;
+        const style = getComputedStyle(input, '::placeholder');
+        ctx.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        return ctx.measureText(input.placeholder).width > input.clientWidth ? [input.placeholder] : [];
+      });
+    });
+
+  await page.getByTestId('no-phone').click();
+  await page.getByTestId('resident-section').waitFor({ state: 'visible' });
+  expect(await clipped()).toEqual([]);
+  await page.getByTestId('delivery-info-page').getByRole('button', { name: 'back' }).click();
+  await page.getByTestId('delivery-info-page').waitFor({ state: 'detached' });
+
+  await page.getByTestId('object-options').getByRole('button', { name: 'Enterprise' }).click();
+  await page.getByTestId('non-cooperation').click();
+  const enterprise = page.getByTestId('enterprise-section');
+  await enterprise.waitFor({ state: 'visible' });
+  expect(await clipped()).toEqual([]);
+  expect(await enterprise.textContent()).toContain('Person in charge');
+  await app.screenshot('case-enterprise-form-english');
+});

@@ -1,7 +1,7 @@
 import { expect } from 'vitest';
 import { appTest as test } from './harness';
-import { signInAs } from './sign-in-steps';
-import type { Locator } from 'playwright-core';
+import { PASSWORD, signInAs } from './sign-in-steps';
+import type { Locator, Page } from 'playwright-core';
 
 /** The computed background picture: "none" when the browser dropped the declaration. */
 function backgroundOf(element: Locator): Promise<string> {
@@ -83,4 +83,71 @@ test('an administrator uses the mine entries, reads a notice and signs out', asy
   await page.waitForURL(/\/login$/, { timeout: 15000 });
   expect(await page.evaluate(() => localStorage.getItem('kv:isLogin'))).toBe('false');
   expect(app.pageErrors.map((e) => e.message)).toEqual([]);
+});
+
+/**
+ * No menu entry leads to the password page, so the test opens its route
+ * through the app's own page stack: the entry chunk exports the navigator to
+ * the lazily loaded pages, and the test finds it there by its shape.
+ */
+async function openRoute(page: Page, route: string): Promise<void> {
+  // Sent as text: the test runner would rewrite an import() written in the test's own code.
+  const script = `(async (name) => {
+    const urls = Array.from(document.querySelectorAll('script[type="module"][src], link[rel="modulepreload"][href]')).map((el) => el.src || el.href);
+    for (const url of urls) {
+      const module = await import(url);
+      for (const value of Object.values(module)) {
+        if (value && typeof value === 'object' && typeof value.toNamed === 'function' && Array.isArray(value.entries)) {
+          void value.toNamed(name);
+          return;
+        }
+      }
+    }
+    throw new Error('the page stack is not reachable');
+  })(${JSON.stringify(route)})`;
+  await page.evaluate(script);
+}
+
+test('the password page checks, then says 暂未支持 and sends nothing', async ({ app }) => {
+  const page = await signInAs(app, 'anitation_admin');
+  await page.getByTestId('home-grid').waitFor({ state: 'visible', timeout: 15000 });
+  await openRoute(page, '/mine/modifyPassword');
+  await page.getByTestId('password-oldPassword').waitFor({ state: 'visible', timeout: 15000 });
+  const toast = (text: string) => page.locator('.lc-toast-text', { hasText: text }).waitFor({ state: 'visible', timeout: 5000 });
+
+  await page.getByTestId('password-oldPassword').fill(`${PASSWORD}x`);
+  await page.getByTestId('password-submit').click();
+  await toast('旧密码不正确');
+
+  await page.getByTestId('password-oldPassword').fill(PASSWORD);
+  await page.getByTestId('password-newPassword').fill('newpass99');
+  await page.getByTestId('password-confirmPassword').fill('newpass99');
+  app.server.clearReceived();
+  await page.getByTestId('password-submit').click();
+  await toast('暂未支持');
+  // The page stays with what was typed, and nothing went to the back end.
+  expect(await page.getByTestId('password-newPassword').inputValue()).toBe('newpass99');
+  await page.waitForTimeout(300);
+  expect(app.server.received.filter((r) => r.method !== 'GET' || /password/i.test(r.path))).toEqual([]);
+  expect(app.pageErrors.map((e) => e.message)).toEqual([]);
+});
+
+test('a reply whose success card is closed by a tap beside it marks the card replied', async ({ app }) => {
+  const page = await signInAs(app, 'anitation_admin');
+  await page.getByTestId('tab-mine').click();
+  await page.getByTestId('mine-entry-/publicity/feedback').click();
+  const complaints = page.getByTestId('feedback-tab-0');
+  const pending = complaints.getByTestId('feedback-card').filter({ hasText: '待处理' });
+  await pending.first().waitFor({ state: 'visible', timeout: 15000 });
+  const replied = complaints.getByTestId('feedback-card').filter({ hasText: '已回复' });
+  const [before, repliedBefore] = [await pending.count(), await replied.count()];
+  await pending.first().click();
+  await page.getByTestId('feedback-reply-input').fill('已处理');
+  await page.getByTestId('feedback-reply-submit').click();
+  await page.getByText('回复成功啦～').waitFor({ state: 'visible', timeout: 15000 });
+  await page.locator('.adm-mask').last().click({ position: { x: 10, y: 10 } });
+  await page.getByTestId('feedback-tabs-page').waitFor({ state: 'visible' });
+  await expect.poll(() => pending.count()).toBe(before - 1);
+  expect(await replied.count()).toBe(repliedBefore + 1);
+  expect(app.server.received.filter((r) => r.method === 'PUT' && r.path.endsWith('/reply'))).toHaveLength(1);
 });

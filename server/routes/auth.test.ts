@@ -85,21 +85,4 @@ describe('demo sign-in back end', () => {
     await call('POST', '/gateway/auth/v2Login/logout', undefined, renewed.accessToken);
     expect((await call('GET', '/api/user-pro/dept/id/11', undefined, renewed.accessToken)).body.code).toBe(3002);
   });
-
-  it('a password changed from the mine pages is the one the next sign-in needs', async () => {
-    const token = (await login('site_filler')).body.data;
-    const key = parsePublicKeyPem(server.ctx.keys.publicKeyPem);
-    const change = await call(
-      'POST',
-      '/api/user-pro/employee/password',
-      { oldPassword: encryptWithPublicKey(key, password), newPassword: encryptWithPublicKey(key, 'changed99') },
-      token.accessToken,
-    );
-    expect(change.body.code).toBe(200);
-    expect((await login('site_filler')).body.code).toBe(1031);
-    expect((await login('site_filler', 'changed99')).status).toBe(200);
-    // Other accounts keep the demo password.
-    expect((await login('root')).status).toBe(200);
-    authState(server.ctx).changedPasswords.clear();
-  });
 });

@@ -57,6 +57,15 @@ describe('codes', () => {
   });
 });
 
+describe('non-cooperation', () => {
+  it('a new record carries its time in the display form the list shows as sent', async () => {
+    const created = await call('POST', '/not_cooperate_records', { images: ['k1'] }, tokens.collector);
+    expect(created.json.data.createdAt).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    const listed = await call('GET', `/not_cooperate_records?creatorId=${created.json.data.creatorId}`, undefined, tokens.collector);
+    expect(listed.json.data.list[0]).toMatchObject({ id: created.json.data.id, createdAt: created.json.data.createdAt });
+  });
+});
+
 describe('judgements', () => {
   it('a collector may not judge; an officer may once; a second judgement is refused with code 4101 in a 200 answer', async () => {
     const pending = await call('GET', '/classified_records?pageNumber=1&pageSize=20&role=1&status=0');

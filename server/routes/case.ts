@@ -74,6 +74,12 @@ export class CaseState {
   stamp(): string {
     return this.now().toISOString();
   }
+
+  /** "yyyy-MM-dd HH:mm:ss" in the demo tenant's time (UTC+8), for records whose time is shown as sent. */
+  displayStamp(): string {
+    const local = new Date(this.now().getTime() + 8 * 3600_000).toISOString();
+    return `${local.slice(0, 10)} ${local.slice(11, 19)}`;
+  }
 }
 
 export function caseState(ctx: ServerContext): CaseState {
@@ -358,7 +364,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     if (!Array.isArray(images) || images.length === 0 || !images.every((k) => typeof k === 'string' && k !== '')) {
       return badRequest(reply, 'images 必须是非空的文本列表');
     }
-    const created: SeedNonCooperation = { id: state().newId(), creatorId: user.id, createdAt: state().stamp(), images: images as string[] };
+    const created: SeedNonCooperation = { id: state().newId(), creatorId: user.id, createdAt: state().displayStamp(), images: images as string[] };
     state().nonCooperation.push(created);
     return ok(created);
   });

@@ -5,8 +5,8 @@ import type { ServerContext } from '../server-context';
 import { authState, requireUser } from './auth';
 import { menuExtensions } from './menu';
 
-// The user's own settings: the reminder flags, the nickname and the
-// password change, and the entries of the mine menu per role.
+// The user's own settings: the reminder flags and the nickname, and the
+// entries of the mine menu per role.
 
 const MINE_ENTRY_NAMES: Record<string, string> = {
   '/mine/edit': '我的信息',
@@ -52,7 +52,6 @@ function mineState(ctx: ServerContext): MineState {
   return ctx.shared('mine', () => new MineState());
 }
 
-const PASSWORD_RULE = /^[\x21-\x7e]{6,20}$/;
 
 export function register(app: FastifyInstance, ctx: ServerContext): void {
   menuExtensions(ctx).push((roleKeys) => ({ mine: mineMenuFor(roleKeys) }));
@@ -86,20 +85,6 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     if ([...nickname].length > 50) return fail(400, '姓名不能超过50个字');
     const held = authState(ctx).userById(user.id);
     if (held) held.nickName = nickname;
-    return ok(null);
-  });
-
-  app.post(ctx.api('/user-pro/employee/password'), async (request, reply) => {
-    const user = requireUser(ctx, request, reply);
-    if (!user) return reply;
-    const body = (request.body ?? {}) as Record<string, unknown>;
-    const oldPassword = ctx.keys.decrypt(typeof body.oldPassword === 'string' ? body.oldPassword : '');
-    const newPassword = ctx.keys.decrypt(typeof body.newPassword === 'string' ? body.newPassword : '');
-    if (oldPassword === null || newPassword === null) return fail(400, '密码格式不正确');
-    const current = authState(ctx).changedPasswords.get(user.id) ?? ctx.settings.demoPassword;
-    if (oldPassword !== current) return fail(400, '旧密码不正确');
-    if (!PASSWORD_RULE.test(newPassword)) return fail(400, '密码需由6-20位英文字母、数字或符号注册，不含空格');
-    authState(ctx).changedPasswords.set(user.id, newPassword);
     return ok(null);
   });
 }

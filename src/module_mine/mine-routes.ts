@@ -1,6 +1,6 @@
 import { trLocale } from '../app/i18n/tr';
 import { runInAction } from 'mobx';
-import { sharedAccount, SecretKeys } from '../app/account/account-service';
+import { sharedAccount } from '../app/account/account-service';
 import { Employee } from '../app/account/employee';
 import { appSetting } from '../app/app-config';
 import { LanguageService } from '../app/language-service';
@@ -92,11 +92,6 @@ export function buildMineRoutes(): RouteEntry[] {
         new ModifyPasswordController({
           ui,
           heldPassword: () => account().password,
-          encrypt: async (password) => (await import('../authorizekit/encrypt-password')).encryptPassword(password),
-          keepPassword: async (password) => {
-            runInAction(() => (account().password = password));
-            await account().credentials.write(SecretKeys.password, password);
-          },
         }),
     ),
     entry(

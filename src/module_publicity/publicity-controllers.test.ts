@@ -122,13 +122,12 @@ describe('feedback', () => {
     expect(fx.server.received).toEqual([]);
   });
 
-  it('sends the text untrimmed, closes with true after the success card, and never sends the same reply twice', async () => {
+  it('sends the text untrimmed, closes with true once the success card is closed in any way, and never sends the same reply twice', async () => {
     const page = replyPage({ ID: 7003, feedbackStatus: 'pending' });
     page.setReplyInput(' ');
-    ui.successAnswers = [false];
     await page.submitFeedbackReply();
     expect(fx.requestsTo('/publicity/feedback/7003/reply', 'PUT').map((r) => r.body)).toEqual([{ replyContent: ' ' }]);
-    expect([ui.successes, ui.backs, ui.loading]).toEqual([['回复成功啦～'], [], ['show:提交中...', 'hide:提交中...']]);
+    expect([ui.successes, ui.backs, ui.loading]).toEqual([['回复成功啦～'], [true], ['show:提交中...', 'hide:提交中...']]);
     await page.submitFeedbackReply();
     expect(fx.requestsTo('/publicity/feedback/7003/reply', 'PUT')).toHaveLength(1);
   });

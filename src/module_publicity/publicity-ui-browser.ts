@@ -14,9 +14,7 @@ export const browserPublicityUi: PublicityUi = {
   },
   async showSuccess(title) {
     const { showResultDialog, resultSuccessIcon } = await import('../library_components/dialogs');
-    let closedByPicture = false;
-    await showResultDialog(resultSuccessIcon, title, { onClose: () => (closedByPicture = true) });
-    return closedByPicture;
+    await showResultDialog(resultSuccessIcon, title);
   },
   openRoute: (name, args) => appNavigator.toNamed(name, { arguments: args }),
   back: (result) => appNavigator.back(result),

@@ -6,8 +6,8 @@ export interface PublicityUi {
   toast(text: string): void;
   /** Shows the overlay; the returned function removes exactly this overlay. */
   showLoading(text: string): () => void;
-  /** The success card; true when its close picture closed it, false for a tap beside it. */
-  showSuccess(title: string): Promise<boolean>;
+  /** The success card; resolves when it has closed, in any way. */
+  showSuccess(title: string): Promise<void>;
   openRoute<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
   back(result?: unknown): void;
   isNetworkAvailable(): boolean;

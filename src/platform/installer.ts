@@ -1,11 +1,10 @@
-// The APK update: where the download goes, the download itself and the hand-
-// off to the system installer (the host's "installApk" call with
-// {"apkPath"}). A browser can neither keep files in an app folder nor install
-// a package, so its version keeps the download in memory and, at the
-// install step, opens the download link: the phone's browser then offers the
-// APK itself. The fake lets tests drive every path.
-
-import { launchUrl } from './url-launcher';
+// The APK update: where the download goes, the download itself, removing a
+// file that failed its checks, and the hand-off to the system installer (the
+// host's "installApk" call with {"apkPath"}). A web app is updated by a reload
+// and can neither keep files in an app folder nor install a package: the
+// browser version says it is neither Android nor iOS, so the update check
+// does nothing there. A native shell brings its own version; the fake lets
+// tests drive every step of the Android path.
 
 export type InstallPlatform = 'android' | 'ios' | 'other';
 
@@ -19,59 +18,31 @@ export interface ApkInstaller {
   readFile(path: string): Promise<Uint8Array | null>;
   /** Downloads `url` into `path`, replacing any file there; rejects when the download fails. */
   download(url: string, path: string, onProgress: DownloadProgress): Promise<void>;
+  /** Removes the file at `path`; nothing happens when there is none. */
+  deleteFile(path: string): Promise<void>;
   /** Starts the system installation of the file at `path`. */
   installApk(path: string): Promise<void>;
 }
 
 export class BrowserApkInstaller implements ApkInstaller {
-  readonly platform: InstallPlatform = 'android';
-  private readonly files = new Map<string, { bytes: Uint8Array; url: string }>();
-
-  constructor(private readonly fetchImpl: typeof fetch = (...args) => globalThis.fetch(...args)) {}
+  readonly platform: InstallPlatform = 'other';
 
   async apkFolder(): Promise<string> {
-    return '/tmp/apk';
+    throw new Error('a browser has no app folder');
   }
 
-  async readFile(path: string): Promise<Uint8Array | null> {
-    return this.files.get(path)?.bytes ?? null;
+  async readFile(): Promise<Uint8Array | null> {
+    return null;
   }
 
-  async download(url: string, path: string, onProgress: DownloadProgress): Promise<void> {
-    this.files.delete(path);
-    // A plain request: no base address, no interceptors, no authorisation.
-    const response = await this.fetchImpl(url, { credentials: 'omit' });
-    if (!response.ok) throw new Error(`download failed: ${response.status}`);
-    const total = Number(response.headers.get('content-length') ?? '0') || 0;
-    const chunks: Uint8Array[] = [];
-    let received = 0;
-    const reader = response.body?.getReader();
-    if (reader) {
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        chunks.push(value);
-        received += value.length;
-        onProgress(received, total);
-      }
-    } else {
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      chunks.push(bytes);
-      received = bytes.length;
-      onProgress(received, total);
-    }
-    const bytes = new Uint8Array(received);
-    let at = 0;
-    for (const chunk of chunks) {
-      bytes.set(chunk, at);
-      at += chunk.length;
-    }
-    this.files.set(path, { bytes, url });
+  async download(): Promise<void> {
+    throw new Error('a browser cannot download an APK for installation');
   }
 
-  async installApk(path: string): Promise<void> {
-    const file = this.files.get(path);
-    if (file) await launchUrl(file.url);
+  async deleteFile(): Promise<void> {}
+
+  async installApk(): Promise<void> {
+    throw new Error('a browser cannot install an APK');
   }
 }
 
@@ -79,6 +50,7 @@ export class BrowserApkInstaller implements ApkInstaller {
 export class FakeApkInstaller implements ApkInstaller {
   readonly files = new Map<string, Uint8Array>();
   readonly downloads: Array<{ url: string; path: string }> = [];
+  readonly deleted: string[] = [];
   readonly installs: Array<{ method: 'installApk'; args: { apkPath: string } }> = [];
   /** What the next download writes, or an error to fail with. */
   nextDownload: Uint8Array | Error = new Uint8Array();
@@ -102,6 +74,11 @@ export class FakeApkInstaller implements ApkInstaller {
     for (const [received, total] of this.progressSteps) onProgress(received, total);
     if (this.nextDownload instanceof Error) throw this.nextDownload;
     this.files.set(path, this.nextDownload);
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    this.deleted.push(path);
+    this.files.delete(path);
   }
 
   async installApk(path: string): Promise<void> {

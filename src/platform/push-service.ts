@@ -50,6 +50,129 @@ export class BrowserPushService implements PushService {
   setEventHandler(): void {}
 }
 
+// ---- the phone's push client over the host's method channel ----
+
+/** The host side of the push client: method calls out, events in. */
+export interface PushChannel {
+  invokeMethod(method: string, args?: Record<string, unknown>): Promise<unknown>;
+  /** The receiver of the host's calls; what it throws goes back to the host as an error. */
+  setMethodCallHandler(handler: (method: string, argument: unknown) => void): void;
+}
+
+/**
+ * Ids and keys of the push service and its vendor channels, supplied with
+ * the build. They go only into the channel calls that need them: never into
+ * a log line, an error text or the screen.
+ */
+export interface PushSettings {
+  iosAccessId: string;
+  iosAccessKey: string;
+  androidAccessId: string;
+  androidAccessKey: string;
+  xiaomiAppId: string;
+  xiaomiAppKey: string;
+  meizuAppId: string;
+  meizuAppKey: string;
+  oppoAppId: string;
+  oppoAppKey: string;
+}
+
+const ACCOUNT_TYPE = 'UNKNOWN';
+
+/**
+ * The push service of a phone, spoken through the host's channel. Calls are
+ * sent in order and not awaited (only the SDK version is read), so a slow or
+ * failing host never holds up start-up, sign-in or sign-out.
+ */
+export class ChannelPushService implements PushService {
+  private bound: string | null = null;
+
+  constructor(
+    readonly platform: 'ios' | 'android',
+    private readonly channel: PushChannel,
+    private readonly settings: PushSettings,
+  ) {}
+
+  private send(method: string, args?: Record<string, unknown>): void {
+    // The channel's answer is not used; a failure must not surface as an unhandled rejection.
+    void this.channel.invokeMethod(method, args).catch(() => undefined);
+  }
+
+  async start(): Promise<void> {
+    const s = this.settings;
+    if (this.platform === 'ios') {
+      this.send('startXg', { accessId: s.iosAccessId, accessKey: s.iosAccessKey, withInAppAlert: true });
+      return;
+    }
+    this.send('setMiPushAppId', { appId: s.xiaomiAppId });
+    this.send('setMiPushAppKey', { appKey: s.xiaomiAppKey });
+    this.send('setMzPushAppId', { appId: s.meizuAppId });
+    this.send('setMzPushAppKey', { appKey: s.meizuAppKey });
+    this.send('setOppoPushAppId', { appId: s.oppoAppId });
+    this.send('setOppoPushAppKey', { appKey: s.oppoAppKey });
+    this.send('enableOtherPush');
+    this.send('regPush');
+    // The client's start with access id and key: on Android the host holds them, so it is a bare "regPush".
+    this.send('regPush');
+  }
+
+  async bindAccount(account: string): Promise<void> {
+    if (this.platform === 'ios') this.send('setAccount', { account, accountType: ACCOUNT_TYPE });
+    else this.send('bindAccount', { account });
+    this.bound = account;
+  }
+
+  async unbindAccount(account: string): Promise<void> {
+    if (this.platform === 'ios') this.send('deleteAccount', { account, accountType: ACCOUNT_TYPE });
+    else this.send('delAccount', { account });
+    if (this.bound === account) this.bound = null;
+  }
+
+  boundAccount(): string | null {
+    return this.bound;
+  }
+
+  async sdkVersion(): Promise<string> {
+    const version = await this.channel.invokeMethod('xgSdkVersion');
+    return typeof version === 'string' ? version : '';
+  }
+
+  async setEnableDebug(enabled: boolean): Promise<void> {
+    this.send('setEnableDebug', { enableDebug: enabled });
+  }
+
+  setEventHandler(handler: PushEventHandler): void {
+    this.channel.setMethodCallHandler(handler);
+  }
+}
+
+/** Test fake of the host's channel: records every call in order and lets tests deliver events. */
+export class RecordingPushChannel implements PushChannel {
+  readonly calls: Array<{ method: string; args?: Record<string, unknown> }> = [];
+  private handler: ((method: string, argument: unknown) => void) | null = null;
+  sdkVersionAnswer: unknown = '1.4.4.4';
+
+  async invokeMethod(method: string, args?: Record<string, unknown>): Promise<unknown> {
+    this.calls.push(args === undefined ? { method } : { method, args });
+    return method === 'xgSdkVersion' ? this.sdkVersionAnswer : null;
+  }
+
+  setMethodCallHandler(handler: (method: string, argument: unknown) => void): void {
+    this.handler = handler;
+  }
+
+  /** Delivers a host call; answers "unsupported" with the handler's message when it throws. */
+  deliver(method: string, argument: unknown): { error?: { code: string; message: string } } {
+    if (!this.handler) throw new Error('no push receiver installed');
+    try {
+      this.handler(method, argument);
+      return {};
+    } catch (error) {
+      return { error: { code: 'unsupported', message: error instanceof Error ? error.message : String(error) } };
+    }
+  }
+}
+
 export type FakePushCall = { op: 'start' | 'bind' | 'unbind' | 'sdkVersion' | 'setEnableDebug'; account?: string; enabled?: boolean };
 
 export class FakePushService implements PushService {

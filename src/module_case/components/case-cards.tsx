@@ -30,13 +30,19 @@ export const CaseSubjectCard = observer(function CaseSubjectCard({ subject, onTa
   return (
     <CardFrame onTap={onTap} testId="subject-card">
       <div className="case-card-row">
-        <span className="case-card-name case-ellipsis">{subject.name ?? ''}</span>
-        <span style={{ width: 30, flex: 'none' }} />
+        <span className="case-card-name case-ellipsis" data-testid="subject-name">
+          {subject.name ?? ''}
+        </span>
+        <span className="case-card-gap" style={{ width: 30 }} />
         <span className="case-chip" style={{ background: pickThemeValue('rgba(0,0,0,0.45)', 'rgba(255,255,255,0.45)') }}>
           {tr('违法 %s 次', subject.illegalCount ?? 0)}
         </span>
-        <span style={{ flex: 1 }} />
-        {subject.role === ClassifiedRole.resident ? <span data-testid="subject-id-number">{subject.idNumber ?? ''}</span> : null}
+        <span style={{ flex: 1, minWidth: 8 }} />
+        {subject.role === ClassifiedRole.resident ? (
+          <span className="case-card-yield" data-testid="subject-id-number">
+            {subject.idNumber ?? ''}
+          </span>
+        ) : null}
       </div>
       <div className="case-card-row">
         <img src={phoneIcon} alt="" width={14} height={14} />
@@ -60,9 +66,11 @@ export const ResidentRecordCard = observer(function ResidentRecordCard({ record,
   return (
     <CardFrame onTap={onTap} testId="record-card">
       <div className="case-card-row">
-        <span className="case-card-name case-ellipsis">{dashed(resident?.name)}</span>
-        <span style={{ width: 16, flex: 'none' }} />
-        <span>{dashed(resident?.idNumber)}</span>
+        <span className="case-card-name case-ellipsis" data-testid="record-name">
+          {dashed(resident?.name)}
+        </span>
+        <span className="case-card-gap" style={{ width: 16 }} />
+        <span className="case-card-yield">{dashed(resident?.idNumber)}</span>
       </div>
       <div className="case-card-row">
         <img src={phoneIcon} alt="" width={14} height={14} />
@@ -78,11 +86,13 @@ export const EnterpriseRecordCard = observer(function EnterpriseRecordCard({ rec
   return (
     <CardFrame onTap={onTap} testId="record-card">
       <div className="case-card-row">
-        <span className="case-card-name case-ellipsis">{station?.name ?? ''}</span>
-        <span style={{ width: 50, flex: 'none' }} />
-        <img src={phoneIcon} alt="" width={14} height={14} />
-        <span style={{ width: 6 }} />
-        <span style={{ flex: 'none' }}>{station?.phone ?? ''}</span>
+        <span className="case-card-name case-ellipsis" data-testid="record-name">
+          {station?.name ?? ''}
+        </span>
+        <span className="case-card-gap" style={{ width: 50 }} />
+        <img src={phoneIcon} alt="" width={14} height={14} style={{ flex: 'none' }} />
+        <span style={{ width: 6, flex: 'none' }} />
+        <span className="case-card-yield">{station?.phone ?? ''}</span>
       </div>
       <div className="case-card-row">
         <span className="case-ellipsis">{station?.address ?? ''}</span>

@@ -7,7 +7,7 @@ export const enUS: Record<string, string> = {
   '正确填报，更方便查找': 'Fill in the correct form, more convenient to find',
   '总览': 'Overview',
   '智能安装，方便易上手': 'Intelligent installation, convenient and easy to use',
-  '投递采集': 'Post acquisition',
+  '投递采集': 'Delivery collection',
   '文明投递，保护美好环境': 'Civilized delivery, protect the beautiful environment',
   '摸排': 'Survey',
   '规范执法，共创美好环境': 'Standardize law enforcement, create a better environment',

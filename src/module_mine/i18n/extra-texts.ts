@@ -17,6 +17,7 @@ export const mineExtraEnUS: Record<string, string> = {
   '开启消息提醒吧，拜托拜托～': 'Please turn the reminders on~',
   '加载中...': 'Loading...',
   '地图设置': 'Map settings',
+  '安装包地址不安全(非https)，已停止更新': 'The update address is not secure (not https); the update was stopped',
 };
 
 export const mineExtraZhCN: Record<string, string> = Object.fromEntries(Object.keys(mineExtraEnUS).map((k) => [k, k]));

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { encryptPassword } from '../../authorizekit/encrypt-password';
+import { ApiResponse } from '../../app/http/api-response';
 import { IMapType, readMapType } from '../../library_map/map-view/map-type';
 import { FakeKeyValueStore } from '../../platform/key-value-store';
 import { flush, startSignedIn, stopSignedIn, type SignedInFixture } from '../testing/signed-in-fixture';
@@ -32,14 +32,34 @@ describe('my information', () => {
     return { c, renamed };
   }
 
-  it('missing values show "-"; saving untouched sends "-" as typed', async () => {
+  it.each<[string, string | undefined]>([
+    ['an empty name', ''],
+    ['no name', undefined],
+  ])('%s shows "-"; saving the untouched "-" sends nothing and closes without a change', async (_label, name) => {
     const id = fx.account.employee.id!;
-    const { c, renamed } = info({ id, name: '', mobile: undefined });
+    const { c, renamed } = info({ id, name, mobile: undefined });
     expect([c.name, c.phone, c.organisation]).toEqual(['-', '-', '-']);
     c.startEditing();
     await c.submitNickname();
-    expect(fx.requestsTo(`/user-pro/employee/${id}`, 'PATCH').map((r) => r.body)).toEqual([{ nickname: '-' }]);
-    expect([renamed, ui.backs, ui.loading]).toEqual([['-'], [true], ['show:加载中...', 'hide:加载中...']]);
+    expect([fx.server.received, renamed, ui.backs, ui.loading]).toEqual([[], [], [undefined], []]);
+  });
+
+  it('a name typed over the "-" is sent as typed and closes with true', async () => {
+    const id = fx.account.employee.id!;
+    const { c, renamed } = info({ id, name: '' });
+    c.startEditing();
+    c.setName('李四');
+    await c.submitNickname();
+    expect(fx.requestsTo(`/user-pro/employee/${id}`, 'PATCH').map((r) => r.body)).toEqual([{ nickname: '李四' }]);
+    expect([renamed, ui.backs, ui.loading]).toEqual([['李四'], [true], ['show:加载中...', 'hide:加载中...']]);
+  });
+
+  it('without an employee id nothing is sent; the page says so and stays in editing', async () => {
+    const { c, renamed } = info({ name: '张三' });
+    c.startEditing();
+    c.setName('张三丰');
+    await c.submitNickname();
+    expect([fx.server.received, ui.toasts, c.isEditing, renamed, ui.backs]).toEqual([[], ['修改失败,请稍后再试.'], true, [], []]);
   });
 
   it('a refused save toasts the message, stays in editing with the text, and sends again on the next tap', async () => {
@@ -61,61 +81,41 @@ describe('my information', () => {
 
 describe('password change', () => {
   function page(held: string) {
-    const kept: string[] = [];
-    const c = new ModifyPasswordController({ ui, heldPassword: () => held, encrypt: encryptPassword, keepPassword: async (p) => void kept.push(p) });
-    return { c, kept };
+    return new ModifyPasswordController({ ui, heldPassword: () => held });
   }
 
   it.each<[string, string, string, string, string]>([
     ['all empty', '', '', '', '输入密码后再试'],
     ['a blank after the right password', `${PASSWORD} `, 'abcdef', 'abcdef', '旧密码不正确'],
     ['different new and confirmation', PASSWORD, 'abcdef1', 'abcdef2', '两次密码不一致'],
-  ])('%s: "%s" and nothing sent', async (_label, old, next, confirm, toast) => {
-    const { c, kept } = page(PASSWORD);
+    ['passing the checks', PASSWORD, 'newpass99', 'newpass99', '暂未支持'],
+    ['passing the checks with both new passwords empty', PASSWORD, '', '', '暂未支持'],
+  ])('%s: "%s"; nothing sent, the page stays open with the texts', async (_label, old, next, confirm, toast) => {
+    const c = page(PASSWORD);
     c.setField('oldPassword', old);
     c.setField('newPassword', next);
     c.setField('confirmPassword', confirm);
-    await c.submitPasswordChange();
-    expect([ui.toasts, kept, fx.server.received]).toEqual([[toast], [], []]);
-  });
-
-  it('passing the checks sends both passwords encrypted, keeps the new one and closes', async () => {
-    const { c, kept } = page(PASSWORD);
-    c.setField('oldPassword', PASSWORD);
-    c.setField('newPassword', 'newpass99');
-    c.setField('confirmPassword', 'newpass99');
-    await c.submitPasswordChange();
-    const [sent] = fx.requestsTo('/user-pro/employee/password', 'POST');
-    const body = sent.body as Record<string, string>;
-    expect(fx.server.ctx.keys.decrypt(body.oldPassword)).toBe(PASSWORD);
-    expect(fx.server.ctx.keys.decrypt(body.newPassword)).toBe('newpass99');
-    expect(JSON.stringify(sent.body)).not.toContain('newpass99');
-    expect([kept, ui.toasts, ui.backs]).toEqual([['newpass99'], ['修改成功'], [true]]);
-  });
-
-  it('empty new passwords pass the checks and the back end refuses them; nothing is kept', async () => {
-    const { c, kept } = page('newpass99');
-    c.setField('oldPassword', 'newpass99');
-    await c.submitPasswordChange();
-    expect(ui.toasts).toEqual(['密码需由6-20位英文字母、数字或符号注册，不含空格']);
-    expect([kept, ui.backs]).toEqual([[], []]);
+    c.submitPasswordChange();
+    await flush();
+    expect([ui.toasts, ui.backs, ui.loading, fx.server.received]).toEqual([[toast], [], [], []]);
+    expect([c.oldPassword, c.newPassword, c.confirmPassword]).toEqual([old, next, confirm]);
   });
 });
 
 describe('reminders', () => {
-  function reminders(store: FakeKeyValueStore, id: number) {
+  function reminders(store: FakeKeyValueStore, id: number | undefined) {
     const c = new ReminderSettingController({ ui, store, employeeId: () => id });
     return c;
   }
 
   it('shows the stored flags first, then the back end state, and stores it', async () => {
     const id = fx.account.employee.id!;
-    const store = new FakeKeyValueStore({ [mailReminderKey(id)]: true, [smsReminderKey(id)]: true });
+    const store = new FakeKeyValueStore({ [mailReminderKey(id)!]: true, [smsReminderKey(id)!]: true });
     const c = reminders(store, id);
     c.onInit();
     expect([c.mailboxReminder, c.smsReminder]).toEqual([true, true]);
     await flush();
-    expect([c.mailboxReminder, c.smsReminder, store.read(mailReminderKey(id)), store.read(smsReminderKey(id))]).toEqual([false, false, false, false]);
+    expect([c.mailboxReminder, c.smsReminder, store.read(mailReminderKey(id)!), store.read(smsReminderKey(id)!)]).toEqual([false, false, false, false]);
   });
 
   it('a toggle posts both flags and stores them; a failed post reverts that flag only and stores nothing', async () => {
@@ -126,7 +126,7 @@ describe('reminders', () => {
     await flush();
     await c.toggleSmsReminder();
     expect(fx.requestsTo('/personal_setting', 'POST').map((r) => r.body)).toEqual([{ overfilledMailboxReminder: false, overfilledSMSReminder: true }]);
-    expect(store.read(smsReminderKey(id))).toBe(true);
+    expect(store.read(smsReminderKey(id)!)).toBe(true);
     fx.server.faults.set('/api/personal_setting', { status: 500, body: { code: 500, message: 'down' } });
     const writes = store.log.length;
     await c.toggleMailboxReminder();
@@ -136,10 +136,24 @@ describe('reminders', () => {
 
   it("two users' flags do not mix", () => {
     expect(mailReminderKey(1)).not.toBe(mailReminderKey(2));
-    const store = new FakeKeyValueStore({ [smsReminderKey(1)]: true });
+    const store = new FakeKeyValueStore({ [smsReminderKey(1)!]: true });
     const other = reminders(store, 2);
     other.onInit();
     expect(other.smsReminder).toBe(false);
+  });
+});
+
+describe('reminders without an employee', () => {
+  it('no "…_undefined" key is read or written; the switches follow the back end', async () => {
+    const store = new FakeKeyValueStore({ mailReminderStatus_undefined: true, smsReminderStatus_undefined: true });
+    const c = new ReminderSettingController({ ui, store, employeeId: () => undefined, fetchSettings: async () => new ApiResponse({ data: { overfilledMailboxReminder: true } }) });
+    c.onInit();
+    expect([c.mailboxReminder, c.smsReminder]).toEqual([false, false]);
+    await flush();
+    expect(c.mailboxReminder).toBe(true);
+    await c.toggleSmsReminder();
+    expect([c.smsReminder, store.log]).toEqual([true, []]);
+    expect([mailReminderKey(undefined), smsReminderKey(undefined)]).toEqual([undefined, undefined]);
   });
 });
 

@@ -17,13 +17,15 @@ export class AppUpdater {
   apkUrl = '';
   apkMd5 = '';
   sizeText = '';
+  /** The announced size in whole units of 1024 bytes; the download must match it. */
+  apkSize: number | undefined = undefined;
   remoteVersion = '';
 
   constructor() {
     makeObservable(this, { hasNewVersion: observable, apply: action });
   }
 
-  apply(fields: Partial<Pick<AppUpdater, 'hasNewVersion' | 'apkUrl' | 'apkMd5' | 'sizeText' | 'remoteVersion'>>): void {
+  apply(fields: Partial<Pick<AppUpdater, 'hasNewVersion' | 'apkUrl' | 'apkMd5' | 'sizeText' | 'apkSize' | 'remoteVersion'>>): void {
     Object.assign(this, fields);
   }
 }
@@ -94,6 +96,23 @@ export function isNewerVersion(remote: string, installed: string): boolean | und
   return false;
 }
 
+/**
+ * On a phone the version file and the APK come only over https: a package
+ * fetched in the clear could be swapped on the way, and its digest with it.
+ */
+export function isSecureAddress(url: string): boolean {
+  try {
+    return new URL(url).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/** The download's length agrees with the announced size (whole 1024-byte units) within one unit. */
+export function sizeMatches(byteLength: number, units: number | undefined): boolean {
+  return units !== undefined && Math.abs(byteLength - units * 1024) <= 1024;
+}
+
 /** "50.00" for 51200: the size in units of 1024 bytes, divided by 1024, two decimals. */
 export function formatApkSize(units: number): string {
   return (units / 1024).toFixed(2);
@@ -124,6 +143,10 @@ async function finish(remote: string, onResult: (newer: boolean) => void, deps: 
 
 async function checkAndroid(onResult: (newer: boolean) => void, deps: UpdateCheckDependencies): Promise<void> {
   if (deps.apkCheckUrl === '') return;
+  if (!isSecureAddress(deps.apkCheckUrl)) {
+    debugLog('version check skipped', 'the version file address is not https');
+    return;
+  }
   const text = await deps.fetchText(deps.apkCheckUrl);
   const target = sharedAppUpdater();
   let version: string | undefined;
@@ -138,7 +161,7 @@ async function checkAndroid(onResult: (newer: boolean) => void, deps: UpdateChec
     const size = map.apkSize;
     const sizeText = typeof size === 'number' || typeof size === 'string' ? String(size).trim() : '';
     if (!/^-?\d+$/.test(sizeText)) throw new ReadStop('apkSize');
-    target.apply({ sizeText: formatApkSize(Number(sizeText)) });
+    target.apply({ sizeText: formatApkSize(Number(sizeText)), apkSize: Number(sizeText) });
   } catch (error) {
     // What was read before the first bad value stays set.
     debugLog('version file', error instanceof Error ? error.message : '');
@@ -148,7 +171,7 @@ async function checkAndroid(onResult: (newer: boolean) => void, deps: UpdateChec
 }
 
 async function checkIos(onResult: (newer: boolean) => void, deps: UpdateCheckDependencies): Promise<void> {
-  if (deps.appStoreCheckUrl === '') return;
+  if (deps.appStoreCheckUrl === '' || !isSecureAddress(deps.appStoreCheckUrl)) return;
   const decoded: unknown = JSON.parse(await deps.fetchText(deps.appStoreCheckUrl));
   if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded) || Object.keys(decoded).length === 0) return;
   const results = (decoded as Record<string, unknown>).results;
@@ -206,7 +229,7 @@ export async function onVersionUpdateTapped(deps: UpdateFlowDependencies): Promi
 
 export function showUpdateDialog(deps: UpdateFlowDependencies): UpdateDialogState {
   const u = sharedAppUpdater();
-  const state = new UpdateDialogState({ apkUrl: u.apkUrl, apkMd5: u.apkMd5, sizeText: u.sizeText, remoteVersion: u.remoteVersion }, deps);
+  const state = new UpdateDialogState({ apkUrl: u.apkUrl, apkMd5: u.apkMd5, sizeText: u.sizeText, apkSize: u.apkSize, remoteVersion: u.remoteVersion }, deps);
   deps.ui.showUpdateDialog(state);
   return state;
 }
@@ -215,8 +238,13 @@ export interface UpdateOffer {
   apkUrl: string;
   apkMd5: string;
   sizeText: string;
+  /** Whole units of 1024 bytes. */
+  apkSize: number | undefined;
   remoteVersion: string;
 }
+
+/** Shown when the version file names an APK address that is not https. */
+export const INSECURE_APK_TEXT = '安装包地址不安全(非https)，已停止更新';
 
 /** The label on the progress bar: "37%" for 0.378, "100%" from 1 on. */
 export function progressLabel(value: number): string {
@@ -238,7 +266,7 @@ export class UpdateDialogState {
 
   /** The dialog has everything a download needs. */
   get isComplete(): boolean {
-    return this.offer.apkUrl !== '' && this.offer.apkMd5 !== '' && this.offer.sizeText !== '';
+    return this.offer.apkUrl !== '' && this.offer.apkMd5 !== '' && this.offer.sizeText !== '' && this.offer.apkSize !== undefined;
   }
 
   private setProgress(value: number): void {
@@ -262,28 +290,41 @@ export class UpdateDialogState {
     this.deps.ui.closeUpdateDialog();
   }
 
+  /** A file is installed only when both its size and its digest are the announced ones. */
+  private matches(file: Uint8Array | null): file is Uint8Array {
+    return file !== null && sizeMatches(file.byteLength, this.offer.apkSize) && md5Hex(file) === this.offer.apkMd5;
+  }
+
   async downloadApk(): Promise<void> {
     const { installer } = this.deps;
-    let path: string;
+    let path: string | undefined;
     try {
       const folder = await installer.apkFolder();
       path = `${folder}/${await this.deps.packageName()}.apk`;
-      const existing = await installer.readFile(path);
-      if (existing && md5Hex(existing) === this.offer.apkMd5) {
+      if (!isSecureAddress(this.offer.apkUrl)) {
+        // Nothing fetched in the clear is installed, nor anything left from before.
+        await installer.deleteFile(path);
+        this.close();
+        this.deps.ui.toast(tr(INSECURE_APK_TEXT));
+        return;
+      }
+      if (this.matches(await installer.readFile(path))) {
         await this.installApk(path);
         return;
       }
       await installer.download(this.offer.apkUrl, path, (received, total) => {
         if (total > 0) this.setProgress(received / total);
       });
+      if (this.matches(await installer.readFile(path))) {
+        await this.installApk(path);
+        return;
+      }
     } catch (error) {
       debugLog('apk download failed', error instanceof Error ? error.message : '');
-      this.failDownload();
-      return;
     }
-    const file = await installer.readFile(path);
-    if (file && md5Hex(file) === this.offer.apkMd5) await this.installApk(path);
-    else this.failDownload();
+    // A file that is not the announced package never stays behind to be installed later.
+    if (path !== undefined) await installer.deleteFile(path).catch(() => undefined);
+    this.failDownload();
   }
 
   private failDownload(): void {

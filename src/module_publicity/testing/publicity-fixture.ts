@@ -37,7 +37,6 @@ export class RecordingPublicityUi implements PublicityUi {
   readonly opened: Array<{ name: string; args: unknown }> = [];
   readonly backs: unknown[] = [];
   network = true;
-  successAnswers: boolean[] = [];
   routeAnswers: unknown[] = [];
 
   toast(text: string): void {
@@ -47,9 +46,8 @@ export class RecordingPublicityUi implements PublicityUi {
     this.loading.push(`show:${text}`);
     return () => this.loading.push(`hide:${text}`);
   }
-  async showSuccess(title: string): Promise<boolean> {
+  async showSuccess(title: string): Promise<void> {
     this.successes.push(title);
-    return this.successAnswers.shift() ?? false;
   }
   async openRoute<T>(name: string, args?: unknown): Promise<T | undefined> {
     this.opened.push({ name, args });

@@ -76,13 +76,53 @@ describe('tabs that follow one search text', () => {
   });
 });
 
+describe('judging across pages', () => {
+  // A back end of 25 pending records: a judged record stops being pending,
+  // so every record after it moves up one place in the pages.
+  function pendingServer() {
+    const pending = Array.from({ length: 25 }, (_, i) => ClassifiedRecord.fromJson({ id: i + 1 })!);
+    const asked: number[] = [];
+    const fetch = async (q: { pageNumber?: number; pageSize?: number }) => {
+      const page = q.pageNumber ?? 1;
+      const size = q.pageSize ?? 20;
+      asked.push(page);
+      return new ApiResponse({ total: pending.length, data: pending.slice((page - 1) * size, page * size) });
+    };
+    const judge = (id: number) => pending.splice(pending.findIndex((r) => r.id === id), 1);
+    return { fetch, judge, asked };
+  }
+
+  it('with more than one page, a judged record leaves the list and the next page skips nobody', async () => {
+    const server = pendingServer();
+    const c = new CaseReviewController({ ui, fetchClassifiedRecords: server.fetch as never });
+    const list = c.listFor(0);
+    list.reloadFirstPage();
+    await vi.waitFor(() => expect(list.items.length).toBe(20));
+    ui.routeAnswers = [true];
+    server.judge(list.items[0]!.id!);
+    await list.openRecord(0);
+    expect(list.items.map((r) => r.id)).toEqual(Array.from({ length: 19 }, (_, i) => i + 2));
+    // Pull up until the list says nothing more is to come (a bounded number of times).
+    for (let i = 0; i < 5 && list.loadMoreAction; i++) {
+      const before = server.asked.length;
+      list.loadMoreAction();
+      await vi.waitFor(() => expect(list.loadingMore).toBe(false));
+      expect(server.asked.length).toBe(before + 1);
+    }
+    expect(list.items.map((r) => r.id)).toEqual(Array.from({ length: 24 }, (_, i) => i + 2));
+    expect(list.loadMoreAction).toBeNull();
+  });
+});
+
 describe('illegal records of one subject', () => {
   it('asks with status 1 and the subject user id; pulling up asks page 2 only while items are fewer than total', async () => {
     const asked: unknown[] = [];
     const c = new IllegalDetailController({
       fetchClassifiedRecords: async (q) => {
         asked.push(q);
-        return new ApiResponse({ total: 21, data: Array.from({ length: q.pageNumber === 1 ? 20 : 1 }, () => new ClassifiedRecord()) });
+        // Records with their own ids, as the server sends them.
+        const first = q.pageNumber === 1 ? 1 : 21;
+        return new ApiResponse({ total: 21, data: Array.from({ length: q.pageNumber === 1 ? 20 : 1 }, (_, i) => ClassifiedRecord.fromJson({ id: first + i })!) });
       },
     });
     const subject = CaseSubject.fromJson({ userId: 9002 })!;

@@ -1,8 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiError } from '../../../app/http/api-response';
+import { ApiError, ApiResponse } from '../../../app/http/api-response';
 import { ClassifiedWxCode } from '../../records';
 import { startCaseFixture, stopCaseFixture, type CaseFixture } from '../../testing/case-fixture';
+import type { CaseRouteOptions } from '../../case-ui';
 import { FakeCaseLocator, flush, LocationPoint, RecordingCaseUi } from '../../testing/recording-ui';
+import { fetchCurrentWxCode, type CodeAnswer } from '../../requests';
 import { EnforcementController } from './enforcement-controller';
 
 let fx: CaseFixture;
@@ -47,11 +49,10 @@ describe('the code requests', () => {
     expect([get.query.case, get.query.integral, (put.body as { integral: number }).integral]).toEqual([String(mode), integral, Number(integral)]);
   });
 
-  it('a chip tap sends nothing; the next 刷新二维码 carries the new object, points and the code station; the picture stays', async () => {
+  it('a chip tap sends nothing; the next 刷新二维码 carries the new object, points and the code station; its picture is drawn', async () => {
     const c = screen(0);
     await started(c);
-    const picture = c.codeImage;
-    expect(picture).not.toBe('');
+    expect(c.codeImage).not.toBe('');
     const before = fx.server.received.length;
     c.selectObject(1);
     c.selectPoints(4);
@@ -68,8 +69,26 @@ describe('the code requests', () => {
     // The double tap sent one refresh after the silent one of the start.
     expect(puts).toHaveLength(2);
     expect(puts[1].body).toEqual({ case: 0, classifiedRole: 2, stationId: 851, integral: -500 });
-    expect([c.codeImage, c.currentCode?.id, c.currentCode?.stationId]).toEqual([picture, 4242, 852]);
+    expect([c.codeImage, c.currentCode?.id, c.currentCode?.stationId]).toEqual(['T1RIRVI=', 4242, 852]);
     expect(ui.loading).toEqual(['show:获取中...', 'hide:获取中...']);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['the same code without a picture keeps the picture', { ID: 1, image: undefined }, 'Rmlyc3Q='],
+    ['another code without a picture empties the box', { ID: 2 }, ''],
+    ['another code with its picture draws it', { ID: 2, image: 'U2Vjb25k' }, 'U2Vjb25k'],
+  ])('a refresh answer: %s', async (_label, answered, picture) => {
+    const c = new EnforcementController({
+      ui,
+      locator: new FakeCaseLocator(true, undefined),
+      mode: 0,
+      fetchCurrentWxCode: async () => new ApiResponse({ data: ClassifiedWxCode.fromJson({ ID: 1, image: 'Rmlyc3Q=' })! }),
+      refreshWxCode: async () => new ApiResponse({ data: ClassifiedWxCode.fromJson(answered)! }),
+      fetchWxCodeScanRecords: async () => new ApiResponse({ data: [] }),
+    });
+    await c.loadCode();
+    await flush();
+    expect([c.codeState, c.codeImage]).toEqual(['ready', picture]);
   });
 
   it('a position fix goes out with a silent refresh; a failed refresh keeps the code and says so', async () => {
@@ -84,16 +103,40 @@ describe('the code requests', () => {
     expect([c.currentCode, ui.toasts, ui.openOverlays]).toEqual([code, ['获取二维码失败'], 0]);
   });
 
-  it('a failed first fetch says so and the screen stays loading; no refresh or scan list follows', async () => {
+  it.each<[string, () => Promise<CodeAnswer>]>([
+    ['an ApiError', async () => new ApiError(1000, 'network')],
+    ['a code without a picture', async () => new ApiResponse({ data: ClassifiedWxCode.fromJson({ ID: 7 })! })],
+  ])('a first fetch answering %s says so and offers a retry; the retry shows the code', async (_label, firstAnswer) => {
+    let calls = 0;
     const c = new EnforcementController({
       ui,
       locator: new FakeCaseLocator(true, undefined),
       mode: 0,
-      fetchCurrentWxCode: async () => new ApiError(1000, 'network'),
+      fetchCurrentWxCode: (p) => (++calls === 1 ? firstAnswer() : fetchCurrentWxCode(p)),
     });
     c.onReady();
-    await flush();
+    await vi.waitFor(() => expect(c.codeState).toBe('failed'));
     expect([ui.toasts, c.codeImage, c.recordsLoading, fx.server.received.length]).toEqual([['获取二维码失败'], '', true, 0]);
+    c.retryLoadCode();
+    expect(c.codeState).toBe('loading');
+    await vi.waitFor(() => expect(c.codeState).toBe('ready'));
+    expect(c.codeImage).not.toBe('');
+    await vi.waitFor(() => expect(c.recordsLoading).toBe(false));
+  });
+
+  it('after a failed first fetch a position fix fetches again with that position', async () => {
+    let calls = 0;
+    const c = new EnforcementController({
+      ui,
+      locator: new FakeCaseLocator(true, undefined),
+      mode: 1,
+      fetchCurrentWxCode: (p) => (++calls === 1 ? Promise.resolve(new ApiError(1000, 'network')) : fetchCurrentWxCode(p)),
+    });
+    await c.loadCode();
+    expect(c.codeState).toBe('failed');
+    c.applyEnforcementLocation(new LocationPoint(30.5, 120.5, '东山村'));
+    await vi.waitFor(() => expect(c.codeState).toBe('ready'));
+    expect(fx.requestsTo(CODES, 'GET')[0].query).toMatchObject({ lat: '30.5', lng: '120.5', address: '东山村' });
   });
 
   it('refused location: the settings dialog; "去设置" opens the settings', async () => {
@@ -133,5 +176,26 @@ describe('scans and forms', () => {
     const code = opened.options?.arguments as ClassifiedWxCode;
     if (action === 'extra') expect(code.toJson()).toEqual({ ...new ClassifiedWxCode().toJson(), id: c.scanRecords[1]!.classifiedWxCodeId });
     else expect(code).toBe(c.currentCode);
+  });
+
+  it.each<[string, 'noPhone' | 'extra']>([
+    ['未带手机', 'noPhone'],
+    ['追加信息', 'extra'],
+  ])('%s: the scan list is read again when the form closes', async (_label, action) => {
+    const c = screen(0);
+    await started(c);
+    const path = `${CODES}/${c.currentCode!.id}/wx_code_record`;
+    const before = fx.requestsTo(path).length;
+    let close!: () => void;
+    ui.openRoute = <T,>(name: string, options?: CaseRouteOptions) => {
+      ui.opened.push({ name, options });
+      return new Promise<T | undefined>((resolve) => (close = () => resolve(undefined)));
+    };
+    const opened = action === 'noPhone' ? c.openNoPhoneForm() : c.openExtraImagesForm(c.scanRecords[0]!);
+    await flush();
+    expect(fx.requestsTo(path)).toHaveLength(before);
+    close();
+    await opened;
+    expect([fx.requestsTo(path).length, c.recordsLoading]).toEqual([before + 1, false]);
   });
 });

@@ -24,6 +24,9 @@ import { fetchCurrentWxCode, fetchWxCodeScanRecords, refreshWxCode, type CodeAns
 export const DELIVER_INFO_ROUTE = '/deliver/info';
 const CODE_FAILED_TEXT = '获取二维码失败';
 
+/** The body of the screen: waiting for the first code, its failure (with a retry), or the code. */
+export type CodeLoadState = 'loading' | 'failed' | 'ready';
+
 export interface EnforcementDependencies {
   ui: CaseUi;
   locator: CaseLocator;
@@ -36,9 +39,10 @@ export interface EnforcementDependencies {
 export class EnforcementController extends Controller {
   readonly mode: number;
   location: LocationPoint | undefined;
-  /** Not observed: the page shows only the picture of the first fetch. */
+  /** Not observed: the page shows the picture of this code through `codeImage`. */
   currentCode: ClassifiedWxCode | undefined = undefined;
   codeImage = '';
+  codeState: CodeLoadState = 'loading';
   scanRecords: WxCodeScanRecord[] = [];
   recordsLoading = true;
   /** True while a refresh that the user started waits for its answer. */
@@ -59,6 +63,7 @@ export class EnforcementController extends Controller {
     this.location = deps.locator.lastLocation();
     makeObservable<EnforcementController, 'applyCode' | 'applyRecords'>(this, {
       codeImage: observable,
+      codeState: observable,
       scanRecords: observableShallow,
       recordsLoading: observable,
       refreshing: observable,
@@ -70,6 +75,7 @@ export class EnforcementController extends Controller {
       selectPoints: action,
       applyCode: action,
       applyRecords: action,
+      setCodeState: action,
       setRecordsLoading: action,
       setRefreshing: action,
     });
@@ -130,25 +136,56 @@ export class EnforcementController extends Controller {
     this.refreshing = value;
   }
 
-  private applyCode(code: ClassifiedWxCode, takeImage: boolean): void {
+  setCodeState(state: CodeLoadState): void {
+    this.codeState = state;
+  }
+
+  /**
+   * Residents scan the picture, so it always shows the code the screen holds:
+   * a new code redraws it. A code answered without a picture keeps the old one
+   * only when it is the same code; another code without one shows an empty box
+   * rather than a picture that leads to the wrong code.
+   */
+  private applyCode(code: ClassifiedWxCode): void {
+    const sameCode = this.currentCode !== undefined && this.currentCode.id === code.id;
     this.currentCode = code;
-    if (takeImage) this.codeImage = code.image ?? '';
+    if (code.image) this.codeImage = code.image;
+    else if (!sameCode) this.codeImage = '';
   }
 
   private applyRecords(records: WxCodeScanRecord[]): void {
     this.scanRecords = records;
   }
 
+  /** True while the first fetch (or its retry) waits for an answer. */
+  private codeLoading = false;
+
   async loadCode(): Promise<void> {
-    const answer = await (this.deps.fetchCurrentWxCode ?? fetchCurrentWxCode)(this.codeParameters());
+    if (this.codeLoading || this.codeState === 'ready') return;
+    this.codeLoading = true;
+    this.setCodeState('loading');
+    let answer: CodeAnswer;
+    try {
+      answer = await (this.deps.fetchCurrentWxCode ?? fetchCurrentWxCode)(this.codeParameters());
+    } finally {
+      this.codeLoading = false;
+    }
     if (this.isClosed) return;
-    if (!(answer instanceof ApiResponse) || !answer.data) {
+    // Without a picture there is nothing to scan: the screen offers a retry.
+    if (!(answer instanceof ApiResponse) || !answer.data || !answer.data.image) {
+      this.setCodeState('failed');
       this.deps.ui.toast(tr(CODE_FAILED_TEXT));
       return;
     }
-    this.applyCode(answer.data, true);
+    this.applyCode(answer.data);
+    this.setCodeState('ready');
     void this.refreshCode(false);
     void this.loadScanRecords(false);
+  }
+
+  /** The retry of the failure view. */
+  retryLoadCode(): void {
+    void this.loadCode();
   }
 
   async refreshCode(showLoader = true): Promise<void> {
@@ -159,7 +196,7 @@ export class EnforcementController extends Controller {
     try {
       const answer = await (this.deps.refreshWxCode ?? refreshWxCode)(this.codeParameters());
       if (this.isClosed) return;
-      if (answer instanceof ApiResponse && answer.data) this.applyCode(answer.data, false);
+      if (answer instanceof ApiResponse && answer.data) this.applyCode(answer.data);
       else this.deps.ui.toast(tr(CODE_FAILED_TEXT));
     } finally {
       dismiss?.();
@@ -193,27 +230,34 @@ export class EnforcementController extends Controller {
     if (point && !this.isClosed) this.applyEnforcementLocation(point);
   }
 
-  /** A new position goes to the server with a silent refresh once a code exists. */
+  /**
+   * A new position goes to the server with a silent refresh once a code
+   * exists; after a failed first fetch it tries that fetch again.
+   */
   applyEnforcementLocation(point: LocationPoint): void {
     this.location = point;
     if (this.currentCode) void this.refreshCode(false);
+    else if (this.codeState === 'failed') void this.loadCode();
   }
 
   openNonCooperationForm(): void {
     const type = this.selectedRole === ClassifiedRole.resident ? DeliveryInfoType.nonCooperation : DeliveryInfoType.enterprise;
-    this.openForm(type, this.currentCode);
+    void this.openForm(type, this.currentCode);
   }
 
-  openNoPhoneForm(): void {
-    this.openForm(DeliveryInfoType.resident, this.currentCode);
+  /** The scan list is read again when the form closes, so the record just made shows. */
+  async openNoPhoneForm(): Promise<void> {
+    await this.openForm(DeliveryInfoType.resident, this.currentCode);
+    if (!this.isClosed) await this.loadScanRecords(true);
   }
 
   /** The photos go to the record of the scanned code, so only that id is handed on. */
-  openExtraImagesForm(record: WxCodeScanRecord): void {
-    this.openForm(DeliveryInfoType.extraImages, ClassifiedWxCode.withId(record.classifiedWxCodeId));
+  async openExtraImagesForm(record: WxCodeScanRecord): Promise<void> {
+    await this.openForm(DeliveryInfoType.extraImages, ClassifiedWxCode.withId(record.classifiedWxCodeId));
+    if (!this.isClosed) await this.loadScanRecords(true);
   }
 
-  private openForm(type: number, code: ClassifiedWxCode | undefined): void {
-    void this.deps.ui.openRoute(DELIVER_INFO_ROUTE, { parameters: { type: String(type) }, arguments: code });
+  private openForm(type: number, code: ClassifiedWxCode | undefined): Promise<unknown> {
+    return this.deps.ui.openRoute(DELIVER_INFO_ROUTE, { parameters: { type: String(type) }, arguments: code });
   }
 }

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../app/i18n/tr';
 import { useController } from '../../../basekit/navigator';
-import { EmptyView, LoadingView } from '../../../basekit/state-views';
+import { EmptyView, ErrorView, LoadingView } from '../../../basekit/state-views';
 import { OptionGrid } from '../../../library_components/option-grid';
 import { SectionTitle } from '../../../library_components/section-title';
 import { pickThemeValue, themeColor } from '../../../library_components/theme-values';
@@ -43,13 +43,17 @@ const ScanRecordRow = observer(function ScanRecordRow({ record, onAppend }: { re
 
 export const EnforcementPage = observer(function EnforcementPage() {
   const c = useController<EnforcementController>();
-  const ready = c.codeImage !== '';
+  const state = c.codeState;
   return (
     <div className="case-page" style={{ background: pickThemeValue('#FFFFFF', '#000000') }} data-testid="enforcement-page" data-mode={c.mode}>
       <CaseAppBar title={tr(c.isDeliveryMode ? '投递信息采集' : '案件执法')} />
-      {!ready ? (
+      {state === 'loading' ? (
         <div className="case-list-fill">
           <LoadingView text={tr('加载中...')} />
+        </div>
+      ) : state === 'failed' ? (
+        <div className="case-list-fill" data-testid="code-failed">
+          <ErrorView title={tr('获取二维码失败')} onRetry={() => c.retryLoadCode()} />
         </div>
       ) : (
         <>
@@ -86,7 +90,7 @@ export const EnforcementPage = observer(function EnforcementPage() {
                     <EmptyView text={tr('暂无记录')} />
                   </div>
                 ) : (
-                  c.scanRecords.map((record, index) => <ScanRecordRow key={index} record={record} onAppend={() => c.openExtraImagesForm(record)} />)
+                  c.scanRecords.map((record, index) => <ScanRecordRow key={index} record={record} onAppend={() => void c.openExtraImagesForm(record)} />)
                 )}
               </div>
             </div>
@@ -96,7 +100,7 @@ export const EnforcementPage = observer(function EnforcementPage() {
               {tr('不配合')}
             </button>
             {c.objectIndex === 0 ? (
-              <button type="button" data-testid="no-phone" onClick={() => c.openNoPhoneForm()}>
+              <button type="button" data-testid="no-phone" onClick={() => void c.openNoPhoneForm()}>
                 {tr('未带手机')}
               </button>
             ) : null}

@@ -28,8 +28,27 @@ describe('non-cooperation records', () => {
   ])('%s: its toast, the header at 0', async (_label, fetch, toast) => {
     const ui = new RecordingCaseUi();
     const c = new NonCooperationRecordsController({ ui, fetchNonCooperationRecords: fetch });
-    c.onInit('105');
+    c.onInit(105);
     await flush();
-    expect([c.creatorId, c.total, c.records, ui.toasts]).toEqual([undefined, 0, [], [toast]]);
+    expect([c.total, c.records, ui.toasts]).toEqual([0, [], [toast]]);
+  });
+
+  it.each<[string, unknown]>([
+    ['no argument', undefined],
+    ['an id as text', '105'],
+    ['a fractional id', 105.5],
+  ])('without a creator (%s): an empty list and nothing asked', async (_label, argument) => {
+    const asked: unknown[] = [];
+    const ui = new RecordingCaseUi();
+    const c = new NonCooperationRecordsController({
+      ui,
+      fetchNonCooperationRecords: async (creatorId) => {
+        asked.push(creatorId);
+        return new ApiResponse({ total: 3, data: [record(1)] });
+      },
+    });
+    c.onInit(argument);
+    await flush();
+    expect([c.creatorId, asked, c.total, c.records, ui.toasts]).toEqual([undefined, [], 0, [], []]);
   });
 });

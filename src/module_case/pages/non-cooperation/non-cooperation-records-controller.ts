@@ -38,6 +38,8 @@ export class NonCooperationRecordsController extends Controller {
   }
 
   async loadNonCooperationRecords(): Promise<void> {
+    // Without a creator the list would be everybody's records: show none and ask nothing.
+    if (this.creatorId === undefined) return;
     let answer: ApiResult<NonCooperationRecord[]>;
     try {
       answer = await (this.deps.fetchNonCooperationRecords ?? fetchNonCooperationRecords)(this.creatorId);

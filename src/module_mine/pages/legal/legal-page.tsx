@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../app/i18n/tr';
 import { buildTheme, themeState } from '../../../app/theme';
-import { appNavigator, useController } from '../../../basekit/navigator';
-import { BackArrowGlyph } from '../../../library_components/component-glyphs';
+import { useController } from '../../../basekit/navigator';
+import { MineAppBar } from '../../components/mine-app-bar';
 import { minePictures } from '../../mine-assets';
 import { PRODUCT_NAME_TEXT } from '../about/product-texts';
 import type { LegalController } from './legal-controller';
@@ -15,31 +15,9 @@ const LegalPage = observer(function LegalPage() {
   const theme = buildTheme(themeState.isDark);
   const grey = '#999999';
   return (
-    <div data-testid="legal-page" style={{ position: 'absolute', inset: 0, background: theme.pageBackground, overflowY: 'auto' }}>
-      <header
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          height: 44,
-          background: theme.appBar.background,
-          boxShadow: `0 1px 3px ${theme.appBar.shadow}`,
-          position: 'sticky',
-          top: 0,
-        }}
-      >
-        <button
-          type="button"
-          aria-label={tr('返回')}
-          onClick={() => appNavigator.back()}
-          style={{ width: 44, height: 44, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
-          <BackArrowGlyph color={theme.appBar.icon} />
-        </button>
-        <h1 style={{ flex: 1, margin: 0, textAlign: 'center', marginRight: 44, fontSize: theme.appBar.title.size, fontWeight: theme.appBar.title.weight, color: theme.appBar.title.color }}>
-          {tr(controller.title)}
-        </h1>
-      </header>
-      <div style={{ padding: '16px 20px 32px', color: theme.text.body.color }}>
+    <div className="mine-page" data-testid="legal-page" style={{ background: theme.pageBackground }}>
+      <MineAppBar title={tr(controller.title)} />
+      <div className="mine-scroll" style={{ padding: '16px 20px 32px', color: theme.text.body.color }}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <img src={minePictures.logo} alt="" width={114} height={114} />
           <div style={{ fontSize: 17, fontWeight: 500 }}>{tr(PRODUCT_NAME_TEXT)}</div>

@@ -1,27 +1,22 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { ApiResult } from '../../../app/http/api-response';
 import { Controller } from '../../../basekit/controller';
-import { answerFailure } from '../../../library_components/submit-helpers';
-import { postPasswordChange } from '../../requests';
 import type { MineUi } from '../../mine-ui';
 
 // The page's texts are shown as written, without translation.
+
+/** The back end offers no way to change a password; the page says so after its checks. */
+export const NOT_SUPPORTED_TEXT = '暂未支持';
 
 export interface ModifyPasswordDependencies {
   ui: MineUi;
   /** The password the signed-in state keeps for silent re-login. */
   heldPassword: () => string;
-  encrypt: (password: string) => Promise<string>;
-  /** Keeps the new password for silent re-login (protected storage only). */
-  keepPassword: (password: string) => Promise<void>;
-  send?: (encryptedOld: string, encryptedNew: string) => Promise<ApiResult>;
 }
 
 export class ModifyPasswordController extends Controller<unknown> {
   oldPassword = '';
   newPassword = '';
   confirmPassword = '';
-  submitting = false;
 
   constructor(private readonly deps: ModifyPasswordDependencies) {
     super();
@@ -29,18 +24,12 @@ export class ModifyPasswordController extends Controller<unknown> {
       oldPassword: observable,
       newPassword: observable,
       confirmPassword: observable,
-      submitting: observable,
       setField: action,
-      setSubmitting: action,
     });
   }
 
   setField(field: 'oldPassword' | 'newPassword' | 'confirmPassword', text: string): void {
     this[field] = text;
-  }
-
-  setSubmitting(value: boolean): void {
-    this.submitting = value;
   }
 
   /** The three checks, in order; the first that fails is toasted. Nothing is trimmed. */
@@ -51,35 +40,11 @@ export class ModifyPasswordController extends Controller<unknown> {
     return null;
   }
 
-  async submitPasswordChange(): Promise<void> {
-    if (this.submitting) return;
-    const problem = this.checkFields();
-    if (problem) {
-      this.deps.ui.toast(problem);
-      return;
-    }
-    if (!this.deps.ui.isNetworkAvailable()) {
-      this.deps.ui.toast('当前网络异常，请稍后再试');
-      return;
-    }
-    const next = this.newPassword;
-    this.setSubmitting(true);
-    const dismiss = this.deps.ui.showLoading('提交中...');
-    try {
-      const [encryptedOld, encryptedNew] = await Promise.all([this.deps.encrypt(this.oldPassword), this.deps.encrypt(next)]);
-      const failure = answerFailure(await (this.deps.send ?? postPasswordChange)(encryptedOld, encryptedNew));
-      if (failure) {
-        this.deps.ui.toast(failure.message);
-        return;
-      }
-      await this.deps.keepPassword(next);
-      this.deps.ui.toast('修改成功');
-      this.deps.ui.back(true);
-    } catch {
-      this.deps.ui.toast('修改失败,请稍后再试.');
-    } finally {
-      dismiss();
-      this.setSubmitting(false);
-    }
+  /**
+   * Runs the checks; when they pass, nothing is sent: the page says the change
+   * is not supported and stays open with the texts as typed.
+   */
+  submitPasswordChange(): void {
+    this.deps.ui.toast(this.checkFields() ?? NOT_SUPPORTED_TEXT);
   }
 }

@@ -51,10 +51,9 @@ export const ModifyPasswordPage = observer(function ModifyPasswordPage() {
       <button
         type="button"
         data-testid="password-submit"
-        disabled={controller.submitting}
         className="mine-bottom-button"
         style={{ background: MAIN_COLOR, margin: '40px 32px 60px' }}
-        onClick={() => void controller.submitPasswordChange()}
+        onClick={() => controller.submitPasswordChange()}
       >
         提交
       </button>

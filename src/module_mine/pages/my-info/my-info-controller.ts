@@ -15,7 +15,7 @@ export interface MyInfoDependencies {
   departmentName: () => string | undefined;
   /** Puts the saved name into the signed-in state, so the mine header shows it at once. */
   renameEmployee: (name: string) => void;
-  sendNickname?: (id: number | undefined, nickname: string) => Promise<ApiResult>;
+  sendNickname?: (id: number, nickname: string) => Promise<ApiResult>;
 }
 
 export class MyInfoController extends Controller<unknown> {
@@ -59,10 +59,22 @@ export class MyInfoController extends Controller<unknown> {
   async submitNickname(): Promise<void> {
     if (this.saving) return;
     const nickname = this.name;
+    const employee = this.deps.employee();
+    // The "-" shown for a missing name is no name: left as it is, nothing changed.
+    if (nickname === textOrDash(undefined) && textOrDash(employee.name) === nickname && !employee.name) {
+      this.deps.ui.back();
+      return;
+    }
+    // Without the employee's id there is no record to change.
+    const id = employee.id;
+    if (id === undefined) {
+      this.deps.ui.toast(SAVE_FAILED_TEXT);
+      return;
+    }
     this.setSaving(true);
     const dismiss = this.deps.ui.showLoading('加载中...');
     try {
-      const answer = await (this.deps.sendNickname ?? patchNickname)(this.deps.employee().id, nickname);
+      const answer = await (this.deps.sendNickname ?? patchNickname)(id, nickname);
       const failure = answerFailure(answer);
       if (failure) {
         this.deps.ui.toast(failure.message);

@@ -8,8 +8,10 @@ import type { KeyValueStore } from '../../../platform/key-value-store';
 import { fetchPersonalSetting, postPersonalSetting } from '../../requests';
 import type { MineUi } from '../../mine-ui';
 
-export const mailReminderKey = (id: number | undefined) => `mailReminderStatus_${String(id)}`;
-export const smsReminderKey = (id: number | undefined) => `smsReminderStatus_${String(id)}`;
+// The flags are kept per user; without an employee id there is no user to
+// keep them for, so nothing is read or written.
+export const mailReminderKey = (id: number | undefined): string | undefined => (id === undefined ? undefined : `mailReminderStatus_${id}`);
+export const smsReminderKey = (id: number | undefined): string | undefined => (id === undefined ? undefined : `smsReminderStatus_${id}`);
 
 export interface ReminderDependencies {
   ui: MineUi;
@@ -38,9 +40,13 @@ export class ReminderSettingController extends Controller<unknown> {
   override onInit(): void {
     const loading = this.loadReminderSettings();
     const id = this.deps.employeeId();
-    this.mailboxReminder = this.deps.store.read(mailReminderKey(id)) === true;
-    this.smsReminder = this.deps.store.read(smsReminderKey(id)) === true;
+    this.mailboxReminder = this.readFlag(mailReminderKey(id));
+    this.smsReminder = this.readFlag(smsReminderKey(id));
     void loading;
+  }
+
+  private readFlag(key: string | undefined): boolean {
+    return key !== undefined && this.deps.store.read(key) === true;
   }
 
   /** Asks the back end; a failure keeps the stored flags on the switches. */
@@ -61,8 +67,10 @@ export class ReminderSettingController extends Controller<unknown> {
 
   storeReminderFlags(): void {
     const id = this.deps.employeeId();
-    void this.deps.store.write(mailReminderKey(id), this.mailboxReminder);
-    void this.deps.store.write(smsReminderKey(id), this.smsReminder);
+    const mailKey = mailReminderKey(id);
+    const smsKey = smsReminderKey(id);
+    if (mailKey !== undefined) void this.deps.store.write(mailKey, this.mailboxReminder);
+    if (smsKey !== undefined) void this.deps.store.write(smsKey, this.smsReminder);
   }
 
   setFlag(flag: 'mailboxReminder' | 'smsReminder', value: boolean): void {

@@ -77,7 +77,9 @@ export class FeedbackReplyController extends Controller<unknown> {
       this.setSubmitting(false);
     }
     if (!succeeded || this.isClosed) return;
-    const closedByPicture = await this.ui.showSuccess(tr('回复成功啦～'));
-    if (closedByPicture && !this.isClosed) this.ui.back(true);
+    // However the card is closed, the reply was made: the page closes with
+    // true so the list marks the record replied instead of offering it again.
+    await this.ui.showSuccess(tr('回复成功啦～'));
+    if (!this.isClosed) this.ui.back(true);
   }
 }
