@@ -41,7 +41,8 @@ export function appPageCsp(deployment: DeploymentSettings): string {
     "style-src 'self' 'unsafe-inline'",
     `img-src ${list(["'self'", 'blob:', 'data:', ...extra])}`,
     "font-src 'self' data:",
-    `connect-src ${list(["'self'", ...extra])}`,
+    // The app reads its own marker pictures and picked photos back with fetch().
+    `connect-src ${list(["'self'", 'blob:', 'data:', ...extra])}`,
     "worker-src 'self'",
     "manifest-src 'self'",
     "media-src 'self' blob:",

@@ -79,7 +79,7 @@ export function tileSvg(z: number, x: number, y: number): string {
     const ly = py - y * SIZE;
     // A name near an edge is also drawn by the next tile; outside both it is skipped.
     if (lx < -SIZE / 2 || lx > SIZE * 1.5 || ly < -20 || ly > SIZE + 20) continue;
-    const size = label.minZoom <= 11 ? 15 : 12;
+    const size = label.minZoom <= 11 ? 15 : 13;
     parts.push(
       `<text x="${lx.toFixed(1)}" y="${ly.toFixed(1)}" font-size="${size}" font-family="sans-serif" text-anchor="middle" fill="${COLORS.text}" stroke="${COLORS.halo}" stroke-width="3" paint-order="stroke">${escapeXml(label.name)}</text>`,
     );
