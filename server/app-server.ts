@@ -129,7 +129,8 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
     logger: false,
     forceCloseConnections: true,
     bodyLimit: MAX_FILE_BYTES,
-    ...(tls ? { https: { key: tls.key, cert: tls.cert } } : {}),
+    // The chain includes the authority, so a client that pins its key can check it.
+    ...(tls ? { https: { key: tls.key, cert: tls.cert + tls.caCert } } : {}),
   }) as unknown as FastifyInstance;
   app.decorateRequest('record', null);
   app.decorateRequest('multipartUpload', null);
