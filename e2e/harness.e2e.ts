@@ -66,13 +66,13 @@ test('a photo upload from the browser is recorded part by part, and a dropped co
   });
 
   app.server.faults.drop('/api/orloCloudFile/qiNiu/upload');
-  const failure = await app.page.evaluate(async () => {
+  const failure = await app.page.evaluate(async (token) => {
     try {
-      await fetch('/api/orloCloudFile/qiNiu/upload', { method: 'POST', body: new FormData() });
+      await fetch('/api/orloCloudFile/qiNiu/upload', { method: 'POST', body: new FormData(), headers: { Authorization: token } });
       return 'answered';
     } catch (error) {
       return (error as Error).name;
     }
-  });
+  }, token);
   expect(failure).toBe('TypeError');
 });
