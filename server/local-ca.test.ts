@@ -43,7 +43,8 @@ describe('the local authority', () => {
     expect(cert.keyUsage).toContain('1.3.6.1.5.5.7.3.1');
     expect(cert.subjectAltName).toBe('DNS:field.example, DNS:localhost, IP Address:127.0.0.1, IP Address:192.0.2.7');
     const days = (Date.parse(cert.validTo) - Date.parse(cert.validFrom)) / 86_400_000;
-    expect(days).toBeLessThanOrEqual(SERVER_CERT_DAYS + 1);
+    expect(days).toBeGreaterThan(SERVER_CERT_DAYS - 1);
+    expect(days).toBeLessThanOrEqual(SERVER_CERT_DAYS);
     expect(files.caFingerprint).toBe(ca.fingerprint256);
     expect(files.caSpkiSha256).toMatch(/^[A-Za-z0-9+/]{43}=$/);
   });

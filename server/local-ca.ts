@@ -42,9 +42,10 @@ function serial(): string {
 }
 
 function validity(cert: forge.pki.Certificate, days: number): void {
-  const now = new Date();
-  cert.validity.notBefore = new Date(now.getTime() - 60 * 60 * 1000);
-  cert.validity.notAfter = new Date(now.getTime() + days * 24 * 3600 * 1000);
+  // An hour back for clocks a little behind; the whole span stays within `days`.
+  const from = Date.now() - 60 * 60 * 1000;
+  cert.validity.notBefore = new Date(from);
+  cert.validity.notAfter = new Date(from + days * 24 * 3600 * 1000);
 }
 
 function makeAuthority(): { key: string; cert: string } {
