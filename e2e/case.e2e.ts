@@ -27,7 +27,7 @@ function lastRequest(app: AppHandle, method: string, path: RegExp) {
 
 test('a collector shows the delivery code, records a resident without a phone and a refusal to cooperate', async ({ app }) => {
   await app.context.grantPermissions(['geolocation'], { origin: app.baseUrl });
-  await app.context.setGeolocation({ latitude: 30.2741, longitude: 120.1552 });
+  await app.context.setGeolocation({ latitude: 30.6124, longitude: 104.0201 });
   const page = await signInAs(app, 'collector');
   await page.getByTestId('home-grid').locator('[data-route="/deliver"]').click();
 

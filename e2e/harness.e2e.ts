@@ -2,6 +2,8 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, expect } from 'vitest';
+import { authState } from '../server/routes/auth';
+import { TINY_JPEG } from '../server/test-pictures';
 import { appTestWith } from './harness';
 
 // The harness and the back end as a browser sees them, on a small page of
@@ -43,28 +45,34 @@ test('a deep link opens the page, whose requests reach this server with the brow
 
 test('a photo upload from the browser is recorded part by part, and a dropped connection fails the fetch', async ({ app }) => {
   await app.open('/');
-  const keys = await app.page.evaluate(async () => {
-    const form = new FormData();
-    form.append('files', new Blob([new Uint8Array(2048)], { type: 'image/jpeg' }), '1700000000001.jpg');
-    form.append('objectType', 'station');
-    form.append('fileType', 'image');
-    return (await (await fetch('/api/orloCloudFile/qiNiu/upload', { method: 'POST', body: form })).json()).data;
-  });
+  // Only a signed-in user may upload, and only pictures.
+  const auth = authState(app.server.ctx);
+  const token = auth.issue(auth.userByAccount('clean_driver')!).accessToken;
+  const keys = await app.page.evaluate(
+    async ({ token, bytes }) => {
+      const form = new FormData();
+      form.append('files', new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), '1700000000001.jpg');
+      form.append('objectType', 'station');
+      form.append('fileType', 'image');
+      return (await (await fetch('/api/orloCloudFile/qiNiu/upload', { method: 'POST', body: form, headers: { Authorization: token } })).json()).data;
+    },
+    { token, bytes: [...TINY_JPEG] },
+  );
   expect(keys).toHaveLength(1);
   expect(app.server.received.find((r) => r.path === '/api/orloCloudFile/qiNiu/upload')?.body).toEqual({
     kind: 'multipart',
     fields: { objectType: 'station', fileType: 'image' },
-    files: [{ field: 'files', name: '1700000000001.jpg', size: 2048, contentType: 'image/jpeg' }],
+    files: [{ field: 'files', name: '1700000000001.jpg', size: TINY_JPEG.length, contentType: 'image/jpeg' }],
   });
 
   app.server.faults.drop('/api/orloCloudFile/qiNiu/upload');
-  const failure = await app.page.evaluate(async () => {
+  const failure = await app.page.evaluate(async (token) => {
     try {
-      await fetch('/api/orloCloudFile/qiNiu/upload', { method: 'POST', body: new FormData() });
+      await fetch('/api/orloCloudFile/qiNiu/upload', { method: 'POST', body: new FormData(), headers: { Authorization: token } });
       return 'answered';
     } catch (error) {
       return (error as Error).name;
     }
-  });
+  }, token);
   expect(failure).toBe('TypeError');
 });

@@ -57,7 +57,7 @@ async function closeSuccessCard(page: Page): Promise<void> {
 
 test('a village manager records a new toilet survey with a photo and sees it in the batch list', async ({ app }) => {
   await app.context.grantPermissions(['geolocation'], { origin: app.baseUrl });
-  await app.context.setGeolocation({ latitude: 30.2741, longitude: 120.1552 });
+  await app.context.setGeolocation({ latitude: 30.6124, longitude: 104.0201 });
   const page = await signInAs(app, 'village_manager');
   await openBatch(page, '东湖村厕改摸排');
   const listsBefore = requests(app, 'GET', '/order/toiletCheck/page').length;
@@ -94,7 +94,7 @@ test('a village manager records a new toilet survey with a photo and sees it in 
 
 test('a village manager records an inspection with one problem', async ({ app }) => {
   await app.context.grantPermissions(['geolocation'], { origin: app.baseUrl });
-  await app.context.setGeolocation({ latitude: 30.2741, longitude: 120.1552 });
+  await app.context.setGeolocation({ latitude: 30.6124, longitude: 104.0201 });
   const page = await signInAs(app, 'village_manager');
   await openBatch(page, '东湖村人居环境巡查');
   await page.getByRole('button', { name: '新增巡查' }).click();

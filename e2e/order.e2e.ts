@@ -50,7 +50,7 @@ function lastRequest(app: AppHandle, method: string, path: RegExp) {
 
 test('the demo driver filters his orders and completes one with a remark and a photo', async ({ app }) => {
   await app.context.grantPermissions(['geolocation'], { origin: app.baseUrl });
-  await app.context.setGeolocation({ latitude: 30.2741, longitude: 120.1552 });
+  await app.context.setGeolocation({ latitude: 30.6124, longitude: 104.0201 });
   const page = await signInAs(app, 'clean_driver');
 
   await page.getByTestId('home-grid').locator('[data-route="/order"]').click();

@@ -6,6 +6,9 @@ import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { parseEnvText } from '../src/platform/config-asset';
 import { startServer, type MultipartRecord, type RunningServer } from './app-server';
+import { firstLanAddress } from './host-names';
+import { authState } from './routes/auth';
+import { TINY_JPEG, TINY_PNG } from './test-pictures';
 
 let server: RunningServer;
 let distDir: string;
@@ -14,7 +17,9 @@ beforeAll(async () => {
   distDir = mkdtempSync(path.join(os.tmpdir(), 'server-dist-'));
   mkdirSync(path.join(distDir, 'assets'));
   writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><div id="root"></div><!-- app page -->');
-  writeFileSync(path.join(distDir, 'assets', 'main-abc.js'), 'console.log(1)');
+  writeFileSync(path.join(distDir, 'assets', 'main-B2x9_aQ1.js'), 'console.log(1)');
+  writeFileSync(path.join(distDir, 'sw.js'), 'self.addEventListener("fetch", () => {})');
+  writeFileSync(path.join(distDir, 'manifest.webmanifest'), '{}');
   server = await startServer({ quiet: true, distDir, testControls: true });
 });
 
@@ -27,6 +32,31 @@ afterEach(() => {
   server.faults.clear();
   server.clearReceived();
 });
+
+/** .env.production asked with a Host header of the caller's choice (fetch cannot set one). */
+function envWithHost(port: number, host: string): Promise<string> {
+  return new Promise<string>((resolve, reject) => {
+    http
+      .get({ host: '127.0.0.1', port, path: '/.env.production', headers: { host } }, (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (body += chunk));
+        res.on('end', () => resolve(body));
+      })
+      .on('error', reject);
+  });
+}
+
+/** A Content-Security-Policy as directive → sources. */
+function directives(policy: string | null): Map<string, string[]> {
+  return new Map(
+    (policy ?? '')
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .filter((d) => d[0] !== '')
+      .map(([name, ...sources]) => [name!, sources]),
+  );
+}
 
 const postJson = (p: string, body: unknown, headers: Record<string, string> = {}) =>
   fetch(server.url + p, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) });
@@ -164,19 +194,26 @@ describe('controls over HTTP', () => {
 });
 
 describe('photo upload and download', () => {
-  const jpeg = (size: number, seed: number) => new Uint8Array(size).map((_, i) => (i * seed) & 0xff);
+  let token = '';
+  beforeAll(() => {
+    const auth = authState(server.ctx);
+    token = auth.issue(auth.userByAccount('clean_driver')!).accessToken;
+  });
 
-  it('records the multipart form, stores each file part and serves its bytes at the download address', async () => {
-    const first = jpeg(1500, 3);
-    const second = jpeg(700, 5);
+  const upload = (form: FormData, auth: string | null = token) =>
+    fetch(`${server.url}/api/orloCloudFile/qiNiu/upload`, { method: 'POST', body: form, headers: auth === null ? {} : { Authorization: auth } });
+  const formOf = (...files: Array<[bytes: Uint8Array, type: string, name: string]>) => {
     const form = new FormData();
-    // Two photos taken in the same millisecond share a part name: both must be kept.
-    form.append('files', new Blob([first], { type: 'image/jpeg' }), '1700000000000.jpg');
-    form.append('files', new Blob([second], { type: 'image/jpeg' }), '1700000000000.jpg');
+    for (const [bytes, type, name] of files) form.append('files', new Blob([bytes as Uint8Array<ArrayBuffer>], { type }), name);
     form.append('objectType', 'station');
     form.append('fileType', 'image');
+    return form;
+  };
+  const bytesOf = (text: string) => new TextEncoder().encode(text);
 
-    const answer = await fetch(`${server.url}/api/orloCloudFile/qiNiu/upload`, { method: 'POST', body: form });
+  it('records the multipart form, stores each file part and serves its bytes at the download address', async () => {
+    // Two photos taken in the same millisecond share a part name: both must be kept.
+    const answer = await upload(formOf([TINY_JPEG, 'image/jpeg', '1700000000000.jpg'], [TINY_PNG, 'image/jpeg', '1700000000000.jpg']));
     const envelope = (await answer.json()) as { code: number; data: string[] };
     expect(envelope.code).toBe(200);
     expect(envelope.data).toHaveLength(2);
@@ -187,17 +224,105 @@ describe('photo upload and download', () => {
       kind: 'multipart',
       fields: { objectType: 'station', fileType: 'image' },
       files: [
-        { field: 'files', name: '1700000000000.jpg', size: 1500, contentType: 'image/jpeg' },
-        { field: 'files', name: '1700000000000.jpg', size: 700, contentType: 'image/jpeg' },
+        { field: 'files', name: '1700000000000.jpg', size: TINY_JPEG.length, contentType: 'image/jpeg' },
+        { field: 'files', name: '1700000000000.jpg', size: TINY_PNG.length, contentType: 'image/jpeg' },
       ],
     });
 
     const addresses = (await (await postJson('/api/orloCloudFile/qiNiu/download', { paths: envelope.data })).json()) as { code: number; data: string[] };
     expect(addresses.code).toBe(200);
     expect(addresses.data.every((a) => a.startsWith(server.url))).toBe(true);
-    const bytes = await Promise.all(addresses.data.map(async (a) => new Uint8Array(await (await fetch(a)).arrayBuffer())));
-    expect(bytes[0]).toEqual(first);
-    expect(bytes[1]).toEqual(second);
+    const answers = await Promise.all(addresses.data.map((a) => fetch(a)));
+    expect(new Uint8Array(await answers[0].arrayBuffer())).toEqual(TINY_JPEG);
+    expect(new Uint8Array(await answers[1].arrayBuffer())).toEqual(TINY_PNG);
+    // The type is the one the bytes show, not the one the upload claimed; never sniffed, never run.
+    expect(answers.map((a) => a.headers.get('content-type'))).toEqual(['image/jpeg', 'image/png']);
+    for (const a of answers) {
+      expect(a.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(a.headers.get('content-security-policy')).toBe("sandbox; default-src 'none'; img-src 'self'");
+    }
+  });
+
+  it.each([
+    { name: 'no sign-in', auth: null },
+    { name: 'an unknown token', auth: 'not-a-token' },
+  ])('refuses an upload with $name before reading it, storing nothing', async ({ auth }) => {
+    const before = server.ctx.files.size;
+    const answer = await upload(formOf([TINY_JPEG, 'image/jpeg', 'a.jpg']), auth);
+    expect(answer.status).toBe(401);
+    expect(((await answer.json()) as { code: number }).code).toBe(3002);
+    expect(server.ctx.files.size).toBe(before);
+    expect(server.received[0].body).toBeUndefined();
+  });
+
+  it.each([
+    { kind: 'GIF', bytes: bytesOf('GIF89a\x01\x00\x01\x00\x00\x00\x00;'), type: 'image/gif' },
+    { kind: 'WebP', bytes: bytesOf('RIFF\x1a\x00\x00\x00WEBPVP8L\x0d\x00\x00\x00'), type: 'image/webp' },
+    { kind: 'HEIC', bytes: bytesOf('\x00\x00\x00\x18ftypheic\x00\x00\x00\x00mif1heic'), type: 'image/heic' },
+    { kind: 'HEIF', bytes: bytesOf('\x00\x00\x00\x18ftypmif1\x00\x00\x00\x00mif1heic'), type: 'image/heif' },
+  ])('stores a $kind picture as $type, whatever the upload calls it', async ({ bytes, type }) => {
+    const envelope = (await (await upload(formOf([bytes, 'application/octet-stream', 'x.bin']))).json()) as { code: number; data: string[] };
+    expect(envelope.code).toBe(200);
+    expect(server.ctx.files.get(envelope.data[0])?.contentType).toBe(type);
+  });
+
+  it.each([
+    { name: 'an HTML page', bytes: bytesOf('<!doctype html><script>alert(1)</script>'), type: 'text/html', file: 'note.html' },
+    { name: 'an HTML page named like a photo', bytes: bytesOf('<html><script>alert(1)</script>'), type: 'image/jpeg', file: 'photo.jpg' },
+    { name: 'an SVG picture', bytes: bytesOf('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'), type: 'image/svg+xml', file: 'a.svg' },
+    { name: 'a cut-off PNG signature', bytes: TINY_PNG.slice(0, 7), type: 'image/png', file: 'a.png' },
+    { name: 'a RIFF file that is no WebP', bytes: bytesOf('RIFF\x1a\x00\x00\x00WAVEfmt '), type: 'image/webp', file: 'a.webp' },
+    { name: 'stand-in bytes', bytes: new Uint8Array(2048), type: 'image/jpeg', file: 'a.jpg' },
+  ])('refuses $name in the envelope, and the pictures beside it too', async ({ bytes, type, file }) => {
+    const before = server.ctx.files.size;
+    const answer = await upload(formOf([TINY_JPEG, 'image/jpeg', 'ok.jpg'], [bytes, type, file]));
+    expect(answer.status).toBe(400);
+    expect(await answer.json()).toMatchObject({ code: 400, message: expect.stringContaining(file) });
+    expect(server.ctx.files.size).toBe(before);
+  });
+
+  it('answers 413 to a file over 20 MiB', async () => {
+    const big = new Uint8Array(20 * 1024 * 1024 + 1);
+    big.set(TINY_JPEG);
+    const answer = await upload(formOf([big, 'image/jpeg', 'big.jpg']));
+    expect(answer.status).toBe(413);
+    expect(((await answer.json()) as { code: number }).code).toBe(413);
+  });
+
+  it.each([
+    { name: 'declared over 100 MiB', chunked: false },
+    { name: 'sent in chunks past 100 MiB', chunked: true },
+  ])('answers 413 to a request $name', async ({ chunked }) => {
+    const boundary = 'b0undary';
+    const part = Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="files"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`),
+      Buffer.from(TINY_JPEG),
+      Buffer.alloc(19 * 1024 * 1024),
+      Buffer.from('\r\n'),
+    ]);
+    const status = await new Promise<number>((resolve, reject) => {
+      const request = http.request(`${server.url}/api/orloCloudFile/qiNiu/upload`, {
+        method: 'POST',
+        headers: {
+          authorization: token,
+          'content-type': `multipart/form-data; boundary=${boundary}`,
+          ...(chunked ? {} : { 'content-length': String(101 * 1024 * 1024) }),
+        },
+      });
+      request.on('response', (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      request.on('error', reject);
+      if (!chunked) return request.flushHeaders();
+      const send = (left: number) => {
+        if (left === 0) return request.end(`--${boundary}--\r\n`);
+        if (request.write(part)) send(left - 1);
+        else request.once('drain', () => send(left - 1));
+      };
+      send(6);
+    });
+    expect(status).toBe(413);
   });
 
   it('answers an empty key list for a form without files, and 404 for an unknown key', async () => {
@@ -205,7 +330,7 @@ describe('photo upload and download', () => {
     form.append('files', '');
     form.append('objectType', 'rubbishclassify');
     form.append('fileType', 'image');
-    const envelope = await (await fetch(`${server.url}/api/orloCloudFile/qiNiu/upload`, { method: 'POST', body: form })).json();
+    const envelope = await (await upload(form)).json();
     expect(envelope).toMatchObject({ code: 200, data: [] });
 
     const [address] = ((await (await postJson('/api/orloCloudFile/qiNiu/download', { paths: ['station/none.jpg'] })).json()) as { data: string[] }).data;
@@ -213,7 +338,7 @@ describe('photo upload and download', () => {
   });
 
   it.each([
-    { name: 'JSON instead of a form', send: () => postJson('/api/orloCloudFile/qiNiu/upload', { files: [] }), status: 400 },
+    { name: 'JSON instead of a form', send: () => postJson('/api/orloCloudFile/qiNiu/upload', { files: [] }, { Authorization: token }), status: 400 },
     { name: 'download without a key list', send: () => postJson('/api/orloCloudFile/qiNiu/download', { paths: 'a' }), status: 200, code: 400 },
   ])('refuses $name', async ({ send, status, code }) => {
     const answer = await send();
@@ -240,21 +365,61 @@ describe('configuration asset, key and version file', () => {
       CLIENT_ID: 'demo-client',
       helpPictureBaseAddress: `${server.url}/help-pictures/`,
       TENANT_KEY: 'admin',
+      AMAP_TILE_URL: `${server.url}/tiles/{z}/{x}/{y}.svg`,
+      GOOGLE_TILE_URL: `${server.url}/tiles/{z}/{x}/{y}.svg`,
     });
   });
 
-  it('.env.production follows the address the browser used (a phone on the network sees its own)', async () => {
-    const text = await new Promise<string>((resolve, reject) => {
-      http
-        .get(`${server.url}/.env.production`, { headers: { host: `192.0.2.10:${server.port}` } }, (res) => {
-          let body = '';
-          res.setEncoding('utf8');
-          res.on('data', (chunk: string) => (body += chunk));
-          res.on('end', () => resolve(body));
-        })
-        .on('error', reject);
-    });
-    expect(parseEnvText(text).get('BASE_URL')).toBe(`http://192.0.2.10:${server.port}/api`);
+  it.each([
+    { name: 'a loopback name', host: (port: number) => `localhost:${port}`, base: (port: number) => `http://localhost:${port}/api` },
+    { name: 'a forged name', host: () => 'evil.example:80', base: (port: number) => `http://127.0.0.1:${port}/api` },
+    { name: 'a forged name on the right port', host: (port: number) => `evil.example:${port}`, base: (port: number) => `http://127.0.0.1:${port}/api` },
+    { name: 'an address of another machine', host: (port: number) => `192.0.2.10:${port}`, base: (port: number) => `http://127.0.0.1:${port}/api` },
+    { name: 'the right name on another port', host: (port: number) => `127.0.0.1:${port + 1}`, base: (port: number) => `http://127.0.0.1:${port}/api` },
+    { name: 'an unreadable Host', host: () => 'a b/c', base: (port: number) => `http://127.0.0.1:${port}/api` },
+  ])('.env.production on a loopback server, asked by $name, points at $base', async ({ host, base }) => {
+    expect(parseEnvText(await envWithHost(server.port, host(server.port))).get('BASE_URL')).toBe(base(server.port));
+  });
+
+  it('.env.production on a server of every interface follows an address of this machine or its public name, never a forged one', async () => {
+    const lan = firstLanAddress();
+    const wide = await startServer({ quiet: true, distDir, host: '0.0.0.0', https: false, publicNames: ['sanitation.example'] });
+    try {
+      const base = async (host: string) => parseEnvText(await envWithHost(wide.port, host)).get('BASE_URL');
+      const fallback = `http://${lan ?? '127.0.0.1'}:${wide.port}/api`;
+      expect(await base(`evil.example:${wide.port}`)).toBe(fallback);
+      expect(await base(`sanitation.example:${wide.port}`)).toBe(`http://sanitation.example:${wide.port}/api`);
+      expect(await base(`SANITATION.example:${wide.port + 1}`)).toBe(fallback);
+      if (lan) expect(await base(`${lan}:${wide.port}`)).toBe(`http://${lan}:${wide.port}/api`);
+    } finally {
+      await wide.close();
+    }
+  });
+
+  it('the tile servers and crash-report address of a deployment reach the configuration and the page policy', async () => {
+    const env = {
+      AMAP_TILE_URL: 'https://wprd0{s}.tiles.example/appmaptile?x={x}&y={y}&z={z}',
+      AMAP_TILE_SUBDOMAINS: '1234',
+      GOOGLE_TILE_URL: 'https://maps.example/vt?x={x}&y={y}&z={z}',
+      SENTRY_DSN: 'https://key@reports.example/42',
+    };
+    Object.assign(process.env, env);
+    const deployed = await startServer({ quiet: true, distDir });
+    try {
+      const answer = await fetch(`${deployed.url}/.env.production`);
+      const values = parseEnvText(await answer.text());
+      expect([values.get('AMAP_TILE_URL'), values.get('GOOGLE_TILE_URL'), values.get('SENTRY_DSN')]).toEqual([env.AMAP_TILE_URL, env.GOOGLE_TILE_URL, env.SENTRY_DSN]);
+      const policy = directives((await fetch(`${deployed.url}/`, { headers: { accept: 'text/html' } })).headers.get('content-security-policy'));
+      const hosts = ['https://wprd01.tiles.example', 'https://wprd04.tiles.example', 'https://maps.example', 'https://reports.example'];
+      for (const host of hosts) {
+        expect(policy.get('img-src')).toContain(host);
+        expect(policy.get('connect-src')).toContain(host);
+      }
+      expect(policy.get('script-src')).toEqual(["'self'"]);
+    } finally {
+      for (const key of Object.keys(env)) delete process.env[key];
+      await deployed.close();
+    }
   });
 
   it('serves a public key whose private half, held by the server, decrypts what the app encrypts', async () => {
@@ -280,7 +445,7 @@ describe('the built app', () => {
   it.each([
     { url: '/', accept: 'text/html', status: 200, has: 'app page' },
     { url: '/order/detail?id=3', accept: 'text/html,application/xhtml+xml', status: 200, has: 'app page' },
-    { url: '/assets/main-abc.js', accept: '*/*', status: 200, has: 'console.log' },
+    { url: '/assets/main-B2x9_aQ1.js', accept: '*/*', status: 200, has: 'console.log' },
     { url: '/assets/missing.js', accept: '*/*', status: 404, has: 'Not Found' },
     { url: '/api/unknown', accept: 'text/html', status: 404, has: '"code":404' },
     { url: '/gateway/unknown', accept: 'application/json', status: 404, has: '"code":404' },
@@ -288,6 +453,33 @@ describe('the built app', () => {
     const answer = await fetch(server.url + url, { headers: { accept } });
     expect(answer.status).toBe(status);
     expect(await answer.text()).toContain(has);
+  });
+
+  it.each([
+    { url: '/assets/main-B2x9_aQ1.js', cache: 'public, max-age=31536000, immutable' },
+    { url: '/', cache: 'no-cache' },
+    { url: '/index.html', cache: 'no-cache' },
+    { url: '/order/detail?id=3', cache: 'no-cache' },
+    { url: '/sw.js', cache: 'no-cache' },
+    { url: '/manifest.webmanifest', cache: 'no-cache' },
+  ])('GET $url is cached as "$cache"', async ({ url, cache }) => {
+    const answer = await fetch(server.url + url, { headers: { accept: 'text/html' } });
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('cache-control')).toBe(cache);
+  });
+
+  it.each(['/', '/order/detail?id=3', '/index.html'])('the app page %s carries its content policy, nosniff and a referrer policy', async (url) => {
+    const answer = await fetch(server.url + url, { headers: { accept: 'text/html' } });
+    expect(answer.headers.get('content-type')).toMatch(/^text\/html/);
+    const policy = directives(answer.headers.get('content-security-policy'));
+    expect(policy.get('script-src')).toEqual(["'self'"]);
+    expect(policy.get('default-src')).toEqual(["'self'"]);
+    expect(policy.get('img-src')).toEqual(["'self'", 'blob:', 'data:']);
+    expect(policy.get('connect-src')).toEqual(["'self'", 'blob:', 'data:']);
+    expect(policy.get('worker-src')).toEqual(["'self'"]);
+    expect(policy.get('object-src')).toEqual(["'none'"]);
+    expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(answer.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
   });
 
   it('says how to build when there is no built app', async () => {

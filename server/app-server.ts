@@ -12,6 +12,9 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { FaultControls } from './fault-controls';
 import { FileStore } from './file-store';
+import { certificateNames, listensOnAll, originFor, type HostNames } from './host-names';
+import { ensureTlsFiles, type TlsFiles } from './local-ca';
+import { appPageCsp, REFERRER_POLICY } from './security-headers';
 import { pathOf, RequestRecorder, type MultipartRecord, type RecordedRequest } from './request-recorder';
 import { serverKeys } from './rsa-keys';
 import {
@@ -49,11 +52,19 @@ export interface StartServerOptions {
   extraRoutes?: RegisterRoutes[];
   /** How many requests are kept in `received` (oldest dropped first). */
   recordLimit?: number;
+  /** Serve HTTPS with a certificate of the local authority; on when listening beyond loopback unless given. */
+  https?: boolean;
+  /** Folder of the local authority and the server certificate; ".local-ca/" of the repository unless given. */
+  tlsDir?: string;
+  /** Further names this server is reached by (a DNS name of this machine), lower case. */
+  publicNames?: string[];
 }
 
 export interface RunningServer {
-  /** "http://127.0.0.1:<port>", no trailing slash. */
+  /** "http://127.0.0.1:<port>" (https in HTTPS mode), no trailing slash. */
   url: string;
+  /** The local authority and certificate in HTTPS mode. */
+  tls: TlsFiles | null;
   port: number;
   close(): Promise<void>;
   /** Every request received so far, oldest first (the same array, kept up to date). */
@@ -78,20 +89,49 @@ declare module 'fastify' {
 }
 
 const MAX_FILE_BYTES = 20 * 1024 * 1024;
+/** The most one request may carry (all its files together). */
+export const MAX_REQUEST_BYTES = 100 * 1024 * 1024;
+const TOO_LARGE_MESSAGE = '上传内容过大：每个文件不超过 20 MiB，每次上传合计不超过 100 MiB';
+export const LOCAL_CA_PATH = '/local-ca.crt';
+const defaultTlsDir = path.resolve(serverDir, '..', '.local-ca');
+
+function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127\./.test(host);
+}
+
+/** A hashed bundle file of the build ("assets/index-B2x9_aQ1.js"): its content never changes under its name. */
+function isHashedAsset(filePath: string, distDir: string): boolean {
+  const relative = path.relative(distDir, filePath).split(path.sep);
+  return relative.length >= 2 && relative[0] === 'assets' && /-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/i.test(relative[relative.length - 1]!);
+}
 
 export async function startServer(options: StartServerOptions = {}): Promise<RunningServer> {
   const quiet = options.quiet ?? false;
   const distDir = options.distDir ?? defaultDistDir;
   const faults = new FaultControls();
   const recorder = new RequestRecorder(options.recordLimit ?? 10000);
+  const listenHost = options.host ?? '127.0.0.1';
+  const hostNames: HostNames = { listenHost, publicNames: (options.publicNames ?? []).map((n) => n.toLowerCase()) };
+  let listeningPort = 0;
+  const settings = demoSettingsFromEnv();
   const ctx = createServerContext({
     keys: await serverKeys(),
     files: new FileStore(),
     faults,
-    settings: demoSettingsFromEnv(),
+    settings,
+    originOf: (request) => originFor(request, hostNames, listeningPort),
   });
+  const pageCsp = appPageCsp(settings.deployment);
 
-  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: MAX_FILE_BYTES });
+  const useHttps = options.https ?? !isLoopback(listenHost);
+  const tls = useHttps ? ensureTlsFiles(options.tlsDir ?? defaultTlsDir, certificateNames(hostNames)) : null;
+  const app = Fastify({
+    logger: false,
+    forceCloseConnections: true,
+    bodyLimit: MAX_FILE_BYTES,
+    // The chain includes the authority, so a client that pins its key can check it.
+    ...(tls ? { https: { key: tls.key, cert: tls.cert + tls.caCert } } : {}),
+  }) as unknown as FastifyInstance;
   app.decorateRequest('record', null);
   app.decorateRequest('multipartUpload', null);
   installBodyParsers(app);
@@ -99,9 +139,22 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
     limits: { fileSize: MAX_FILE_BYTES, files: 50, fields: 50 },
   });
 
-  app.addHook('onRequest', async (request) => {
+  app.addHook('onRequest', async (request, reply) => {
+    // Every answer: no type guessing, no full address to other sites, and a
+    // page of this origin runs this origin's scripts only. Stored files set
+    // a stricter policy of their own.
+    reply
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Referrer-Policy', REFERRER_POLICY)
+      .header('Content-Security-Policy', pageCsp);
     if (isTestControlPath(request.url)) return;
     request.record = recorder.start(request.method, request.url, request.query, request.headers);
+    const declared = Number(request.headers['content-length'] ?? 0);
+    if (declared > MAX_REQUEST_BYTES) {
+      // Refused before a byte of the body is read.
+      reply.header('Connection', 'close');
+      return reply.status(413).send({ code: 413, message: TOO_LARGE_MESSAGE });
+    }
   });
 
   app.addHook('preHandler', async (request, reply) => {
@@ -127,7 +180,8 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
 
   app.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {
     const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
-    void reply.status(status).send({ code: status, message: error.message ?? 'error' });
+    if (status === 413) reply.header('Connection', 'close');
+    void reply.status(status).send({ code: status, message: status === 413 ? TOO_LARGE_MESSAGE : (error.message ?? 'error') });
   });
 
   const distReady = existsSync(path.join(distDir, 'index.html'));
@@ -135,10 +189,11 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
     await app.register(fastifyStatic, {
       root: distDir,
       prefix: '/',
+      // Ours alone: the plugin's own header would replace "immutable" with max-age=0.
+      cacheControl: false,
       setHeaders(res, filePath) {
-        // Hashed bundles never change; the page must always be asked again.
-        if (filePath.includes(`${path.sep}assets${path.sep}`)) res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
-        else res.setHeader('Cache-Control', 'no-cache');
+        // Hashed bundles never change; the page, the service worker and the manifest must always be asked again.
+        res.setHeader('Cache-Control', isHashedAsset(filePath, distDir) ? 'public, max-age=31536000, immutable' : 'no-cache');
       },
     });
   }
@@ -153,17 +208,25 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
     return reply.status(404).send({ code: 404, message: `Not Found: ${request.method} ${pathOf(request.url)}` });
   });
 
+  if (tls) {
+    // The authority's certificate (public), for a phone to install once; its key never leaves the folder.
+    app.get(LOCAL_CA_PATH, async (_request, reply) =>
+      reply.header('Cache-Control', 'no-cache').type('application/x-x509-ca-cert').send(tls.caCert),
+    );
+  }
   for (const register of await loadRouteFiles()) await register(app, ctx);
   for (const register of options.extraRoutes ?? []) await register(app, ctx);
   if (options.testControls) registerTestControls(app, { faults, recorder });
 
-  await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
+  await app.listen({ port: options.port ?? 0, host: listenHost });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
-  const host = options.host === undefined || options.host === '0.0.0.0' || options.host === '::' ? '127.0.0.1' : options.host;
+  listeningPort = port;
+  const host = listensOnAll(listenHost) ? '127.0.0.1' : listenHost;
 
   return {
-    url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
+    url: `${tls ? 'https' : 'http'}://${host.includes(':') ? `[${host}]` : host}:${port}`,
+    tls,
     port,
     received: recorder.received,
     faults,
@@ -212,9 +275,13 @@ function installBodyParsers(app: FastifyInstance): void {
 
 async function readMultipart(request: FastifyRequest): Promise<MultipartUpload> {
   const upload: MultipartUpload = { fields: {}, files: [] };
+  let total = 0;
   for await (const part of request.parts()) {
     if (part.type === 'file') {
-      upload.files.push({ field: part.fieldname, name: part.filename, contentType: part.mimetype, bytes: await part.toBuffer() });
+      const bytes = await part.toBuffer();
+      total += bytes.length;
+      if (total > MAX_REQUEST_BYTES) throw Object.assign(new Error(TOO_LARGE_MESSAGE), { statusCode: 413 });
+      upload.files.push({ field: part.fieldname, name: part.filename, contentType: part.mimetype, bytes });
     } else {
       const value = typeof part.value === 'string' ? part.value : String(part.value);
       const previous = upload.fields[part.fieldname];

@@ -21,7 +21,30 @@ export interface DemoSettings {
   demoPassword: string;
   invitationCode: string;
   mapKey: string;
+  /** Tile templates and crash-report address of a real deployment; "" serves this server's own tiles / sends no reports. */
+  deployment: DeploymentSettings;
 }
+
+/** Settings a real deployment gives in the environment; the demo leaves them empty. */
+export interface DeploymentSettings {
+  AMAP_TILE_URL: string;
+  AMAP_TILE_URL_DARK: string;
+  AMAP_TILE_SUBDOMAINS: string;
+  GOOGLE_TILE_URL: string;
+  GOOGLE_TILE_URL_DARK: string;
+  GOOGLE_TILE_SUBDOMAINS: string;
+  SENTRY_DSN: string;
+}
+
+export const DEPLOYMENT_KEYS = [
+  'AMAP_TILE_URL',
+  'AMAP_TILE_URL_DARK',
+  'AMAP_TILE_SUBDOMAINS',
+  'GOOGLE_TILE_URL',
+  'GOOGLE_TILE_URL_DARK',
+  'GOOGLE_TILE_SUBDOMAINS',
+  'SENTRY_DSN',
+] as const;
 
 export interface ServerContext {
   /** Full path of a business route (`BASE_URL`): ctx.api('/order/orders') → "/api/order/orders". */
@@ -50,13 +73,15 @@ export function createServerContext(parts: {
   files: FileStore;
   faults: FaultControls;
   settings: DemoSettings;
+  /** The server's own origin for a request (the checked Host); the Host as sent when absent. */
+  originOf?: (request: FastifyRequest) => string;
 }): ServerContext {
   const state = new Map<string, unknown>();
   return {
     api: (path) => API_PREFIX + path,
     gateway: (path) => GATEWAY_PREFIX + path,
     mapService: (path) => MAP_SERVICE_PREFIX + path,
-    originOf: (request) => `${request.protocol}://${request.host}`,
+    originOf: parts.originOf ?? ((request) => `${request.protocol}://${request.host}`),
     tenantAddressOf: (request) => {
       const origin = request.headers.origin;
       return typeof origin === 'string' ? origin : '';
@@ -79,5 +104,6 @@ export function demoSettingsFromEnv(env: NodeJS.ProcessEnv = process.env): DemoS
     demoPassword: env.DEMO_PASSWORD || 'demo1234',
     invitationCode: 'demo',
     mapKey: 'demo-map-key',
+    deployment: Object.fromEntries(DEPLOYMENT_KEYS.map((key) => [key, (env[key] ?? '').trim()])) as unknown as DeploymentSettings,
   };
 }

@@ -68,8 +68,8 @@ export function demoResidents(): SeedResident[] {
 
 export function demoEnterprises(): SeedEnterprise[] {
   return [
-    { ID: 851, userId: 9501, name: '东山农家乐', phone: '0571-86000851', address: '东山村村口大道1号', admin: '陈老板', stationType: 'DP', lng: 120.1561, lat: 30.2752 },
-    { ID: 852, userId: 9502, name: '示范镇豆腐坊', phone: '0571-86000852', address: '示范镇南街26号', admin: '刘师傅', stationType: 'DP', lng: 120.1498, lat: 30.2713 },
+    { ID: 851, userId: 9501, name: '东山农家乐', phone: '0571-86000851', address: '东山村村口大道1号', admin: '陈老板', stationType: 'DP', lng: 104.0219, lat: 30.6131 },
+    { ID: 852, userId: 9502, name: '示范镇豆腐坊', phone: '0571-86000852', address: '示范镇南街26号', admin: '刘师傅', stationType: 'DP', lng: 104.0063, lat: 30.5987 },
   ];
 }
 
@@ -85,8 +85,8 @@ function record(partial: Partial<SeedClassifiedRecord> & Pick<SeedClassifiedReco
     creatorId: 105,
     creator: '收集员',
     address: '东山村垃圾分类点',
-    lng: 120.1552,
-    lat: 30.2741,
+    lng: 104.0205,
+    lat: 30.6122,
     integral: 0,
     case: 1,
     enforcerId: null,

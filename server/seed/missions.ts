@@ -92,7 +92,7 @@ export const DEMO_TEAM_NAMES: Record<number, string> = {
 
 export function demoTaskInfos(managerId: number, managerName: string, managerMobile: string): SeedTaskInfo[] {
   const owner = { ownerId: managerId, ownerName: managerName, ownerMobile: managerMobile };
-  const base = { CreatedAt: T, UpdatedAt: T, tenantId: 1, srcType: 'task', execStatus: 'done', commitTime: T, pendTime: '', address: '东湖村1组', Lat: 30.27, Lng: 120.15, logs: [], ...owner };
+  const base = { CreatedAt: T, UpdatedAt: T, tenantId: 1, srcType: 'task', execStatus: 'done', commitTime: T, pendTime: '', address: '东湖村1组', Lat: 30.6062, Lng: 104.0118, logs: [], ...owner };
   return [
     { ...base, ID: 2001, batchTaskId: 101, zoneCode: 330101, zoneName: '东湖村', workOrderTypeId: 1, name: '张三户厕摸排', pendStatus: 'pendingReview', fixStatus: '', thoroughSearchNum: 'MP0001' },
     { ...base, ID: 2002, batchTaskId: 101, zoneCode: 330101, zoneName: '东湖村', workOrderTypeId: 1, name: '李四户厕摸排', pendStatus: 'pass', fixStatus: 'pendingSubmit', thoroughSearchNum: 'MP0002' },

@@ -1,3 +1,4 @@
+import { TINY_JPEG } from '../../../../server/test-pictures';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../../app/http/api-response';
 import { makePickedPhoto } from '../../../platform/picked-photo';
@@ -25,7 +26,7 @@ beforeEach(() => {
   ui = new RecordingCaseUi();
 });
 
-const jpeg = (name: string) => makePickedPhoto(new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }), name, Date.now());
+const jpeg = (name: string) => makePickedPhoto(new Blob([TINY_JPEG], { type: 'image/jpeg' }), name, Date.now());
 
 function form(type: string | undefined, online = true, extra: Partial<ConstructorParameters<typeof DeliveryInfoController>[0]> = {}): DeliveryInfoController {
   const c = new DeliveryInfoController({ ui, isNetworkAvailable: () => online, routeParameters: (): Record<string, string> => (type === undefined ? {} : { type }), ...extra });

@@ -1,3 +1,4 @@
+import { TINY_JPEG } from '../../../../server/test-pictures';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../../app/http/api-response';
 import { makePickedPhoto } from '../../../platform/picked-photo';
@@ -21,7 +22,7 @@ beforeEach(() => {
   ui = new RecordingUi();
 });
 
-const jpeg = (name: string) => makePickedPhoto(new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }), name, Date.now());
+const jpeg = (name: string) => makePickedPhoto(new Blob([TINY_JPEG], { type: 'image/jpeg' }), name, Date.now());
 
 function completion(orderId: number, locator = new FakeLocator(false, undefined), online = true): OrderCompleteController {
   const controller = new OrderCompleteController({ ui, locator, isNetworkAvailable: () => online });

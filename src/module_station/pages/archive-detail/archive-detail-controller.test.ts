@@ -1,3 +1,4 @@
+import { TINY_JPEG } from '../../../../server/test-pictures';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, ApiResponse } from '../../../app/http/api-response';
 import { Department } from '../../../app/account/department';
@@ -23,7 +24,7 @@ beforeEach(() => {
   ui = new RecordingArchiveUi();
 });
 
-const jpeg = (name: string) => makePickedPhoto(new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }), name, Date.now());
+const jpeg = (name: string) => makePickedPhoto(new Blob([TINY_JPEG], { type: 'image/jpeg' }), name, Date.now());
 const departments = [Department.fromJson({ ID: 11, name: '示范镇环卫所' })!, Department.fromJson({ ID: 12, name: '东山村' })!];
 
 const STORED = {

@@ -1,3 +1,4 @@
+import { TINY_JPEG } from '../../../../server/test-pictures';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, ApiResponse, type ApiResult } from '../../../app/http/api-response';
 import { makePickedPhoto } from '../../../platform/picked-photo';
@@ -21,7 +22,7 @@ beforeEach(() => {
   ui = new RecordingArchiveUi();
 });
 
-const jpeg = (name: string) => makePickedPhoto(new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }), name, Date.now());
+const jpeg = (name: string) => makePickedPhoto(new Blob([TINY_JPEG], { type: 'image/jpeg' }), name, Date.now());
 
 function form(stationType: string, type: string | undefined, options: { online?: boolean; postFillIn?: () => Promise<ApiResult> } = {}) {
   const c = new FillInFormController({
