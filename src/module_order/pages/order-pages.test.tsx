@@ -196,7 +196,7 @@ describe('date-range sheet', () => {
     expect(sheetOpen()).toBe(false);
     await vi.waitFor(() => expect(sent).toHaveLength(1));
     // 2024-06-03 00:00:00 and 2024-06-27 23:59:59 in Asia/Shanghai.
-    expect([sent[0].startTime, sent[0].endTime]).toEqual([new Date(2024, 5, 3).getTime(), new Date(2024, 5, 27, 23, 59, 59).getTime()]);
+    expect([sent[0]?.startTime, sent[0]?.endTime]).toEqual([new Date(2024, 5, 3).getTime(), new Date(2024, 5, 27, 23, 59, 59).getTime()]);
     expect(ui.toasts).toEqual([]);
   });
 
