@@ -143,7 +143,7 @@ describe('date-range sheet', () => {
       account: () => ({ hasAnyRole: () => false, currentEmployee: () => ({ id: 7 }) }),
       now: () => now,
       fetchOrders: async (_page, filters) => {
-        sent.push(filters);
+        sent.push(filters ?? {});
         return new ApiResponse({ code: 200, total: 0, data: [] });
       },
     });
