@@ -182,3 +182,40 @@ test('a village manager opens the orders from the home grid and cancels his own 
   await expect.poll(() => page.locator('[data-testid="order-card"][data-order-id="1001"] [data-testid="order-status"]').textContent()).toBe('已取消');
   expect(app.pageErrors.map((e) => e.message)).toEqual([]);
 });
+
+test('the transfer sheet of a driver\'s order leaves him out; the only driver gets "无可转单的司机" and no sheet', async ({ app }) => {
+  const page = await signInAs(app, 'clean_driver');
+  await page.getByTestId('home-grid').locator('[data-route="/order"]').click();
+  await page.getByRole('button', { name: '订单状态' }).click();
+  await pickOption(page, '处理中');
+  const card = page.getByTestId('order-card').first();
+  await card.waitFor({ state: 'visible', timeout: 15000 });
+  await expect.poll(() => page.getByTestId('order-status').allTextContents()).toSatisfy((texts: string[]) => texts.length > 0 && texts.every((t) => t === '待处理'));
+  const orderId = await page.getByTestId('order-card').first().getAttribute('data-order-id');
+  await page.getByTestId('order-card').first().click();
+  const actions = page.getByTestId('order-actions');
+  await actions.waitFor({ state: 'visible' });
+
+  await actions.getByRole('button', { name: '转单' }).click();
+  const sheet = page.locator('.adm-picker').last();
+  await sheet.waitFor({ state: 'visible' });
+  // The demo list names him first: his own name is not offered, the first other driver is preselected.
+  expect(await sheet.locator('.adm-picker-view-column-item').allTextContents()).toEqual(['王师傅', '李师傅']);
+  await sheet.locator('.adm-picker-header-button', { hasText: '确认' }).click();
+  await page.getByText('确认将订单转交给 王师傅').waitFor({ state: 'visible' });
+  await page.getByRole('button', { name: '取消' }).last().click();
+  expect(app.server.received.filter((r) => r.method === 'PUT' && r.path === `/api/order/orders/${orderId}`)).toEqual([]);
+
+  // A personnel list holding only him.
+  await page.route('**/api/person/personnels**', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ code: 200, message: 'success', data: { total: 1, list: [{ ID: 101, userName: '清运司机', phone: '13800000101' }] } }),
+    }),
+  );
+  await actions.getByRole('button', { name: '转单' }).click();
+  await page.getByText('无可转单的司机').waitFor({ state: 'visible' });
+  expect(await page.locator('.adm-picker').count()).toBe(0);
+  expect(app.server.received.filter((r) => r.method === 'PUT' && r.path === `/api/order/orders/${orderId}`)).toEqual([]);
+  expect(app.pageErrors.map((e) => e.message)).toEqual([]);
+});

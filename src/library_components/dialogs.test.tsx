@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { byText, click, installComponentTestEnvironment, settle } from './component-test-support';
 import { resultSuccessIcon, showConfirmDialog, showPermissionPrompt, showResultDialog } from './dialogs';
@@ -183,6 +184,35 @@ describe('date wheel', () => {
     await click(byText('确认'));
     await done;
     expect(confirmed).toHaveBeenCalledWith(expected[0], expected[1]);
+  });
+
+  /** Taps the row reading `label` in the wheel's column `column` (0 year, 1 month, 2 day). */
+  async function turnTo(column: number, label: string): Promise<void> {
+    const col = document.querySelectorAll('.adm-picker-view-column')[column];
+    const row = Array.from(col.querySelectorAll('.adm-picker-view-column-item')).find((r) => r.textContent === label);
+    await click(row);
+    // The wheel reports its turn after a zero-delay timer.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await settle();
+  }
+
+  const activeRows = () => Array.from(document.querySelectorAll('.adm-picker-view-column-item-active')).map((r) => r.textContent);
+
+  it.each([
+    ['31 January turned to February (leap year)', '2024-01-31', [[1, '2']], '2024-02-29', ['2024', '2', '29']],
+    ['31 January turned to February', '2023-01-31', [[1, '2']], '2023-02-28', ['2023', '2', '28']],
+    ['31 March turned to April', '2023-03-31', [[1, '4']], '2023-04-30', ['2023', '4', '30']],
+    ['29 February turned to another year', '2024-02-29', [[0, '2023']], '2023-02-28', ['2023', '2', '28']],
+    ['the 15th turned to June', '2023-01-15', [[1, '6']], '2023-06-15', ['2023', '6', '15']],
+  ] as const)('%s keeps the day the month allows', async (_label, value, turns, expected, rows) => {
+    const confirmed = vi.fn();
+    const done = showDateColumnPicker(value, confirmed, 7);
+    await settle();
+    for (const [column, label] of turns) await turnTo(column, label);
+    expect(activeRows()).toEqual(rows);
+    await click(byText('确认'));
+    await done;
+    expect(confirmed.mock.calls[0][0]).toBe(expected);
   });
 
   it('cancel closes without a call', async () => {

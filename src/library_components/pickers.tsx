@@ -1,5 +1,5 @@
-import { ActionSheet, DatePicker, Picker } from 'antd-mobile';
-import type { CSSProperties } from 'react';
+import { ActionSheet, Picker, PickerView, type PickerViewProps } from 'antd-mobile';
+import { useMemo, useState, type CSSProperties } from 'react';
 import { tr } from '../app/i18n/tr';
 import { formatDateTime, parseDateText } from './date-format';
 import { presentOverlay } from './overlay-presenter';
@@ -81,6 +81,111 @@ function asDate(value: string | Date | null | undefined): Date | null {
   return null;
 }
 
+// The date wheels' columns. A wheel whose row vanishes (31 January turned to
+// February, or a month past the last allowed day) would otherwise jump to the
+// column's first row; here the nearest row that exists stands for it, so
+// 31 January turned to February reads 28 or 29 February, not the 1st.
+
+type WheelPrecision = 'year' | 'day';
+type PickerValue = NonNullable<PickerViewProps['value']>[number];
+type PickerColumn = Exclude<PickerViewProps['columns'], (...args: never[]) => unknown>[number];
+
+function clampInt(value: number, low: number, high: number): number {
+  return Math.min(Math.max(value, low), high);
+}
+
+function daysInMonth(year: number, month: number): number {
+  return new Date(year, month, 0).getDate();
+}
+
+function readWheelNumber(value: PickerValue | undefined, fallback: number): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number.parseInt(value, 10) : NaN;
+  return Number.isFinite(n) ? n : fallback;
+}
+
+interface WheelRange {
+  low: number;
+  high: number;
+  /** The row value as the wheel holds it (may lie outside low…high). */
+  held: number;
+}
+
+/** The year, month and day ranges the wheel offers for its held values, outer column first. */
+function wheelRanges(selected: readonly PickerValue[], min: Date, max: Date, precision: WheelPrecision): WheelRange[] {
+  const minY = min.getFullYear();
+  const maxY = max.getFullYear();
+  const heldY = readWheelNumber(selected[0], minY);
+  const ranges: WheelRange[] = [{ low: minY, high: maxY, held: heldY }];
+  if (precision === 'year') return ranges;
+  const year = clampInt(heldY, minY, maxY);
+  const lowM = year === minY ? min.getMonth() + 1 : 1;
+  const highM = year === maxY ? max.getMonth() + 1 : 12;
+  const heldM = readWheelNumber(selected[1], lowM);
+  ranges.push({ low: lowM, high: highM, held: heldM });
+  const month = clampInt(heldM, lowM, highM);
+  const lowD = year === minY && month === min.getMonth() + 1 ? min.getDate() : 1;
+  const highD = year === maxY && month === max.getMonth() + 1 ? max.getDate() : daysInMonth(year, month);
+  ranges.push({ low: lowD, high: highD, held: readWheelNumber(selected[2], lowD) });
+  return ranges;
+}
+
+/**
+ * The columns for the held values: a held value outside a column's range is
+ * carried by that column's nearest end row, which still shows its own number.
+ */
+export function dateWheelColumns(min: Date, max: Date, precision: WheelPrecision = 'day'): (selected: PickerValue[]) => PickerColumn[] {
+  return (selected) =>
+    wheelRanges(selected, min, max, precision).map(({ low, high, held }) => {
+      const rows: PickerColumn = [];
+      for (let n = low; n <= high; n++) rows.push({ label: String(n), value: String(n) });
+      if (rows.length === 0) return rows;
+      if (held > high) rows[rows.length - 1] = { label: String(high), value: String(held) };
+      else if (held < low) rows[0] = { label: String(low), value: String(held) };
+      return rows;
+    });
+}
+
+/** The date the wheel shows for its held values (midnight, local time). */
+export function dateOfWheelValue(values: readonly PickerValue[], min: Date, max: Date, precision: WheelPrecision = 'day'): Date {
+  const [y, m, d] = wheelRanges(values, min, max, precision).map(({ low, high, held }) => clampInt(held, low, high));
+  return new Date(y, (m ?? 1) - 1, d ?? 1);
+}
+
+/** The held values of a date (a date outside min…max is first brought inside). */
+export function wheelValueOfDate(date: Date, min: Date, max: Date, precision: WheelPrecision = 'day'): string[] {
+  const inside = new Date(clampInt(date.getTime(), min.getTime(), max.getTime()));
+  const values = [String(inside.getFullYear()), String(inside.getMonth() + 1), String(inside.getDate())];
+  return precision === 'year' ? values.slice(0, 1) : values;
+}
+
+export interface DateWheelProps {
+  min: Date;
+  max: Date;
+  defaultValue: Date;
+  /** Every turn: the day the wheel now shows. */
+  onChange: (day: Date) => void;
+  style?: CSSProperties;
+}
+
+/** A year / month / day wheel without header or buttons. */
+export function DateWheel({ min, max, defaultValue, onChange, style }: DateWheelProps) {
+  const minTime = min.getTime();
+  const maxTime = max.getTime();
+  const columns = useMemo(() => dateWheelColumns(new Date(minTime), new Date(maxTime)), [minTime, maxTime]);
+  const [held, setHeld] = useState<PickerValue[]>(() => wheelValueOfDate(defaultValue, min, max));
+  return (
+    <PickerView
+      columns={columns}
+      value={held}
+      style={style}
+      onChange={(values) => {
+        setHeld(values);
+        onChange(dateOfWheelValue(values, min, max));
+      }}
+    />
+  );
+}
+
 /**
  * A date wheel from 1 January 2017 to 31 December of this year. Mode 7 shows
  * year, month and day and answers "yyyy-MM-dd"; mode 13 shows the year alone
@@ -92,22 +197,19 @@ export async function showDateColumnPicker(
   columnMode: number = DATE_COLUMNS_YEAR_MONTH_DAY,
 ): Promise<void> {
   const yearOnly = columnMode === DATE_COLUMNS_YEAR;
+  const precision: WheelPrecision = yearOnly ? 'year' : 'day';
   const now = new Date();
   const min = new Date(FIRST_YEAR, 0, 1);
   const max = new Date(now.getFullYear(), 11, 31, 23, 59, 59);
-  let start = asDate(currentValue) ?? now;
-  if (start < min) start = min;
-  if (start > max) start = max;
+  const start = asDate(currentValue) ?? now;
   const background = themeColor('sheetBackground');
   const chosen = await presentOverlay<Date>((close) => (
-    <DatePicker
+    <Picker
       visible
       getContainer={null}
       className="lc-date-picker-inner"
-      precision={yearOnly ? 'year' : 'day'}
-      min={min}
-      max={max}
-      defaultValue={start}
+      columns={dateWheelColumns(min, max, precision)}
+      defaultValue={wheelValueOfDate(start, min, max, precision)}
       title=""
       cancelText={<span style={{ color: themeColor('secondaryText') }}>{tr('取消')}</span>}
       confirmText={<span style={{ color: MAIN_COLOR }}>{tr('确认')}</span>}
@@ -119,7 +221,7 @@ export async function showDateColumnPicker(
           '--adm-color-border': themeColor('divider'),
         } as CssVars
       }
-      onConfirm={(value) => close(value)}
+      onConfirm={(value) => close(dateOfWheelValue(value, min, max, precision))}
       onCancel={() => close(undefined)}
       onClose={() => close(undefined)}
     />

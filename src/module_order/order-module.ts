@@ -45,8 +45,8 @@ export class OrderModule {
 
   /** Hands an order to another driver; on success the page on top (detail or station screen) closes with true. */
   transfer(orderId: number): void {
-    void Promise.all([import('./pages/order-detail/transfer-order'), import('./order-ui-browser')]).then(([transfer, ui]) =>
-      transfer.transferOrder(orderId, { ui: ui.browserOrderUi }),
+    void Promise.all([import('./pages/order-detail/transfer-order'), import('./order-ui-browser'), import('../app/account/account-service')]).then(
+      ([transfer, ui, account]) => transfer.transferOrder(orderId, { ui: ui.browserOrderUi, employeeId: () => account.sharedAccount().currentEmployee().id }),
     );
   }
 }

@@ -31,7 +31,7 @@ export function buildOrderRoutes(): RouteEntry[] {
           ui,
           employeeId: () => sharedAccount().currentEmployee().id,
           routeParameters: (controller) => appNavigator.entries.find((e) => e.controller === controller)?.parameters ?? {},
-          transfer: (id) => transferOrder(id, { ui }),
+          transfer: (id) => transferOrder(id, { ui, employeeId: () => sharedAccount().currentEmployee().id }),
         }),
     },
     {

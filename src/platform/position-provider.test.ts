@@ -231,3 +231,65 @@ describe('a one-shot request while the page follows the user', () => {
     expect(geolocation.oneShots).toHaveLength(1);
   });
 });
+
+describe('address lookups across the instances of one provider', () => {
+  // A screen and its map view locate the user on instances of their own.
+  function twoInstances(resolveAddress: (lat: number, lng: number) => Promise<string | undefined>) {
+    forgetRunningWatchesForTest();
+    const geolocation = new ScriptedGeolocation();
+    const provider = new BrowserPositionProvider({ geolocation: geolocation as unknown as Geolocation, resolveAddress });
+    const results: LocationResultMap[][] = [];
+    const instances = [0, 1].map((i) => {
+      const instance = provider.createInstance();
+      results.push([]);
+      instance.subscribe({ onResult: (r) => results[i].push(r) });
+      instance.setOptions(oneShotLocationOptions);
+      return instance;
+    });
+    return { geolocation, instances, results };
+  }
+
+  it('one fix answered to two instances while its lookup runs sends one lookup; both get the address', async () => {
+    const pending: Array<(a: string | undefined) => void> = [];
+    const { geolocation, instances, results } = twoInstances(() => new Promise((resolve) => pending.push(resolve)));
+    instances.forEach((i) => i.start());
+    for (const shot of geolocation.oneShots) shot.success(ScriptedGeolocation.position(30.6, 104.0));
+    await flush();
+    expect(pending).toHaveLength(1);
+    pending[0]('示范镇人民政府附近');
+    await flush();
+    expect(results.map((r) => r.map((x) => x.address))).toEqual([['示范镇人民政府附近'], ['示范镇人民政府附近']]);
+  });
+
+  it('a later instance near the last address reuses it without a lookup', async () => {
+    const lookups: number[] = [];
+    const { geolocation, instances, results } = twoInstances(async (lat) => {
+      lookups.push(lat);
+      return 'addr';
+    });
+    instances[0].start();
+    geolocation.oneShots[0].success(ScriptedGeolocation.position(30.6, 104.0));
+    await flush();
+    instances[1].start();
+    geolocation.oneShots[1].success(ScriptedGeolocation.position(30.6001, 104.0));
+    await flush();
+    expect([lookups.length, results[1][0].address]).toEqual([1, 'addr']);
+  });
+
+  it('a failed shared lookup leaves both fixes without address; the next fix asks again', async () => {
+    let calls = 0;
+    const { geolocation, instances, results } = twoInstances(async () => {
+      calls += 1;
+      if (calls === 1) throw new Error('offline');
+      return 'addr';
+    });
+    instances.forEach((i) => i.start());
+    for (const shot of geolocation.oneShots) shot.success(ScriptedGeolocation.position(30.6, 104.0));
+    await flush();
+    expect(results.map((r) => 'address' in r[0])).toEqual([false, false]);
+    instances[0].start();
+    geolocation.oneShots[2].success(ScriptedGeolocation.position(30.6, 104.0));
+    await flush();
+    expect([calls, results[0][1].address]).toEqual([2, 'addr']);
+  });
+});

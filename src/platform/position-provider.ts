@@ -142,6 +142,51 @@ function latestWatchedFix(): GeolocationPosition | null {
   return latest?.position ?? null;
 }
 
+type Point = { latitude: number; longitude: number };
+
+/**
+ * The address lookups of one provider, shared by all its instances: a screen
+ * and its map view each locate the user on their own instance, and the same
+ * fix must not be looked up once per instance. The last address found is
+ * reused within 50 m, and a lookup still on its way within 50 m is waited for
+ * instead of sending another.
+ */
+class AddressLookups {
+  private last: (Point & { address: string }) | null = null;
+  private readonly pending: Array<Point & { answer: Promise<string | undefined> }> = [];
+
+  constructor(
+    private readonly resolve: BrowserPositionProviderOptions['resolveAddress'],
+    private readonly distance: (a: Point, b: Point) => number,
+  ) {}
+
+  addressOf(point: Point): Promise<string | undefined> {
+    const cached = this.last;
+    if (cached && this.distance(cached, point) <= ADDRESS_REUSE_METRES) return Promise.resolve(cached.address);
+    const resolve = this.resolve;
+    if (!resolve) return Promise.resolve(undefined);
+    const running = this.pending.find((p) => this.distance(p, point) <= ADDRESS_REUSE_METRES);
+    if (running) return running.answer;
+    const entry = { latitude: point.latitude, longitude: point.longitude, answer: Promise.resolve<string | undefined>(undefined) };
+    entry.answer = (async () => {
+      let address: string | undefined;
+      try {
+        address = (await resolve(point.latitude, point.longitude)) || undefined;
+      } catch {
+        address = undefined;
+      }
+      this.pending.splice(this.pending.indexOf(entry), 1);
+      if (address) this.last = { latitude: point.latitude, longitude: point.longitude, address };
+      return address;
+    })();
+    this.pending.push(entry);
+    return entry.answer;
+  }
+}
+
+type InstanceConfig = Required<Omit<BrowserPositionProviderOptions, 'resolveAddress' | 'geolocation'>> &
+  BrowserPositionProviderOptions & { addresses: AddressLookups };
+
 class BrowserPositionInstance implements PositionProviderInstance {
   readonly key = nextInstanceKey();
   private readonly stream = new ResultStream();
@@ -152,9 +197,8 @@ class BrowserPositionInstance implements PositionProviderInstance {
   // one are dropped, so a stopped or restarted instance never answers late.
   private generation = 0;
   private delivery: Promise<void> = Promise.resolve();
-  private lastAddress: { latitude: number; longitude: number; address: string } | null = null;
 
-  constructor(private readonly config: Required<Omit<BrowserPositionProviderOptions, 'resolveAddress' | 'geolocation'>> & BrowserPositionProviderOptions) {}
+  constructor(private readonly config: InstanceConfig) {}
 
   setOptions(options: LocationOptionSet): void {
     this.options = options;
@@ -249,19 +293,8 @@ class BrowserPositionInstance implements PositionProviderInstance {
     });
   }
 
-  private async addressOf(latitude: number, longitude: number): Promise<string | undefined> {
-    const cached = this.lastAddress;
-    if (cached && this.config.distanceInMeters(cached, { latitude, longitude }) <= ADDRESS_REUSE_METRES) return cached.address;
-    const resolve = this.config.resolveAddress;
-    if (!resolve) return undefined;
-    let address: string | undefined;
-    try {
-      address = await resolve(latitude, longitude);
-    } catch {
-      address = undefined;
-    }
-    if (address) this.lastAddress = { latitude, longitude, address };
-    return address || undefined;
+  private addressOf(latitude: number, longitude: number): Promise<string | undefined> {
+    return this.config.addresses.addressOf({ latitude, longitude });
   }
 }
 
@@ -270,15 +303,17 @@ export const ONE_SHOT_MAX_AGE_MS = 5000;
 
 export class BrowserPositionProvider implements PositionProvider {
   readonly isIOS: boolean;
-  private readonly config: ConstructorParameters<typeof BrowserPositionInstance>[0];
+  private readonly config: InstanceConfig;
 
   constructor(options: BrowserPositionProviderOptions = {}) {
     const geolocation = options.geolocation !== undefined ? options.geolocation : (globalThis.navigator?.geolocation ?? null);
+    const distanceInMeters = options.distanceInMeters ?? roughDistance;
     this.config = {
       ...options,
       geolocation,
-      distanceInMeters: options.distanceInMeters ?? roughDistance,
+      distanceInMeters,
       fixTimeoutMs: options.fixTimeoutMs ?? DEFAULT_FIX_TIMEOUT_MS,
+      addresses: new AddressLookups(options.resolveAddress, distanceInMeters),
     };
     const agent = globalThis.navigator?.userAgent ?? '';
     this.isIOS = /iPhone|iPad|iPod/.test(agent);

@@ -225,7 +225,7 @@ describe('marker building', () => {
     ),
   };
 
-  it('Google route markers: "depot", "step_" ids, the step picture at 51 with the zero-based index', async () => {
+  it('Google route markers: "depot", "step_" ids, the step picture at 51 numbered from 1', async () => {
     const built = await new GoogleViewController({ showMyLocation: false }, 'path').buildRouteMarkers(route);
     expect([...built.keys()]).toEqual(['depot', 'step_p0', 'step_p1']);
     expect([...built.values()].map((m) => [m.zIndex, m.anchor, m.icon.width, m.icon.height])).toEqual([
@@ -233,16 +233,17 @@ describe('marker building', () => {
       [150, { x: 0.5, y: 1 }, 51, 51],
       [150, { x: 0.5, y: 1 }, 51, 51],
     ]);
-    expect(built.get('step_p0')!.icon.key).toContain('|0|');
+    expect(built.get('step_p0')!.icon.key).toContain('|1|');
+    expect(built.get('step_p1')!.icon.key).toContain('|2|');
   });
 
-  it('AMap route markers: the step spec label ("1" first), beside-the-point anchors, hub by pixel ratio', async () => {
+  it('AMap route markers: the step spec label ("1" first), tips on their points, hub by pixel ratio', async () => {
     const controller = new AmapViewController({ showMyLocation: false }, 'path');
     const built = [...(await controller.buildRouteMarkers(route)).values()];
     expect(built.map((m) => [m.anchor, m.icon.width, m.icon.height])).toEqual([
-      [{ x: -1, y: 0.5 }, 60, 66],
-      [{ x: -1, y: 0.5 }, 44, 44],
-      [{ x: -1, y: 0.5 }, 44, 44],
+      [{ x: 0.5, y: 1 }, 60, 66],
+      [{ x: 0.5, y: 1 }, 44, 44],
+      [{ x: 0.5, y: 1 }, 44, 44],
     ]);
     expect(built[1].icon.key).toContain('|1|');
     expect(controller.builtMarkers.size).toBe(0);

@@ -331,7 +331,6 @@ export class AmapViewController extends MapViewController {
 
   async buildRouteMarkers(route: RouteMarkerSet): Promise<Map<string, EngineMarker>> {
     const wide = mapEnvironment().devicePixelRatio() >= 2;
-    const besideThePoint = { x: -1.0, y: 0.5 };
     const start = await buildLabelledIcon(wide ? 66 : 44, MAP_PICTURES.hub, wide ? 60 : 40);
     const result = new Map<string, EngineMarker>();
     const startId = nextEngineId('amap_marker');
@@ -340,13 +339,13 @@ export class AmapViewController extends MapViewController {
       position: normalisePosition(route.start),
       icon: start,
       zIndex: 100,
-      anchor: besideThePoint,
+      anchor: BOTTOM_CENTRE,
       opacity: 1,
     });
     const icons = await Promise.all(route.steps.map((step) => buildLabelledIcon(step.height, step.icon, step.width, step.label, step.labelStyle)));
     route.steps.forEach((step, i) => {
       const id = nextEngineId('amap_marker');
-      result.set(id, { id, position: normalisePosition(step.position), icon: icons[i], zIndex: step.zIndex, anchor: besideThePoint, opacity: 1 });
+      result.set(id, { id, position: normalisePosition(step.position), icon: icons[i], zIndex: step.zIndex, anchor: BOTTOM_CENTRE, opacity: 1 });
     });
     return result;
   }
@@ -442,7 +441,7 @@ export class GoogleViewController extends MapViewController {
       opacity: 1,
     });
     const icons = await Promise.all(
-      route.steps.map((step) => buildLabelledIcon(51, MAP_PICTURES.step, 51, String(step.stepIndex), DEFAULT_LABEL_STYLE)),
+      route.steps.map((step) => buildLabelledIcon(51, MAP_PICTURES.step, 51, String(step.stepIndex + 1), DEFAULT_LABEL_STYLE)),
     );
     route.steps.forEach((step, i) => {
       const id = `step_${step.stepId}`;

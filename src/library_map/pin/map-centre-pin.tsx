@@ -2,7 +2,8 @@
 // follow the screen width (÷ 375).
 
 import { useEffect, useReducer, useRef, type ReactNode } from 'react';
-import { MarkerState, PinMotion, type MapPinController } from './map-pin-controller';
+import { MarkerState, PIN_FADE_MS, PinMotion, type MapPinController } from './map-pin-controller';
+import './map-centre-pin.css';
 
 export interface MapCentrePinProps {
   controller: MapPinController;
@@ -59,7 +60,23 @@ export function MapCentrePin({
 
   const look = motion.current.look();
   const active = look.state === MarkerState.active;
-  const layer = { gridArea: '1 / 1', transition: 'opacity 200ms', display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+  // Both contents share one grid cell while they cross-fade; once the old one
+  // has faded it leaves, and the body shrinks to the content now shown.
+  const layer = (name: 'idle' | 'busy', content: ReactNode) => {
+    const current = (name === 'busy') === active;
+    if (!current && !look.fadingOut) return null;
+    const fade = look.fadingOut ? (current ? 'pin-fade-in' : 'pin-fade-out') : '';
+    return (
+      <span key={name} data-pin-layer={name} className={`pin-layer ${fade}`} style={{ animationDuration: `${PIN_FADE_MS}ms` }} aria-hidden={!current}>
+        {content}
+      </span>
+    );
+  };
+  const busyMark = (
+    <span style={{ background: PIN_GREEN, borderRadius: 10 * f, padding: 5 * f, display: 'flex' }}>
+      <span style={{ width: 5 * f, height: 5 * f, borderRadius: 5 * f, background: '#fff' }} />
+    </span>
+  );
 
   return (
     <div style={{ height: frameHeight, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
@@ -81,14 +98,8 @@ export function MapCentrePin({
             cursor: 'pointer',
           }}
         >
-          <span style={{ ...layer, opacity: active ? 0 : 1 }} aria-hidden={active}>
-            {idleContent}
-          </span>
-          <span style={{ ...layer, opacity: active ? 1 : 0 }} aria-hidden={!active}>
-            <span style={{ background: PIN_GREEN, borderRadius: 10 * f, padding: 5 * f, display: 'flex' }}>
-              <span style={{ width: 5 * f, height: 5 * f, borderRadius: 5 * f, background: '#fff' }} />
-            </span>
-          </span>
+          {layer('idle', idleContent)}
+          {layer('busy', busyMark)}
         </button>
       </div>
     </div>

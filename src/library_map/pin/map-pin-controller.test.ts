@@ -23,13 +23,13 @@ describe('map-centre pin', () => {
     at(1000);
     controller.notifyPinMapMoving();
     at(1250);
-    expect(motion.look()).toEqual({ state: MarkerState.active, bodyWidth: 12 - 2 * PIN_CURVE(0.5), frameRadius: 40 });
+    expect(motion.look()).toEqual({ state: MarkerState.active, fadingOut: false, bodyWidth: 12 - 2 * PIN_CURVE(0.5), frameRadius: 40 });
     at(1500);
     expect(motion.look().bodyWidth).toBeCloseTo(10, 9);
     expect(motion.isAnimating()).toBe(false);
     controller.notifyPinMapFinishedMoving();
     at(2000);
-    expect(motion.look()).toEqual({ state: MarkerState.idle, bodyWidth: 12, frameRadius: 35 });
+    expect(motion.look()).toEqual({ state: MarkerState.idle, fadingOut: false, bodyWidth: 12, frameRadius: 35 });
     expect(states).toEqual([MarkerState.active, MarkerState.idle]);
   });
 

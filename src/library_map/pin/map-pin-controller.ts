@@ -90,8 +90,16 @@ export class PinTrack {
   }
 }
 
+/** The cross-fade of the pin's content when its state changes. */
+export const PIN_FADE_MS = 200;
+
 export interface PinLook {
   state: MarkerState;
+  /**
+   * True while the content of the state just left still fades out: it keeps
+   * its room only until then, so the busy mark is not as wide as the address.
+   */
+  fadingOut: boolean;
   /** Width of the body in pixels. */
   bodyWidth: number;
   /** Corner radius of the frame. */
@@ -101,6 +109,8 @@ export interface PinLook {
 /** The pin's state and animations, apart from any drawing. */
 export class PinMotion {
   state: MarkerState = MarkerState.idle;
+  /** When the state last changed; no fade before the first change. */
+  private switchedAt = Number.NEGATIVE_INFINITY;
   readonly body: PinTrack;
   readonly frame: PinTrack;
   private readonly moving = () => this.onPinMapMoving();
@@ -145,6 +155,7 @@ export class PinMotion {
   }
 
   private enter(state: MarkerState): void {
+    if (state !== this.state) this.switchedAt = this.clock();
     this.state = state;
     this.controller.publish(state);
   }
@@ -153,12 +164,13 @@ export class PinMotion {
     const { dotWidth, restWidth, cornerRadius } = this.sizes;
     return {
       state: this.state,
+      fadingOut: now - this.switchedAt < PIN_FADE_MS,
       bodyWidth: dotWidth + (restWidth - dotWidth) * PIN_CURVE(this.body.value(now)),
       frameRadius: cornerRadius + 5 * this.frame.value(now),
     };
   }
 
   isAnimating(now: number = this.clock()): boolean {
-    return this.body.isRunning(now) || this.frame.isRunning(now);
+    return this.body.isRunning(now) || this.frame.isRunning(now) || now - this.switchedAt < PIN_FADE_MS;
   }
 }

@@ -1,7 +1,8 @@
-import { DatePickerView, Tabs } from 'antd-mobile';
+import { Tabs } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties } from 'react';
 import { tr } from '../../app/i18n/tr';
+import { DateWheel } from '../../library_components/pickers';
 import { scaleByScreenWidth } from '../../library_components/screen-scale';
 import { MAIN_COLOR, pickThemeValue } from '../../library_components/theme-values';
 import { DateRangeState } from './date-range-state';
@@ -24,7 +25,6 @@ export const DateRangePicker = observer(function DateRangePicker({ initialStart,
   const [state] = useState(() => new DateRangeState(initialStart, initialEnd));
   const text = pickThemeValue('#333333', '#D1D1D1');
   const wheelStyle = { '--item-font-size': '15px', '--adm-color-text': text, fontWeight: 500 } as CssVars;
-  const clamp = (d: Date) => new Date(Math.min(Math.max(d.getTime(), minDate.getTime()), maxDate.getTime()));
   return (
     <div className="order-range-picker" data-testid="date-range-picker">
       <div className="order-range-header">
@@ -47,9 +47,9 @@ export const DateRangePicker = observer(function DateRangePicker({ initialStart,
       </Tabs>
       <div style={{ height: scaleByScreenWidth(16) }} />
       {state.tabIndex === 0 ? (
-        <DatePickerView key="start" precision="day" min={minDate} max={maxDate} defaultValue={clamp(state.pickedStart)} onChange={(d) => state.pickStart(d)} style={wheelStyle} />
+        <DateWheel key="start" min={minDate} max={maxDate} defaultValue={state.pickedStart} onChange={(d) => state.pickStart(d)} style={wheelStyle} />
       ) : (
-        <DatePickerView key="end" precision="day" min={minDate} max={maxDate} defaultValue={clamp(state.pickedEnd)} onChange={(d) => state.pickEnd(d)} style={wheelStyle} />
+        <DateWheel key="end" min={minDate} max={maxDate} defaultValue={state.pickedEnd} onChange={(d) => state.pickEnd(d)} style={wheelStyle} />
       )}
     </div>
   );

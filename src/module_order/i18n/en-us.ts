@@ -10,7 +10,7 @@ export const enUS: Record<string, string> = {
   '已完成': 'Completed',
   '已取消': 'Cancelled',
   '时间筛选': 'Filter by time',
-  '开始时间不能小于结束时间': 'The start time cannot be less than the end time',
+  '开始时间不能晚于结束时间': 'The start time cannot be later than the end time',
   '订单': 'Orders',
   '订单内容': 'Order content',
   '完成内容': 'Completion content',

@@ -252,7 +252,7 @@ export const enUS: Record<string, string> = {
   '垃圾投放点': 'Garbage drop-off point',
   '中转站': 'Transfer station',
   '时间筛选': 'Time to screen',
-  '开始时间不能小于结束时间': 'The start time cannot be less than the end time',
+  '开始时间不能晚于结束时间': 'The start time cannot be later than the end time',
   '请搜索司机': 'Search drivers',
   '请搜索车牌号': 'Search plate numbers',
   '请搜索投放点名称': 'Search drop-off point names',

@@ -24,7 +24,7 @@ function detail(args: unknown, parameters: Record<string, string> = {}, employee
     ui,
     employeeId: () => employeeId,
     routeParameters: () => parameters,
-    transfer: (id) => void runTransferOrder(id, { ui }),
+    transfer: (id) => void runTransferOrder(id, { ui, employeeId: () => employeeId }),
   });
   controller.onInit(args);
   return controller;
@@ -120,15 +120,18 @@ describe('completion', () => {
 });
 
 describe('transfer', () => {
-  it('drivers, picker, confirm, PUT, success card; its close picture closes the page with true', async () => {
-    ui.pickAnswers = [1];
+  // The fixture is signed in as the demo driver, employee 101.
+  const asDriver = { employeeId: () => 101 };
+
+  it('drivers but oneself, picker, confirm, PUT, success card; its close picture closes the page with true', async () => {
+    ui.pickAnswers = [0];
     ui.confirmAnswers = [true];
     ui.successAnswers = [true];
-    await runTransferOrder(1022, { ui });
+    await runTransferOrder(1022, { ui, ...asDriver });
     expect(fx.requestsTo('/person/personnels')[0].query).toEqual({ role: 'clean_driver' });
     const [sheet] = ui.sheets;
     expect([sheet.height, sheet.initialIndex, sheet.cancelText, sheet.confirmText]).toEqual([440, 0, '取消', '确认']);
-    expect(sheet.items.map((p) => sheet.itemText(p))).toEqual(['清运司机', '王师傅', '李师傅']);
+    expect(sheet.items.map((p) => sheet.itemText(p))).toEqual(['王师傅', '李师傅']);
     expect(ui.confirms[0]).toEqual({ title: '转单提示', content: '确认将订单转交给 王师傅', cancelText: '取消', confirmText: '确认' });
     const [sent] = fx.requestsTo('/order/orders/1022', 'PUT');
     expect(JSON.stringify(sent.body)).toBe('{"objUserId":151,"objUserName":"王师傅","objUserPhone":"13700000151","action":"transfer","transferRemark":" "}');
@@ -136,10 +139,10 @@ describe('transfer', () => {
   });
 
   it('a tap beside the success card leaves the page open', async () => {
-    ui.pickAnswers = [2];
+    ui.pickAnswers = [1];
     ui.confirmAnswers = [true];
     ui.successAnswers = [false];
-    await runTransferOrder(1025, { ui });
+    await runTransferOrder(1025, { ui, ...asDriver });
     expect([ui.successes, ui.backs]).toEqual([['转交成功啦～'], []]);
   });
 
@@ -149,7 +152,7 @@ describe('transfer', () => {
   ])('%s sends nothing', async (_label, picks, confirms) => {
     ui.pickAnswers = picks;
     ui.confirmAnswers = confirms;
-    await runTransferOrder(1026, { ui });
+    await runTransferOrder(1026, { ui, ...asDriver });
     expect(fx.requestsTo('/order/orders/1026', 'PUT')).toHaveLength(0);
     expect(ui.openOverlays).toBe(0);
   });
@@ -159,14 +162,33 @@ describe('transfer', () => {
     ['an absent driver list', async () => new ApiResponse({ code: 200, data: {} }), '无可转单的司机'],
     ['a failed driver request', async () => new ApiError(1000, '网络异常'), '网络异常'],
   ])('%s: a toast and no sheet', async (_label, fetchCleanDrivers, text) => {
-    await runTransferOrder(1026, { ui, fetchCleanDrivers });
+    await runTransferOrder(1026, { ui, ...asDriver, fetchCleanDrivers });
     expect([ui.toasts, ui.sheets.length, ui.loading]).toEqual([[text], 0, ['show:获取司机中...', 'hide:获取司机中...']]);
+  });
+
+  const people = (...list: unknown[]) => async () => new ApiResponse({ code: 200, data: { list } });
+  it.each<[string, () => Promise<ApiResponse>, number | undefined, string[]]>([
+    ['the signed-in driver is left out', people({ ID: 101, userName: '清运司机' }, { ID: 151, userName: '王师傅' }), 101, ['王师傅']],
+    ['an "ID" sent as text is still the same person', people({ ID: '101', userName: '清运司机' }, { ID: 151, userName: '王师傅' }), 101, ['王师傅']],
+    ['a record without "ID" stays', people({ userName: '无编号' }, { ID: 101, userName: '清运司机' }), 101, ['无编号']],
+    ['an unknown employee id leaves out nobody', people({ ID: 101, userName: '清运司机' }, { ID: 151, userName: '王师傅' }), undefined, ['清运司机', '王师傅']],
+    ['another "ID" of the same digits differs', people({ ID: 1010, userName: '张师傅' }), 101, ['张师傅']],
+  ])('%s', async (_label, fetchCleanDrivers, employeeId, names) => {
+    await runTransferOrder(1026, { ui, employeeId: () => employeeId, fetchCleanDrivers });
+    const [sheet] = ui.sheets;
+    expect(sheet.items.map((p) => sheet.itemText(p))).toEqual(names);
+  });
+
+  it('a driver who is the only one gets "无可转单的司机" and no sheet', async () => {
+    await runTransferOrder(1026, { ui, ...asDriver, fetchCleanDrivers: people({ ID: 101, userName: '清运司机', phone: '13800000101' }) });
+    expect([ui.toasts, ui.sheets.length, ui.openOverlays]).toEqual([['无可转单的司机'], 0, 0]);
+    expect(fx.requestsTo('/order/orders/1026', 'PUT')).toHaveLength(0);
   });
 
   it('a refused transfer (code in a 200 answer) is a failure, never "转交成功啦～"', async () => {
     ui.pickAnswers = [1];
     ui.confirmAnswers = [true];
-    await runTransferOrder(1003, { ui });
+    await runTransferOrder(1003, { ui, ...asDriver });
     expect([ui.toasts, ui.successes, ui.openOverlays]).toEqual([['订单已处理，无法操作'], [], 0]);
   });
 });

@@ -12,14 +12,30 @@ import type { OrderUi } from '../../order-ui';
 
 export interface TransferDependencies {
   ui: OrderUi;
+  /** The signed-in employee's id: an order is never handed to the one who holds it. */
+  employeeId: () => number | undefined;
   fetchCleanDrivers?: () => Promise<ApiResult>;
   putOrderTransfer?: typeof putOrderTransfer;
 }
 
-/** The drivers of a personnel answer that can be shown and sent (a record without a name cannot). */
-export function driversOf(answer: ApiResponse): PersonRecord[] {
+/** True when a person's "ID" (a number, or a text holding one) is the given employee id. */
+function isEmployee(person: PersonRecord, employeeId: number | undefined): boolean {
+  if (employeeId === undefined) return false;
+  const id = person.ID;
+  if (typeof id === 'number') return id === employeeId;
+  return typeof id === 'string' && /^-?\d+$/.test(id.trim()) && Number(id.trim()) === employeeId;
+}
+
+/**
+ * The drivers of a personnel answer that can be shown and sent (a record
+ * without a name cannot), leaving out the signed-in employee: the sheet
+ * preselects its first row, and the user is often the first driver listed.
+ */
+export function driversOf(answer: ApiResponse, employeeId?: number): PersonRecord[] {
   const list = asList(asMap(answer.data)?.list) ?? [];
-  return list.map(readPersonRecord).filter((p): p is PersonRecord => p !== undefined && p.userName !== undefined && p.userName !== '');
+  return list
+    .map(readPersonRecord)
+    .filter((p): p is PersonRecord => p !== undefined && p.userName !== undefined && p.userName !== '' && !isEmployee(p, employeeId));
 }
 
 /** Runs the whole flow; the promise ends with it (callers need not wait). */
@@ -40,7 +56,7 @@ export async function runTransferOrder(orderId: number | string, deps: TransferD
     ui.toast(failure.message || tr('获取司机失败,请稍后再试.'));
     return;
   }
-  const drivers = driversOf(answer as ApiResponse);
+  const drivers = driversOf(answer as ApiResponse, deps.employeeId());
   if (drivers.length === 0) {
     ui.toast(tr('无可转单的司机'));
     return;

@@ -142,7 +142,7 @@ describe('filters', () => {
     const list = listFor(someone);
     list.applyDateRange(new Date(2024, 5, 28), new Date(2024, 5, 27));
     await new Promise((r) => setTimeout(r, 50));
-    expect(ui.toasts).toEqual(['开始时间不能小于结束时间']);
+    expect(ui.toasts).toEqual(['开始时间不能晚于结束时间']);
     expect([orderRequests().length, list.rangeStart, list.timeLabel]).toEqual([0, undefined, '时间筛选']);
   });
 

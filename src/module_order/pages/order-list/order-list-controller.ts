@@ -31,7 +31,7 @@ export const ORDER_STATUS_OPTIONS: readonly OptionItem[] = [
   { name: '已取消', value: 'cancelled' },
 ];
 
-export const RANGE_AFTER_END_TEXT = '开始时间不能小于结束时间';
+export const RANGE_AFTER_END_TEXT = '开始时间不能晚于结束时间';
 export const EARLIEST_RANGE_DATE = () => new Date(2017, 0, 1, 0, 0, 0, 0);
 
 /** What the list needs of the signed-in account. */
