@@ -81,6 +81,7 @@ export const stationExtraEnUS: Record<string, string> = {
   生活垃圾填埋厂: 'Waste landfill',
   生活垃圾分拣厂: 'Waste sorting plant',
   企业: 'Enterprise',
+  暂未支持: 'Not supported yet',
 };
 
 /** The Chinese map: every key is its own value. */
