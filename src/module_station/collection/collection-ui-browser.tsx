@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { isNetworkAvailable } from '../../app/network-status-service';
 import { appNavigator } from '../../basekit/navigator';
 import { showLoading } from '../../library_components/loading-overlay';
 import { readLastLocation } from '../../library_map/location/last-location';
@@ -18,6 +19,7 @@ const dialogs = () => import('../../library_components/dialogs');
 
 export const browserCollectionUi: CollectionUi = {
   toast: (text) => void import('../../library_components/toast').then((m) => m.showToast(text)),
+  isNetworkAvailable,
   showLoading(text) {
     const handle = showLoading(text);
     let done = false;
