@@ -82,6 +82,7 @@ export const stationExtraEnUS: Record<string, string> = {
   生活垃圾分拣厂: 'Waste sorting plant',
   企业: 'Enterprise',
   暂未支持: 'Not supported yet',
+  '相机无法启动，请输入编码': 'The camera could not start; type the code instead',
 };
 
 /** The Chinese map: every key is its own value. */
