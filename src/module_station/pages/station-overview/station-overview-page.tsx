@@ -54,7 +54,7 @@ export const StationOverviewPage = observer(function StationOverviewPage() {
               <DropdownFilterButton title={tr(c.organisationTitle)} textStyle={chipText} expanded={c.organisationFilterOpen} onTap={() => void c.tapOrganisationFilter()} />
             </div>
             <div style={{ background: box }}>
-              <DropdownFilterButton title={tr(c.typeTitle)} textStyle={chipText} expanded={c.typeFilterOpen} onTap={() => void c.tapTypeFilter()} />
+              <DropdownFilterButton title={c.typeTitle} textStyle={chipText} expanded={c.typeFilterOpen} onTap={() => void c.tapTypeFilter()} />
             </div>
           </div>
         </div>
