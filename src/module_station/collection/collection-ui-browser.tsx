@@ -7,7 +7,7 @@ import { LocationPoint } from '../../library_map/location/location-point';
 import type { MapViewController, MapViewOptions } from '../../library_map/map-view/map-view-controller';
 import { MAIN_COLOR } from '../../library_components/theme-values';
 import { scaleByScreenWidth } from '../../library_components/screen-scale';
-import type { MarkerLook } from './station-markers';
+import type { MarkerScreen } from '../pages/station-overview/station-markers';
 import type { StepLook } from './multi-stop-route';
 import type { CollectionLocator, CollectionMap, CollectionNavigator, CollectionOrders, CollectionUi, WebMapAccess } from './collection-ui';
 
@@ -174,8 +174,8 @@ export function browserStepLook(): StepLook {
   return { pixelRatio: pixelRatio(), widthFactor: widthFactor(), themeColor: 0xff000000 + parseInt(MAIN_COLOR.slice(1), 16) };
 }
 
-export function browserMarkerLook(): MarkerLook {
-  return { pixelRatio: pixelRatio(), widthFactor: widthFactor() };
+export function browserMarkerLook(): MarkerScreen {
+  return { devicePixelRatio: pixelRatio(), widthFactor: widthFactor() };
 }
 
 export const USER_AVATAR_ICON = 'packages/module_mine/assets/images/avatar.png';

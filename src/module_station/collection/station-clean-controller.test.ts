@@ -45,7 +45,7 @@ function tab(locator = new FakeCollectionLocator(true, new LocationPoint(30.6, 1
     map,
     navigator: new RecordingNavigator(),
     orders,
-    markerLook: () => ({ pixelRatio: 2, widthFactor: 1 }),
+    markerLook: () => ({ devicePixelRatio: 2, widthFactor: 1 }),
     carIdText: () => carId,
   });
   c.onInit();

@@ -12,7 +12,7 @@ import { cardTexts, isToiletStationType, NO_ORDER_TEXT } from './collection-reco
 import { fetchLinkedOrder } from './collection-requests';
 import type { CollectionLocator, CollectionMap, CollectionNavigator, CollectionOrders, CollectionUi } from './collection-ui';
 import { SheetPosition } from './sheet-position';
-import { stationMarkers, type MarkerLook } from './station-markers';
+import { stationMarkers, type MarkerScreen } from '../pages/station-overview/station-markers';
 
 // The station clean tab: every station on a map; a tapped station opens in
 // the sheet, where the driver cleans one of its boxes, reports a faulty
@@ -24,7 +24,7 @@ export interface StationCleanDeps {
   map: CollectionMap;
   navigator: CollectionNavigator;
   orders: CollectionOrders;
-  markerLook: () => MarkerLook;
+  markerLook: () => MarkerScreen;
   /** The route parameter "carId" of the collection page. */
   carIdText: () => string | undefined;
 }
