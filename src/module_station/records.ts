@@ -684,6 +684,8 @@ export const ALL_TYPES_KEY = '站点类型:全部';
 export function stationTypeText(option: StationTypeOption | undefined): string {
   if (!option) return '';
   if (option.value !== 'ALL') return tr(option.name);
+  // Chinese keeps the vocabulary's own "全部".
+  if (tr('languageCode') === 'zh') return option.name;
   const text = tr(ALL_TYPES_KEY);
   return text === ALL_TYPES_KEY ? option.name : text;
 }

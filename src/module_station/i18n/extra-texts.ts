@@ -88,4 +88,4 @@ export const stationExtraEnUS: Record<string, string> = {
 };
 
 /** The Chinese map: every key is its own value. */
-export const stationExtraZhCN: Record<string, string> = { ...Object.fromEntries(Object.keys(stationExtraEnUS).map((key) => [key, key])), '站点类型:全部': '全部' };
+export const stationExtraZhCN: Record<string, string> = Object.fromEntries(Object.keys(stationExtraEnUS).map((key) => [key, key]));
