@@ -4,7 +4,8 @@ import { appTest as test, type AppHandle } from './harness';
 import { signInAs } from './sign-in-steps';
 
 // The site filler reports one day's tonnage of a transfer station; the
-// administrator edits a household archive and passes one in review.
+// administrator edits a household archive; the archive review decisions are
+// not supported by the back end and send nothing.
 
 const PHOTO = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
@@ -79,7 +80,7 @@ test('the site filler searches a transfer station and reports its outbound tonna
   await page.getByTestId('fill-in-card').first().waitFor({ state: 'visible' });
 });
 
-test('the administrator edits a household archive and passes one in review', async ({ app }) => {
+test('the administrator edits a household archive', async ({ app }) => {
   const page = await signInAs(app, 'root');
   await page.getByTestId('home-grid').waitFor({ state: 'visible', timeout: 15000 });
   await openRoute(page, '/station/archive');
@@ -99,15 +100,44 @@ test('the administrator edits a household archive and passes one in review', asy
   await page.getByTestId('household-card').first().waitFor({ state: 'visible' });
   await expect.poll(() => app.server.received.filter((r) => r.method === 'GET' && r.path === '/api/station/archives').length).toBe(2);
 
+});
+
+test('the archive review: one list request on open, and 通过 and 驳回 say "暂未支持" without sending a decision', async ({ app }) => {
+  const page = await signInAs(app, 'root');
+  await page.getByTestId('home-grid').waitFor({ state: 'visible', timeout: 15000 });
+  app.server.clearReceived();
   await openRoute(page, '/archive/review');
   const review = page.getByTestId('archive-card');
   await review.first().waitFor({ state: 'visible', timeout: 15000 });
-  const reviewed = await review.first().textContent();
+  const lists = () => app.server.received.filter((r) => r.method === 'GET' && r.path === '/api/station/archives').map((r) => r.query.type);
+  await new Promise((r) => setTimeout(r, 500));
+  expect(lists()).toEqual(['TOILET']);
+  const cardCount = await review.count();
   await review.first().click();
+
   await page.getByTestId('pass').click();
-  await expect.poll(() => lastRequest(app, 'POST', /^\/api\/station\/archives\/\d+\/review$/)?.body).toEqual({ result: 'pass' });
-  await expect.poll(() => review.first().textContent(), { timeout: 10000 }).not.toBe(reviewed);
-  expect(await review.filter({ hasText: reviewed ?? '' }).count()).toBe(0);
+  await page.getByText('暂未支持').waitFor({ state: 'visible', timeout: 5000 });
+  await page.getByText('暂未支持').waitFor({ state: 'hidden', timeout: 10000 });
+
+  await page.getByTestId('reject').click();
+  const dialog = page.locator('.st-reason-card');
+  await dialog.waitFor({ state: 'visible' });
+  const box = (await dialog.boundingBox())!;
+  const width = page.viewportSize()!.width;
+  // Centred and wholly on the screen.
+  expect([box.x >= 0, box.x + box.width <= width, Math.abs(box.x + box.width / 2 - width / 2) < 2]).toEqual([true, true, true]);
+  await page.getByTestId('reject-reason').fill('照片与实际不符');
+  await dialog.getByRole('button', { name: '确认' }).click();
+  await page.getByText('暂未支持').waitFor({ state: 'visible', timeout: 5000 });
+  // The dialog stays, with the reason typed so far.
+  expect(await page.getByTestId('reject-reason').inputValue()).toBe('照片与实际不符');
+  await dialog.getByRole('button', { name: '取消' }).click();
+  await dialog.waitFor({ state: 'hidden' });
+
+  expect(app.server.received.filter((r) => r.method === 'POST' && r.path.includes('/review'))).toEqual([]);
+  await page.goBack();
+  await review.first().waitFor({ state: 'visible' });
+  expect(await review.count()).toBe(cardCount);
 });
 
 test('in English the transfer station cards name their station types in English', async ({ app }) => {

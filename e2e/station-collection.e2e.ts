@@ -5,7 +5,9 @@ import { signInAs } from './sign-in-steps';
 
 // A collection round as the driver drives it: plan a path from the current
 // position to a searched end point, work the route tab's first stop, report
-// a faulty sensor, look at the station map and end the round.
+// a faulty sensor, look at the station map and end the round; a double tap
+// on "收了"; and a clean after the farm toilet's order completion covered the
+// collection page.
 
 /** Moves the open wheel to `label` (first row when absent) and confirms it. */
 async function pickOption(page: Page, label?: string): Promise<void> {
@@ -28,6 +30,106 @@ async function pickOption(page: Page, label?: string): Promise<void> {
 function requests(app: AppHandle, method: string, path: RegExp) {
   return app.server.received.filter((r) => r.method === method && path.test(r.path));
 }
+
+const PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** From the home grid to a planned path on the collection page: the first vehicle, the first place found for "中转站". */
+async function planRound(app: AppHandle, page: Page): Promise<void> {
+  await page.getByTestId('home-grid').locator('[data-route="/collection"]').click();
+  const start = page.getByLabel('起点');
+  await expect.poll(() => start.inputValue(), { timeout: 15000 }).not.toBe('');
+  await page.locator('.collection-vehicle-row').click();
+  await pickOption(page);
+  await page.getByLabel('终点').click();
+  await page.getByPlaceholder('请输入地址').fill('中转站');
+  const row = page.locator('.poi-row').first();
+  await row.waitFor({ state: 'visible', timeout: 15000 });
+  const title = await row.locator('.poi-title').textContent();
+  await row.click();
+  await expect.poll(() => page.getByLabel('终点').inputValue(), { timeout: 15000 }).toBe(title);
+  await expect.poll(() => requests(app, 'GET', /\/ws\/geocoder\/v1\/$/).length, { timeout: 15000 }).toBeGreaterThan(0);
+  await expect.poll(() => start.inputValue(), { timeout: 15000 }).not.toBe('获取中');
+  await page.getByRole('button', { name: '开始清运' }).click();
+  await page.locator('.collection-tabs-page').waitFor({ state: 'visible', timeout: 15000 });
+}
+
+type Stop = { ID: number; stationType: string; lat: number; lng: number; name: string };
+
+/**
+ * Signs the driver in at (30.6, 104.0) and plans a round whose stops come in
+ * the order `arrange` gives them, whatever order the demo planner chose.
+ * Answers the route tab's stops, as sent to the app.
+ */
+async function plannedRound(app: AppHandle, arrange: (points: Stop[]) => Stop[]): Promise<{ page: Page; stops: Stop[] }> {
+  await app.context.grantPermissions(['geolocation'], { origin: app.baseUrl });
+  await app.context.setGeolocation({ latitude: 30.6, longitude: 104.0, accuracy: 10 });
+  const page = await signInAs(app, 'clean_driver');
+  let stops: Stop[] = [];
+  await page.route(/\/api\/station\/route\?/, async (route) => {
+    const response = await route.fetch();
+    const json = (await response.json()) as { data: { pathPoints: Stop[] } };
+    json.data.pathPoints = stops = arrange(json.data.pathPoints);
+    await route.fulfill({ response, json });
+  });
+  await planRound(app, page);
+  await page.locator('[data-tab="route"]').getByTestId('collection-stop-card').waitFor({ state: 'visible', timeout: 15000 });
+  return { page, stops };
+}
+
+const toiletsFirst = (points: Stop[]) => [...points.filter((p) => p.stationType === 'TOILET'), ...points.filter((p) => p.stationType !== 'TOILET')];
+const boxStopsOnly = (points: Stop[]) => points.filter((p) => p.stationType !== 'TOILET');
+
+function cleans(app: AppHandle) {
+  return requests(app, 'POST', /^\/api\/person\/personnels\/\d+\/clean$/).map((r) => r.body as { pointId: number; position: { lat: number; lng: number } });
+}
+
+test('two taps on "收了" 150 ms or 1000 ms apart clean the stop on screen only', async ({ app }) => {
+  const { page, stops } = await plannedRound(app, boxStopsOnly);
+  expect(stops.length).toBeGreaterThanOrEqual(3);
+  const routeTab = page.locator('[data-tab="route"]');
+  const stopName = routeTab.locator('.collection-stop-name');
+  await routeTab.getByTestId('collection-action-bar').waitFor({ state: 'visible' });
+  for (const [round, gap] of [[1, 150], [2, 1000]] as const) {
+    const button = routeTab.getByRole('button', { name: '收了' });
+    await expect.poll(() => button.isEnabled()).toBe(true);
+    // Real taps at the button's place: a disabled button swallows the second one.
+    const box = (await button.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(gap);
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect.poll(() => stopName.textContent(), { timeout: 15000 }).toBe(stops[round]!.name);
+    await page.waitForTimeout(1200);
+    expect(cleans(app).map((c) => c.pointId)).toEqual(stops.slice(0, round).map((s) => s.ID));
+  }
+  expect(app.pageErrors.map((e) => e.message)).toEqual([]);
+}, 90_000);
+
+test('a clean after the order completion covered the collection page carries the driver\'s fix', async ({ app }) => {
+  const { page, stops } = await plannedRound(app, toiletsFirst);
+  expect(stops.map((s) => s.stationType).slice(0, 2)).toEqual(['TOILET', 'DP']);
+  const routeTab = page.locator('[data-tab="route"]');
+  // The order completion covers the collection page; completing it moves on to the next stop.
+  await routeTab.getByRole('button', { name: '完成' }).click();
+  await page.getByTestId('remark').fill('化粪池已抽运干净');
+  await page.getByRole('button', { name: 'add photo' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('.adm-action-sheet-button-item', { hasText: '从手机相册选择' }).click();
+  await (await chooser).setFiles({ name: 'toilet.png', mimeType: 'image/png', buffer: PHOTO });
+  await page.locator('[data-testid="photo-grid"] [data-kind="picked"]').waitFor({ state: 'visible' });
+  await page.getByTestId('submit').click();
+  await expect.poll(() => routeTab.locator('.collection-stop-name').textContent(), { timeout: 15000 }).toBe(stops[1]!.name);
+
+  await routeTab.getByRole('button', { name: '收了' }).click();
+  await expect.poll(() => cleans(app).length, { timeout: 15000 }).toBe(1);
+  const [clean] = cleans(app);
+  // The driver's own fix (in the map's datum, a few hundred metres off), not the stop's coordinates.
+  expect(clean!.pointId).toBe(stops[1]!.ID);
+  expect(Math.abs(clean!.position.lat - 30.6) + Math.abs(clean!.position.lng - 104.0)).toBeLessThan(0.01);
+  expect(app.pageErrors.map((e) => e.message)).toEqual([]);
+}, 90_000);
 
 test('the driver plans a round, cleans a stop, reports a sensor and ends the round', async ({ app }) => {
   await app.context.grantPermissions(['geolocation'], { origin: app.baseUrl });

@@ -164,3 +164,32 @@ test('leaving the overview map at once, while its camera still moves, raises no 
   await page.waitForTimeout(1000);
   expect(app.pageErrors.map((e) => e.message)).toEqual([]);
 });
+
+test('in English the overview chips and the create page name station types in English, with 12 px hints', async ({ app }) => {
+  await app.context.grantPermissions(['geolocation'], { origin: app.baseUrl });
+  await app.context.setGeolocation({ latitude: 30.6021, longitude: 104.0412 });
+  const page = await signInAs(app, 'anitation_admin');
+  await page.evaluate(() => {
+    localStorage.setItem('kv:languageCodeKey', '"en"');
+    localStorage.setItem('kv:countryCodeKey', '"US"');
+  });
+  await page.reload();
+  await page.getByTestId('home-grid').locator('[data-route="/overview"]').click();
+  const filters = page.getByTestId('overview-filters');
+  await filters.waitFor({ state: 'visible', timeout: 15000 });
+  expect(await filters.textContent()).toContain('All');
+  expect(await filters.textContent()).not.toContain('show all');
+  await page.getByTestId('station-sheet-header').waitFor({ state: 'attached' });
+
+  await page.getByRole('button', { name: 'Create site' }).click();
+  const hint = page.getByLabel('principal');
+  expect(await hint.evaluate((el) => getComputedStyle(el, '::placeholder').fontSize)).toBe('12px');
+  await expect.poll(() => page.getByLabel('Coordinates').inputValue(), { timeout: 10000 }).toMatch(/^30\.\d{1,6},104\.\d{1,6}$/);
+  await page.getByLabel('Site type').locator('..').click();
+  const wheel = page.locator('.adm-picker').last();
+  await wheel.waitFor({ state: 'visible' });
+  const names = await wheel.locator('.adm-picker-view-column-item').allTextContents();
+  expect(names.slice(0, 2)).toEqual(['Drop-off point', 'Sanitation transfer station']);
+  await wheel.locator('.adm-picker-header-button', { hasText: 'Confirm' }).click();
+  await expect.poll(() => page.getByLabel('Site type').inputValue()).toBe('Drop-off point');
+});

@@ -5,7 +5,7 @@ import { archiveState } from './station-archive';
 
 // The demo archive service as the app meets it: lists by type and keyword,
 // saves that refuse a body without an organisation or with a bad member,
-// review decisions by reviewers only, and fill-ins by site fillers.
+// no path for review decisions, and fill-ins by site fillers.
 
 let server: RunningServer;
 const tokens: Record<string, string> = {};
@@ -76,22 +76,12 @@ describe('archive saves', () => {
   });
 });
 
-describe('review decisions', () => {
-  beforeEach(() => {
-    for (const a of archiveState(server.ctx).archives) delete a.review;
-  });
-
-  it('a pass marks a household archive approved; a reject needs a reason', async () => {
-    const target = archiveState(server.ctx).archives.find((a) => a.archiveType === 'TOILET' && a.toilet)!;
-    expect((await call('POST', `/station/archives/${target.ID}/review`, { result: 'reject', reason: '' })).status).toBe(400);
-    expect((await call('POST', `/station/archives/${target.ID}/review`, { result: 'pass' })).json.code).toBe(200);
-    expect([target.review, target.toilet?.audit]).toEqual(['pass', 'pass']);
-  });
-
-  it('someone who is no reviewer gets 4032 and nothing changes', async () => {
+describe('archive review', () => {
+  // The app has no request for a reviewer's decision, so the back end takes none.
+  it('a decision sent to an archive is not a known path', async () => {
     const target = archiveState(server.ctx).archives[0]!;
-    const answer = await call('POST', `/station/archives/${target.ID}/review`, { result: 'pass' }, 'site_filler');
-    expect(answer.json.code).toBe(4032);
+    const answer = await call('POST', `/station/archives/${target.ID}/review`, { result: 'pass' });
+    expect(answer.status).toBe(404);
     expect(target.review).toBeUndefined();
   });
 });

@@ -16,7 +16,7 @@ import { requireUser } from './auth';
 import { stationState } from './station';
 
 // Archives of the station service (household, enterprise and garbage-sorting),
-// their review decisions, and the daily fill-in of transfer stations and
+// and the daily fill-in of transfer stations and
 // treatment facilities.
 
 export const ArchiveCodes = {
@@ -26,10 +26,8 @@ export const ArchiveCodes = {
 } as const;
 
 const FILL_IN_ROLES = ['site_filler', 'anitation_admin', 'root'];
-const REVIEW_ROLES = ['anitation_admin', 'village_manager', 'root'];
 const ARCHIVE_TYPES = ['TOILET', 'ENTERPRISE', 'GARBAGE'];
 const PHOTO_SLOTS = ['front', 'middle', 'back'];
-export const REASON_MAX = 200;
 
 export interface FillInRecord {
   id: number;
@@ -266,28 +264,6 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
       throw error;
     }
     Object.assign(archive, draft);
-    return ok(archiveJson(archive));
-  });
-
-  app.post(ctx.api('/station/archives/:id/review'), async (request, reply) => {
-    const user = requireUser(ctx, request, reply);
-    if (!user) return reply;
-    if (!hasRole(user, REVIEW_ROLES)) return fail(ArchiveCodes.noPermission, '没有操作权限');
-    const id = pathId(request.params);
-    const archive = id === undefined ? undefined : state.find(id);
-    if (!archive) return reply.status(404).send(fail(ArchiveCodes.notFound, '档案不存在'));
-    const body = request.body;
-    if (!isMap(body) || (body.result !== 'pass' && body.result !== 'reject')) return badRequest(reply, '审核结果错误');
-    if (body.result === 'reject') {
-      if (typeof body.reason !== 'string' || body.reason.trim() === '') return badRequest(reply, '驳回原因不能为空');
-      if (body.reason.length > REASON_MAX) return badRequest(reply, '驳回原因过长');
-      archive.reviewReason = body.reason;
-    } else {
-      delete archive.reviewReason;
-    }
-    archive.review = body.result;
-    if (archive.toilet) archive.toilet.audit = body.result === 'pass' ? 'pass' : 'fail';
-    archive.UpdatedAt = state.stamp();
     return ok(archiveJson(archive));
   });
 

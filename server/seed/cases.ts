@@ -2,6 +2,8 @@
 // demo village, delivery records waiting for review and some already judged
 // illegal, and the residents who scan a collector's code.
 
+import QRCode from 'qrcode';
+
 export interface SeedResident {
   ID: number;
   userId: number;
@@ -113,28 +115,30 @@ export function demoClassifiedRecords(): SeedClassifiedRecord[] {
 /** The residents who scan a freshly made code, in the order of their scans (newest first). */
 export const DEMO_SCANNERS = [803, 801];
 
-/**
- * A stand-in for the service's QR picture, as Base64 of an SVG: a pattern
- * fixed by the code id (so two codes never look alike) with the code's
- * number under it. The demo back end has no mini-program for a phone to open.
- */
-export function codePictureBase64(codeId: number, mode: number): string {
+/** What a collector's code says when a resident scans it: the code's own id. */
+export const codeText = (codeId: number): string => `classified_wx_code:${codeId}`;
+
+/** A real, scannable QR code of `text` as an SVG, with a quiet zone and an optional caption below. */
+export function qrCodeSvg(text: string, caption = ''): string {
+  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
+  const cell = 8;
+  const quiet = 4 * cell;
+  const side = modules.size * cell + 2 * quiet;
+  const height = side + (caption ? 24 : 0);
   const cells: string[] = [];
-  let seed = codeId;
-  const finder = (x: number, y: number) => (x < 7 && y < 7) || (x > 13 && y < 7) || (x < 7 && y > 13);
-  for (let y = 0; y < 21; y++) {
-    for (let x = 0; x < 21; x++) {
-      seed = (seed * 1103515245 + 12345) % 2147483648;
-      if (!finder(x, y) && seed % 3 === 0) cells.push(`<rect x="${x * 10 + 15}" y="${y * 10 + 15}" width="10" height="10"/>`);
+  for (let y = 0; y < modules.size; y++) {
+    for (let x = 0; x < modules.size; x++) {
+      if (modules.get(x, y)) cells.push(`M${quiet + x * cell} ${quiet + y * cell}h${cell}v${cell}h-${cell}z`);
     }
   }
-  for (const [fx, fy] of [[0, 0], [14, 0], [0, 14]]) {
-    const x = fx * 10 + 15;
-    const y = fy * 10 + 15;
-    cells.push(`<rect x="${x}" y="${y}" width="70" height="70"/><rect x="${x + 10}" y="${y + 10}" width="50" height="50" fill="#FFFFFF"/><rect x="${x + 20}" y="${y + 20}" width="30" height="30"/>`);
-  }
-  const svg =
-    '<svg xmlns="http://www.w3.org/2000/svg" width="240" height="260" viewBox="0 0 240 260"><rect width="240" height="260" fill="#FFFFFF"/>' +
-    `<g fill="#111111">${cells.join('')}</g><text x="120" y="250" font-size="13" text-anchor="middle" fill="#666666">${mode === 1 ? '投递' : '执法'} #${codeId}</text></svg>`;
-  return Buffer.from(svg).toString('base64');
+  const label = caption ? `<text x="${side / 2}" y="${side + 12}" font-size="13" text-anchor="middle" fill="#666666">${caption}</text>` : '';
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${height}" viewBox="0 0 ${side} ${height}"><rect width="${side}" height="${height}" fill="#FFFFFF"/><path fill="#000000" d="${cells.join('')}"/>${label}</svg>`;
+}
+
+/**
+ * The collector's QR picture, as Base64 of an SVG: a real code of the code's
+ * id (so two codes never look alike), with the code's number under it.
+ */
+export function codePictureBase64(codeId: number, mode: number): string {
+  return Buffer.from(qrCodeSvg(codeText(codeId), `${mode === 1 ? '投递' : '执法'} #${codeId}`)).toString('base64');
 }

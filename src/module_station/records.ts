@@ -1,3 +1,4 @@
+import { tr } from '../app/i18n/tr';
 import { asList, asMap, readBool, readId, readInt, readList, readMap, readNum, readStr, type JsonMap } from '../basekit/json-readers';
 
 // Wire records of the station service. A key is taken only when its value has
@@ -675,6 +676,19 @@ export interface StationTypeOption {
 }
 
 let typeOptions: readonly StationTypeOption[] | null = null;
+
+/** The translation key of the "全部" filter entry: on an English chip or wheel it reads "All", not the module's "show all". */
+export const ALL_TYPES_KEY = '站点类型:全部';
+
+/** A station type's name as the wheels, chips and fields show it, translated. */
+export function stationTypeText(option: StationTypeOption | undefined): string {
+  if (!option) return '';
+  if (option.value !== 'ALL') return tr(option.name);
+  // Chinese keeps the vocabulary's own "全部".
+  if (tr('languageCode') === 'zh') return option.name;
+  const text = tr(ALL_TYPES_KEY);
+  return text === ALL_TYPES_KEY ? option.name : text;
+}
 
 /** The station-type filter options; index 0 is "all". Built once, never changed. */
 export function stationTypeOptions(): readonly StationTypeOption[] {

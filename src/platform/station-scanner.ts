@@ -1,15 +1,29 @@
 // The QR code reader of the station screens: the camera picture in a video
-// element and the browser's barcode detector, when it has one. A shell with
-// a native reader swaps in its own version.
+// element, decoded by the browser's barcode detector where it has one and
+// otherwise by the kept jsQR decoder, loaded only when a scan starts. A shell
+// with a native reader swaps in its own version.
 
 export interface QrReader {
-  /** Starts the camera into `video` and calls `onRead` with each decoded text. */
+  /**
+   * Starts the camera into `video` and calls `onRead` with each decoded text.
+   * Rejects when the camera cannot be started (refused, missing, busy).
+   * A reader stopped before the camera came up releases it at once.
+   */
   start(video: HTMLVideoElement, onRead: (text: string) => void): Promise<void>;
   stop(): void;
   /** Answers the new torch state, or null when the camera has no torch. */
   switchTorch(): Promise<boolean | null>;
-  /** False when the browser cannot decode codes itself. */
-  readonly canDecode: boolean;
+}
+
+/** Decodes the QR code in one camera frame; undefined when there is none. */
+export type FrameDecoder = (video: HTMLVideoElement) => Promise<string | undefined>;
+
+export interface QrReaderDeps {
+  /** The camera access of the browser, when it has one. */
+  mediaDevices: () => Pick<MediaDevices, 'getUserMedia'> | undefined;
+  loadDecoder: () => Promise<FrameDecoder>;
+  /** Milliseconds from the end of one decode to the start of the next. */
+  decodeGapMs: number;
 }
 
 interface DetectorLike {
@@ -18,38 +32,104 @@ interface DetectorLike {
 
 type DetectorClass = new (options: { formats: string[] }) => DetectorLike;
 
+/** Frames are scaled down to this longest side before decoding: enough for a code held in the frame, and cheap on a slow phone. */
+export const DECODE_MAX_SIDE = 640;
+
+async function detectorDecoder(Detector: DetectorClass): Promise<FrameDecoder> {
+  const detector = new Detector({ formats: ['qr_code'] });
+  return async (video) => (await detector.detect(video))[0]?.rawValue;
+}
+
+async function jsQrDecoder(): Promise<FrameDecoder> {
+  const { default: jsQR } = await import('jsqr');
+  const canvas = document.createElement('canvas');
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  return async (video) => {
+    const w = video.videoWidth;
+    const h = video.videoHeight;
+    if (!context || w === 0 || h === 0) return undefined;
+    const scale = Math.min(1, DECODE_MAX_SIDE / Math.max(w, h));
+    canvas.width = Math.round(w * scale);
+    canvas.height = Math.round(h * scale);
+    context.drawImage(video, 0, 0, canvas.width, canvas.height);
+    const frame = context.getImageData(0, 0, canvas.width, canvas.height);
+    return jsQR(frame.data, frame.width, frame.height, { inversionAttempts: 'dontInvert' })?.data;
+  };
+}
+
+/** The browser's own detector when it reads QR codes, else jsQR. */
+export async function loadFrameDecoder(): Promise<FrameDecoder> {
+  const Detector = (globalThis as { BarcodeDetector?: DetectorClass & { getSupportedFormats?: () => Promise<string[]> } }).BarcodeDetector;
+  if (typeof Detector === 'function') {
+    const formats = await Detector.getSupportedFormats?.().catch((): string[] => []);
+    if (!formats || formats.includes('qr_code')) return detectorDecoder(Detector);
+  }
+  return jsQrDecoder();
+}
+
+const browserDeps: QrReaderDeps = {
+  mediaDevices: () => (typeof navigator === 'undefined' ? undefined : navigator.mediaDevices),
+  loadDecoder: loadFrameDecoder,
+  // A phone camera's focus settles meanwhile, and a slow phone keeps its page responsive.
+  decodeGapMs: 250,
+};
+
+export class CameraUnavailableError extends Error {
+  constructor(readonly refused: boolean, message: string) {
+    super(message);
+  }
+}
+
 export class BrowserQrReader implements QrReader {
   private stream: MediaStream | null = null;
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
   private torch = false;
+  private stopped = false;
 
-  get canDecode(): boolean {
-    return typeof (globalThis as { BarcodeDetector?: unknown }).BarcodeDetector === 'function';
-  }
+  constructor(private readonly deps: QrReaderDeps = browserDeps) {}
 
   async start(video: HTMLVideoElement, onRead: (text: string) => void): Promise<void> {
-    if (!navigator.mediaDevices?.getUserMedia) return;
-    this.stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
-    video.srcObject = this.stream;
+    this.stopped = false;
+    const media = this.deps.mediaDevices();
+    if (!media?.getUserMedia) throw new CameraUnavailableError(false, 'no camera access in this browser');
+    let stream: MediaStream;
+    try {
+      stream = await media.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
+    } catch (error) {
+      const name = (error as { name?: string } | null)?.name;
+      throw new CameraUnavailableError(name === 'NotAllowedError' || name === 'SecurityError', String(error));
+    }
+    // The page may have closed while the camera was starting: release it at once.
+    if (this.stopped) {
+      stream.getTracks().forEach((t) => t.stop());
+      return;
+    }
+    this.stream = stream;
+    video.srcObject = stream;
     await video.play().catch(() => undefined);
-    const Detector = (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector;
-    if (!Detector) return;
-    const detector = new Detector({ formats: ['qr_code'] });
-    // Half a second between tries, as the focus of a phone camera settles.
-    this.timer = setInterval(() => {
-      if (video.readyState < 2) return;
-      detector
-        .detect(video)
-        .then((codes) => {
-          const text = codes[0]?.rawValue;
-          if (text !== undefined) onRead(text);
+    const decode = await this.deps.loadDecoder();
+    if (this.stopped) return;
+    const step = () => {
+      this.timer = null;
+      if (this.stopped) return;
+      const next = () => {
+        if (!this.stopped) this.timer = setTimeout(step, this.deps.decodeGapMs);
+      };
+      if (video.readyState < 2) return next();
+      decode(video)
+        .then((text) => {
+          if (this.stopped) return;
+          if (text !== undefined && text !== '') onRead(text);
+          next();
         })
-        .catch(() => undefined);
-    }, 500);
+        .catch(next);
+    };
+    step();
   }
 
   stop(): void {
-    if (this.timer) clearInterval(this.timer);
+    this.stopped = true;
+    if (this.timer) clearTimeout(this.timer);
     this.timer = null;
     this.stream?.getTracks().forEach((t) => t.stop());
     this.stream = null;

@@ -3,6 +3,9 @@ import { tr } from '../../app/i18n/tr';
 // The toilet-reform codes of an archive and the labels the forms show for
 // them. Labels are the Chinese texts; the pages translate them when shown.
 
+/** What an action says when the back end offers no request for it. */
+export const NOT_SUPPORTED_TEXT = '暂未支持';
+
 export interface LabelledCode {
   name: string;
   value: string;

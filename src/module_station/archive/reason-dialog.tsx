@@ -72,7 +72,7 @@ function ReasonCard({ dialog, close }: { dialog: ReasonDialog; close: () => void
 /** Resolves once the dialog has closed. */
 export async function openReasonDialog(dialog: ReasonDialog): Promise<void> {
   await presentOverlay<void>((close) => (
-    <CenterPopup getContainer={null} visible className="lc-center-popup" onMaskClick={() => close()} maskStyle={{ background: 'rgba(0,0,0,0.54)' }}>
+    <CenterPopup getContainer={null} visible className="lc-center-popup st-reason-popup" onMaskClick={() => close()} maskStyle={{ background: 'rgba(0,0,0,0.54)' }}>
       <ReasonCard dialog={dialog} close={() => close()} />
     </CenterPopup>
   ));

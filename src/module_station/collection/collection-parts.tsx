@@ -1,3 +1,4 @@
+import { ShadowCard } from '../components/shadow-card';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { tr } from '../../app/i18n/tr';
@@ -39,11 +40,13 @@ export interface StopCardProps {
   distance: string;
   address: string;
   right: ReactNode;
+  /** Inner space above and below the card. */
+  padding?: number;
 }
 
-export function StopCard({ name, distance, address, right }: StopCardProps) {
+export function StopCard({ name, distance, address, right, padding = 0 }: StopCardProps) {
   return (
-    <div style={{ paddingBottom: 0 }}>
+    <ShadowCard shadowDirection="top" padding={`${padding}px 0`} testId="collection-stop-card">
       <DragHandle />
       <div style={{ display: 'flex', alignItems: 'center', margin: `0 ${w(20)}px` }}>
         <div style={{ flex: 1, minWidth: 0 }}>
@@ -62,7 +65,7 @@ export function StopCard({ name, distance, address, right }: StopCardProps) {
       </div>
       <div style={{ height: 13 }} />
       <div style={{ height: 1, background: pickThemeValue('#F4F4F4', '#333333'), margin: `0 ${w(20)}px` }} />
-    </div>
+    </ShadowCard>
   );
 }
 
@@ -134,9 +137,9 @@ export function ActionIcon({ icon, label, flex, onTap }: ActionIconProps) {
 
 const buttonBase: CSSProperties = { flex: 1, height: 36, borderRadius: 18, fontSize: scaleFont(14), minWidth: 0 };
 
-export function OutlinedButton({ label, onTap, padding }: { label: string; onTap: () => void; padding: number }) {
+export function OutlinedButton({ label, onTap, padding, disabled = false }: { label: string; onTap: () => void; padding: number; disabled?: boolean }) {
   return (
-    <button type="button" onClick={onTap} style={{ ...buttonBase, border: '1.5px solid #CCCCCC', background: 'transparent', color: pickThemeValue('#333333', '#E0E0E0'), padding: `0 ${padding}px` }}>
+    <button type="button" onClick={onTap} disabled={disabled} style={{ ...buttonBase, border: '1.5px solid #CCCCCC', background: 'transparent', color: pickThemeValue('#333333', '#E0E0E0'), padding: `0 ${padding}px` }}>
       {label}
     </button>
   );
@@ -152,14 +155,14 @@ export function FilledButton({ label, onTap, padding }: { label: string; onTap: 
 
 export const ActionBar = observer(function ActionBar({ icons, buttons, english }: { icons: ReactNode; buttons: ReactNode; english: boolean }) {
   return (
-    <div style={{ margin: `0 0 12px`, background: pickThemeValue('#FFFFFF', '#202020'), borderTop: `1px solid ${pickThemeValue('#F4F4F4', '#333333')}`, boxShadow: '0 -2px 6px rgba(0,0,0,0.05)' }}>
-      <div style={{ height: 60, display: 'flex', alignItems: 'center', padding: '8px 12px', boxSizing: 'border-box' }}>
+    <ShadowCard shadowDirection="top" margin="0 0 12px" color={pickThemeValue('#FFFFFF', '#202020')} testId="collection-action-bar">
+      <div style={{ height: 60, display: 'flex', alignItems: 'center', padding: '8px 12px', boxSizing: 'border-box', borderTop: `1px solid ${pickThemeValue('#F4F4F4', '#333333')}` }}>
         <span style={{ width: 10, flex: 'none' }} />
         <div style={{ display: 'flex', flex: 'none', gap: 12 }}>{icons}</div>
         <span style={{ width: english ? 20 : 35, flex: 'none' }} />
         <div style={{ display: 'flex', flex: 1, gap: 12 }}>{buttons}</div>
       </div>
-    </div>
+    </ShadowCard>
   );
 });
 

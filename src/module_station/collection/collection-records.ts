@@ -47,6 +47,26 @@ export function isToiletStationType(type: string | null | undefined): boolean {
   return type === '' || type === 'TOILET' || type === 'toilet';
 }
 
+/** What a farm-toilet stop or station without a work order says when 完成 or 转单 is tapped. */
+export const NO_ORDER_TEXT = '该站点没有关联工单';
+
+/**
+ * A farm-toilet stop or station is served through its order only when it has
+ * one; without an order it is shown with its own name and address, and the
+ * driver moves on as from any other stop.
+ */
+export function isServedByOrder(item: PathPoint | Station | undefined): boolean {
+  return isToiletStationType(item?.stationType) && item?.orderId !== undefined;
+}
+
+/** The name, address and phone the card shows: the order's once it has arrived, else the station's own. */
+export function cardTexts(item: PathPoint | Station | undefined): { name: string; address: string; phone: string } {
+  const order = isToiletStationType(item?.stationType) ? linkedOrderOf(item) : undefined;
+  if (order) return { name: order.name ?? '', address: order.detailAddress ?? '', phone: order.phone ?? '' };
+  const own = item as { name?: string; address?: string; phone?: string } | undefined;
+  return { name: own?.name ?? '', address: own?.address ?? '', phone: own?.phone ?? '' };
+}
+
 /** The box's kind code as a whole number; an absent code reads "0", anything not whole is none. */
 function kindCode(type: string | null | undefined): number | undefined {
   const text = (type ?? '0').trim();

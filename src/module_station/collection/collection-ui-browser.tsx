@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { isNetworkAvailable } from '../../app/network-status-service';
 import { appNavigator } from '../../basekit/navigator';
 import { showLoading } from '../../library_components/loading-overlay';
 import { readLastLocation } from '../../library_map/location/last-location';
@@ -6,7 +7,7 @@ import { LocationPoint } from '../../library_map/location/location-point';
 import type { MapViewController, MapViewOptions } from '../../library_map/map-view/map-view-controller';
 import { MAIN_COLOR } from '../../library_components/theme-values';
 import { scaleByScreenWidth } from '../../library_components/screen-scale';
-import type { MarkerLook } from './station-markers';
+import type { MarkerScreen } from '../pages/station-overview/station-markers';
 import type { StepLook } from './multi-stop-route';
 import type { CollectionLocator, CollectionMap, CollectionNavigator, CollectionOrders, CollectionUi, WebMapAccess } from './collection-ui';
 
@@ -18,6 +19,7 @@ const dialogs = () => import('../../library_components/dialogs');
 
 export const browserCollectionUi: CollectionUi = {
   toast: (text) => void import('../../library_components/toast').then((m) => m.showToast(text)),
+  isNetworkAvailable,
   showLoading(text) {
     const handle = showLoading(text);
     let done = false;
@@ -172,8 +174,8 @@ export function browserStepLook(): StepLook {
   return { pixelRatio: pixelRatio(), widthFactor: widthFactor(), themeColor: 0xff000000 + parseInt(MAIN_COLOR.slice(1), 16) };
 }
 
-export function browserMarkerLook(): MarkerLook {
-  return { pixelRatio: pixelRatio(), widthFactor: widthFactor() };
+export function browserMarkerLook(): MarkerScreen {
+  return { devicePixelRatio: pixelRatio(), widthFactor: widthFactor() };
 }
 
 export const USER_AVATAR_ICON = 'packages/module_mine/assets/images/avatar.png';

@@ -31,6 +31,8 @@ export type ResultClose = 'button' | 'close' | undefined;
 
 export interface CollectionUi {
   toast(text: string): void;
+  /** Whether the phone has a network connection now. */
+  isNetworkAvailable(): boolean;
   /** Shows the overlay; the answer removes exactly this overlay. */
   showLoading(text: string): () => void;
   /** The chosen index after the sheet closed, or undefined when it was cancelled. */

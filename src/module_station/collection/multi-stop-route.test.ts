@@ -8,7 +8,7 @@ const at = (lat: number | undefined, lng: number | undefined) => Object.assign(n
 /** Point i of a route sits at latitude i (as text "i,100"). */
 const line = (n: number) => Array.from({ length: n }, (_, i) => at(i, 100));
 
-async function run(points: PathPoint[], answer: (i: number) => ApiResult<RoutePolylinePoint[]>) {
+async function run(points: PathPoint[], answer: (i: number) => ApiResult<RoutePolylinePoint[]>, cancelled?: (sent: number) => boolean) {
   const sent: string[][] = [];
   const events: string[] = [];
   const acc: RoutePolylinePoint[] = [];
@@ -21,9 +21,10 @@ async function run(points: PathPoint[], answer: (i: number) => ApiResult<RoutePo
     acc,
     {
       allDone: () => events.push('done'),
-      lastError: () => events.push('lastError'),
+      lastError: (p) => events.push(`lastError:${p.map((x) => x.latitude).join(',')}`),
       complete: (p) => events.push(`complete:${p.map((x) => x.latitude).join(',')}`),
       firstSent: () => events.push('first'),
+      cancelled: cancelled && (() => cancelled(sent.length)),
     },
   );
   return { sent, events };
@@ -81,9 +82,19 @@ describe('segments', () => {
     expect(events).toEqual(['first', 'complete:0,2', 'done']);
   });
 
-  it('a failed last segment draws nothing, even from earlier points', async () => {
-    const { events } = await run(line(16), (i) => (i === 1 ? new ApiError(1004, 'timeout') : echo(i)));
-    expect(events).toEqual(['first', 'lastError', 'done']);
+  it.each<[string, number, string]>([
+    ['hands over what the earlier segments gathered', 30, 'lastError:0,1'],
+    ['of a single segment hands over nothing', 10, 'lastError:'],
+  ])('a failed last segment %s', async (_l, n, event) => {
+    const last = n > 15 ? 2 : 0;
+    const { events } = await run(line(n), (i) => (i === last ? new ApiError(1004, 'timeout') : echo(i)));
+    expect(events).toEqual(['first', event, 'done']);
+  });
+
+  it('a run cancelled while a segment is out asks for nothing more and calls nothing back', async () => {
+    const { sent, events } = await run(line(43), echo, (count) => count >= 1);
+    expect(sent).toHaveLength(1);
+    expect(events).toEqual(['first']);
   });
 });
 

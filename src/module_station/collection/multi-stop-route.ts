@@ -66,17 +66,21 @@ export type DrivingRouteRequest = (from: string, to: string, waypoints: string) 
 export interface RoutePlanCallbacks {
   /** The last segment's answer stream ended (answer or error). */
   allDone: () => void;
-  /** The last segment failed. */
-  lastError: () => void;
+  /** The last segment failed: every point the earlier segments gathered (possibly none). */
+  lastError: (points: RoutePolylinePoint[]) => void;
   /** The last segment answered: every gathered point, start to end. */
   complete: (points: RoutePolylinePoint[]) => void;
   /** The first request has gone out. */
   firstSent?: () => void;
+  /** True once the screen that asked has closed: no further segment is requested and no callback runs. */
+  cancelled?: () => boolean;
 }
 
 /**
  * Requests the segments strictly one after the other into `accumulator`. A
- * failed segment that is not the last only leaves its points out.
+ * failed segment that is not the last only leaves its points out. A failed
+ * last segment still hands over what the earlier ones gathered, so the
+ * driver sees the part of the route that could be planned.
  */
 export async function requestRouteSegments(
   points: readonly Point[],
@@ -86,7 +90,9 @@ export async function requestRouteSegments(
 ): Promise<void> {
   let list = points;
   let first = true;
+  const cancelled = callbacks.cancelled ?? (() => false);
   for (;;) {
+    if (cancelled()) return;
     const { segment, rest } = firstSegment(list);
     const answer = request(segment.from, segment.to, segment.waypoints);
     if (first) {
@@ -99,12 +105,13 @@ export async function requestRouteSegments(
     } catch (error) {
       result = new ApiError(9999, String(error));
     }
+    if (cancelled()) return;
     const failed = isApiError(result) || !Array.isArray((result as { data?: unknown }).data);
     if (!failed) {
       accumulator.push(...((result as { data: RoutePolylinePoint[] }).data));
       if (segment.last) callbacks.complete(accumulator);
     } else if (segment.last) {
-      callbacks.lastError();
+      callbacks.lastError(accumulator);
     }
     if (segment.last) {
       callbacks.allDone();

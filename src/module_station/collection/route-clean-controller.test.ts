@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiResponse } from '../../app/http/api-response';
+import { ApiError, ApiResponse, type ApiResult } from '../../app/http/api-response';
+import type { RoutePolylinePoint } from '../../library_map/web-map-service/web-map-service';
 import { CollectionPath, PathPoint } from '../records';
 import { fetchCollectionPath } from '../requests';
 import { RouteCleanController } from './route-clean-controller';
@@ -22,6 +23,7 @@ let map: RecordingMap;
 let navigator: RecordingNavigator;
 let orders: RecordingOrders;
 let drivingRequests: string[][];
+let clock: number;
 
 beforeAll(async () => {
   fx = await startCollectionFixture('clean_driver');
@@ -35,6 +37,7 @@ beforeEach(() => {
   navigator = new RecordingNavigator();
   orders = new RecordingOrders();
   drivingRequests = [];
+  clock = 0;
 });
 
 /** A path the demo back end planned: three box stops (fill ≥ 50 %), no toilets. */
@@ -45,7 +48,10 @@ async function plannedPath(): Promise<CollectionPath> {
   return path;
 }
 
-function tab(path: CollectionPath | undefined, locator = new FakeCollectionLocator(true, new LocationPoint(30.601, 104.001))): RouteCleanController {
+type DrivingAnswer = (index: number) => Promise<ApiResult<RoutePolylinePoint[]>>;
+const drivingOk: DrivingAnswer = async () => new ApiResponse({ data: [{ latitude: 30.6, longitude: 104 }] });
+
+function tab(path: CollectionPath | undefined, locator = new FakeCollectionLocator(true, new LocationPoint(30.601, 104.001)), answer: DrivingAnswer = drivingOk): RouteCleanController {
   const c = new RouteCleanController({
     ui,
     locator,
@@ -53,12 +59,13 @@ function tab(path: CollectionPath | undefined, locator = new FakeCollectionLocat
     navigator,
     orders,
     web: {
-      requestDrivingRoute: async (from, to, waypoints) => {
+      requestDrivingRoute: (from, to, waypoints) => {
         drivingRequests.push([from, to, waypoints]);
-        return new ApiResponse({ data: [{ latitude: 30.6, longitude: 104 }] });
+        return answer(drivingRequests.length - 1);
       },
     },
     stepLook: () => ({ pixelRatio: 2, widthFactor: 1, themeColor: 0xff205fed }),
+    now: () => clock,
   });
   c.onInit(path);
   return c;
@@ -76,7 +83,10 @@ describe('a planned path of three stops', () => {
     expect(map.ops('line')).toHaveLength(1);
     expect(ui.imageToasts).toEqual(['show:路径正在规划中……', 'dismiss']);
     ui.resultAnswers = ['button'];
-    for (let i = 0; i < 3; i++) await c.cleanCurrentStop();
+    for (let i = 0; i < 3; i++) {
+      clock += 60_000;
+      await c.cleanCurrentStop();
+    }
     const cleans = fx.requestsTo(`/person/personnels/${path.pathId}/clean`, 'POST');
     expect(cleans.map((r) => r.body)).toEqual(path.pathPoints!.map((p) => ({ pointId: p.id, position: { lat: 30.601, lng: 104.001 } })));
     expect(fx.requestsTo('/station/route/end', 'POST').map((r) => r.body)).toEqual([{ PathId: path.pathId }]);
@@ -126,6 +136,71 @@ describe('cleaning one stop', () => {
   });
 });
 
+describe('one stop, one clean', () => {
+  it.each([150, 400, 1000])('a second "收了" %i ms after the first cleans nothing more: one clean, on the current stop', async (gap) => {
+    const path = await plannedPath();
+    const c = tab(path);
+    await c.cleanCurrentStop();
+    clock += gap;
+    await c.cleanCurrentStop();
+    expect(fx.requestsTo(`/person/personnels/${path.pathId}/clean`, 'POST').map((r) => (r.body as { pointId: number }).pointId)).toEqual([path.pathPoints![0].id]);
+    expect(c.currentIndex).toBe(1);
+  });
+
+  it('a tap while the clean is still out is ignored, and "收了" is marked busy until it ends', async () => {
+    const path = await plannedPath();
+    const c = tab(path);
+    fx.server.faults.delay(`/api/person/personnels/${path.pathId}/clean`, 150);
+    const first = c.cleanCurrentStop();
+    await flush(2);
+    expect(c.cleaning).toBe(true);
+    clock += 60_000;
+    await c.cleanCurrentStop();
+    await first;
+    expect(fx.requestsTo(`/person/personnels/${path.pathId}/clean`, 'POST')).toHaveLength(1);
+    expect([c.cleaning, c.currentIndex]).toEqual([false, 1]);
+  });
+
+  it('offline, "收了" says so and sends nothing; the stop stays', async () => {
+    const path = await plannedPath();
+    const c = tab(path);
+    ui.online = false;
+    await c.cleanCurrentStop();
+    expect([ui.toasts, fx.requestsTo(`/person/personnels/${path.pathId}/clean`, 'POST'), c.currentIndex]).toEqual([['当前网络异常，请稍后再试'], [], 0]);
+  });
+});
+
+describe('the driving route', () => {
+  /** 20 stops: two segments. */
+  const longPath = () =>
+    Object.assign(new CollectionPath(), {
+      pathId: 9,
+      start: Object.assign(new PathPoint(), { lat: 30.5, lng: 104 }),
+      end: Object.assign(new PathPoint(), { lat: 30.7, lng: 104.2 }),
+      pathPoints: Array.from({ length: 20 }, (_, i) => Object.assign(new PathPoint(), { id: i + 1, stationType: 'DP', lat: 30.5 + i / 100, lng: 104 + i / 100 })),
+    });
+
+  it('a failed last segment: what the first brought is drawn and "获取路线失败" is shown', async () => {
+    tab(longPath(), undefined, async (i) => (i === 0 ? new ApiResponse({ data: [{ latitude: 30.5, longitude: 104 }, { latitude: 30.6, longitude: 104.1 }] }) : new ApiError(1004, 'timeout')));
+    await flush();
+    expect(drivingRequests).toHaveLength(2);
+    expect(map.ops('line')).toEqual([{ op: 'line', points: [{ latitude: 30.5, longitude: 104 }, { latitude: 30.6, longitude: 104.1 }] }]);
+    expect(ui.toasts).toEqual(['获取路线失败']);
+    expect(ui.imageToasts).toEqual(['show:路径正在规划中……', 'dismiss']);
+  });
+
+  it('leaving the tab while a segment is out asks for no further segment and draws nothing', async () => {
+    let answerFirst: (a: ApiResult<RoutePolylinePoint[]>) => void = () => {};
+    const c = tab(longPath(), undefined, (i) => (i === 0 ? new Promise((resolve) => (answerFirst = resolve)) : drivingOk(i)));
+    await flush();
+    c.dispose();
+    expect(ui.imageToasts).toEqual(['show:路径正在规划中……', 'dismiss']);
+    answerFirst(new ApiResponse({ data: [{ latitude: 30.5, longitude: 104 }] }));
+    await flush();
+    expect([drivingRequests.length, map.ops('line'), ui.toasts]).toEqual([1, [], []]);
+  });
+});
+
 describe('farm-toilet stops', () => {
   const toiletPath = (type: string, orderId: number) =>
     Object.assign(new CollectionPath(), {
@@ -151,6 +226,20 @@ describe('farm-toilet stops', () => {
     c.callStopPhone();
     expect(ui.toasts).toEqual(['电话号码为空']);
     expect(ui.dialled).toEqual([]);
+  });
+
+  it('a toilet stop without an order loads none; 完成 and 转单 say why and open nothing; 下一个 moves on', async () => {
+    const path = toiletPath('', 1001);
+    path.pathPoints![0].orderId = undefined;
+    path.pathPoints![0].name = '东山村农厕';
+    const c = tab(path);
+    await flush();
+    expect(fx.server.received.filter((r) => r.path.startsWith('/api/order/'))).toEqual([]);
+    await c.completeStopOrder();
+    c.transferStopOrder();
+    expect([ui.toasts, ui.opened, orders.transfers]).toEqual([['该站点没有关联工单', '该站点没有关联工单'], [], []]);
+    await c.nextStop();
+    expect(c.currentIndex).toBe(1);
   });
 
   it('completing the order moves on; backing out keeps the stop; transfer hands the order over', async () => {

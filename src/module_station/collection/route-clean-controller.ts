@@ -8,7 +8,7 @@ import { NavigationPoint } from '../../library_map/navigation/navigation-point';
 import type { RoutePolylinePoint } from '../../library_map/web-map-service/web-map-service';
 import { CollectionPath, isBlankText, PathPoint } from '../records';
 import { postRouteEnd, postStationWarning, postStopClean } from '../requests';
-import { isToiletStationType, linkedOrderOf } from './collection-records';
+import { isServedByOrder, linkedOrderOf, NO_ORDER_TEXT } from './collection-records';
 import { fetchLinkedOrder } from './collection-requests';
 import type { CollectionLocator, CollectionMap, CollectionNavigator, CollectionOrders, CollectionUi, WebMapAccess } from './collection-ui';
 import { buildRouteMarkerSet, requestRouteSegments, routePointList, type StepLook } from './multi-stop-route';
@@ -26,10 +26,17 @@ export interface RouteCleanDeps {
   orders: CollectionOrders;
   web: Pick<WebMapAccess, 'requestDrivingRoute'>;
   stepLook: () => StepLook;
+  /** Milliseconds of a steady clock; Date.now unless a test sets the time. */
+  now?: () => number;
 }
 
 const REFUSED_TEXT = '未开启定位权限,无法进行路径计算,前往设置开启';
 export const ROUTE_SHEET_LOWEST = 0.3;
+/**
+ * A second "收了" this soon after the first is the same tap twice: the stop
+ * it would clean is the next one, which the driver has not reached yet.
+ */
+export const REPEAT_CLEAN_MS = 1500;
 
 export class RouteCleanController extends Controller<CollectionPath> {
   readonly mapView: CollectionMap;
@@ -45,7 +52,11 @@ export class RouteCleanController extends Controller<CollectionPath> {
   readonly locatedCallbacks: Array<(point: LocationPoint) => void> = [];
   readonly failedCallbacks: Array<() => void> = [];
   routePolyline: RoutePolylinePoint[] = [];
+  /** True while a clean runs, from the tap to the next stop; "收了" is disabled meanwhile. */
+  cleaning = false;
   private ending = false;
+  private planning = false;
+  private lastCleanTap = Number.NEGATIVE_INFINITY;
 
   constructor(private readonly deps: RouteCleanDeps) {
     super();
@@ -58,6 +69,7 @@ export class RouteCleanController extends Controller<CollectionPath> {
       currentStop: observableRef,
       stopVersion: observable,
       userPosition: observableRef,
+      cleaning: observable,
       showCurrentStop: action,
       refreshStop: action,
     });
@@ -90,7 +102,7 @@ export class RouteCleanController extends Controller<CollectionPath> {
     debugLog('point = ', JSON.stringify(stop.toJson()));
     debugLog(`index = ${this.currentIndex}`);
     if (stop.lat !== undefined && stop.lng !== undefined) this.mapView.moveCamera({ latitude: stop.lat, longitude: stop.lng });
-    if (isToiletStationType(stop.stationType)) {
+    if (isServedByOrder(stop)) {
       void fetchLinkedOrder(stop.orderId).then((answer) => {
         if (isApiError(answer) || !answer.data) return;
         // The answer belongs to its own stop, even when the driver has moved on.
@@ -115,8 +127,16 @@ export class RouteCleanController extends Controller<CollectionPath> {
   }
 
   async cleanCurrentStop(): Promise<void> {
-    if (!this.hasStops) return;
+    if (!this.hasStops || this.cleaning) return;
+    const now = (this.deps.now ?? Date.now)();
+    if (now - this.lastCleanTap < REPEAT_CLEAN_MS) return;
+    this.lastCleanTap = now;
+    if (!this.deps.ui.isNetworkAvailable()) {
+      this.deps.ui.toast(tr('当前网络异常，请稍后再试'));
+      return;
+    }
     const stop = this.currentStop;
+    action(() => (this.cleaning = true))();
     const hide = this.deps.ui.showLoading(tr('提交中'));
     try {
       let position = { lat: stop.lat ?? 0, lng: stop.lng ?? 0 };
@@ -132,6 +152,7 @@ export class RouteCleanController extends Controller<CollectionPath> {
       else await this.endRoute();
     } finally {
       hide();
+      action(() => (this.cleaning = false))();
     }
   }
 
@@ -229,14 +250,14 @@ export class RouteCleanController extends Controller<CollectionPath> {
 
   transferStopOrder(): void {
     const orderId = this.currentStop.orderId;
-    if (orderId === undefined) return;
+    if (orderId === undefined) return this.deps.ui.toast(tr(NO_ORDER_TEXT));
     this.deps.orders.transfer(orderId);
   }
 
   async completeStopOrder(): Promise<void> {
     const stop = this.currentStop;
     debugLog(JSON.stringify(stop.toJson()));
-    if (stop.orderId === undefined) return;
+    if (stop.orderId === undefined) return this.deps.ui.toast(tr(NO_ORDER_TEXT));
     const result = await this.deps.ui.openRoute(this.deps.orders.completeRoute, { arguments: stop.orderId });
     if (result !== undefined && result !== null && this.currentStop === stop) await this.nextStop();
   }
@@ -277,22 +298,27 @@ export class RouteCleanController extends Controller<CollectionPath> {
     if (!path) return;
     const points = routePointList(path);
     this.deps.ui.showImageToast(PATH_PLAN_PICTURE, tr('路径正在规划中……'));
+    this.planning = true;
     this.routePolyline = [];
     void requestRouteSegments(points, this.deps.web.requestDrivingRoute, this.routePolyline, {
-      allDone: () => this.deps.ui.dismissImageToast(),
-      lastError: () => {},
+      allDone: () => {
+        this.planning = false;
+        this.deps.ui.dismissImageToast();
+      },
+      // The part that could be planned is still worth showing the driver.
+      lastError: (line) => void this.drawRoutePolyline(line, true),
       complete: (line) => void this.drawRoutePolyline(line),
       firstSent: () => void this.setRouteMarkers(path, false),
+      // A driver who left the tab wants no more of this route.
+      cancelled: () => this.isClosed,
     });
   }
 
-  async drawRoutePolyline(points: RoutePolylinePoint[]): Promise<void> {
-    if (points.length > 0) {
-      this.mapView.showRouteLine(points);
-      return;
-    }
-    if (this.path) await this.setRouteMarkers(this.path, true);
-    this.deps.ui.toast(tr('获取路线失败'));
+  /** Draws the gathered line; an empty line, or one whose last segment failed, also says "获取路线失败". */
+  async drawRoutePolyline(points: RoutePolylinePoint[], lastFailed = false): Promise<void> {
+    if (points.length > 0) this.mapView.showRouteLine(points);
+    else if (this.path) await this.setRouteMarkers(this.path, true);
+    if (points.length === 0 || lastFailed) this.deps.ui.toast(tr('获取路线失败'));
   }
 
   setRouteMarkers(path: CollectionPath, fitCamera = false): Promise<void> {
@@ -300,6 +326,10 @@ export class RouteCleanController extends Controller<CollectionPath> {
   }
 
   override onClose(): void {
+    if (this.planning) {
+      this.planning = false;
+      this.deps.ui.dismissImageToast();
+    }
     this.locationClient.stop();
   }
 

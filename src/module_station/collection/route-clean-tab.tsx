@@ -7,7 +7,7 @@ import type { CollectionPath } from '../records';
 import { CollectionBottomSheet } from './collection-bottom-sheet';
 import { ActionBar, ActionIcon, BoxTiles, CallRow, decimalText, distanceText, FillBar, FilledButton, isEnglish, OutlinedButton, ServiceContent, StopCard } from './collection-parts';
 import { collectionPictures } from './collection-pictures';
-import { isToiletStationType, linkedOrderOf } from './collection-records';
+import { cardTexts, isServedByOrder, isToiletStationType, linkedOrderOf } from './collection-records';
 import type { RouteCleanController } from './route-clean-controller';
 
 // The 路径规划 tab: the route map under the sheet of the current stop.
@@ -15,25 +15,26 @@ import type { RouteCleanController } from './route-clean-controller';
 const RouteStopCard = observer(function RouteStopCard({ c }: { c: RouteCleanController }) {
   void c.stopVersion;
   const stop = c.currentStop;
-  const toilet = isToiletStationType(stop.stationType);
+  // A farm toilet without an order is shown and left like any other stop.
+  const served = isServedByOrder(stop);
   const order = linkedOrderOf(stop);
-  const target = toilet ? { lat: order?.lat, lng: order?.lng } : { lat: stop.lat, lng: stop.lng };
-  const right = toilet ? (
-    <CallRow phone={order?.phone ?? ''} onTap={() => c.callStopPhone()} />
+  const texts = cardTexts(stop);
+  const target = isToiletStationType(stop.stationType) && order ? { lat: order.lat, lng: order.lng } : { lat: stop.lat, lng: stop.lng };
+  const right = served ? (
+    <CallRow phone={texts.phone} onTap={() => c.callStopPhone()} />
   ) : (
     <button type="button" onClick={() => void c.endRoute()} style={{ border: 'none', background: 'transparent', color: MAIN_COLOR, fontSize: scaleFont(15), padding: 0 }}>
       {tr('结束清运')}
     </button>
   );
-  return <StopCard name={(toilet ? order?.name : stop.name) ?? ''} distance={distanceText(c.userPosition, target)} address={(toilet ? order?.detailAddress : stop.address) ?? ''} right={right} />;
+  return <StopCard name={texts.name} distance={distanceText(c.userPosition, target)} address={texts.address} right={right} />;
 });
 
 const RouteStopPanel = observer(function RouteStopPanel({ c }: { c: RouteCleanController }) {
   void c.stopVersion;
   const stop = c.currentStop;
-  const toilet = isToiletStationType(stop.stationType);
   const boxes = stop.box ?? [];
-  if (toilet) return <ServiceContent order={linkedOrderOf(stop)} />;
+  if (isServedByOrder(stop)) return <ServiceContent order={linkedOrderOf(stop)} />;
   if (boxes.length > 0) return <BoxTiles boxes={boxes} />;
   const kg = stop.kilogram ?? 0;
   return (
@@ -53,6 +54,7 @@ const RouteActionBar = observer(function RouteActionBar({ c }: { c: RouteCleanCo
   void c.stopVersion;
   const stop = c.currentStop;
   const toilet = isToiletStationType(stop.stationType);
+  const served = isServedByOrder(stop);
   const english = isEnglish();
   const flex = (first: boolean) => (english ? (first ? 2 : 3) : 1);
   const padding = english ? 10 : 25;
@@ -62,7 +64,7 @@ const RouteActionBar = observer(function RouteActionBar({ c }: { c: RouteCleanCo
       icons={
         <>
           <ActionIcon icon={collectionPictures.error} label={tr('报错')} flex={flex(true)} onTap={() => void c.reportStopError()} />
-          {toilet ? (
+          {served ? (
             <ActionIcon icon={collectionPictures.transfer} label={tr('转单')} flex={flex(false)} onTap={() => c.transferStopOrder()} />
           ) : (
             <ActionIcon icon={collectionPictures.next} label={tr('下一个')} flex={flex(false)} onTap={() => void c.nextStop()} />
@@ -75,7 +77,7 @@ const RouteActionBar = observer(function RouteActionBar({ c }: { c: RouteCleanCo
           {toilet ? (
             <OutlinedButton label={tr('完成')} padding={padding} onTap={() => void c.completeStopOrder()} />
           ) : (
-            <OutlinedButton label={tr('收了')} padding={padding} onTap={() => void c.cleanCurrentStop()} />
+            <OutlinedButton label={tr('收了')} padding={padding} disabled={c.cleaning} onTap={() => void c.cleanCurrentStop()} />
           )}
           <FilledButton label={tr('导航')} padding={padding} onTap={() => void c.navigateToStop()} />
         </>

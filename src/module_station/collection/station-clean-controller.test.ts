@@ -45,7 +45,7 @@ function tab(locator = new FakeCollectionLocator(true, new LocationPoint(30.6, 1
     map,
     navigator: new RecordingNavigator(),
     orders,
-    markerLook: () => ({ pixelRatio: 2, widthFactor: 1 }),
+    markerLook: () => ({ devicePixelRatio: 2, widthFactor: 1 }),
     carIdText: () => carId,
   });
   c.onInit();
@@ -91,6 +91,26 @@ describe('cleaning the selected station', () => {
     expect(ui.openOverlays).toBe(0);
   });
 
+  it('offline: says so and sends nothing', async () => {
+    const c = tab();
+    await select(c, station({ id: 63, box: [box(801, '2')] }));
+    ui.online = false;
+    await c.cleanSelectedStation();
+    expect([ui.toasts, fx.requestsTo('/person/personnels/63/clean')]).toEqual([['当前网络异常，请稍后再试'], []]);
+  });
+
+  it('a second tap while the first clean runs sends nothing more', async () => {
+    const c = tab();
+    await select(c, station({ id: 64, box: [box(801, '2')] }));
+    fx.server.faults.delay('/api/person/personnels/64/clean', 100);
+    const first = c.cleanSelectedStation();
+    await flush(2);
+    expect(c.cleaning).toBe(true);
+    await c.cleanSelectedStation();
+    await first;
+    expect([fx.requestsTo('/person/personnels/64/clean').length, ui.results, c.cleaning]).toEqual([1, ['提交成功啦～'], false]);
+  });
+
   it('no box: "无箱体可清运" and nothing sent; nothing selected: nothing happens', async () => {
     const c = tab();
     await c.cleanSelectedStation();
@@ -117,6 +137,16 @@ describe('farm toilets and faults', () => {
     expect(ui.toasts).toEqual(['电话号码为空']);
     c.transferStationOrder();
     expect(orders.transfers).toEqual([1002]);
+  });
+
+  it('a farm toilet without an order: its own phone is called; 完成 and 转单 say why and open nothing', async () => {
+    const c = tab();
+    await select(c, station({ id: 65, stationType: '', name: '东山村农厕', phone: '13800001111' }));
+    expect(fx.server.received.filter((r) => r.path.startsWith('/api/order/'))).toEqual([]);
+    c.callStationPhone();
+    await c.completeStationOrder();
+    c.transferStationOrder();
+    expect([ui.dialled, ui.toasts, ui.opened, orders.transfers]).toEqual([['13800001111'], ['该站点没有关联工单', '该站点没有关联工单'], [], []]);
   });
 
   it('the warning of station 57 carries stationBoxId 57 and the chosen reason', async () => {

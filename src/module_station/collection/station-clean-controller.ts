@@ -8,11 +8,11 @@ import { MarkerSpec } from '../../library_map/markers/marker-spec';
 import { NavigationPoint } from '../../library_map/navigation/navigation-point';
 import { garbageKindName, isBlankText, type Station, type StationBox } from '../records';
 import { fetchStations, postStationClean, postStationWarning } from '../requests';
-import { isToiletStationType, linkedOrderOf } from './collection-records';
+import { cardTexts, isToiletStationType, NO_ORDER_TEXT } from './collection-records';
 import { fetchLinkedOrder } from './collection-requests';
 import type { CollectionLocator, CollectionMap, CollectionNavigator, CollectionOrders, CollectionUi } from './collection-ui';
 import { SheetPosition } from './sheet-position';
-import { stationMarkers, type MarkerLook } from './station-markers';
+import { stationMarkers, type MarkerScreen } from '../pages/station-overview/station-markers';
 
 // The station clean tab: every station on a map; a tapped station opens in
 // the sheet, where the driver cleans one of its boxes, reports a faulty
@@ -24,7 +24,7 @@ export interface StationCleanDeps {
   map: CollectionMap;
   navigator: CollectionNavigator;
   orders: CollectionOrders;
-  markerLook: () => MarkerLook;
+  markerLook: () => MarkerScreen;
   /** The route parameter "carId" of the collection page. */
   carIdText: () => string | undefined;
 }
@@ -48,6 +48,8 @@ export class StationCleanController extends Controller {
   /** Bumped when the selected station's order arrived. */
   selectionVersion = 0;
   lastLocation: LocationPoint | undefined;
+  /** True from a tap on "收了" until its clean has ended; a second tap meanwhile does nothing. */
+  cleaning = false;
 
   constructor(private readonly deps: StationCleanDeps) {
     super();
@@ -59,6 +61,7 @@ export class StationCleanController extends Controller {
       selectedMarker: observableRef,
       selectionVersion: observable,
       lastLocation: observableRef,
+      cleaning: observable,
       selectStation: action,
     });
   }
@@ -177,6 +180,16 @@ export class StationCleanController extends Controller {
   }
 
   async cleanSelectedStation(): Promise<void> {
+    if (this.cleaning) return;
+    action(() => (this.cleaning = true))();
+    try {
+      await this.cleanStation();
+    } finally {
+      action(() => (this.cleaning = false))();
+    }
+  }
+
+  private async cleanStation(): Promise<void> {
     const station = this.selectedStation;
     if (!station) return;
     const boxes = station.box ?? [];
@@ -202,6 +215,10 @@ export class StationCleanController extends Controller {
   async submitBoxClean(boxId: number | undefined): Promise<void> {
     const station = this.selectedStation;
     if (!station || station.id === undefined) return;
+    if (!this.deps.ui.isNetworkAvailable()) {
+      this.deps.ui.toast(tr('当前网络异常，请稍后再试'));
+      return;
+    }
     const hide = this.deps.ui.showLoading(tr('提交中'));
     try {
       let position = { lat: station.lat ?? 0, lng: station.lng ?? 0 };
@@ -242,7 +259,7 @@ export class StationCleanController extends Controller {
   }
 
   callStationPhone(): void {
-    const phone = linkedOrderOf(this.selectedStation)?.phone;
+    const phone = cardTexts(this.selectedStation).phone;
     if (phone === undefined || isBlankText(phone)) {
       this.deps.ui.toast(tr('电话号码为空'));
       return;
@@ -252,13 +269,13 @@ export class StationCleanController extends Controller {
 
   transferStationOrder(): void {
     const orderId = this.selectedStation?.orderId;
-    if (orderId === undefined) return;
+    if (orderId === undefined) return this.deps.ui.toast(tr(NO_ORDER_TEXT));
     this.deps.orders.transfer(orderId);
   }
 
   async completeStationOrder(): Promise<void> {
     const orderId = this.selectedStation?.orderId;
-    if (orderId === undefined) return;
+    if (orderId === undefined) return this.deps.ui.toast(tr(NO_ORDER_TEXT));
     await this.deps.ui.openRoute(this.deps.orders.completeRoute, { arguments: orderId });
   }
 

@@ -4,7 +4,7 @@ import { tr } from '../../app/i18n/tr';
 import { CollectionBottomSheet } from './collection-bottom-sheet';
 import { ActionBar, ActionIcon, BoxTiles, CallRow, distanceText, FilledButton, isEnglish, OutlinedButton, ServiceContent, StopCard } from './collection-parts';
 import { collectionPictures } from './collection-pictures';
-import { isToiletStationType, linkedOrderOf } from './collection-records';
+import { cardTexts, isToiletStationType, linkedOrderOf } from './collection-records';
 import type { StationCleanController } from './station-clean-controller';
 
 // The 地图 tab: every station on the map; the tapped one in the sheet.
@@ -14,14 +14,17 @@ const SelectedStationCard = observer(function SelectedStationCard({ c }: { c: St
   const station = c.selectedStation;
   const toilet = c.selectedIsToilet;
   const order = linkedOrderOf(station);
-  const target = toilet ? { lat: order?.lat, lng: order?.lng } : { lat: station?.lat, lng: station?.lng };
+  // Until its order has arrived, or when it has none, a farm toilet shows its own name, address and phone.
+  const texts = cardTexts(station);
+  const target = toilet && order ? { lat: order.lat, lng: order.lng } : { lat: station?.lat, lng: station?.lng };
   const distance = station ? distanceText(c.lastLocation, target) : '0.0';
   return (
     <StopCard
-      name={(toilet ? order?.name : station?.name) ?? ''}
+      name={texts.name}
       distance={distance}
-      address={(toilet ? order?.detailAddress : station?.address) ?? ''}
-      right={toilet ? <CallRow phone={order?.phone ?? ''} onTap={() => c.callStationPhone()} /> : null}
+      address={texts.address}
+      padding={8}
+      right={toilet ? <CallRow phone={texts.phone} onTap={() => c.callStationPhone()} /> : null}
     />
   );
 });
@@ -58,7 +61,7 @@ const StationActionBar = observer(function StationActionBar({ c }: { c: StationC
       }
       buttons={
         <>
-          {!toilet ? <OutlinedButton label={tr('收了')} padding={padding} onTap={() => void c.cleanSelectedStation()} /> : null}
+          {!toilet ? <OutlinedButton label={tr('收了')} padding={padding} disabled={c.cleaning} onTap={() => void c.cleanSelectedStation()} /> : null}
           {withOrder ? <OutlinedButton label={tr('完成')} padding={padding} onTap={() => void c.completeStationOrder()} /> : null}
           <FilledButton label={tr('导航')} padding={padding} onTap={() => void c.navigateToStation()} />
         </>

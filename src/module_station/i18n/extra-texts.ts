@@ -81,6 +81,10 @@ export const stationExtraEnUS: Record<string, string> = {
   生活垃圾填埋厂: 'Waste landfill',
   生活垃圾分拣厂: 'Waste sorting plant',
   企业: 'Enterprise',
+  暂未支持: 'Not supported yet',
+  '站点类型:全部': 'All',
+  '未获取到位置，点击重新定位': 'No position yet, tap to locate again',
+  '相机无法启动，请输入编码': 'The camera could not start; type the code instead',
 };
 
 /** The Chinese map: every key is its own value. */

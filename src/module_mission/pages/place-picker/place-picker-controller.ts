@@ -71,6 +71,7 @@ export class PlacePickerController extends Controller {
       setMap: action,
       selectPlace: action,
       searchAround: action,
+      retrySearch: action,
       applySearch: action,
       setPicked: action,
     });
@@ -84,6 +85,8 @@ export class PlacePickerController extends Controller {
       this.setMap(map);
     });
   }
+
+  private lastSearchCentre: { latitude: number; longitude: number } | undefined;
 
   setMap(map: PickerMap): void {
     this.mapController = map;
@@ -105,7 +108,13 @@ export class PlacePickerController extends Controller {
     if (!(d < SEARCH_AGAIN_METRES)) this.searchAround(centre.latitude, centre.longitude);
   }
 
+  /** "点击重试" on a failed search: the same centre again. */
+  retrySearch(): void {
+    if (this.lastSearchCentre) this.searchAround(this.lastSearchCentre.latitude, this.lastSearchCentre.longitude);
+  }
+
   searchAround(latitude: number, longitude: number): void {
+    this.lastSearchCentre = { latitude, longitude };
     this.selectedIndex = 0;
     this.searchState = SearchState.searching;
     // Only the newest search may fill the list: a slow older answer is dropped.

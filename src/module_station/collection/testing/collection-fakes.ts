@@ -29,9 +29,13 @@ export class RecordingCollectionUi implements CollectionUi {
   confirmAnswers: boolean[] = [];
   resultAnswers: ResultClose[] = [];
   routeAnswers: unknown[] = [];
+  online = true;
 
   toast(text: string): void {
     this.toasts.push(text);
+  }
+  isNetworkAvailable(): boolean {
+    return this.online;
   }
   showLoading(text: string): () => void {
     this.loading.push(`show:${text}`);

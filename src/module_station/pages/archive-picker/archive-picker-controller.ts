@@ -8,6 +8,7 @@ import { TabbedSearchController } from '../../../library_components/tabbed-searc
 import type { StationArchive } from '../../records';
 import { fetchArchives } from '../../requests';
 import type { ArchiveScreenUi } from '../../archive/archive-screen-ui';
+import { ShownTabs } from '../../archive/shown-tabs';
 import { browserArchiveUi } from '../../archive/archive-ui-browser';
 
 // Another screen picks a householder: toilet archives, and enterprise
@@ -33,6 +34,7 @@ export class ArchivePickerController extends TabbedSearchController {
 
   override onInit(args: unknown): void {
     super.onInit(args);
+    this.shownTabs.watch(this.tabController);
     void this.countEnterprises();
   }
 
@@ -55,6 +57,9 @@ export class ArchivePickerController extends TabbedSearchController {
     this.loading = false;
   }
 
+  /** Tabs shown so far: only their lists exist and load. */
+  readonly shownTabs = new ShownTabs();
+
   private readonly tabLists = new Map<string, ArchivePickerListController>();
 
   /**
@@ -74,6 +79,7 @@ export class ArchivePickerController extends TabbedSearchController {
   }
 
   override onClose(): void {
+    this.shownTabs.stop();
     for (const list of this.tabLists.values()) list.dispose();
     this.tabLists.clear();
   }

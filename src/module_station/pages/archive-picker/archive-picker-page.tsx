@@ -12,6 +12,8 @@ import { type ArchivePickerController } from './archive-picker-controller';
 
 /** One tab's list; its controller lives as long as the tab is mounted. */
 const ArchivePickerListTab = observer(function ArchivePickerListTab({ picker, tabIndex }: { picker: ArchivePickerController; tabIndex: number }) {
+  // A tab not shown yet has no list, so it asks for nothing.
+  if (!picker.shownTabs.has(tabIndex)) return <div style={{ height: '100%' }} />;
   const list = picker.tabList(tabIndex);
   return (
     <div style={{ height: '100%', background: pickThemeValue('#F8F8F8', '#424242') }}>

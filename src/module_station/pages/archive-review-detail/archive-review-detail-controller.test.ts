@@ -61,37 +61,24 @@ describe('what the review shows', () => {
   });
 });
 
-describe('decisions', () => {
-  it('pass offline only toasts; online it sends the decision and closes with true', async () => {
-    const offline = detail(TOILET, false);
-    await offline.passArchive();
-    expect([ui.toasts, fx.server.received]).toEqual([['当前网络异常，请稍后再试'], []]);
-    const c = detail(TOILET);
-    await c.passArchive();
-    const [sent] = fx.requestsTo('/station/archives/3003/review', 'POST');
-    expect([sent!.body, sent!.status, ui.backs]).toEqual([{ result: 'pass' }, 200, [true]]);
+describe('decisions: the back end offers no review request', () => {
+  it('pass: offline says so; online says "暂未支持", sends nothing and stays on the page', async () => {
+    await detail(TOILET, false).passArchive();
+    await detail(TOILET).passArchive();
+    expect([ui.toasts, fx.server.received, ui.backs]).toEqual([['当前网络异常，请稍后再试', '暂未支持'], [], []]);
   });
 
-  it('reject: an empty reason keeps the dialog, offline keeps it, a reason is sent and closes dialog and page', async () => {
-    ui.reasonInputs = [[''], ['破损']];
-    await detail(TOILET).rejectArchive();
-    const offline = detail(TOILET, false);
-    ui.reasonInputs = [['破损']];
-    await offline.rejectArchive();
-    expect([ui.toasts, ui.reasonOutcomes, fx.server.received, ui.backs]).toEqual([['输入原因后再试', '当前网络异常，请稍后再试'], [false, false], [], []]);
+  it('reject: an empty reason and offline keep the dialog; a reason says "暂未支持", keeps the dialog and sends nothing', async () => {
+    ui.reasonInputs = [['', '破损']];
+    await detail(TOILET, false).rejectArchive();
     ui.reasonInputs = [['照片与实际不符']];
     await detail(TOILET).rejectArchive();
-    const [sent] = fx.requestsTo('/station/archives/3003/review', 'POST');
-    expect([sent!.body, ui.reasons[0]!.title, ui.backs]).toEqual([{ result: 'reject', reason: '照片与实际不符' }, '驳回', [true]]);
-  });
-
-  it('a reviewer refused by the back end stays on the page with its message', async () => {
-    const filler = await startArchiveFixture('site_filler');
-    try {
-      await detail(TOILET).passArchive();
-      expect([ui.toasts.at(-1), ui.backs]).toEqual(['没有操作权限', []]);
-    } finally {
-      await stopArchiveFixture(filler);
-    }
+    expect(ui.reasons.map((r) => r.title)).toEqual(['驳回', '驳回']);
+    expect([ui.toasts, ui.reasonOutcomes, fx.server.received, ui.backs]).toEqual([
+      ['输入原因后再试', '当前网络异常，请稍后再试', '暂未支持'],
+      [false, false, false],
+      [],
+      [],
+    ]);
   });
 });

@@ -1,25 +1,21 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import type { ApiResult } from '../../../app/http/api-response';
 import { isNetworkAvailable } from '../../../app/network-status-service';
 import { tr } from '../../../app/i18n/tr';
 import { Controller } from '../../../basekit/controller';
-import { answerFailure, textOrDash, toastSubmitError } from '../../../library_components/submit-helpers';
+import { NOT_SUPPORTED_TEXT } from '../../archive/archive-labels';
+import { textOrDash } from '../../../library_components/submit-helpers';
 import { StationArchive } from '../../records';
 import { auditLabel, formatArchiveYear, PHOTO_SLOTS, toiletTypeLabel, useStateLabel, type PhotoSlot } from '../../archive/archive-labels';
 import { ArchiveMemberEditor, buildArchiveMemberRow } from '../../archive/archive-member-editor';
-import { sendArchiveReview, type ReviewDecision } from '../../archive/archive-requests';
 import type { ArchiveScreenUi } from '../../archive/archive-screen-ui';
 import { browserArchiveUi } from '../../archive/archive-ui-browser';
 import { photosOfType } from '../archive-detail/archive-detail-controller';
 
-// One archive of any type, read-only, with the reviewer's two decisions. A
-// decision that the back end accepted closes the page with true, so the
-// review list drops the card.
+// One archive of any type, read-only, with the reviewer's two decisions.
 
 export interface ArchiveReviewDetailDependencies {
   ui: ArchiveScreenUi;
   isNetworkAvailable: () => boolean;
-  sendArchiveReview?: typeof sendArchiveReview;
 }
 
 export interface ReviewFields {
@@ -58,13 +54,12 @@ export class ArchiveReviewDetailController extends Controller {
   };
   members: ArchiveMemberEditor[] = [];
   photos: Record<PhotoSlot, string[]> = { front: [], middle: [], back: [] };
-  deciding = false;
-  private readonly deps: Required<ArchiveReviewDetailDependencies>;
+  private readonly deps: ArchiveReviewDetailDependencies;
 
   constructor(deps: ArchiveReviewDetailDependencies) {
     super();
-    this.deps = { sendArchiveReview, ...deps };
-    makeObservable(this, { fields: observable, members: observableShallow, photos: observable, deciding: observable, fill: action, setDeciding: action });
+    this.deps = deps;
+    makeObservable(this, { fields: observable, members: observableShallow, photos: observable, fill: action });
   }
 
   override onInit(args: unknown): void {
@@ -98,50 +93,23 @@ export class ArchiveReviewDetailController extends Controller {
     this.photos = photos;
   }
 
-  setDeciding(value: boolean): void {
-    this.deciding = value;
-  }
-
-  /** Sends the decision; true when the back end took it (the page is then closed with true). */
-  private async decide(decision: ReviewDecision): Promise<boolean> {
-    const { ui } = this.deps;
-    const id = this.archive?.id;
-    if (this.deciding || id === undefined) return false;
-    this.setDeciding(true);
-    const dismiss = ui.showLoading(tr('提交中...'));
-    let answer: ApiResult;
-    try {
-      answer = await this.deps.sendArchiveReview(id, decision);
-    } catch (error) {
-      toastSubmitError(error, (text) => ui.toast(text));
-      return false;
-    } finally {
-      dismiss();
-      this.setDeciding(false);
-    }
-    const failure = answerFailure(answer);
-    if (failure) {
-      ui.toast(failure.code === 4032 ? tr('没有操作权限') : failure.message);
-      return false;
-    }
-    ui.toast(tr('提交成功'));
-    return true;
-  }
-
+  /**
+   * 通过 and 驳回 have no request the back end knows: after the page's own
+   * checks the reviewer is told so, and nothing is sent or reported as done.
+   */
   async passArchive(): Promise<void> {
     if (!this.deps.isNetworkAvailable()) return this.deps.ui.toast(tr('当前网络异常，请稍后再试'));
-    if (await this.decide({ result: 'pass' })) this.deps.ui.back(true);
+    this.deps.ui.toast(tr(NOT_SUPPORTED_TEXT));
   }
 
-  /** The reject dialog; it closes on "取消" or once the rejection was accepted. */
+  /** The reject dialog; it closes on "取消" only, so the typed reason stays while it is open. */
   async rejectArchive(): Promise<void> {
     const { ui } = this.deps;
-    let rejected = false;
     await ui.askReason({
       title: tr('驳回'),
       cancelText: tr('取消'),
       confirmText: tr('确认'),
-      onConfirm: async (reason) => {
+      onConfirm: (reason) => {
         // Shown as written in every language.
         if (reason === '') {
           ui.toast('输入原因后再试');
@@ -151,11 +119,10 @@ export class ArchiveReviewDetailController extends Controller {
           ui.toast(tr('当前网络异常，请稍后再试'));
           return false;
         }
-        rejected = await this.decide({ result: 'reject', reason });
-        return rejected;
+        ui.toast(tr(NOT_SUPPORTED_TEXT));
+        return false;
       },
     });
-    if (rejected) ui.back(true);
   }
 }
 

@@ -121,10 +121,10 @@ export const ArchiveReviewDetailPage = observer(function ArchiveReviewDetailPage
         ) : null}
       </div>
       <div className="st-review-bar">
-        <button type="button" data-testid="reject" style={{ background: pickThemeValue('#F4F4F4', '#424242'), color: '#999999' }} disabled={controller.deciding} onClick={() => void controller.rejectArchive()}>
+        <button type="button" data-testid="reject" style={{ background: pickThemeValue('#F4F4F4', '#424242'), color: '#999999' }} onClick={() => void controller.rejectArchive()}>
           {tr('驳回')}
         </button>
-        <button type="button" data-testid="pass" style={{ background: MAIN_COLOR, color: '#FFFFFF' }} disabled={controller.deciding} onClick={() => void controller.passArchive()}>
+        <button type="button" data-testid="pass" style={{ background: MAIN_COLOR, color: '#FFFFFF' }} onClick={() => void controller.passArchive()}>
           {tr('通过')}
         </button>
       </div>

@@ -67,3 +67,18 @@ describe('tab lists', () => {
     expect([list.isClosed, fx.requestsTo('/station/archives', 'GET').length]).toEqual([true, 1]);
   });
 });
+
+describe('tabs load when first shown', () => {
+  it('on open only the first tab counts as shown; a tab joins once selected and stays', () => {
+    const review = new ArchiveReviewController({ ui });
+    review.onInit(undefined);
+    const shown = () => [0, 1, 2].filter((i) => review.shownTabs.has(i));
+    expect(shown()).toEqual([0]);
+    review.tabController.select(2);
+    review.tabController.select(0);
+    expect(shown()).toEqual([0, 2]);
+    review.dispose();
+    review.tabController.select(1);
+    expect(shown()).toEqual([0, 2]);
+  });
+});

@@ -7,6 +7,7 @@ import { TabbedSearchController } from '../../../library_components/tabbed-searc
 import type { StationArchive } from '../../records';
 import { fetchArchives } from '../../requests';
 import type { ArchiveScreenUi } from '../../archive/archive-screen-ui';
+import { ShownTabs } from '../../archive/shown-tabs';
 import { browserArchiveUi } from '../../archive/archive-ui-browser';
 import { ARCHIVE_PAGE_SIZE } from '../archive-picker/archive-picker-controller';
 
@@ -28,6 +29,14 @@ export class ArchiveReviewController extends TabbedSearchController {
     this.deps = { fetchArchives, ...deps };
   }
 
+  override onInit(args: unknown): void {
+    super.onInit(args);
+    this.shownTabs.watch(this.tabController);
+  }
+
+  /** Tabs shown so far: only their lists exist and load. */
+  readonly shownTabs = new ShownTabs();
+
   private readonly tabLists = new Map<string, ArchiveReviewListController>();
 
   /**
@@ -47,6 +56,7 @@ export class ArchiveReviewController extends TabbedSearchController {
   }
 
   override onClose(): void {
+    this.shownTabs.stop();
     for (const list of this.tabLists.values()) list.dispose();
     this.tabLists.clear();
   }

@@ -11,6 +11,8 @@ import { type ArchiveReviewController } from './archive-review-controller';
 const CARDS = [ToiletArchiveCard, EnterpriseArchiveCard, GarbageArchiveCard] as const;
 
 const ArchiveReviewListTab = observer(function ArchiveReviewListTab({ review, tabIndex }: { review: ArchiveReviewController; tabIndex: number }) {
+  // A tab not shown yet has no list, so it asks for nothing.
+  if (!review.shownTabs.has(tabIndex)) return <div style={{ height: '100%' }} />;
   const list = review.tabList(tabIndex);
   const Card = CARDS[tabIndex] ?? ToiletArchiveCard;
   return (

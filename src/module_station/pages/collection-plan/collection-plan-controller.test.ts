@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiResponse } from '../../../app/http/api-response';
+import { ApiResponse, type ApiResult } from '../../../app/http/api-response';
 import { CollectionPath } from '../../records';
 import {
   FakeCollectionLocator,
@@ -28,12 +28,15 @@ beforeEach(() => {
   map = new RecordingMap();
 });
 
-function plan(taskTypes?: string, driver = true, locator = new FakeCollectionLocator(true, new LocationPoint(30.6, 104.0))) {
+type Geocode = (lat: number, lng: number) => Promise<ApiResult>;
+const squareGeocode: Geocode = async () => new ApiResponse({ data: { formatted_addresses: { recommend: '天府广场' }, address: '成都市' } });
+
+function plan(taskTypes?: string, driver = true, locator = new FakeCollectionLocator(true, new LocationPoint(30.6, 104.0)), reverseGeocode: Geocode = squareGeocode) {
   const c = new CollectionPlanController({
     ui,
     locator,
     map,
-    web: { reverseGeocode: async () => new ApiResponse({ data: { formatted_addresses: { recommend: '天府广场' }, address: '成都市' } }) },
+    web: { reverseGeocode },
     hasAnyRole: (keys) => driver && keys.includes('clean_driver'),
     taskTypes: () => taskTypes,
   });
@@ -130,5 +133,36 @@ describe('planning', () => {
     fx.server.faults.set('/api/orloCloudCar/cars', { status: 200, body: { code: 200, data: { total: 0, list: [] } } });
     await c.chooseVehicle();
     expect(ui.toasts).toEqual(['获取到车辆信息失败', '未获取到车辆信息']);
+  });
+});
+
+describe('planning belongs to its page', () => {
+  it('leaving while the plan is out removes the overlay at once and opens no collection page later', async () => {
+    const c = plan();
+    await ready(c);
+    fx.server.faults.delay('/api/station/route', 100);
+    const planned = c.planRoute();
+    await flush(2);
+    c.dispose();
+    expect(ui.imageToasts).toEqual(['show:路径正在规划中……', 'dismiss']);
+    await planned;
+    expect([ui.opened.filter((o) => o.name === '/collection/path'), ui.toasts, ui.imageToasts.length]).toEqual([[], [], 2]);
+  });
+
+  it('a late address for an earlier camera stop does not replace the latest one', async () => {
+    const answers: Record<string, (a: ApiResult) => void> = {};
+    const geocode: Geocode = (lat) => new Promise((resolve) => (answers[String(lat)] = resolve));
+    const c = plan(undefined, true, new FakeCollectionLocator(true, new LocationPoint(30.6, 104.0)), geocode);
+    await flush();
+    const named = (text: string) => new ApiResponse({ data: { formatted_addresses: { recommend: text }, address: '成都市' } });
+    map.moving!();
+    const a = c.onMapSettled(new LocationPoint(30.1, 104.1));
+    map.moving!();
+    const b = c.onMapSettled(new LocationPoint(30.2, 104.2));
+    answers['30.2']!(named('B 路口'));
+    await b;
+    answers['30.1']!(named('A 广场'));
+    await a;
+    expect([c.startText, c.startPoint?.latitude]).toEqual(['B 路口', 30.2]);
   });
 });

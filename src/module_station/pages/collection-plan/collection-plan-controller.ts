@@ -60,6 +60,8 @@ export class CollectionPlanController extends Controller {
   vehicle: Vehicle = new Vehicle();
   vehicles: Vehicle[] | undefined;
   planning = false;
+  /** Counts camera moves and stops, so that only the latest stop's address is shown. */
+  private cameraTurn = 0;
 
   constructor(private readonly deps: CollectionPlanDeps) {
     super();
@@ -101,6 +103,8 @@ export class CollectionPlanController extends Controller {
   }
 
   override onClose(): void {
+    // Planning belongs to this page: its overlay goes with it, and a late plan opens nothing.
+    if (this.planning) this.deps.ui.dismissImageToast();
     this.locationClient.stop();
     this.mapView.onCameraMoving(null);
     this.mapView.onCameraStopped(null);
@@ -122,15 +126,19 @@ export class CollectionPlanController extends Controller {
   }
 
   onMapMoving(): void {
+    this.cameraTurn += 1;
     this.startText = '获取中';
     this.pinController.notifyPinMapMoving();
     this.startPoint = undefined;
   }
 
   async onMapSettled(centre: LocationPoint): Promise<void> {
+    const turn = ++this.cameraTurn;
     runInAction(() => (this.startPoint = centre));
     this.pinController.notifyPinMapFinishedMoving();
     const answer = await this.deps.web.reverseGeocode(centre.latitude, centre.longitude);
+    // An answer for an earlier camera stop would name a place other than the start being sent.
+    if (turn !== this.cameraTurn || this.isClosed) return;
     if (isApiError(answer) || answer.isBusinessFailure) return;
     const address = readGeocodedAddress(answer.data);
     runInAction(() => {
@@ -249,6 +257,7 @@ export class CollectionPlanController extends Controller {
         startLat: start.latitude,
         startLng: start.longitude,
       });
+      if (this.isClosed) return;
       if (isApiError(answer)) {
         this.deps.ui.toast(answer.message || tr('获取路径失败'));
         return;
@@ -265,7 +274,7 @@ export class CollectionPlanController extends Controller {
       const carId = this.vehicle.id;
       void this.deps.ui.openRoute(COLLECTION_PATH_ROUTE, { arguments: path, parameters: { carId: carId === undefined ? '0' : String(carId) } });
     } finally {
-      this.deps.ui.dismissImageToast();
+      if (!this.isClosed) this.deps.ui.dismissImageToast();
       runInAction(() => (this.planning = false));
     }
   }

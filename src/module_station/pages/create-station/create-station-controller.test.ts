@@ -1,12 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setTranslations, setTrLocale } from '../../../app/i18n/tr';
+import { enUS } from '../../i18n/en-us';
+import { stationExtraEnUS, stationExtraZhCN } from '../../i18n/extra-texts';
+import { zhCN } from '../../i18n/zh-cn';
 import { ApiError, ApiResponse, type ApiResult } from '../../../app/http/api-response';
 import { LocationPoint } from '../../../library_map/location/location-point';
 import { makePickedPhoto, type PickedPhoto } from '../../../platform/picked-photo';
-import { Station } from '../../records';
+import { Station, stationTypeOptions, stationTypeText } from '../../records';
 import type { NewStationBody } from '../../requests';
 import { decimalTwoPlaces } from '../../components/decimal-two-places';
 import { RecordingStationUi, ScriptedLocator, settle } from '../../testing/recording-station-ui';
-import { CreateStationController } from './create-station-controller';
+import { CreateStationController, POSITION_MISSING } from './create-station-controller';
 
 function setup(options: { upload?: ApiResult; create?: ApiResult<Station | undefined> } = {}) {
   const ui = new RecordingStationUi();
@@ -149,5 +153,60 @@ describe('cost input', () => {
     ['12', '', ''],
   ])('%j then %j gives %j', (previous, next, result) => {
     expect(decimalTwoPlaces(previous, next)).toBe(result);
+  });
+});
+
+describe('the position, when location is refused or imprecise', () => {
+  it('refused: 坐标 says the position is missing; a tap asks again and, once granted, the form can be sent', async () => {
+    const { c, ui, locator, bodies } = setup();
+    locator.granted = false;
+    c.onInit();
+    await settle();
+    expect([c.fields[2].text, ui.confirms.length]).toEqual([POSITION_MISSING, 1]);
+    locator.granted = true;
+    c.relocate();
+    await settle();
+    expect(c.fields[2].text).toBe('30.6,104.05');
+    c.relocate();
+    await fill(c, ui);
+    await c.submitNewStation();
+    expect([bodies.length, bodies[0]?.lat, bodies[0]?.lng, ui.confirms.length]).toEqual([1, 30.6, 104.05, 1]);
+  });
+
+  it('a fix with many decimals is shown and sent with six', async () => {
+    const { c, ui, locator, bodies } = setup();
+    locator.fix = new LocationPoint(30.602143786512345, 104.04123456789012);
+    c.onInit();
+    await settle();
+    expect(c.fields[2].text).toBe('30.602144,104.041235');
+    await fill(c, ui);
+    await c.submitNewStation();
+    expect([bodies[0]?.lat, bodies[0]?.lng]).toEqual([30.602144, 104.041235]);
+  });
+});
+
+describe('station type names', () => {
+  afterEach(() => {
+    setTrLocale(null);
+    setTranslations({});
+  });
+
+  it.each<[string, string, string[]]>([
+    ['en', 'US', ['All', 'Drop-off point', 'Sanitation transfer station']],
+    ['zh', 'CN', ['全部', '投放点', '环卫中转站']],
+  ])('in %s the filter entries read as the language says', (languageCode, countryCode, names) => {
+    setTranslations({ en_US: { ...stationExtraEnUS, ...enUS }, zh_CN: { ...stationExtraZhCN, ...zhCN } });
+    setTrLocale({ languageCode, countryCode });
+    expect(stationTypeOptions().slice(0, 3).map((o) => stationTypeText(o))).toEqual(names);
+  });
+
+  it('the create wheel and the type field show the translated name in English', async () => {
+    setTranslations({ en_US: { ...stationExtraEnUS, ...enUS } });
+    setTrLocale({ languageCode: 'en', countryCode: 'US' });
+    const { c, ui } = setup();
+    ui.pickAnswers = [1];
+    await c.pickStationType();
+    const sheet = ui.sheets[0]!;
+    expect([sheet.itemText(sheet.items[0]), c.fields[1].text]).toEqual(['Drop-off point', 'Sanitation transfer station']);
   });
 });

@@ -13,11 +13,17 @@ import type { PickedPhoto } from '../../../platform/picked-photo';
 import { TextField } from '../../components/text-field';
 import type { StationLocator, StationUi } from '../../components/station-ui';
 import { browserStationLocator, browserStationUi } from '../../components/station-ui-browser';
-import { stationTypeOptions, type Station, type StationTypeOption } from '../../records';
+import { stationTypeOptions, stationTypeText, type Station, type StationTypeOption } from '../../records';
 import { createStation, type NewStationBody } from '../../requests';
 
 export const EQUIPMENT_BIND_ROUTE = '/station/equipment/bind';
 const LOCATION_REFUSED = '未开启定位权限,无法进行路径计算,前往设置开启';
+/** What 坐标 says while there is no position: a tap on it asks for the location again. */
+export const POSITION_MISSING = '未获取到位置，点击重新定位';
+/** Decimals a coordinate keeps: about a tenth of a metre. */
+const COORDINATE_DECIMALS = 6;
+
+const roundCoordinate = (value: number) => Number(value.toFixed(COORDINATE_DECIMALS));
 
 export interface CreateStationDeps {
   ui: StationUi;
@@ -45,6 +51,7 @@ export class CreateStationController extends PhotoListMixin(Controller) {
   position: { latitude: number; longitude: number } | undefined;
   address: string | undefined;
   submitEnabled = true;
+  private locating = false;
 
   constructor(private readonly deps: CreateStationDeps) {
     super();
@@ -60,13 +67,32 @@ export class CreateStationController extends PhotoListMixin(Controller) {
   }
 
   private setPosition(point: LocationPoint): void {
-    runInAction(() => (this.position = { latitude: point.latitude, longitude: point.longitude }));
-    this.fields[2].setText(`${point.latitude},${point.longitude}`);
+    // The position sent is the one shown.
+    const latitude = roundCoordinate(point.latitude);
+    const longitude = roundCoordinate(point.longitude);
+    runInAction(() => (this.position = { latitude, longitude }));
+    this.fields[2].setText(`${latitude},${longitude}`);
+  }
+
+  /** A tap on 坐标: while there is no position, asks for the location again. */
+  relocate(): void {
+    if (!this.position) void this.locate();
   }
 
   async locate(): Promise<void> {
+    if (this.locating) return;
+    this.locating = true;
+    try {
+      await this.locateOnce();
+    } finally {
+      this.locating = false;
+    }
+  }
+
+  private async locateOnce(): Promise<void> {
     const { locator, ui } = this.deps;
     if (!(await locator.requestPermission())) {
+      if (!this.position) this.fields[2].setText(tr(POSITION_MISSING));
       const go = await ui.confirm({ title: tr('提示'), content: tr(LOCATION_REFUSED), cancelText: tr('取消'), confirmText: tr('去设置') });
       if (go) ui.goToAppSettings();
       return;
@@ -76,7 +102,7 @@ export class CreateStationController extends PhotoListMixin(Controller) {
     const point = await locator.locateOnce();
     if (this.isClosed) return;
     if (!point) {
-      this.fields[2].setText(tr('获取位置失败'));
+      if (!this.position) this.fields[2].setText(tr('获取位置失败'));
       return;
     }
     this.setPosition(point);
@@ -87,15 +113,14 @@ export class CreateStationController extends PhotoListMixin(Controller) {
   async pickStationType(): Promise<void> {
     const index = await this.deps.ui.pickOption({
       items: this.typeOptions,
-      // The wheel lists the names as the vocabulary writes them.
-      itemText: (o) => o.name,
+      itemText: (o) => stationTypeText(o),
       height: 220,
       cancelText: tr('取消'),
       confirmText: tr('确认'),
     });
     if (index === undefined) return;
     this.typeIndex = index;
-    this.fields[1].setText(this.typeOptions[index].name);
+    this.fields[1].setText(stationTypeText(this.typeOptions[index]));
   }
 
   /** The first failed check's toast, or undefined when the form is complete. */

@@ -27,13 +27,18 @@ interface RowProps {
 
 const CreateStationFieldRow = observer(function CreateStationFieldRow({ field, label, hint, editable = true, keyboard, maxLength, format, onTap }: RowProps) {
   return (
-    <div className="st-info-row" style={{ background: pickThemeValue('#F5F7FB', '#424242'), height: 48 }} onClick={editable ? undefined : onTap}>
+    <div
+      className="st-info-row"
+      style={{ background: pickThemeValue('#F5F7FB', '#424242'), height: 48, ['--st-hint-size' as string]: `${scaleFont(12)}px`, ['--st-hint-color' as string]: pickThemeValue('#999999', '#666666') }}
+      onClick={editable ? undefined : onTap}
+    >
       <span className="st-dot" />
       <span className="st-info-label" style={{ fontSize: scaleFont(14), color: pickThemeValue('#333333', '#D1D1D1') }}>
         {label}
       </span>
       <input
         aria-label={label}
+        className="st-create-input"
         value={field.text}
         placeholder={hint}
         readOnly={!editable}
@@ -59,7 +64,7 @@ export const CreateStationPage = observer(function CreateStationPage() {
           <SectionTitle title={tr('基本信息')} />
           <CreateStationFieldRow field={name} label={tr('站点名称')} hint={tr('请输入站点名称')} />
           <CreateStationFieldRow field={type} label={tr('站点类型')} hint={tr('请选择站点类型')} editable={false} onTap={() => void c.pickStationType()} />
-          <CreateStationFieldRow field={coordinate} label={tr('坐标')} hint={tr('获取中')} editable={false} />
+          <CreateStationFieldRow field={coordinate} label={tr('坐标')} hint={tr('获取中')} editable={false} onTap={() => c.relocate()} />
           {c.address ? <div style={{ fontSize: 12, color: '#999999', margin: '-4px 12px 8px' }}>{c.address}</div> : null}
           <CreateStationFieldRow field={cost} label={tr('建设花费')} hint={tr('请输入建设花费')} keyboard="decimal" format={decimalTwoPlaces} />
           <CreateStationFieldRow field={admin} label={tr('负责人')} hint={tr('请输入负责人')} />

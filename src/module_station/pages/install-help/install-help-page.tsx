@@ -10,6 +10,8 @@ import type { InstallHelpController } from './install-help-controller';
 
 function HelpPicture({ controller, address }: { controller: InstallHelpController; address: string }) {
   const [state, setState] = useState<{ url?: string; failed?: boolean }>({});
+  // Each "点击重试" is a new attempt: the failed download was forgotten, so it runs again.
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;
     controller.loadHelpPicture(address).then(
@@ -19,8 +21,17 @@ function HelpPicture({ controller, address }: { controller: InstallHelpControlle
     return () => {
       live = false;
     };
-  }, [controller, address]);
-  if (state.failed) return <ErrorView />;
+  }, [controller, address, attempt]);
+  if (state.failed)
+    return (
+      <ErrorView
+        key={attempt}
+        onRetry={() => {
+          setState({});
+          setAttempt((n) => n + 1);
+        }}
+      />
+    );
   if (!state.url) return <LoadingView />;
   return (
     <div className="st-scroll" style={{ height: '100%' }}>

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { tr } from '../../../app/i18n/tr';
 import { appNavigator } from '../../../basekit/navigator';
-import { createQrReader } from '../../../platform/station-scanner';
+import { CameraUnavailableError, createQrReader } from '../../../platform/station-scanner';
+import { CAMERA_FAILED, CAMERA_REFUSED } from './scan-texts';
 import '../../components/station-components.css';
 
 const ACCENT = '#18FFFF';
@@ -50,6 +51,8 @@ export default function QrScanPage() {
   const [shown, setShown] = useState(false);
   const [torchOn, setTorchOn] = useState<boolean | null>(false);
   const [typed, setTyped] = useState('');
+  // Why the camera picture is missing; the code can then be typed instead.
+  const [failure, setFailure] = useState<string | null>(null);
   const video = useRef<HTMLVideoElement>(null);
   const handled = useRef(false);
   const reader = useRef(createQrReader());
@@ -75,7 +78,13 @@ export default function QrScanPage() {
 
   useEffect(() => {
     if (!shown || !video.current) return;
-    void reader.current.start(video.current, finish).catch(() => undefined);
+    let live = true;
+    reader.current.start(video.current, finish).catch((error: unknown) => {
+      if (live) setFailure(error instanceof CameraUnavailableError && error.refused ? CAMERA_REFUSED : CAMERA_FAILED);
+    });
+    return () => {
+      live = false;
+    };
   }, [shown]);
 
   const side = BOX_RATIO * size.w;
@@ -105,8 +114,13 @@ export default function QrScanPage() {
               <path d="M6 2v6l2 3v11h8V11l2-3V2H6zm6 13.5a1.5 1.5 0 1 1 0-3 1.5 1.5 0 0 1 0 3zM16 6H8V4h8v2z" fill="currentColor" />
             </svg>
           </button>
-          {reader.current.canDecode ? null : (
-            // Without a decoder in this browser the code's text can be typed instead.
+          {failure === null ? null : (
+            <div data-testid="qr-scan-failure" style={{ position: 'absolute', left: 16, right: 16, top: top + side / 2 - 20, color: '#FFFFFF', fontSize: 14, textAlign: 'center' }}>
+              {tr(failure)}
+            </div>
+          )}
+          {failure === null ? null : (
+            // Without a camera picture the code's text can be typed instead.
             <form
               style={{ position: 'absolute', left: 16, right: 16, top: top + side + 24, display: 'flex', gap: 8 }}
               onSubmit={(e) => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CAMERA_REFUSED, scanQrCode } from './scan-qr-code';
+import { scanQrCode } from './scan-qr-code';
+import { CAMERA_REFUSED } from './scan-texts';
 
 describe('scanQrCode', () => {
   it.each<[string, string, unknown, string | undefined, boolean, string[]]>([

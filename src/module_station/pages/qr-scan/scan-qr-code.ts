@@ -1,8 +1,7 @@
 import { createElement, lazy } from 'react';
 import { appNavigator } from '../../../basekit/navigator';
 import { requestPermission, type PermissionStatus } from '../../../platform/permissions';
-
-export const CAMERA_REFUSED = '相机权限未开启，无法扫码，请前往设置开启';
+import { CAMERA_REFUSED } from './scan-texts';
 
 // The scanner's code loads on its first use.
 const LazyScanPage = lazy(() => import('./qr-scan-page'));

@@ -86,3 +86,13 @@ export function buildStationMarker(station: Station, screen: MarkerScreen): Mark
     height: scaled(dense ? 66 : 44, screen),
   });
 }
+
+/** The markers of the stations that have a valid position, in list order (the overview and the station clean tab). */
+export function stationMarkers(stations: readonly Station[], screen: MarkerScreen): MarkerSpec<Station>[] {
+  const markers: MarkerSpec<Station>[] = [];
+  for (const station of stations) {
+    const marker = buildStationMarker(station, screen);
+    if (marker) markers.push(marker);
+  }
+  return markers;
+}

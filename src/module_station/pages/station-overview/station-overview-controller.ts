@@ -11,7 +11,7 @@ import { fetchOrganisations, fetchStations } from '../../requests';
 import type { LocationPoint } from '../../../library_map/location/location-point';
 import type { MarkerSpec } from '../../../library_map/markers/marker-spec';
 import type { Station } from '../../records';
-import { stationTypeOptions } from '../../records';
+import { stationTypeOptions, stationTypeText } from '../../records';
 import type { StationListFilter } from '../../requests';
 import type { StationLocator, StationUi } from '../../components/station-ui';
 import { buildStationMarker, type MarkerScreen } from './station-markers';
@@ -124,8 +124,9 @@ export class StationOverviewController extends Controller {
     return this.stationSelected ? this.selectedMarker?.payload : undefined;
   }
 
+  /** The selected type's name, translated. */
   get typeTitle(): string {
-    return stationTypeOptions()[this.typeIndex]?.name ?? '';
+    return stationTypeText(stationTypeOptions()[this.typeIndex]);
   }
 
   get organisationTitle(): string {
@@ -262,7 +263,7 @@ export class StationOverviewController extends Controller {
     this.setFilterOpen('type', true);
     const index = await this.deps.ui.pickOption({
       items: options,
-      itemText: (o) => o.name,
+      itemText: (o) => stationTypeText(o),
       height: 220,
       initialIndex: this.typeIndex,
       cancelText: tr('取消'),

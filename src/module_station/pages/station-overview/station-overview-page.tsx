@@ -8,6 +8,7 @@ import { pickThemeValue } from '../../../library_components/theme-values';
 import { MapView } from '../../../library_map/map-view/map-view';
 import type { MapViewController } from '../../../library_map/map-view/map-view-controller';
 import { RoundIconButton } from '../../components/round-icon-button';
+import { ShadowCard } from '../../components/shadow-card';
 import { StationAppBar } from '../../components/station-app-bar';
 import { StationInfoPanel } from '../../components/station-info-panel';
 import '../../components/station-components.css';
@@ -54,7 +55,7 @@ export const StationOverviewPage = observer(function StationOverviewPage() {
               <DropdownFilterButton title={tr(c.organisationTitle)} textStyle={chipText} expanded={c.organisationFilterOpen} onTap={() => void c.tapOrganisationFilter()} />
             </div>
             <div style={{ background: box }}>
-              <DropdownFilterButton title={tr(c.typeTitle)} textStyle={chipText} expanded={c.typeFilterOpen} onTap={() => void c.tapTypeFilter()} />
+              <DropdownFilterButton title={c.typeTitle} textStyle={chipText} expanded={c.typeFilterOpen} onTap={() => void c.tapTypeFilter()} />
             </div>
           </div>
         </div>
@@ -74,9 +75,11 @@ export const StationOverviewPage = observer(function StationOverviewPage() {
           </button>
         )}
         <div className="st-sheet" data-testid="station-sheet" data-extent={c.sheet.extent} style={{ height: `${c.sheet.extent * 100}%`, background: box }}>
-          <button type="button" className="st-sheet-handle" aria-label="collapse" onClick={() => c.sheet.collapse()}>
-            <span />
-          </button>
+          <ShadowCard shadowDirection="top" testId="station-sheet-header">
+            <button type="button" className="st-sheet-handle" aria-label="collapse" onClick={() => c.sheet.collapse()}>
+              <span />
+            </button>
+          </ShadowCard>
           <StationInfoPanel station={selected} />
         </div>
       </div>

@@ -1,0 +1,4 @@
+// What the scan flow says when the camera is refused or cannot start.
+
+export const CAMERA_REFUSED = '相机权限未开启，无法扫码，请前往设置开启';
+export const CAMERA_FAILED = '相机无法启动，请输入编码';
