@@ -38,6 +38,7 @@ const PAIRS: Array<[string, string]> = [
   ['加载失败，点击重试', 'Loading failed, tap to retry'],
   ['正在加载...', 'Loading...'],
   ['没有更多数据了', 'No more data'],
+  ['上拉加载更多', 'Pull up to load more'],
   // The browser's stand-in for the app settings page, and the empty image grid.
   [
     '请点击浏览器地址栏左侧的网站信息图标，在“网站设置”中允许相机、位置等权限，然后刷新页面',
