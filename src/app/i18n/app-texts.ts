@@ -44,6 +44,7 @@ const PAIRS: Array<[string, string]> = [
     '请点击浏览器地址栏左侧的网站信息图标，在“网站设置”中允许相机、位置等权限，然后刷新页面',
     'Tap the site information icon at the left of the address bar, allow the camera, location and other permissions in "Site settings", then reload the page',
   ],
+  ['请打开手机的移动数据或连接无线网络，然后返回本页面下拉刷新', 'Turn on mobile data or connect to Wi-Fi, then come back to this page and pull down to refresh'],
   ['知道了', 'Got it'],
   ['暂未上传图片', 'No pictures uploaded yet'],
 ];

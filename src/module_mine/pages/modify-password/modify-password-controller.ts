@@ -4,6 +4,7 @@ import { Controller } from '../../../basekit/controller';
 import { answerFailure } from '../../../library_components/submit-helpers';
 import { postPasswordChange } from '../../requests';
 import type { MineUi } from '../../mine-ui';
+import { tr } from '../../../app/i18n/tr';
 
 // The page's texts are shown as written, without translation.
 
@@ -69,7 +70,7 @@ export class ModifyPasswordController extends Controller<unknown> {
       const [encryptedOld, encryptedNew] = await Promise.all([this.deps.encrypt(this.oldPassword), this.deps.encrypt(next)]);
       const failure = answerFailure(await (this.deps.send ?? postPasswordChange)(encryptedOld, encryptedNew));
       if (failure) {
-        this.deps.ui.toast(failure.message);
+        this.deps.ui.toast(tr(failure.message));
         return;
       }
       await this.deps.keepPassword(next);

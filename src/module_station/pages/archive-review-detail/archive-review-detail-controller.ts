@@ -121,7 +121,7 @@ export class ArchiveReviewDetailController extends Controller {
     }
     const failure = answerFailure(answer);
     if (failure) {
-      ui.toast(failure.code === 4032 ? tr('没有操作权限') : failure.message);
+      ui.toast(failure.code === 4032 ? tr('没有操作权限') : tr(failure.message));
       return false;
     }
     ui.toast(tr('提交成功'));

@@ -250,7 +250,7 @@ export class CollectionPlanController extends Controller {
         startLng: start.longitude,
       });
       if (isApiError(answer)) {
-        this.deps.ui.toast(answer.message || tr('获取路径失败'));
+        this.deps.ui.toast(tr(answer.message) || tr('获取路径失败'));
         return;
       }
       const path = answer.data;

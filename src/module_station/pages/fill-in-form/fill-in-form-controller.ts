@@ -170,7 +170,7 @@ export class FillInFormController extends PhotoListMixin(Controller) {
       }
       const failure = answerFailure(answer);
       if (failure) {
-        ui.toast(failure.code === NO_PERMISSION_CODE ? tr('没有操作权限') : failure.message);
+        ui.toast(failure.code === NO_PERMISSION_CODE ? tr('没有操作权限') : tr(failure.message));
         return;
       }
       succeeded = true;
