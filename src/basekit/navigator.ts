@@ -229,6 +229,20 @@ export class AppNavigator {
     this.syncHistory();
   }
 
+  /**
+   * Closes the page `controller` belongs to, with `result`, and whatever is
+   * open over it; nothing when that page has already left the stack (the
+   * user went back while its submit was on its way). True when it closed.
+   */
+  closePageOf(controller: Controller, result?: unknown): boolean {
+    const at = this.entries.findIndex((e) => e.controller === controller || [...e.embedded.values()].includes(controller));
+    if (at < 1) return false;
+    if (at < this.entries.length - 1) this.removeEntries(at + 1, undefined);
+    this.removeEntries(at, result);
+    this.syncHistory();
+    return true;
+  }
+
   /** Replaces the top entry with the named route. */
   offNamed<T = unknown>(name: string, options?: NavigationOptions): Promise<T | undefined> {
     const loading = this.prepareTarget(name);

@@ -1,5 +1,6 @@
 import { ApiError, isApiError, type ApiResult } from '../app/http/api-response';
 import { tr } from '../app/i18n/tr';
+import type { Controller } from '../basekit/controller';
 import { appNavigator } from '../basekit/navigator';
 
 // The small shared pieces of every form's submit: the failure toast, the
@@ -77,9 +78,14 @@ export function toastSubmitError(error: unknown, toast: (text: string) => void =
   else toast(tr(SUBMIT_FAILED_TEXT));
 }
 
-/** Closes the current page with the result true, so the page below reloads. */
-export function backWithTrue(): void {
-  appNavigator.back(true);
+/**
+ * Closes the page with the result true, so the page below reloads. Given the
+ * page's controller, closes that page (whatever is on top of it), or nothing
+ * when the user has already left it.
+ */
+export function backWithTrue(owner?: Controller): void {
+  if (owner) appNavigator.closePageOf(owner, true);
+  else appNavigator.back(true);
 }
 
 /** The text when it is present and not empty, else "-". */

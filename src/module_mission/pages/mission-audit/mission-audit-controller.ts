@@ -87,6 +87,6 @@ export class MissionAuditController extends Controller<TaskInfo> {
       toastSubmitError(failure, (text) => this.ui.toast(text));
       return;
     }
-    if (await this.ui.showSubmitSuccess()) backTwiceWithTrue((result) => this.ui.back(result));
+    if ((await this.ui.showSubmitSuccess()) && !this.isClosed) backTwiceWithTrue((result) => this.ui.back(result));
   }
 }
