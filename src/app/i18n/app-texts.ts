@@ -46,6 +46,7 @@ const PAIRS: Array<[string, string]> = [
   ],
   ['请打开手机的移动数据或连接无线网络，然后返回本页面下拉刷新', 'Turn on mobile data or connect to Wi-Fi, then come back to this page and pull down to refresh'],
   ['知道了', 'Got it'],
+  ['所选文件不是图片，请选择照片', 'The chosen file is not a picture, please choose a photo'],
   ['暂未上传图片', 'No pictures uploaded yet'],
 ];
 
