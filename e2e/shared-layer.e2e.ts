@@ -39,3 +39,18 @@ test('a toast raised inside the open date sheet is drawn over the sheet', async 
   });
   expect(topmostIsToast).toBe(true);
 }, 60_000);
+
+test('the selected tab’s line sits under its label, not on its glyphs', async ({ app }) => {
+  const page = await signInAs(app, 'anitation_admin');
+  await page.getByTestId('tab-mine').click();
+  await page.getByTestId('mine-entry-/publicity/feedback').click();
+  await page.getByTestId('feedback-tabs-page').waitFor({ state: 'visible', timeout: 15000 });
+  const geometry = await page.locator('.lc-tab-pages').first().evaluate((root) => {
+    const line = root.querySelector('.adm-tabs-tab-line')!.getBoundingClientRect();
+    const label = root.querySelector('.adm-tabs-tab-active span')!.getBoundingClientRect();
+    const tab = root.querySelector('.adm-tabs-tab-active')!.getBoundingClientRect();
+    return { lineTop: line.top, lineBottom: line.bottom, labelBottom: label.bottom, tabBottom: tab.bottom };
+  });
+  expect(geometry.lineTop).toBeGreaterThanOrEqual(geometry.labelBottom);
+  expect(geometry.lineBottom).toBeLessThanOrEqual(geometry.tabBottom);
+}, 60_000);
