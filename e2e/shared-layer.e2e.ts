@@ -3,7 +3,7 @@ import { appTest as test } from './harness';
 import { signInAs } from './sign-in-steps';
 
 // The shared layer seen through the modules that use it: a toast shows over
-// the sheet that caused it.
+// the sheet that caused it, and a tab's line sits under its label.
 
 test('a toast raised inside the open date sheet is drawn over the sheet', async ({ app }) => {
   const page = await signInAs(app, 'clean_driver');
