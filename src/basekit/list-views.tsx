@@ -153,11 +153,19 @@ export const RefreshListView = observer(function RefreshListView({
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'ArrowDown' || e.key === 'PageDown' || e.key === 'End' || e.key === ' ') resume();
     };
+    // A scrollbar dragged further down counts as a pull-up too.
+    let lastTop = el.scrollTop;
+    const onScroll = () => {
+      if (el.scrollTop > lastTop + 10) resume();
+      lastTop = el.scrollTop;
+    };
     el.addEventListener('touchstart', onTouchStart, { passive: true });
     el.addEventListener('touchmove', onTouchMove, { passive: true });
     el.addEventListener('wheel', onWheel, { passive: true });
     el.addEventListener('keydown', onKey);
+    el.addEventListener('scroll', onScroll, { passive: true });
     return () => {
+      el.removeEventListener('scroll', onScroll);
       el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('touchmove', onTouchMove);
       el.removeEventListener('wheel', onWheel);
