@@ -1,8 +1,39 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+
+// Paths the service worker must leave to the network: the back end, stored
+// pictures, map tiles and map service answers, and the deployment's own
+// files (settings, version, public key), which change without a new build.
+const NETWORK_ONLY_PATHS = [/^\/api\//, /^\/gateway\//, /^\/storage\//, /^\/tiles\//, /^\/tencent\//, /^\/\.env/, /^\/version\.json/, /^\/packages\//, /\.pem$/];
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // Precaches the build's own files, so every lazily loaded screen, dialog
+    // and picture is there offline once the app has loaded online. Only in
+    // production builds; registered by src/app/service-worker-registration.ts.
+    VitePWA({
+      injectRegister: false,
+      registerType: 'prompt',
+      manifest: false,
+      filename: 'sw.js',
+      devOptions: { enabled: false },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,png,jpg,jpeg,gif,svg,webp,woff,woff2}'],
+        globIgnores: ['**/*.pem', '**/.env*', '**/version.json'],
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: NETWORK_ONLY_PATHS,
+        runtimeCaching: [],
+        cleanupOutdatedCaches: true,
+        // The first install serves the page that installed it; a later build
+        // waits until the next load hands over to it (never mid-session).
+        clientsClaim: true,
+        skipWaiting: false,
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      },
+    }),
+  ],
   build: {
     outDir: 'dist',
     sourcemap: false,

@@ -1,4 +1,4 @@
-import { loadPublicKey, type RsaPublicKey } from './rsa-public-key';
+import { loadPublicKey, reloadPublicKeyIfChanged, type RsaPublicKey } from './rsa-public-key';
 
 // The login request carries the password RSA-encrypted with PKCS #1 v1.5
 // padding, one block, Base64. WebCrypto offers only OAEP for RSA encryption,
@@ -80,4 +80,25 @@ export function encryptWithPublicKey(key: RsaPublicKey, text: string): string {
 export async function encryptPassword(password: string): Promise<string> {
   const key = await loadPublicKey();
   return encryptWithPublicKey(key, password);
+}
+
+/** The server's code for a password it cannot decrypt (encrypted under another key). */
+export const UNREADABLE_PASSWORD_CODE = 1032;
+
+/**
+ * Encrypts the password and sends it with `post`. When the server cannot read
+ * it (1032), the key asset is read again; only when the key changed is the
+ * password encrypted under the new key and sent once more.
+ */
+export async function postEncryptedPassword<T>(password: string, post: (encrypted: string) => Promise<T>): Promise<T> {
+  try {
+    return await post(await encryptPassword(password));
+  } catch (failure) {
+    if (!isUnreadablePassword(failure) || !(await reloadPublicKeyIfChanged())) throw failure;
+    return post(await encryptPassword(password));
+  }
+}
+
+function isUnreadablePassword(failure: unknown): boolean {
+  return typeof failure === 'object' && failure !== null && (failure as { code?: unknown }).code === UNREADABLE_PASSWORD_CODE;
 }

@@ -144,6 +144,29 @@ export function loadPublicKey(): Promise<RsaPublicKey> {
   return cachedKey;
 }
 
+/**
+ * Reads the key asset again after the server could not read a password
+ * (the deployment may have changed its key pair while the page stayed open).
+ * True only when the key differs from the one in use; the new key is then kept.
+ */
+export async function reloadPublicKeyIfChanged(): Promise<boolean> {
+  let previous: RsaPublicKey | null = null;
+  try {
+    previous = cachedKey ? await cachedKey : null;
+  } catch {
+    previous = null;
+  }
+  let fresh: RsaPublicKey;
+  try {
+    fresh = parsePublicKeyPem(await pemReader());
+  } catch {
+    return false;
+  }
+  if (previous && previous.modulus === fresh.modulus && previous.exponent === fresh.exponent) return false;
+  cachedKey = Promise.resolve(fresh);
+  return true;
+}
+
 /** Tests (and a native shell) hand the PEM text over directly. */
 export function setPublicKeyReader(reader: PemReader | null): void {
   pemReader = reader ?? fetchKeyAsset;

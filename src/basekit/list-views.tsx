@@ -130,6 +130,49 @@ export const RefreshListView = observer(function RefreshListView({
     return wait.promise;
   }, []);
 
+  // A pull-up by the user (finger moving up, wheel or keys scrolling down)
+  // lets a list whose last answer added nothing ask again.
+  const scrollBox = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    const el = scrollBox.current;
+    if (!el) return;
+    let touchY: number | null = null;
+    const resume = () => {
+      if (refreshController.autoLoadPaused) refreshController.resumeAutoLoad();
+    };
+    const onTouchStart = (e: TouchEvent) => {
+      touchY = e.touches[0]?.clientY ?? null;
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      const y = e.touches[0]?.clientY;
+      if (touchY !== null && y !== undefined && touchY - y > 10) resume();
+    };
+    const onWheel = (e: WheelEvent) => {
+      if (e.deltaY > 0) resume();
+    };
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'ArrowDown' || e.key === 'PageDown' || e.key === 'End' || e.key === ' ') resume();
+    };
+    // A scrollbar dragged further down counts as a pull-up too.
+    let lastTop = el.scrollTop;
+    const onScroll = () => {
+      if (el.scrollTop > lastTop + 10) resume();
+      lastTop = el.scrollTop;
+    };
+    el.addEventListener('touchstart', onTouchStart, { passive: true });
+    el.addEventListener('touchmove', onTouchMove, { passive: true });
+    el.addEventListener('wheel', onWheel, { passive: true });
+    el.addEventListener('keydown', onKey);
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('touchstart', onTouchStart);
+      el.removeEventListener('touchmove', onTouchMove);
+      el.removeEventListener('wheel', onWheel);
+      el.removeEventListener('keydown', onKey);
+    };
+  }, [refreshController, refreshController.firstRefreshDone]);
+
   const more = useCallback(() => {
     if (!onLoadMore) return Promise.resolve();
     if (loadWait.current) return loadWait.current.promise;
@@ -139,10 +182,11 @@ export const RefreshListView = observer(function RefreshListView({
     return wait.promise;
   }, [onLoadMore]);
 
+  const paused = refreshController.autoLoadPaused;
   if (!refreshController.firstRefreshDone) return <LoadingView />;
 
   return (
-    <div className="bk-list-scroll" data-testid="refresh-list">
+    <div className="bk-list-scroll" data-testid="refresh-list" ref={scrollBox}>
       <PullToRefresh
         onRefresh={pull}
         headHeight={70}
@@ -157,14 +201,16 @@ export const RefreshListView = observer(function RefreshListView({
         ) : (
           <div style={{ padding }}>
             <ListRows itemCount={itemCount} itemBuilder={itemBuilder} />
-            <InfiniteScroll loadMore={more} hasMore={onLoadMore !== null} threshold={200}>
-              {(hasMore, failed, retry) => (
+            <InfiniteScroll loadMore={more} hasMore={onLoadMore !== null && !paused} threshold={200}>
+              {(_hasMore, failed, retry) => (
                 <div className="bk-list-footer">
                   {failed ? (
                     <button type="button" onClick={retry}>
                       {tr('加载失败，点击重试')}
                     </button>
-                  ) : hasMore ? (
+                  ) : paused && onLoadMore !== null ? (
+                    tr('上拉加载更多')
+                  ) : onLoadMore !== null ? (
                     tr('正在加载...')
                   ) : (
                     tr('没有更多数据了')

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setTranslations, setTrLocale, tr } from '../app/i18n/tr';
 import { Controller } from './controller';
-import { AppNavigator, useController, type RouteEntry } from './navigator';
+import { AppNavigator, useController, useEntryController, type RouteEntry } from './navigator';
 import { MemoryHistoryPort } from './navigator-history';
 import { NavigatorView } from './navigator-view';
 import { RoutePageView } from './route-page-view';
@@ -33,7 +33,18 @@ const Titled = observer(function Titled() {
   return <span data-title>{tr('我的')}:{controller.readyCalls}</span>;
 });
 
+let tabControllersMade = 0;
+/** A part of a page with its own controller, as the collection page's tabs have. */
+const OwnedTab = observer(function OwnedTab() {
+  const controller = useEntryController('tab', () => {
+    tabControllersMade++;
+    return new CountingController();
+  });
+  return <span data-tab>{controller.isClosed ? 'closed' : 'live'}</span>;
+});
+
 const routes: RouteEntry[] = [
+  { name: '/owned', page: () => <OwnedTab /> },
   { name: '/', page: () => <Counter id="root" /> },
   { name: '/b', page: () => <Counter id="b" /> },
   { name: '/titled', page: () => <Titled />, binding: () => new CountingController() },
@@ -132,6 +143,21 @@ describe('NavigatorView', () => {
     expect(embedded.isClosed).toBe(false);
     act(() => nav.back());
     expect(embedded.isClosed).toBe(true);
+  });
+
+  it('a part’s controller is made once, lives while a page covers its page, and goes when its page closes', async () => {
+    tabControllersMade = 0;
+    act(() => void nav.toNamed('/owned'));
+    const owned = nav.entries[1].embedded.get('tab')!;
+    act(() => void nav.toNamed('/b'));
+    // Hidden below /b: the part's effects are gone, its controller is not.
+    expect(owned.isClosed).toBe(false);
+    act(() => nav.back());
+    await wait();
+    expect([owned.isClosed, tabControllersMade, visibleText()]).toEqual([false, 1, 'live']);
+    act(() => nav.back());
+    await wait();
+    expect(owned.isClosed).toBe(true);
   });
 
   it('an error in a page stays inside that page', () => {

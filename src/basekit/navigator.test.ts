@@ -384,3 +384,28 @@ describe('routes whose code loads on first open', () => {
     expect([names(), loads]).toEqual([['/', '/login'], 0]);
   });
 });
+
+describe('closing the page a submit belongs to', () => {
+  it.each([
+    ['the user went back while the submit was on its way', true, ['/', '/list'], [undefined]],
+    ['the form is still open under a dialog', false, ['/', '/list'], [true]],
+  ])('%s: its success closes only the form', async (_name, userWentBack, remaining, formResults) => {
+    const history = setUp([page('/'), bound('/list'), bound('/form')]);
+    void nav.toNamed('/list');
+    const formResult = nav.toNamed('/form');
+    const form = nav.entries[2].controller!;
+    void nav.openOverlay(() => null);
+    if (userWentBack) {
+      history.pressBack();
+      await settle();
+      history.pressBack();
+      await settle();
+    }
+    // The submit's answer arrives: the success closes the form's page by its entry.
+    nav.closePageOf(form, true);
+    await settle();
+    expect(names()).toEqual(remaining);
+    expect([await formResult]).toEqual(formResults);
+    expect(nav.entries[1].controller?.isClosed).toBe(false);
+  });
+});

@@ -77,6 +77,19 @@ export class StackEntry {
   get context(): RouteContext {
     return { name: this.name, arguments: this.args, parameters: this.parameters, controller: this.controller };
   }
+
+  /**
+   * The controller kept under `key` for this entry: made (and initialised) on
+   * the first ask, the same one on every later ask, disposed when the entry
+   * leaves the stack. A page covered by another keeps it.
+   */
+  ownedController<T extends Controller>(key: string, create: () => T): T {
+    const existing = this.embedded.get(key);
+    if (existing && !existing.isClosed) return existing as T;
+    const made = create();
+    this.embedded.set(key, made);
+    return made;
+  }
 }
 
 interface HistoryMark {
@@ -214,6 +227,20 @@ export class AppNavigator {
     if (this.entries.length <= 1) return;
     this.removeEntries(this.entries.length - 1, result);
     this.syncHistory();
+  }
+
+  /**
+   * Closes the page `controller` belongs to, with `result`, and whatever is
+   * open over it; nothing when that page has already left the stack (the
+   * user went back while its submit was on its way). True when it closed.
+   */
+  closePageOf(controller: Controller, result?: unknown): boolean {
+    const at = this.entries.findIndex((e) => e.controller === controller || [...e.embedded.values()].includes(controller));
+    if (at < 1) return false;
+    if (at < this.entries.length - 1) this.removeEntries(at + 1, undefined);
+    this.removeEntries(at, result);
+    this.syncHistory();
+    return true;
   }
 
   /** Replaces the top entry with the named route. */
@@ -439,6 +466,18 @@ export function useController<T extends Controller>(): T {
   const controller = useContext(EmbeddedControllerContext) ?? entry?.controller;
   if (!controller) throw new Error('useController: this page has no controller');
   return controller as T;
+}
+
+/**
+ * A part of a page with a controller of its own (a tab of the collection
+ * page). The controller belongs to the page's stack entry, never to the
+ * component: a covered page's hidden parts lose their effects, not their
+ * controllers, and a render React throws away finds the same one again.
+ */
+export function useEntryController<T extends Controller>(key: string, create: () => T): T {
+  const entry = useContext(StackEntryContext);
+  if (!entry) throw new Error('useEntryController: not inside a page of the stack');
+  return entry.ownedController(key, create);
 }
 
 /** Name, arguments and parameters of the route being rendered. */

@@ -177,3 +177,124 @@ describe('PagedListController', () => {
     expect([list.items.length, calls.length, list.refreshController.isAttached]).toEqual([0, 0, false]);
   });
 });
+
+interface Row {
+  id: number;
+  name: string;
+}
+
+/** A server list whose records can be taken out (a judged record leaves it) or that ignores paging keys. */
+class RowServer {
+  readonly asked: number[] = [];
+  rows: Row[];
+  constructor(
+    count: number,
+    private readonly paging = true,
+    private readonly reportedTotal?: number,
+  ) {
+    this.rows = Array.from({ length: count }, (_, i) => ({ id: i + 1, name: `居民${i + 1}` }));
+  }
+  load(page: number, size: number): Promise<ApiResult<readonly Row[]>> {
+    this.asked.push(page);
+    const data = this.paging ? this.rows.slice((page - 1) * size, page * size) : this.rows.map((r) => ({ ...r }));
+    return Promise.resolve(new ApiResponse({ code: 0, total: this.reportedTotal ?? this.rows.length, data }));
+  }
+}
+
+class RowList extends PagedListController<Row> {
+  constructor(readonly server: RowServer) {
+    super();
+  }
+  loadPage(page: number, pageSize: number) {
+    return this.server.load(page, pageSize);
+  }
+  /** Takes a record out in place; the total stays what the server said. */
+  removeById(id: number) {
+    this.items = this.items.filter((row) => row.id !== id);
+  }
+}
+
+/** Like the list view's load-more footer: asks again by itself while more is offered and the list is not paused. */
+function autoLoader(list: RowList) {
+  list.refreshController.attach({
+    finishRefresh: () => undefined,
+    finishLoad: (ok, noMore) => {
+      if (ok && !noMore && !list.refreshController.autoLoadPaused && list.server.asked.length < 50) {
+        queueMicrotask(() => list.loadMoreAction?.());
+      }
+    },
+  });
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+const names = (list: RowList) => list.items.map((r) => r.name);
+
+describe('PagedListController next page rule', () => {
+  it.each([
+    {
+      name: 'removal of a judged record, then load-more, skips nothing',
+      server: () => new RowServer(25),
+      auto: false,
+      act: async (list: RowList) => {
+        list.removeById(1);
+        list.server.rows = list.server.rows.filter((r) => r.id !== 1);
+        list.loadMoreAction?.();
+        await settle();
+        list.loadMoreAction?.();
+        await settle();
+      },
+      shown: Array.from({ length: 24 }, (_, i) => `居民${i + 2}`),
+      asked: [1, 1, 2],
+    },
+    {
+      name: 'a paging-less loader never duplicates over two pull-ups',
+      server: () => new RowServer(3, false, 20),
+      auto: true,
+      act: async (list: RowList) => {
+        list.loadMoreAction?.();
+        await settle();
+        list.refreshController.resumeAutoLoad();
+        list.loadMoreAction?.();
+        await settle();
+      },
+      shown: ['居民1', '居民2', '居民3'],
+      asked: [1, 1, 1, 1],
+    },
+    {
+      name: 'an answer that adds no record starts no request by itself',
+      // The server counts more records than its pages deliver.
+      server: () => new RowServer(20, true, 25),
+      auto: true,
+      act: async () => {
+        await settle();
+        await settle();
+      },
+      shown: Array.from({ length: 20 }, (_, i) => `居民${i + 1}`),
+      asked: [1, 2],
+    },
+  ])('$name', async ({ server, auto, act, shown, asked }) => {
+    const list = new RowList(server());
+    if (auto) autoLoader(list);
+    list.reloadFirstPage();
+    await settle();
+    await act(list);
+    await settle();
+    expect(names(list)).toEqual(shown);
+    expect(list.server.asked).toEqual(asked);
+  });
+
+  it('keeps offering load-more while the total is larger, and the user’s pull-up asks again', async () => {
+    const list = new RowList(new RowServer(3, false, 20));
+    autoLoader(list);
+    list.reloadFirstPage();
+    await settle();
+    expect([list.refreshController.autoLoadPaused, list.loadMoreAction !== null, list.server.asked.length]).toEqual([true, true, 2]);
+    list.refreshController.resumeAutoLoad();
+    list.loadMoreAction?.();
+    await settle();
+    expect(list.server.asked.length).toBe(3);
+    // A reload starts over without the pause.
+    list.reloadFirstPage();
+    expect(list.refreshController.autoLoadPaused).toBe(false);
+  });
+});

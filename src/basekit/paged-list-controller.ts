@@ -6,6 +6,13 @@ import { Controller } from './controller';
 // pages on load-more, the server's total and every item loaded so far.
 // Answers of a superseded reload or load-more are dropped, so a slow old
 // answer can never mix into a newer list.
+//
+// Load-more asks for the page that holds the first record not shown yet,
+// counted from what is shown (records taken out in place move the rest of
+// the server's list up), and appends only records not shown yet: a loader
+// that sends no paging keys answers the whole list every time. An answer
+// that adds nothing pauses the list's own load-more until the user pulls up
+// again, so a list whose total stays above what it shows never asks in a loop.
 
 /** Whatever the list view uses to end its refresh and load-more indicators. */
 export interface RefreshIndicators {
@@ -27,6 +34,8 @@ export class RefreshController {
   /** True from the start of a reload until its indicators end. */
   refreshing = false;
   loadMoreState: LoadMoreState = 'idle';
+  /** True after a load-more that added no record: the list asks again only on the user's next pull-up. */
+  autoLoadPaused = false;
   private view: RefreshIndicators | null = null;
 
   constructor() {
@@ -34,6 +43,9 @@ export class RefreshController {
       firstRefreshDone: observable,
       refreshing: observable,
       loadMoreState: observable,
+      autoLoadPaused: observable,
+      pauseAutoLoad: action,
+      resumeAutoLoad: action,
       beginRefresh: action,
       finishRefresh: action,
       finishLoad: action,
@@ -42,6 +54,16 @@ export class RefreshController {
 
   beginRefresh(): void {
     this.refreshing = true;
+    this.autoLoadPaused = false;
+  }
+
+  pauseAutoLoad(): void {
+    this.autoLoadPaused = true;
+  }
+
+  /** The user pulled up: the list may ask for more again. */
+  resumeAutoLoad(): void {
+    this.autoLoadPaused = false;
   }
 
   attach(view: RefreshIndicators): void {
@@ -88,7 +110,7 @@ function pageFailure<T>(answer: ApiResult<readonly T[]>): ApiError | null {
 }
 
 export abstract class PagedListController<T, Args = unknown> extends Controller<Args> {
-  /** Number of the page last loaded; pages count from 1. */
+  /** Number of the page last asked for; pages count from 1. */
   page = 1;
   pageSize = 20;
   readonly refreshController = new RefreshController();
@@ -124,6 +146,20 @@ export abstract class PagedListController<T, Args = unknown> extends Controller<
   onLoadMoreError(_error: ApiError): void {}
   onLoadMoreDone(): void {}
 
+  /** The key that tells two records apart: `id` where the record has one, else the record itself. */
+  protected itemKey(item: T): unknown {
+    if (typeof item === 'object' && item !== null) {
+      const id = (item as { id?: unknown }).id;
+      if (typeof id === 'number' || typeof id === 'string') return id;
+    }
+    return item;
+  }
+
+  /** The page holding the first record not shown yet. */
+  nextPageNumber(): number {
+    return Math.floor(this.items.length / this.pageSize) + 1;
+  }
+
   /** The list's load-more handler, or null when every item is loaded. */
   get loadMoreAction(): (() => void) | null {
     return this.items.length >= this.total ? null : () => this.loadNextPage();
@@ -152,7 +188,7 @@ export abstract class PagedListController<T, Args = unknown> extends Controller<
   loadNextPage(): void {
     if (this.loadingMore || this.isClosed) return;
     const generation = this.generation;
-    const next = this.page + 1;
+    const next = this.nextPageNumber();
     this.loadingMore = true;
     void this.loadPage(next, this.pageSize)
       .catch((failure: unknown) => new ApiError(undefined, failure instanceof Error ? failure.message : String(failure)))
@@ -210,10 +246,20 @@ export abstract class PagedListController<T, Args = unknown> extends Controller<
     const response = answer as ApiResponse<readonly T[]>;
     this.page = requested;
     this.total = typeof response.total === 'number' ? response.total : 0;
-    this.items = [...this.items, ...(response.data ?? [])];
+    const shown = new Set(this.items.map((item) => this.itemKey(item)));
+    const added: T[] = [];
+    for (const item of response.data ?? []) {
+      const key = this.itemKey(item);
+      if (shown.has(key)) continue;
+      shown.add(key);
+      added.push(item);
+    }
+    if (added.length > 0) this.items = [...this.items, ...added];
     this.debugCount();
+    const noMore = this.noMore();
+    if (added.length === 0 && !noMore) this.refreshController.pauseAutoLoad();
     this.refreshController.finishRefresh(true);
-    this.refreshController.finishLoad(true, this.noMore());
+    this.refreshController.finishLoad(true, noMore);
   }
 
   private debugCount(): void {

@@ -112,7 +112,7 @@ export const NoNetworkView = observer(function NoNetworkView() {
           {tr('惊呆了，竟然没有网络，快去设置中查看吧')}
         </div>
         <div style={{ height: scaleByScreenWidth(8) }} />
-        <button type="button" className="bk-settings" style={{ fontSize: scaleFont(13) }} onClick={() => void import('../library_components/dialogs').then((m) => m.goToAppSettings())}>
+        <button type="button" className="bk-settings" style={{ fontSize: scaleFont(13) }} onClick={() => void import('../library_components/dialogs').then((m) => m.goToAppSettings('network'), () => undefined)}>
           {tr('前往设置')}
         </button>
         <div style={{ height: scaleByScreenWidth(120) }} />

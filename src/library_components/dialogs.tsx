@@ -197,7 +197,7 @@ export async function showPermissionPrompt(
  * Opens this app's page in the system settings. A browser has no such page:
  * there the user is told where the site's permissions are allowed instead.
  */
-export async function goToAppSettings(): Promise<void> {
+export async function goToAppSettings(reason: 'permissions' | 'network' = 'permissions'): Promise<void> {
   let opened: unknown = false;
   try {
     opened = await openAppSettings();
@@ -205,9 +205,10 @@ export async function goToAppSettings(): Promise<void> {
     opened = false;
   }
   if (opened === true) return;
-  await showPermissionPrompt(
-    tr('请点击浏览器地址栏左侧的网站信息图标，在“网站设置”中允许相机、位置等权限，然后刷新页面'),
-    () => undefined,
-    { buttonText: tr('知道了') },
-  );
+  // The browser has no settings page to open; the hint says what to change there.
+  const hint =
+    reason === 'network'
+      ? tr('请打开手机的移动数据或连接无线网络，然后返回本页面下拉刷新')
+      : tr('请点击浏览器地址栏左侧的网站信息图标，在“网站设置”中允许相机、位置等权限，然后刷新页面');
+  await showPermissionPrompt(hint, () => undefined, { buttonText: tr('知道了') });
 }

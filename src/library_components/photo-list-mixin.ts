@@ -3,7 +3,8 @@ import { tr } from '../app/i18n/tr';
 import { uploadImages } from '../app/http/image-upload';
 import { ApiError, isApiError } from '../app/http/api-response';
 import { sharedPhotoPicker } from '../platform/camera';
-import type { PickedPhoto } from '../platform/picked-photo';
+import { screenPickedPhotos, type PickedPhoto } from '../platform/picked-photo';
+import { lazyToast } from './submit-helpers';
 import { requestPermission } from '../platform/permissions';
 
 // The photos of a form: stored keys (already on the server) and photos taken
@@ -101,7 +102,7 @@ export function PhotoListMixin<TBase extends Constructor>(Base: TBase) {
       if (answer === 'granted') {
         const shot = await sharedPhotoPicker().takePhoto();
         // Camera shots are not counted against maxCount.
-        if (shot) this.appendPhotos([shot]);
+        if (shot) this.appendPhotos(await keepOnlyPhotos([shot]));
         return;
       }
       if (answer === 'denied' || answer === 'permanentlyDenied') {
@@ -113,7 +114,7 @@ export function PhotoListMixin<TBase extends Constructor>(Base: TBase) {
     /** Adds up to maxCount library photos after those already in the list. */
     async pickFromLibrary(): Promise<void> {
       const picked = await sharedPhotoPicker().pickImages(this.maxCount);
-      this.appendPhotos(picked.slice(0, this.maxCount));
+      this.appendPhotos(await keepOnlyPhotos(picked.slice(0, this.maxCount)));
     }
 
     /**
@@ -136,4 +137,13 @@ export function PhotoListMixin<TBase extends Constructor>(Base: TBase) {
     }
   }
   return PhotoList;
+}
+
+export const NOT_A_PHOTO_TEXT = '所选文件不是图片，请选择照片';
+
+/** The picked files that are photos; the others are refused with a message. */
+async function keepOnlyPhotos(picked: readonly PickedPhoto[]): Promise<PickedPhoto[]> {
+  const { accepted, refused } = await screenPickedPhotos(picked);
+  if (refused.length > 0) lazyToast(tr(NOT_A_PHOTO_TEXT));
+  return accepted;
 }

@@ -17,7 +17,8 @@ vi.mock('../app/http/image-upload', () => ({ uploadImages }));
 
 class FormController extends PhotoListMixin(Controller) {}
 
-const photo = (name: string) => makePickedPhoto(new Blob(['x'], { type: 'image/jpeg' }), name);
+const JPEG_HEAD = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]);
+const photo = (name: string) => makePickedPhoto(new Blob([JPEG_HEAD], { type: 'image/jpeg' }), name);
 
 let presenter: MountedOverlayPresenter;
 let picker: FakePhotoPicker;
@@ -147,3 +148,29 @@ describe('photo list', () => {
     expect(await form.uploadAllPhotos('station')).toMatchObject({ message: '图片上传失败' });
   });
 });
+
+describe('picked files that are not photos', () => {
+  const file = (bytes: BlobPart, type: string, name: string) => makePickedPhoto(new Blob([bytes], { type }), name);
+
+  it('refuses a text file named .png, an SVG and an HTML page with a message; keeps every raster photo, an unreadable JPEG too', async () => {
+    useCamera('granted');
+    const form = new FormController();
+    view = await mount(<PhotoUploadGrid controller={form} />);
+    picker.answerLibrary([
+      file('just some text', 'image/png', 'notes.png'),
+      file('<svg xmlns="http://www.w3.org/2000/svg"/>', 'image/svg+xml', 'logo.svg'),
+      file('<!doctype html><p>hi</p>', 'image/png', 'page.png'),
+      // A JPEG signature followed by bytes no decoder can read: still a photo, it goes out as it is.
+      file(new Uint8Array([0xff, 0xd8, 0xff, 0xdb, 1, 2, 3]), 'image/jpeg', 'broken.jpg'),
+      file(new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]), '', 'plain.png'),
+      file(new Uint8Array([...'RIFF'].map((c) => c.charCodeAt(0)).concat([0, 0, 0, 0], [...'WEBP'].map((c) => c.charCodeAt(0)))), 'image/webp', 'a.webp'),
+      file(new Uint8Array([0, 0, 0, 0x18, ...[...'ftypheic'].map((c) => c.charCodeAt(0))]), 'image/heic', 'b.heic'),
+      file(new Uint8Array([...'GIF89a'].map((c) => c.charCodeAt(0))), 'image/gif', 'c.gif'),
+      file(new Uint8Array([0x42, 0x4d, ...Array(12).fill(0)]), 'image/bmp', 'd.bmp'),
+    ]);
+    await choose('从手机相册选择');
+    expect(form.pickedPhotos().map((p) => p.name)).toEqual(['broken.jpg', 'plain.png', 'a.webp', 'b.heic', 'c.gif', 'd.bmp']);
+    await vi.waitFor(() => expect(byText('所选文件不是图片，请选择照片')).not.toBeNull());
+  });
+});
+

@@ -1,5 +1,6 @@
 import { ApiError, isApiError, type ApiResult } from '../app/http/api-response';
 import { tr } from '../app/i18n/tr';
+import type { Controller } from '../basekit/controller';
 import { appNavigator } from '../basekit/navigator';
 
 // The small shared pieces of every form's submit: the failure toast, the
@@ -8,21 +9,83 @@ import { appNavigator } from '../basekit/navigator';
 export const SUBMIT_FAILED_TEXT = '提交失败,请稍后再试.';
 const UNKNOWN_ERROR_TEXT = '未知错误';
 
-// The toast is loaded on first use: controllers that import these helpers
-// stay loadable in Node tests, where the component kit cannot load.
-function lazyToast(text: string): void {
-  void import('./toast').then((m) => m.showToast(text));
+/**
+ * A short notice drawn without the component kit, for the moment a lazily
+ * loaded part of the kit could not arrive (the network dropped before its
+ * file was kept): the user still reads the outcome.
+ */
+export function showPlainNotice(text: string, durationMs = 2500): void {
+  if (typeof document === 'undefined') return;
+  const notice = document.createElement('div');
+  notice.setAttribute('role', 'status');
+  notice.className = 'lc-plain-notice';
+  notice.textContent = text;
+  Object.assign(notice.style, {
+    position: 'fixed',
+    left: '50%',
+    top: '50%',
+    transform: 'translate(-50%, -50%)',
+    maxWidth: '80vw',
+    padding: '10px 14px',
+    borderRadius: '8px',
+    background: 'rgba(0, 0, 0, 0.75)',
+    color: '#FFFFFF',
+    fontSize: '14px',
+    textAlign: 'center',
+    zIndex: '2147483647',
+    pointerEvents: 'none',
+  });
+  document.body.appendChild(notice);
+  setTimeout(() => notice.remove(), durationMs);
 }
 
-/** Toasts an ApiError's message as it came; any other failure gets the generic submit text. */
+// The toast is loaded on first use: controllers that import these helpers
+// stay loadable in Node tests, where the component kit cannot load.
+export function lazyToast(text: string): void {
+  void import('./toast').then(
+    (m) => m.showToast(text),
+    () => showPlainNotice(text),
+  );
+}
+
+/**
+ * The success card of a submit. Resolves true when the card was closed by its
+ * close picture. When the card's code cannot load, the title shows as a plain
+ * notice and the answer is true, so the saved record's form still closes.
+ */
+export async function showSubmitSuccessCard(title: string, onClose?: () => void): Promise<boolean> {
+  let dialogs: typeof import('./dialogs');
+  try {
+    dialogs = await import('./dialogs');
+  } catch {
+    showPlainNotice(title);
+    onClose?.();
+    return true;
+  }
+  let closedByPicture = false;
+  await dialogs.showResultDialog(dialogs.resultSuccessIcon, title, {
+    onClose: () => {
+      closedByPicture = true;
+      onClose?.();
+    },
+  });
+  return closedByPicture;
+}
+
+/** Toasts an ApiError's message in the user's language (a server's own message as it came); any other failure gets the generic submit text. */
 export function toastSubmitError(error: unknown, toast: (text: string) => void = lazyToast): void {
-  if (isApiError(error)) toast(error.message);
+  if (isApiError(error)) toast(tr(error.message));
   else toast(tr(SUBMIT_FAILED_TEXT));
 }
 
-/** Closes the current page with the result true, so the page below reloads. */
-export function backWithTrue(): void {
-  appNavigator.back(true);
+/**
+ * Closes the page with the result true, so the page below reloads. Given the
+ * page's controller, closes that page (whatever is on top of it), or nothing
+ * when the user has already left it.
+ */
+export function backWithTrue(owner?: Controller): void {
+  if (owner) appNavigator.closePageOf(owner, true);
+  else appNavigator.back(true);
 }
 
 /** The text when it is present and not empty, else "-". */

@@ -7,6 +7,8 @@ import './components.css';
 // mistaken for nothing happening.
 
 export const TOAST_DURATION_MS = 1000;
+/** Above every page overlay (sheets, popups, dialogs) and the loading overlay: a toast is always seen. */
+export const TOAST_Z_INDEX = 5000;
 
 export function showToast(text: string | null | undefined): void {
   Toast.show({
@@ -18,5 +20,6 @@ export function showToast(text: string | null | undefined): void {
     position: 'bottom',
     duration: TOAST_DURATION_MS,
     maskClassName: 'lc-toast',
+    maskStyle: { zIndex: TOAST_Z_INDEX, ['--z-index' as string]: String(TOAST_Z_INDEX) },
   });
 }

@@ -2,6 +2,7 @@ import { tr } from '../app/i18n/tr';
 import { isNetworkAvailable } from '../app/network-status-service';
 import { appNavigator } from '../basekit/navigator';
 import { showLoading } from '../library_components/loading-overlay';
+import { lazyToast, showSubmitSuccessCard } from '../library_components/submit-helpers';
 import type { MissionUi } from './mission-ui';
 import { SUBMIT_SUCCESS_TITLE } from './submit-callbacks';
 
@@ -12,7 +13,7 @@ import { SUBMIT_SUCCESS_TITLE } from './submit-callbacks';
 const dialogs = () => import('../library_components/dialogs');
 
 export const browserMissionUi: MissionUi = {
-  toast: (text) => void import('../library_components/toast').then((m) => m.showToast(text)),
+  toast: lazyToast,
   showLoading(text) {
     const handle = showLoading(text);
     return () => handle.dismiss();
@@ -33,10 +34,7 @@ export const browserMissionUi: MissionUi = {
     return confirmed;
   },
   async showSubmitSuccess() {
-    const { showResultDialog, resultSuccessIcon } = await dialogs();
-    let closedByPicture = false;
-    await showResultDialog(resultSuccessIcon, tr(SUBMIT_SUCCESS_TITLE), { onClose: () => (closedByPicture = true) });
-    return closedByPicture;
+    return showSubmitSuccessCard(tr(SUBMIT_SUCCESS_TITLE));
   },
   openRoute: (name, options) => appNavigator.toNamed(name, options),
   back: (result) => appNavigator.back(result),

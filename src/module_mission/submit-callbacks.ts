@@ -1,6 +1,6 @@
 import { tr } from '../app/i18n/tr';
 import { appNavigator } from '../basekit/navigator';
-import { backWithTrue, toastSubmitError } from '../library_components/submit-helpers';
+import { backWithTrue, showSubmitSuccessCard, toastSubmitError } from '../library_components/submit-helpers';
 
 // The small callbacks every mission submit ends with. The toast and the
 // dialog load with their first use, so controllers importing these stay
@@ -13,8 +13,7 @@ export const LOCATION_FAILED_TEXT = '获取定位失败';
 
 /** The success dialog of the mission forms; closing it closes the page below with true. */
 export async function showSubmitSuccess(onClose: () => void = backWithTrue): Promise<void> {
-  const { showResultDialog, resultSuccessIcon } = await import('../library_components/dialogs');
-  await showResultDialog(resultSuccessIcon, tr(SUBMIT_SUCCESS_TITLE), { onClose });
+  await showSubmitSuccessCard(tr(SUBMIT_SUCCESS_TITLE), onClose);
 }
 
 /** Closes the top page and the one under it, each with true (the review page and the form below it). */

@@ -78,10 +78,10 @@ export async function postPasswordLogin(account: string, encryptedPassword: stri
   return new ApiResponse<AuthToken>({ code: answer.code, message: answer.message, data: token });
 }
 
-async function encrypt(password: string): Promise<string> {
+async function postLogin(account: string, password: string): Promise<ApiResponse<AuthToken>> {
   // The cipher is loaded only when someone actually signs in.
-  const { encryptPassword } = await import('../../authorizekit/encrypt-password');
-  return encryptPassword(password);
+  const { postEncryptedPassword } = await import('../../authorizekit/encrypt-password');
+  return postEncryptedPassword(password, (encrypted) => postPasswordLogin(account, encrypted));
 }
 
 export async function runSignIn(
@@ -110,8 +110,7 @@ export async function runSignIn(
     await service.store.write('tenementUrl', address);
     await service.store.write('invitationCode', invitationCode);
 
-    const encrypted = await encrypt(password);
-    const answer = await postPasswordLogin(account, encrypted);
+    const answer = await postLogin(account, password);
     const token = answer.data as AuthToken;
     await service.saveToken(token);
     const client = clientIdentifier();

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeConfigAssetLoader, setConfigAssetLoader } from '../../platform/config-asset';
 import { resetAppConfigForTest } from '../app-config';
 import { apiErrorTable } from './api-error-table';
@@ -110,6 +110,16 @@ describe('transport failures', () => {
   it('a dropped connection gives 1002', async () => {
     server.program('/drop', { drop: true });
     expectError(await apiPost('/drop', { a: 1 }), 1002, '服务连接异常,请检查服务');
+  });
+
+  it('a dropped connection while the device is offline gives 1000', async () => {
+    server.program('/drop', { drop: true });
+    vi.stubGlobal('navigator', { onLine: false });
+    try {
+      expectError(await apiPost('/drop', { a: 1 }), 1000, '网络异常，请检查你的网络！');
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('an answer that is not HTTP gives 1003', async () => {

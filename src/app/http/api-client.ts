@@ -8,6 +8,7 @@ import {
   API_CANCELLED,
   API_CONNECT_TIMEOUT,
   API_CONNECTION_ERROR,
+  API_NETWORK_ERROR,
   API_PARSE_ERROR,
   API_RECEIVE_TIMEOUT,
   API_SEND_TIMEOUT,
@@ -139,6 +140,10 @@ function errorFromBody(body: unknown): ApiError {
 }
 
 /** Turns whatever ended a request into the one ApiError the caller sees. */
+function deviceOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}
+
 export function apiErrorFromFailure(failure: unknown): ApiError {
   if (isApiError(failure)) return failure;
   if (failure instanceof HttpFailure) {
@@ -161,7 +166,8 @@ export function apiErrorFromFailure(failure: unknown): ApiError {
       case 'format':
         return tableError(API_PARSE_ERROR);
       case 'connection':
-        return tableError(API_CONNECTION_ERROR);
+        // Without any link the fault is the device's network, not the service.
+        return tableError(deviceOffline() ? API_NETWORK_ERROR : API_CONNECTION_ERROR);
       case 'protocol':
         return tableError(API_SERVER_ERROR);
       default:

@@ -145,6 +145,23 @@ describe('request step', () => {
     expect(requestsTo('/api/data').map((r) => r.headers.authorization)).toEqual(Array(10).fill('fresh'));
   });
 
+  it.each([
+    ['a 401 with 3003', { status: 401, body: { from: 'authorize-service', code: 3003 } }],
+    ['a dropped connection', { drop: true }],
+    ['a 200 with code 500', { status: 200, body: { code: 500, message: 'busy' } }],
+  ])('ten requests in the window whose refresh fails with %s make one refresh; a later request may try again', async (_name, reply) => {
+    await setUp();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NOW);
+    await account.saveToken(AuthToken.fromJson(tokenJson('old', agoText(7190))) as AuthToken);
+    server.program('/gw/auth/login/refresh', { ...reply, delayMs: 30 });
+    await Promise.all(Array.from({ length: 10 }, (_, i) => apiGet('/data', { i })));
+    expect(requestsTo('/gw/auth/login/refresh')).toHaveLength(1);
+    expect(requestsTo('/api/data').map((r) => r.headers.authorization)).toEqual(Array(10).fill('old'));
+    await apiGet('/data');
+    expect(requestsTo('/gw/auth/login/refresh')).toHaveLength(2);
+  });
+
   it('a failed refresh goes on with the old token', async () => {
     await setUp();
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -225,6 +242,58 @@ describe('error step and silent re-login', () => {
     for (const r of results) expect(r).toEqual(new ApiError(3004, '登录已过期'));
     expect(requestsTo('/gw/auth/v2Login/password')).toHaveLength(1);
     expect(dialogs).toBe(1);
+  });
+
+  it('after "取消" the next failure offers the dialog again, and the token and its roles stay', async () => {
+    await setUp();
+    await withOldToken();
+    server.program('/api/data', { status: 401, body: RELOGIN_FAILURE });
+    server.program('/gw/auth/v2Login/password', { status: 400, body: { code: 1031, message: 'bad' } });
+    await Promise.all([apiGet('/data'), apiGet('/data')]);
+    expect(dialogs).toBe(1);
+    // The test dialog closes by itself after 20 ms, as a "取消" would.
+    await new Promise((r) => setTimeout(r, 40));
+    expect(account.currentToken().accessToken).toBe('old');
+    expect(await apiGet('/data')).toEqual(new ApiError(3004, '登录已过期'));
+    expect(dialogs).toBe(2);
+    expect(requestsTo('/api/data').map((r) => r.headers.authorization)).toEqual(['old', 'old', 'old']);
+  });
+
+  describe('a password the server cannot read (1032)', () => {
+    const second = generateKeyPairSync('rsa', { modulusLength: 1024 });
+    const secondPem = second.publicKey.export({ type: 'spki', format: 'pem' }).toString();
+    const secondPrivate = forge.pki.privateKeyFromPem(second.privateKey.export({ type: 'pkcs1', format: 'pem' }).toString());
+
+    /** The server now holds the second key pair: a password under the first one is unreadable. */
+    function programKeyChange(): void {
+      server.program('/api/data', (r) =>
+        r.headers.authorization === 'new' ? { status: 200, body: { code: 200, data: 'ok' } } : { status: 401, body: RELOGIN_FAILURE },
+      );
+      server.program('/gw/auth/v2Login/password', (r) => {
+        try {
+          const password = secondPrivate.decrypt(forge.util.decode64(JSON.parse(r.bodyText).password), 'RSAES-PKCS1-V1_5');
+          if (password === 'pw-1') return tokenAnswer('new');
+        } catch {
+          // not readable under the server's key
+        }
+        return { status: 400, body: { code: 1032, message: '密码无法解析' } };
+      });
+    }
+
+    it.each([
+      ['a changed key asset: one more sign-in with the new key', () => secondPem, 2, 'ok'],
+      ['the same key asset: no second sign-in', () => publicPem, 1, 3004],
+    ])('%s', async (_name, assetAfter, logins, outcome) => {
+      await setUp();
+      await withOldToken();
+      programKeyChange();
+      let reads = 0;
+      setPublicKeyReader(async () => (reads++ === 0 ? publicPem : assetAfter()));
+      const result = await apiGet('/data');
+      expect(isApiError(result) ? result.code : result.data).toBe(outcome);
+      expect(requestsTo('/gw/auth/v2Login/password')).toHaveLength(logins);
+      expect(reads).toBe(2);
+    });
   });
 
   it('a repeat that fails again is passed on, never queued again', async () => {

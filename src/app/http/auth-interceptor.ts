@@ -116,20 +116,25 @@ export async function reloginSilently(account: AccountService): Promise<AuthToke
   await account.clearToken();
   const stored = await account.readStoredCredentials();
   if (stored.account === '' || stored.password === '') throw AUTH_ERROR;
-  let encrypted: string;
+  let postEncryptedPassword: typeof import('../../authorizekit/encrypt-password').postEncryptedPassword;
   try {
-    const { encryptPassword } = await import('../../authorizekit/encrypt-password');
-    encrypted = await encryptPassword(stored.password);
+    ({ postEncryptedPassword } = await import('../../authorizekit/encrypt-password'));
   } catch (failure) {
     debugLog('re-login: password encryption failed', failure instanceof Error ? failure.message : '');
     throw AUTH_ERROR;
   }
-  return postForToken(PASSWORD_LOGIN_PATH, {
-    userName: stored.account,
-    password: encrypted,
-    appKey: stored.appKey,
-    secret: stored.secret,
-    scope: stored.scope,
+  return postEncryptedPassword(stored.password, (encrypted) =>
+    postForToken(PASSWORD_LOGIN_PATH, {
+      userName: stored.account,
+      password: encrypted,
+      appKey: stored.appKey,
+      secret: stored.secret,
+      scope: stored.scope,
+    }),
+  ).catch((failure: unknown) => {
+    if (failure instanceof ApiError) throw failure;
+    debugLog('re-login: password encryption failed', failure instanceof Error ? failure.message : '');
+    throw AUTH_ERROR;
   });
 }
 
@@ -188,6 +193,9 @@ export class AuthInterceptor extends Interceptor {
   /** The access token (or its absence) a failed re-login started from: failures sent with it are not retried again. */
   private failedReloginFrom: { token: string | undefined } | null = null;
   private dialogOpen = false;
+  /** Requests counted on arrival; those waiting while a refresh failed do not try one again. */
+  private arrivals = 0;
+  private refreshFailedUpTo = 0;
 
   constructor(deps: AuthInterceptorDependencies) {
     super();
@@ -195,8 +203,9 @@ export class AuthInterceptor extends Interceptor {
   }
 
   override onRequest(options: RequestOptions, handler: RequestHandler): Promise<void> {
+    const arrival = ++this.arrivals;
     return this.requestQueue.run(async () => {
-      await this.authorise(options);
+      await this.authorise(options, arrival);
       handler.next(options);
     });
   }
@@ -215,19 +224,23 @@ export class AuthInterceptor extends Interceptor {
     return this.errorQueue.run(() => this.handleError(failure, handler));
   }
 
-  private async authorise(options: RequestOptions): Promise<void> {
+  private async authorise(options: RequestOptions, arrival: number): Promise<void> {
     const account = this.deps.account();
     let token = account.currentToken();
     if (hasToken(token)) {
       const expiry = accessExpiry(token);
       debugLog(`[expiresDate] - ${expiry === undefined ? 'none' : new Date(expiry).toString()}`);
       const now = this.deps.now();
-      if (expiry !== undefined && now > expiry - REFRESH_WINDOW_SECONDS * 1000 && now < expiry) {
+      const inWindow = expiry !== undefined && now > expiry - REFRESH_WINDOW_SECONDS * 1000 && now < expiry;
+      // A burst that waited behind a failed refresh goes on with the old token
+      // instead of asking again, one refresh per request.
+      if (inWindow && arrival > this.refreshFailedUpTo) {
         try {
           const renewed = await this.deps.refresh(token.refreshToken ?? '');
           await account.saveToken(renewed);
           token = renewed;
         } catch (failure) {
+          this.refreshFailedUpTo = this.arrivals;
           debugLog('token refresh failed', failure instanceof ApiError ? `${failure.code} ${failure.message}` : String(failure));
         }
       }
@@ -263,11 +276,16 @@ export class AuthInterceptor extends Interceptor {
       return;
     }
 
+    const before = account.currentToken();
     let renewed: AuthToken;
     try {
       renewed = await this.deps.relogin(account);
     } catch (reloginFailure) {
       debugLog('silent re-login failed', reloginFailure instanceof ApiError ? `${reloginFailure.code} ${reloginFailure.message}` : '');
+      // The re-login cleared the token before it asked; a failed one puts it
+      // back, so the screens keep the user's roles (a driver's order list
+      // stays the driver's) until the user signs in again or out.
+      if (hasToken(before) && !hasToken(account.currentToken())) await account.saveToken(before);
       this.failedReloginFrom = { token: sent };
       this.offerNewSignIn(account);
       handler.next(failure);
@@ -299,6 +317,9 @@ export class AuthInterceptor extends Interceptor {
       .catch((error: unknown) => debugLog('login-expired dialog failed', error instanceof Error ? error.message : ''))
       .finally(() => {
         this.dialogOpen = false;
+        // Closed without signing in again ("取消"): the next failure tries a
+        // re-login and offers the dialog again instead of failing bare.
+        this.failedReloginFrom = null;
       });
   }
 }

@@ -93,6 +93,15 @@ describe('the console log', () => {
     ]);
   });
 
+  it('in a product build logs a request’s path without its query values', async () => {
+    const client = new HttpClient({ baseUrl: server.url });
+    client.interceptors.push(new HttpLogInterceptor({ verbose: false }));
+    await client.request({ method: 'GET', path: '/case/records', query: { residentName: '张大妈', keyword: '垃圾桶', pageNumber: 2 } });
+    const text = lines.join('\n');
+    for (const value of ['张大妈', encodeURIComponent('张大妈'), '垃圾桶', encodeURIComponent('垃圾桶'), 'pageNumber=2']) expect(text).not.toContain(value);
+    expect(lines[0]).toBe(`--> GET ${server.url}/case/records?residentName&keyword&pageNumber`);
+  });
+
   it.each([
     ['http://h/a?key=abc&x=1', 'http://h/a?key=***&x=1'],
     ['http://h/a?KEY=abc', 'http://h/a?KEY=***'],

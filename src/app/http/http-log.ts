@@ -98,13 +98,22 @@ function describeBody(body: unknown): string {
   return text.length > MAX_BODY_TEXT ? `${text.slice(0, MAX_BODY_TEXT)}… (${text.length} chars)` : text;
 }
 
-function addressOf(options: RequestOptions): string {
-  const url = buildRequestUrl(options);
-  return redactUrl(url ?? `${options.baseUrl}${options.path}`);
+/** The address with only the names of its query parameters: their values may be residents' names or search words. */
+export function addressWithoutQueryValues(address: string): string {
+  const mark = address.indexOf('?');
+  if (mark < 0) return address;
+  const hashAt = address.indexOf('#', mark);
+  const names = [...new URLSearchParams(hashAt < 0 ? address.slice(mark + 1) : address.slice(mark + 1, hashAt)).keys()];
+  return names.length === 0 ? address.slice(0, mark) : `${address.slice(0, mark)}?${names.join('&')}`;
+}
+
+function addressOf(options: RequestOptions, verbose: boolean): string {
+  const url = buildRequestUrl(options) ?? `${options.baseUrl}${options.path}`;
+  return verbose ? redactUrl(url) : addressWithoutQueryValues(url);
 }
 
 export interface HttpLogOptions {
-  /** Bodies and headers too; off in product builds. */
+  /** Bodies, headers and query values too; off in product builds. */
   verbose?: boolean;
 }
 
@@ -117,7 +126,7 @@ export class HttpLogInterceptor extends Interceptor {
   }
 
   override onRequest(options: RequestOptions, handler: RequestHandler): void {
-    httpLog(`--> ${options.method} ${addressOf(options)}`);
+    httpLog(`--> ${options.method} ${addressOf(options, this.verbose)}`);
     if (this.verbose) {
       httpLog(`headers: ${JSON.stringify(redactHeaders(options.headers))}`);
       const body = describeBody(options.body);
@@ -127,7 +136,7 @@ export class HttpLogInterceptor extends Interceptor {
   }
 
   override onResponse(answer: HttpAnswer, handler: ResponseHandler): void {
-    httpLog(`<-- ${answer.status} ${answer.options.method} ${addressOf(answer.options)}`);
+    httpLog(`<-- ${answer.status} ${answer.options.method} ${addressOf(answer.options, this.verbose)}`);
     if (this.verbose) {
       const body = describeBody(answer.data);
       if (body) httpLog(`answer: ${body}`);
@@ -137,7 +146,7 @@ export class HttpLogInterceptor extends Interceptor {
 
   override onError(failure: HttpFailure, handler: ErrorHandler): void {
     const status = failure.response ? String(failure.response.status) : failure.kind;
-    httpLog(`<-x ${status} ${failure.options.method} ${addressOf(failure.options)}`);
+    httpLog(`<-x ${status} ${failure.options.method} ${addressOf(failure.options, this.verbose)}`);
     if (this.verbose) {
       httpLog(`failure: ${redactLooseText(failure.message)}`);
       const body = describeBody(failure.response?.data);

@@ -88,6 +88,32 @@ describe('uploading photos', () => {
     expect(form.get('objectType')).toBe('station');
   });
 
+  it('an unreadable real JPEG (a JPEG signature, then bytes no decoder reads) goes up as the original', async () => {
+    const broken = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 9, 9, 9, 9, 9]);
+    compressor.modeByCall.set(0, 'fail');
+    await uploadImages([makePickedPhoto(new Blob([broken], { type: 'image/jpeg' }), 'broken.jpg', 21)], 'station');
+    const [file] = (await formOf(server.received[0])).getAll('files') as File[];
+    expect(new Uint8Array(await file.arrayBuffer())).toEqual(broken);
+  });
+
+  it('a retry after a failed submit uploads only the photos that have no key yet', async () => {
+    let uploads = 0;
+    server.program(UPLOAD_PATH, () => ({ body: { code: 200, data: [`key-${++uploads}`] } }));
+    const first = photo('a.png', 31);
+    const second = photo('b.png', 32);
+    expect(((await uploadImages([first], 'station')) as ApiResponse).data).toEqual(['key-1']);
+    // The form's own request failed; the user adds a photo and submits again.
+    const retry = await uploadImages([first, second], 'station');
+    expect((retry as ApiResponse).data).toEqual(['key-1', 'key-2']);
+    const sent = await formOf(server.received[1]);
+    expect((sent.getAll('files') as File[]).map((f) => f.name)).toEqual(['32.jpg']);
+    // Once every photo has its key, a retry sends no upload at all; another object type is its own upload.
+    expect(((await uploadImages([first, second], 'station')) as ApiResponse).data).toEqual(['key-1', 'key-2']);
+    expect(server.received).toHaveLength(2);
+    await uploadImages([first], 'rubbishclassify');
+    expect(server.received).toHaveLength(3);
+  });
+
   it('an empty list still sends the form', async () => {
     await uploadImages([], 'station');
     const uploads = server.received.filter((r) => r.path === UPLOAD_PATH);

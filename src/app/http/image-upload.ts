@@ -4,7 +4,7 @@
 
 import type { PickedPhoto } from '../../platform/picked-photo';
 import { sharedImageCompressor, type CompressOptions } from '../../platform/image-compressor';
-import type { ApiResponse, ApiResult } from './api-response';
+import { ApiResponse, isApiError, type ApiResult } from './api-response';
 import { HttpMethod, sendRequest, settleRequest } from './api-client';
 import { httpLog } from './http-log';
 
@@ -47,9 +47,48 @@ export async function uploadToCloudStorage(photos: readonly PickedPhoto[], objec
   return sendRequest(HttpMethod.post, UPLOAD_PATH, undefined, form);
 }
 
-/** The upload as one result: the envelope or the ApiError; never rejects. */
-export function uploadImages(photos: readonly PickedPhoto[], objectType: string): Promise<ApiResult> {
-  return settleRequest(uploadToCloudStorage(photos, objectType));
+// Storage keys of photos already uploaded, per photo and object type: a retry
+// after a failed submit sends only the photos that have no key yet, instead
+// of storing the same pictures again.
+const uploadedKeys = new WeakMap<PickedPhoto, Map<string, string>>();
+
+function knownKey(photo: PickedPhoto, objectType: string): string | undefined {
+  return uploadedKeys.get(photo)?.get(objectType);
+}
+
+/** The upload as one result: the envelope or the ApiError; never rejects. Its data holds one key per photo, in order. */
+export async function uploadImages(photos: readonly PickedPhoto[], objectType: string): Promise<ApiResult> {
+  const missing = photos.filter((photo) => knownKey(photo, objectType) === undefined);
+  if (photos.length > 0 && missing.length === 0) {
+    return new ApiResponse({ code: 0, data: photos.map((photo) => knownKey(photo, objectType)!) });
+  }
+  const answer = await settleRequest(uploadToCloudStorage(missing, objectType));
+  if (isApiError(answer) || answer.isBusinessFailure || missing.length === photos.length) {
+    rememberKeys(missing, objectType, answer);
+    return answer;
+  }
+  const keys = keysOf(answer, missing.length);
+  // An answer that does not give one key per photo goes to the caller as it came.
+  if (!keys) return answer;
+  rememberKeys(missing, objectType, answer);
+  return new ApiResponse({ code: answer.code, message: answer.message, total: answer.total, data: photos.map((photo) => knownKey(photo, objectType)!) });
+}
+
+function keysOf(answer: ApiResponse, count: number): string[] | null {
+  const data: unknown = answer.data;
+  if (!Array.isArray(data) || data.length !== count || !data.every((key): key is string => typeof key === 'string')) return null;
+  return data;
+}
+
+function rememberKeys(photos: readonly PickedPhoto[], objectType: string, answer: ApiResult): void {
+  if (isApiError(answer) || answer.isBusinessFailure) return;
+  const keys = keysOf(answer, photos.length);
+  if (!keys) return;
+  photos.forEach((photo, i) => {
+    const byType = uploadedKeys.get(photo) ?? new Map<string, string>();
+    byType.set(objectType, keys[i]!);
+    uploadedKeys.set(photo, byType);
+  });
 }
 
 export function uploadStationImages(photos: readonly PickedPhoto[]): Promise<ApiResult> {

@@ -38,12 +38,15 @@ const PAIRS: Array<[string, string]> = [
   ['加载失败，点击重试', 'Loading failed, tap to retry'],
   ['正在加载...', 'Loading...'],
   ['没有更多数据了', 'No more data'],
+  ['上拉加载更多', 'Pull up to load more'],
   // The browser's stand-in for the app settings page, and the empty image grid.
   [
     '请点击浏览器地址栏左侧的网站信息图标，在“网站设置”中允许相机、位置等权限，然后刷新页面',
     'Tap the site information icon at the left of the address bar, allow the camera, location and other permissions in "Site settings", then reload the page',
   ],
+  ['请打开手机的移动数据或连接无线网络，然后返回本页面下拉刷新', 'Turn on mobile data or connect to Wi-Fi, then come back to this page and pull down to refresh'],
   ['知道了', 'Got it'],
+  ['所选文件不是图片，请选择照片', 'The chosen file is not a picture, please choose a photo'],
   ['暂未上传图片', 'No pictures uploaded yet'],
 ];
 

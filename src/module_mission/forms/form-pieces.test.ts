@@ -6,6 +6,7 @@ import { initFamilyMemberEditor } from './family-member-editor';
 import { MissionPhotoList, uploadSectionPhotos } from './mission-photo-list';
 import { showsChevron } from './mission-form-row';
 import { initProblemItemEditor } from './problem-item-editor';
+import { runMissionSubmit } from './form-submit';
 import { FakeUploads, RecordingFormUi } from './recording-form-ui';
 import { initRectifyItemEditor } from './rectify-item-editor';
 
@@ -133,3 +134,23 @@ describe('form row', () => {
   });
 });
 
+
+describe('runMissionSubmit', () => {
+  it.each([
+    ['a form still open closes with true', false, [true]],
+    ['a form the user left while the submit was on its way closes nothing more', true, []],
+  ])('%s', async (_name, leftByUser, backs) => {
+    const ui = new RecordingFormUi();
+    const owner = { isClosed: false };
+    const accepted = await runMissionSubmit(
+      ui,
+      async () => {
+        // The back press arrives while the request is on its way.
+        owner.isClosed = leftByUser;
+        return new ApiResponse({ code: 200 });
+      },
+      owner,
+    );
+    expect([accepted, ui.backs]).toEqual([true, backs]);
+  });
+});

@@ -14,7 +14,7 @@ export const SUBMIT_SUCCESS_TEXT = '提交成功喽!';
  * the close with true, or the failure's message. An answer with a code
  * other than 0 or 200 is a failure. True when the form was accepted.
  */
-export async function runMissionSubmit(ui: MissionFormUi, send: () => Promise<ApiResult>): Promise<boolean> {
+export async function runMissionSubmit(ui: MissionFormUi, send: () => Promise<ApiResult>, owner?: { readonly isClosed: boolean }): Promise<boolean> {
   const dismiss = ui.showLoading(tr(SUBMITTING_TEXT));
   let failure: unknown = null;
   try {
@@ -31,8 +31,9 @@ export async function runMissionSubmit(ui: MissionFormUi, send: () => Promise<Ap
   }
   await ui.showSuccess(tr(SUBMIT_SUCCESS_TEXT));
   // However the card closed, the record now exists: the page leaves, so a
-  // second tap cannot send it again, and the list below reloads.
-  ui.back(true);
+  // second tap cannot send it again, and the list below reloads. A form the
+  // user already left closes nothing more.
+  if (!owner?.isClosed) ui.back(true);
   return true;
 }
 

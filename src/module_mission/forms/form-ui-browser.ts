@@ -4,6 +4,7 @@ import { isNetworkAvailable } from '../../app/network-status-service';
 import type { Controller } from '../../basekit/controller';
 import { appNavigator } from '../../basekit/navigator';
 import { showLoading } from '../../library_components/loading-overlay';
+import { lazyToast, showSubmitSuccessCard } from '../../library_components/submit-helpers';
 import { hasPermission } from '../../library_components/permission-visibility';
 import type { FormLocator, MissionFormDependencies, MissionFormUi } from './form-ui';
 
@@ -16,7 +17,7 @@ const pickers = () => import('../../library_components/pickers');
 const locationService = () => import('../../library_map/location/location-service');
 
 export const browserFormUi: MissionFormUi = {
-  toast: (text) => void import('../../library_components/toast').then((m) => m.showToast(text)),
+  toast: lazyToast,
   showLoading(text) {
     const handle = showLoading(text);
     return () => handle.dismiss();
@@ -40,8 +41,7 @@ export const browserFormUi: MissionFormUi = {
     return confirmed;
   },
   async showSuccess(title) {
-    const { showResultDialog, resultSuccessIcon } = await dialogs();
-    await showResultDialog(resultSuccessIcon, title);
+    await showSubmitSuccessCard(title);
   },
   openRoute: (name, args) => appNavigator.toNamed(name, { arguments: args }),
   back: (result) => appNavigator.back(result),

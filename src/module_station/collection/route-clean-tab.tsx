@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { tr } from '../../app/i18n/tr';
 import { scaleFont } from '../../library_components/screen-scale';
 import { MAIN_COLOR, pickThemeValue } from '../../library_components/theme-values';
@@ -9,6 +8,7 @@ import { ActionBar, ActionIcon, BoxTiles, CallRow, decimalText, distanceText, Fi
 import { collectionPictures } from './collection-pictures';
 import { cardTexts, isServedByOrder, isToiletStationType, linkedOrderOf } from './collection-records';
 import type { RouteCleanController } from './route-clean-controller';
+import { useEntryController } from '../../basekit/navigator';
 
 // The 路径规划 tab: the route map under the sheet of the current stop.
 
@@ -87,12 +87,12 @@ const RouteActionBar = observer(function RouteActionBar({ c }: { c: RouteCleanCo
 });
 
 export function RouteCleanTab({ path, create }: { path: CollectionPath | undefined; create: () => RouteCleanController }) {
-  const [controller] = useState(() => {
+  // Owned by the collection page's entry: disposed when that page closes, not when a page covers it.
+  const controller = useEntryController('route-clean', () => {
     const c = create();
     c.onInit(path);
     return c;
   });
-  useEffect(() => () => controller.dispose(), [controller]);
   return (
     <CollectionBottomSheet
       sheetController={controller.sheetController}

@@ -86,7 +86,7 @@ export class StationCleanController extends Controller {
   async loadCleanStations(): Promise<void> {
     const answer = await fetchStations('ALL');
     if (isApiError(answer)) {
-      this.deps.ui.toast(answer.message || tr('获取站点失败,请稍后再试.'));
+      this.deps.ui.toast(tr(answer.message) || tr('获取站点失败,请稍后再试.'));
       return;
     }
     this.markers = stationMarkers(answer.data ?? [], this.deps.markerLook());

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { tr } from '../../app/i18n/tr';
 import { CollectionBottomSheet } from './collection-bottom-sheet';
 import { ActionBar, ActionIcon, BoxTiles, CallRow, distanceText, FilledButton, isEnglish, OutlinedButton, ServiceContent, StopCard } from './collection-parts';
 import { collectionPictures } from './collection-pictures';
 import { cardTexts, isToiletStationType, linkedOrderOf } from './collection-records';
 import type { StationCleanController } from './station-clean-controller';
+import { useEntryController } from '../../basekit/navigator';
 
 // The 地图 tab: every station on the map; the tapped one in the sheet.
 
@@ -71,12 +71,12 @@ const StationActionBar = observer(function StationActionBar({ c }: { c: StationC
 });
 
 export function StationCleanTab({ create }: { create: () => StationCleanController }) {
-  const [controller] = useState(() => {
+  // Owned by the collection page's entry: disposed when that page closes, not when a page covers it.
+  const controller = useEntryController('station-clean', () => {
     const c = create();
     c.onInit();
     return c;
   });
-  useEffect(() => () => controller.dispose(), [controller]);
   return (
     <CollectionBottomSheet
       sheetController={controller.sheetController}

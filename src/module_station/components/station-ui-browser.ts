@@ -1,6 +1,7 @@
 import { appNavigator } from '../../basekit/navigator';
 import { dismissKeyboard } from '../../library_components/dismiss-keyboard';
 import { showLoading } from '../../library_components/loading-overlay';
+import { lazyToast, showSubmitSuccessCard } from '../../library_components/submit-helpers';
 import { readLastLocation } from '../../library_map/location/last-location';
 import type { LocationPoint } from '../../library_map/location/location-point';
 import type { StationLocator, StationUi } from './station-ui';
@@ -12,7 +13,7 @@ import type { StationLocator, StationUi } from './station-ui';
 const dialogs = () => import('../../library_components/dialogs');
 
 export const browserStationUi: StationUi = {
-  toast: (text) => void import('../../library_components/toast').then((m) => m.showToast(text)),
+  toast: lazyToast,
   showLoading(text) {
     const handle = showLoading(text);
     return () => handle.dismiss();
@@ -32,8 +33,7 @@ export const browserStationUi: StationUi = {
     return confirmed;
   },
   async showSuccess(title) {
-    const { showResultDialog, resultSuccessIcon } = await dialogs();
-    await showResultDialog(resultSuccessIcon, title);
+    await showSubmitSuccessCard(title);
   },
   openRoute: (name, args) => appNavigator.toNamed(name, { arguments: args }),
   back: (result) => appNavigator.back(result),

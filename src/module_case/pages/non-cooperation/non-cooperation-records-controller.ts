@@ -50,7 +50,7 @@ export class NonCooperationRecordsController extends Controller {
     if (this.isClosed) return;
     const failure = answerFailure(answer);
     if (failure) {
-      this.deps.ui.toast(isApiError(answer) ? answer.message : failure.message);
+      this.deps.ui.toast(isApiError(answer) ? tr(answer.message) : tr(failure.message));
       return;
     }
     const page = answer as { total?: number; data?: NonCooperationRecord[] };

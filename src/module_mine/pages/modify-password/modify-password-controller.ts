@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../basekit/controller';
 import type { MineUi } from '../../mine-ui';
+import { tr } from '../../../app/i18n/tr';
 
 // The page's texts are shown as written, without translation.
 

@@ -4,6 +4,7 @@ import { Controller } from '../../../basekit/controller';
 import { answerFailure, textOrDash } from '../../../library_components/submit-helpers';
 import { patchNickname } from '../../requests';
 import type { MineUi } from '../../mine-ui';
+import { tr } from '../../../app/i18n/tr';
 
 export const NAME_MAX_LENGTH = 50;
 export const EDIT_PERMISSION = '/mine/edit/edit';
@@ -77,7 +78,7 @@ export class MyInfoController extends Controller<unknown> {
       const answer = await (this.deps.sendNickname ?? patchNickname)(id, nickname);
       const failure = answerFailure(answer);
       if (failure) {
-        this.deps.ui.toast(failure.message);
+        this.deps.ui.toast(tr(failure.message));
         return;
       }
       this.deps.renameEmployee(nickname);

@@ -189,7 +189,7 @@ export class EnvironmentInspectionController extends MissionFormController {
         putObject(body, 'environment', { ...record.toJson(), taskId });
         putList(body, 'problemList', problemList);
         return send(SubmitPaths.environmentCheckCommit, body);
-      });
+      }, this);
     } finally {
       if (!accepted) this.setSubmitting(false);
     }

@@ -118,7 +118,7 @@ export class EnvironmentProblemController extends MissionFormController {
         putObject(body, 'environment', { ...record.toJson(), taskId });
         putList(body, 'problemList', problemList);
         return (this.deps.send ?? sendSubmit)(SubmitPaths.environmentProblemCommit, body);
-      });
+      }, this);
     } finally {
       if (!accepted) this.setSubmitting(false);
     }

@@ -90,6 +90,6 @@ export class MissionAuditController extends Controller<TaskInfo> {
     // However the card closes, the review is recorded: the review page and
     // the page below leave, or a second 提交 would be refused.
     await this.ui.showSubmitSuccess();
-    backTwiceWithTrue((result) => this.ui.back(result));
+    if (!this.isClosed) backTwiceWithTrue((result) => this.ui.back(result));
   }
 }

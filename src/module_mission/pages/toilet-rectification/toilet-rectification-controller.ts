@@ -156,7 +156,7 @@ export class ToiletProblemController extends MissionFormController {
         putObject(body, 'archive', archive.toJson());
         putList(body, 'problemList', problemList);
         return (this.deps.send ?? sendSubmit)(SubmitPaths.toiletProblemCommit, body);
-      });
+      }, this);
     } finally {
       if (!accepted) this.setSubmitting(false);
     }

@@ -354,7 +354,7 @@ export class ToiletCheckController extends MissionFormController {
         putList(body, 'problemList', problemList);
         putObject(body, 'archive', archive.toJson());
         return send(SubmitPaths.toiletCheckCommit, body);
-      });
+      }, this);
     } finally {
       // After a success the page is closing: the button stays off.
       if (!accepted) this.setSubmitting(false);

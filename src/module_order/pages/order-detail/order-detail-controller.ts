@@ -72,7 +72,7 @@ export class OrderDetailController extends Controller<unknown> {
     const answer = await (this.deps.fetchOrder ?? fetchOrder)(this.orderId);
     if (this.isClosed) return;
     if (answer instanceof WorkOrder) this.setOrder(answer);
-    else if (isApiError(answer)) this.deps.ui.toast(answer.message);
+    else if (isApiError(answer)) this.deps.ui.toast(tr(answer.message));
   }
 
   async cancelCurrentOrder(): Promise<void> {
@@ -84,7 +84,7 @@ export class OrderDetailController extends Controller<unknown> {
       const answer = await (this.deps.cancelOrder ?? cancelOrder)(id);
       const failure = answerFailure(answer);
       if (failure) {
-        this.deps.ui.toast(failure.message);
+        this.deps.ui.toast(tr(failure.message));
         return;
       }
       this.deps.ui.toast(tr('取消订单成功'));

@@ -53,7 +53,7 @@ export async function runTransferOrder(orderId: number | string, deps: TransferD
   }
   const failure = answerFailure(answer);
   if (failure) {
-    ui.toast(failure.message || tr('获取司机失败,请稍后再试.'));
+    ui.toast(tr(failure.message) || tr('获取司机失败,请稍后再试.'));
     return;
   }
   const drivers = driversOf(answer as ApiResponse, deps.employeeId());
@@ -101,6 +101,6 @@ export async function runTransferOrder(orderId: number | string, deps: TransferD
 /** The flow as the detail page and the station screens start it: returns at once. */
 export function transferOrder(orderId: number | string, deps: TransferDependencies): void {
   void runTransferOrder(orderId, deps).catch((error: unknown) => {
-    deps.ui.toast(isApiError(error) ? error.message : tr('获取司机失败,请稍后再试.'));
+    deps.ui.toast(isApiError(error) ? tr(error.message) : tr('获取司机失败,请稍后再试.'));
   });
 }

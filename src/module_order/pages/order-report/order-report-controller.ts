@@ -149,7 +149,7 @@ export class OrderReportController extends PhotoListMixin(Controller) {
       }
       const failure = answerFailure(answer);
       if (failure) {
-        ui.toast(failure.code === DUPLICATE_ORDER_CODE ? tr(DUPLICATE_ORDER_TEXT) : failure.message);
+        ui.toast(failure.code === DUPLICATE_ORDER_CODE ? tr(DUPLICATE_ORDER_TEXT) : tr(failure.message));
         return;
       }
       ui.toast(tr('提交成功'));

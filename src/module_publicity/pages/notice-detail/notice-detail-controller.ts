@@ -5,6 +5,7 @@ import { Controller } from '../../../basekit/controller';
 import { NoticeMessage } from '../../records';
 import { fetchNoticeMessage } from '../../requests';
 import type { PublicityUi } from '../../publicity-ui';
+import { tr } from '../../../app/i18n/tr';
 
 export interface NoticeDetailDependencies {
   ui: PublicityUi;
@@ -41,7 +42,7 @@ export class NoticeDetailController extends Controller<unknown> {
     const answer = await (this.deps.fetchMessage ?? fetchNoticeMessage)(this.msgId);
     if (this.isClosed) return;
     if (isApiError(answer)) {
-      this.deps.ui.toast(answer.message);
+      this.deps.ui.toast(tr(answer.message));
       return;
     }
     this.setMessage(answer.data);

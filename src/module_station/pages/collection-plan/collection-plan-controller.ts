@@ -259,7 +259,7 @@ export class CollectionPlanController extends Controller {
       });
       if (this.isClosed) return;
       if (isApiError(answer)) {
-        this.deps.ui.toast(answer.message || tr('获取路径失败'));
+        this.deps.ui.toast(tr(answer.message) || tr('获取路径失败'));
         return;
       }
       const path = answer.data;

@@ -172,7 +172,7 @@ export class CreateStationController extends PhotoListMixin(Controller) {
       if (isApiError(answer)) {
         if (answer.code === 4032) ui.toast(tr('没有操作权限'));
         else if (answer.code === 40002) ui.toast(tr('投放点名称已存在'));
-        else ui.toast(answer.message);
+        else ui.toast(tr(answer.message));
         return;
       }
       void ui.openRoute(EQUIPMENT_BIND_ROUTE, answer.data);

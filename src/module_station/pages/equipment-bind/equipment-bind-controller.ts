@@ -230,7 +230,7 @@ export class EquipmentBindController extends Controller<unknown> {
       if (isApiError(answer)) {
         if (answer.code === 4032) ui.toast(tr('没有操作权限'));
         else if (answer.code === 30002) ui.toast(tr('无法操作不存在或已使用的设备'));
-        else ui.toast(answer.message);
+        else ui.toast(tr(answer.message));
       } else succeeded = true;
     } finally {
       runInAction(() => (this.submitEnabled = true));

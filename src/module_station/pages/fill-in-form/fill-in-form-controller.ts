@@ -170,7 +170,7 @@ export class FillInFormController extends PhotoListMixin(Controller) {
       }
       const failure = answerFailure(answer);
       if (failure) {
-        ui.toast(failure.code === NO_PERMISSION_CODE ? tr('没有操作权限') : failure.message);
+        ui.toast(failure.code === NO_PERMISSION_CODE ? tr('没有操作权限') : tr(failure.message));
         return;
       }
       succeeded = true;
@@ -179,7 +179,8 @@ export class FillInFormController extends PhotoListMixin(Controller) {
     }
     // The report is saved whichever way the card closes; leaving the form keeps it from being sent twice.
     await ui.showSuccess(tr('提交成功喽!'));
-    ui.back(true);
+    // A form the user already left closes nothing more.
+    if (!this.isClosed) ui.back(true);
   }
 }
 

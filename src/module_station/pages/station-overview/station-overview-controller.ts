@@ -144,7 +144,7 @@ export class StationOverviewController extends Controller {
       const answer = await this.deps.requests.fetchStations(type, filter);
       if (serial !== this.loadSerial || this.isClosed) return;
       if (isApiError(answer)) {
-        this.deps.ui.toast(answer.message);
+        this.deps.ui.toast(tr(answer.message));
         return;
       }
       const screen = this.deps.screen();
