@@ -228,7 +228,7 @@ describe('an existing survey', () => {
     fx.server.clearReceived();
     await c.submitSurvey();
     const sent = fx.requestsTo('/order/toiletCheck/commit', 'POST')[0]!.body as { archive: Record<string, unknown>; problemList: unknown[] };
-    expect([sent.archive.lat, sent.archive.lng]).toEqual([30.27, 120.15]);
+    expect([sent.archive.lat, sent.archive.lng]).toEqual([30.6062, 104.0118]);
     expect(sent.archive.doorImage).toEqual([{ path: 'seed/mission-door.jpg', fileUrl: 'seed/mission-door.jpg' }]);
     expect(sent.archive.familyMember).toEqual([{ ID: 8101, id: 8101, name: '李秀英', phone: '13912340002' }]);
     expect(sent.problemList).toEqual([{ problemId: 12, createDescribe: '厕屋破损', needFix: false, beforeImage: [] }]);
