@@ -67,13 +67,13 @@ test('a survey resubmitted without a new place keeps its place on the server', a
   await page.getByTestId('form-submit').click();
   await closeSuccessCard(page);
   const [sent] = requests(app, 'POST', '/api/order/toiletCheck/commit');
-  expect((sent!.body as { archive: Record<string, unknown> }).archive).toMatchObject({ lat: 30.27, lng: 120.15 });
+  expect((sent!.body as { archive: Record<string, unknown> }).archive).toMatchObject({ lat: 30.6062, lng: 104.0118 });
 
   // The stored survey as the server answers it when the record is opened again.
   const reloaded = page.waitForResponse((r) => r.url().includes('/api/order/toiletCheck/info/2001'));
   await page.getByTestId('check-record-card').filter({ hasText: '张三户厕摸排' }).click();
   const stored = (await (await reloaded).json()) as { data: { archive: Record<string, unknown> } };
-  expect([stored.data.archive.lat, stored.data.archive.lng]).toEqual([30.27, 120.15]);
+  expect([stored.data.archive.lat, stored.data.archive.lng]).toEqual([30.6062, 104.0118]);
 });
 
 test('the executors\' chevron expands the line of a large batch without opening it', async ({ app }) => {

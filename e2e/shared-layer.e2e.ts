@@ -20,7 +20,7 @@ test('a toast raised inside the open date sheet is drawn over the sheet', async 
 
   const toast = page.locator('.lc-toast .adm-toast-main');
   await toast.waitFor({ state: 'visible', timeout: 5000 });
-  expect(await toast.textContent()).toBe('开始时间不能小于结束时间');
+  expect(await toast.textContent()).toBe('开始时间不能晚于结束时间');
   await expect(sheet.isVisible()).resolves.toBe(true);
   // Taps go through a toast, so hit-testing skips it; for this one look it is
   // made hit-testable to ask what is drawn on top at its centre.

@@ -182,7 +182,7 @@ test('in English the overview chips and the create page name station types in En
   await page.getByTestId('station-sheet-header').waitFor({ state: 'attached' });
 
   await page.getByRole('button', { name: 'Create site' }).click();
-  const hint = page.getByLabel('principal');
+  const hint = page.getByLabel('Person in charge');
   expect(await hint.evaluate((el) => getComputedStyle(el, '::placeholder').fontSize)).toBe('12px');
   await expect.poll(() => page.getByLabel('Coordinates').inputValue(), { timeout: 10000 }).toMatch(/^30\.\d{1,6},104\.\d{1,6}$/);
   await page.getByLabel('Site type').locator('..').click();
