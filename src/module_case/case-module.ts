@@ -5,17 +5,18 @@ import { enUS } from './i18n/en-us';
 import { caseExtraEnUS, caseExtraZhCN } from './i18n/extra-texts';
 import { zhCN } from './i18n/zh-cn';
 import { deferredRoutes, routePartsOf } from '../basekit/deferred-routes';
+import { caseRouteNames } from './case-route-names';
 /** The garbage-sorting enforcement module. */
 
 export class CaseModule {
-  static readonly enforcementRoute = '/case/enforcement';
-  static readonly deliverRoute = '/deliver';
-  static readonly deliverInfoRoute = '/deliver/info';
-  static readonly illegalRecordRoute = '/case/inquiries/illegalRecord';
-  static readonly illegalDetailRoute = '/case/inquiries/illegalDetail';
-  static readonly uncooperativeRecordRoute = '/deliver/uncooperativeRecord';
-  static readonly reviewRoute = '/case/review';
-  static readonly reviewDetailRoute = '/case/review/detail';
+  static readonly enforcementRoute = caseRouteNames.enforcementRoute;
+  static readonly deliverRoute = caseRouteNames.deliverRoute;
+  static readonly deliverInfoRoute = caseRouteNames.deliverInfoRoute;
+  static readonly illegalRecordRoute = caseRouteNames.illegalRecordRoute;
+  static readonly illegalDetailRoute = caseRouteNames.illegalDetailRoute;
+  static readonly uncooperativeRecordRoute = caseRouteNames.uncooperativeRecordRoute;
+  static readonly reviewRoute = caseRouteNames.reviewRoute;
+  static readonly reviewDetailRoute = caseRouteNames.reviewDetailRoute;
   readonly enUS = enUS;
   /** Texts of these pages beyond the module's table; the table wins where both have a key. */
   readonly extraEnUS = caseExtraEnUS;

@@ -11,7 +11,7 @@ import { DeliveryInfoController } from './pages/delivery-info/delivery-info-cont
 import { EnforcementController } from './pages/enforcement/enforcement-controller';
 import { NonCooperationRecordsController } from './pages/non-cooperation/non-cooperation-records-controller';
 import { CollectionMode } from './records';
-import { CaseModule } from './case-module';
+import { caseRouteNames } from './case-route-names';
 
 // The pages of this module and the controllers their routes create: loaded
 // with the first of its routes that opens, not with the first screen.
@@ -28,37 +28,37 @@ export function buildCaseRoutes(): RouteEntry[] {
   const ui = browserCaseUi;
   const login = () => [new LoginRedirectMiddleware(2)];
   return [
-    { name: CaseModule.enforcementRoute, page: enforcementPage, binding: enforcementBinding(CollectionMode.enforcement), guards: login() },
-    { name: CaseModule.deliverRoute, page: enforcementPage, binding: enforcementBinding(CollectionMode.delivery), guards: login() },
+    { name: caseRouteNames.enforcementRoute, page: enforcementPage, binding: enforcementBinding(CollectionMode.enforcement), guards: login() },
+    { name: caseRouteNames.deliverRoute, page: enforcementPage, binding: enforcementBinding(CollectionMode.delivery), guards: login() },
     {
-      name: CaseModule.deliverInfoRoute,
+      name: caseRouteNames.deliverInfoRoute,
       page: lazyPage(() => import('./pages/delivery-info/delivery-info-page')),
       binding: () => new DeliveryInfoController({ ui, isNetworkAvailable, routeParameters: routeParametersOf }),
     },
     {
-      name: CaseModule.illegalRecordRoute,
+      name: caseRouteNames.illegalRecordRoute,
       page: lazyPage(() => import('./pages/case-inquiry/case-inquiry-page')),
       binding: () => new CaseInquiryController({ ui }),
       guards: login(),
     },
     {
-      name: CaseModule.illegalDetailRoute,
+      name: caseRouteNames.illegalDetailRoute,
       page: lazyPage(() => import('./pages/case-inquiry/illegal-detail-page')),
       binding: () => new IllegalDetailController(),
     },
     {
-      name: CaseModule.uncooperativeRecordRoute,
+      name: caseRouteNames.uncooperativeRecordRoute,
       page: lazyPage(() => import('./pages/non-cooperation/non-cooperation-records-page')),
       binding: () => new NonCooperationRecordsController({ ui }),
     },
     {
-      name: CaseModule.reviewRoute,
+      name: caseRouteNames.reviewRoute,
       page: lazyPage(() => import('./pages/case-review/case-review-page')),
       binding: () => new CaseReviewController({ ui }),
       guards: login(),
     },
     {
-      name: CaseModule.reviewDetailRoute,
+      name: caseRouteNames.reviewDetailRoute,
       page: lazyPage(() => import('./pages/case-review/case-judgement-page')),
       binding: () => new CaseJudgementController({ ui, isNetworkAvailable }),
     },

@@ -5,13 +5,14 @@ import { mineExtraEnUS, mineExtraZhCN } from './i18n/extra-texts';
 import { enUS } from './i18n/en-us';
 import { zhCN } from './i18n/zh-cn';
 import { deferredRoutes, routePartsOf } from '../basekit/deferred-routes';
+import { mineRouteNames } from './mine-route-names';
 
 /** The mine module: the user's own pages, settings and about pages. */
 
 export class MineModule {
-  static readonly mineRoute = '/mine';
-  static readonly privacyPolicyRoute = '/mine/about/privacyPolicy';
-  static readonly serviceAgreementRoute = '/mine/about/serviceAgreement';
+  static readonly mineRoute = mineRouteNames.mineRoute;
+  static readonly privacyPolicyRoute = mineRouteNames.privacyPolicyRoute;
+  static readonly serviceAgreementRoute = mineRouteNames.serviceAgreementRoute;
   readonly enUS = enUS;
   /** Texts of these pages beyond the module's table; the table wins where both have a key. */
   readonly extraEnUS = mineExtraEnUS;

@@ -26,7 +26,7 @@ import { ReminderSettingController } from './pages/reminder/reminder-setting-con
 import { SwitchAccountController } from './pages/switch-account/switch-account-controller';
 import { Controller } from '../basekit/controller';
 import { checkAppVersion, defaultUpdateFlowDependencies, onVersionUpdateTapped, sharedAppUpdater } from './update/app-updater';
-import { MineModule } from './mine-module';
+import { mineRouteNames } from './mine-route-names';
 
 export const PRODUCT_NAME = 'Orlo人居环境';
 
@@ -57,12 +57,12 @@ export function buildMineRoutes(): RouteEntry[] {
   });
   return [
     entry(
-      MineModule.mineRoute,
+      mineRouteNames.mineRoute,
       () => import('./pages/mine/mine-page'),
       () =>
         new MineController({
           ui,
-          menuEntries: () => findMenuEntries(MineModule.mineRoute),
+          menuEntries: () => findMenuEntries(mineRouteNames.mineRoute),
           employee: () => account().employee,
           department: () => account().department,
           orderListRoute: () => findOrderModule().orderListRoute,
@@ -126,10 +126,10 @@ export function buildMineRoutes(): RouteEntry[] {
     entry('/mine/switchAccount', () => import('./pages/switch-account/switch-account-page'), () => new SwitchAccountController(ui)),
     entry('/mine/map', () => import('./pages/map-setting/map-setting-page'), () => new MapSettingController({ store: sharedKeyValueStore(), readMapType: () => readMapType() })),
     entry('/mine/remind/bind', () => import('./pages/reminder/reminder-bind-page'), () => new EmptyController()),
-    entry(MineModule.serviceAgreementRoute, () => import('./pages/legal/legal-page').then((m) => ({ default: m.ServiceAgreementPage })), () =>
+    entry(mineRouteNames.serviceAgreementRoute, () => import('./pages/legal/legal-page').then((m) => ({ default: m.ServiceAgreementPage })), () =>
       serviceAgreementController(languageCode),
     ),
-    entry(MineModule.privacyPolicyRoute, () => import('./pages/legal/legal-page').then((m) => ({ default: m.PrivacyPolicyPage })), () =>
+    entry(mineRouteNames.privacyPolicyRoute, () => import('./pages/legal/legal-page').then((m) => ({ default: m.PrivacyPolicyPage })), () =>
       privacyPolicyController(languageCode),
     ),
   ];

@@ -3,11 +3,12 @@ import { LoginRedirectMiddleware } from '../app/login-redirect-middleware';
 import type { RouteEntry } from '../basekit/navigator';
 import { deferredRoutes, routePartsOf } from '../basekit/deferred-routes';
 import { missionExtraEnUS, missionExtraZhCN } from './i18n/extra-texts';
+import { missionRouteNames } from './mission-route-names';
 /** The missions module: its route table and the two entry routes of the home grid. */
 
 export class MissionModule {
-  static readonly missionRoute = '/mission';
-  static readonly rectifyRoute = '/rectify';
+  static readonly missionRoute = missionRouteNames.missionRoute;
+  static readonly rectifyRoute = missionRouteNames.rectifyRoute;
   readonly missionRoute = MissionModule.missionRoute;
   readonly rectifyRoute = MissionModule.rectifyRoute;
   /** The pages' texts beyond the other modules' tables. */

@@ -15,7 +15,7 @@ import { createEnvironmentProblemController } from './pages/environment-rectific
 import { createToiletProblemController } from './pages/toilet-rectification/toilet-rectification-controller';
 import { createToiletCheckController } from './pages/toilet-survey/toilet-survey-controller';
 import { BatchTask, TaskInfo } from './records';
-import { MissionModule } from './mission-module';
+import { missionRouteNames } from './mission-route-names';
 
 // The pages of this module and the controllers their routes create: loaded
 // with the first of its routes that opens, not with the first screen.
@@ -35,13 +35,13 @@ function placePickerRoute(): RouteEntry {
 export function buildMissionRoutes(): RouteEntry[] {
   return [
     {
-      name: MissionModule.missionRoute,
+      name: missionRouteNames.missionRoute,
       page: lazyPage(() => import('./pages/task-center/task-center-page')),
       binding: () => new TaskCenterController({ ui }),
       guards: [new LoginRedirectMiddleware(2)],
     },
     {
-      name: MissionModule.rectifyRoute,
+      name: missionRouteNames.rectifyRoute,
       page: lazyPage(() => import('./pages/rectify-center/rectify-center-page')),
       binding: () => new RectifyCenterController({ ui }),
       guards: [new LoginRedirectMiddleware(2)],

@@ -4,14 +4,15 @@ import { deferredRoutes, routePartsOf } from '../basekit/deferred-routes';
 import type { RouteEntry } from '../basekit/navigator';
 import { enUS } from './i18n/en-us';
 import { zhCN } from './i18n/zh-cn';
+import { orderRouteNames } from './order-route-names';
 
 /** The work-order module: its five pages and the transfer other modules start. */
 export class OrderModule {
-  static readonly listRoute = '/order';
-  static readonly reportRoute = '/order/report';
-  static readonly completeRoute = '/order/complete';
-  static readonly detailRoute = '/order/detail';
-  static readonly addressRoute = '/order/address';
+  static readonly listRoute = orderRouteNames.listRoute;
+  static readonly reportRoute = orderRouteNames.reportRoute;
+  static readonly completeRoute = orderRouteNames.completeRoute;
+  static readonly detailRoute = orderRouteNames.detailRoute;
+  static readonly addressRoute = orderRouteNames.addressRoute;
   readonly orderListRoute = OrderModule.listRoute;
   readonly reportRoute = OrderModule.reportRoute;
   readonly completeRoute = OrderModule.completeRoute;

@@ -9,7 +9,7 @@ import { OrderDetailController } from './pages/order-detail/order-detail-control
 import { transferOrder } from './pages/order-detail/transfer-order';
 import { OrderListController } from './pages/order-list/order-list-controller';
 import { OrderReportController } from './pages/order-report/order-report-controller';
-import { OrderModule } from './order-module';
+import { orderRouteNames } from './order-route-names';
 
 // The order pages and the controllers their routes create: loaded with the
 // first order route that opens, not with the first screen.
@@ -18,13 +18,13 @@ export function buildOrderRoutes(): RouteEntry[] {
   const ui = browserOrderUi;
   return [
     {
-      name: OrderModule.listRoute,
+      name: orderRouteNames.listRoute,
       page: lazyPage(() => import('./pages/order-list/order-list-page')),
       binding: () => new OrderListController({ account: sharedAccount, ui }),
 
     },
     {
-      name: OrderModule.detailRoute,
+      name: orderRouteNames.detailRoute,
       page: lazyPage(() => import('./pages/order-detail/order-detail-page')),
       binding: () =>
         new OrderDetailController({
@@ -35,7 +35,7 @@ export function buildOrderRoutes(): RouteEntry[] {
         }),
     },
     {
-      name: OrderModule.reportRoute,
+      name: orderRouteNames.reportRoute,
       page: lazyPage(() => import('./pages/order-report/order-report-page')),
       binding: () =>
         new OrderReportController({
@@ -46,12 +46,12 @@ export function buildOrderRoutes(): RouteEntry[] {
         }),
     },
     {
-      name: OrderModule.completeRoute,
+      name: orderRouteNames.completeRoute,
       page: lazyPage(() => import('./pages/order-complete/order-complete-page')),
       binding: () => new OrderCompleteController({ ui, locator: browserOrderLocator(), isNetworkAvailable }),
     },
     {
-      name: OrderModule.addressRoute,
+      name: orderRouteNames.addressRoute,
       page: lazyPage(() => import('./pages/address-book/address-book-page')),
       binding: () => new AddressBookController({ ui }),
     },

@@ -5,13 +5,14 @@ import { publicityExtraEnUS, publicityExtraZhCN } from './i18n/extra-texts';
 import { enUS } from './i18n/en-us';
 import { zhCN } from './i18n/zh-cn';
 import { deferredRoutes, routePartsOf } from '../basekit/deferred-routes';
+import { publicityRouteNames } from './publicity-route-names';
 /** The notices and feedback module. */
 
 export class PublicityModule {
-  static readonly feedbackRoute = '/publicity/feedback';
-  static readonly noticeRoute = '/publicity/notice';
-  static readonly feedbackDetailRoute = '/publicity/feedback/detail';
-  static readonly noticeDetailRoute = '/publicity/notice/detail';
+  static readonly feedbackRoute = publicityRouteNames.feedbackRoute;
+  static readonly noticeRoute = publicityRouteNames.noticeRoute;
+  static readonly feedbackDetailRoute = publicityRouteNames.feedbackDetailRoute;
+  static readonly noticeDetailRoute = publicityRouteNames.noticeDetailRoute;
   readonly feedbackRoute = PublicityModule.feedbackRoute;
   readonly noticeRoute = PublicityModule.noticeRoute;
   readonly noticeDetailRoute = PublicityModule.noticeDetailRoute;

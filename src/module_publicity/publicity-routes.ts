@@ -6,7 +6,7 @@ import { FeedbackTabsController } from './pages/feedback-tabs/feedback-list-cont
 import { NoticeDetailController } from './pages/notice-detail/notice-detail-controller';
 import { NoticeListController } from './pages/notice-list/notice-list-controller';
 import { browserPublicityUi } from './publicity-ui-browser';
-import { PublicityModule } from './publicity-module';
+import { publicityRouteNames } from './publicity-route-names';
 
 // The pages of this module and the controllers their routes create: loaded
 // with the first of its routes that opens, not with the first screen.
@@ -16,24 +16,24 @@ export function buildPublicityRoutes(): RouteEntry[] {
   const ui = browserPublicityUi;
   return [
     {
-      name: PublicityModule.feedbackRoute,
+      name: publicityRouteNames.feedbackRoute,
       page: lazyPage(() => import('./pages/feedback-tabs/feedback-tabs-page')),
       binding: () => new FeedbackTabsController(ui),
       guards: [new LoginRedirectMiddleware(2)],
     },
     {
-      name: PublicityModule.noticeRoute,
+      name: publicityRouteNames.noticeRoute,
       page: lazyPage(() => import('./pages/notice-list/notice-list-page')),
       binding: () => new NoticeListController(ui),
       guards: [new LoginRedirectMiddleware(2)],
     },
     {
-      name: PublicityModule.feedbackDetailRoute,
+      name: publicityRouteNames.feedbackDetailRoute,
       page: lazyPage(() => import('./pages/feedback-reply/feedback-reply-page')),
       binding: () => new FeedbackReplyController(ui),
     },
     {
-      name: PublicityModule.noticeDetailRoute,
+      name: publicityRouteNames.noticeDetailRoute,
       page: lazyPage(() => import('./pages/notice-detail/notice-detail-page')),
       binding: () =>
         new NoticeDetailController({

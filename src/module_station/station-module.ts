@@ -7,23 +7,24 @@ import { stationExtraEnUS, stationExtraZhCN } from './i18n/extra-texts';
 import { enUS } from './i18n/en-us';
 import { zhCN } from './i18n/zh-cn';
 import { deferredRoutes, routePartsOf } from '../basekit/deferred-routes';
+import { stationRouteNames } from './station-route-names';
 /** The stations and collection module: its fifteen screens. */
 
 export class StationModule {
-  static readonly overviewRoute = '/overview';
-  static readonly collectionRoute = '/collection';
-  static readonly collectionPathRoute = '/collection/path';
-  static readonly fillInRoute = '/station/report';
-  static readonly archiveRoute = '/station/archive';
-  static readonly poiSearchRoute = '/selectPoi';
-  static readonly archiveDetailRoute = '/station/archive/detail';
-  static readonly fillInDetailRoute = '/station/report/detail';
-  static readonly createStationRoute = '/station/create';
-  static readonly installHelpRoute = '/install/help';
-  static readonly equipmentBindRoute = '/station/equipment/bind';
-  static readonly archivePickerRoute = '/archive/master';
-  static readonly archiveReviewRoute = '/archive/review';
-  static readonly archiveReviewDetailRoute = '/archive/enterprise/detail';
+  static readonly overviewRoute = stationRouteNames.overviewRoute;
+  static readonly collectionRoute = stationRouteNames.collectionRoute;
+  static readonly collectionPathRoute = stationRouteNames.collectionPathRoute;
+  static readonly fillInRoute = stationRouteNames.fillInRoute;
+  static readonly archiveRoute = stationRouteNames.archiveRoute;
+  static readonly poiSearchRoute = stationRouteNames.poiSearchRoute;
+  static readonly archiveDetailRoute = stationRouteNames.archiveDetailRoute;
+  static readonly fillInDetailRoute = stationRouteNames.fillInDetailRoute;
+  static readonly createStationRoute = stationRouteNames.createStationRoute;
+  static readonly installHelpRoute = stationRouteNames.installHelpRoute;
+  static readonly equipmentBindRoute = stationRouteNames.equipmentBindRoute;
+  static readonly archivePickerRoute = stationRouteNames.archivePickerRoute;
+  static readonly archiveReviewRoute = stationRouteNames.archiveReviewRoute;
+  static readonly archiveReviewDetailRoute = stationRouteNames.archiveReviewDetailRoute;
   readonly enUS = enUS;
   readonly zhCN = zhCN;
   /** Texts of these pages beyond the module's table; the table wins where both have a key. */

@@ -15,7 +15,7 @@ import { createFillInListController } from './pages/fill-in-list/fill-in-list-co
 import { createInstallHelpController } from './pages/install-help/install-help-controller';
 import { createPoiSearchController } from './pages/poi-search/poi-search-controller';
 import { createStationOverviewController } from './pages/station-overview/station-overview-controller';
-import { StationModule } from './station-module';
+import { stationRouteNames } from './station-route-names';
 
 // The pages of this module and the controllers their routes create: loaded
 // with the first of its routes that opens, not with the first screen.
@@ -31,77 +31,77 @@ export function buildStationRoutes(): RouteEntry[] {
   const guarded = [login];
   return [
     {
-      name: StationModule.overviewRoute,
+      name: stationRouteNames.overviewRoute,
       page: lazyPage(() => import('./pages/station-overview/station-overview-page')),
       binding: createStationOverviewController,
       guards: guarded,
     },
     {
-      name: StationModule.collectionRoute,
+      name: stationRouteNames.collectionRoute,
       page: lazyPage(() => import('./pages/collection-plan/collection-plan-page')),
       binding: createCollectionPlanController,
       guards: guarded,
     },
     {
-      name: StationModule.collectionPathRoute,
+      name: stationRouteNames.collectionPathRoute,
       page: lazyPage(() => import('./pages/collection-tabs/collection-tabs-page')),
       binding: createCollectionTabsController,
       guards: guarded,
     },
     {
-      name: StationModule.fillInRoute,
+      name: stationRouteNames.fillInRoute,
       page: lazyPage(() => import('./pages/fill-in-list/fill-in-list-page')),
       binding: createFillInListController,
       guards: guarded,
     },
     {
-      name: StationModule.archiveRoute,
+      name: stationRouteNames.archiveRoute,
       page: lazyPage(() => import('./pages/archive-list/archive-list-page')),
       binding: createArchiveListController,
       guards: guarded,
     },
     {
-      name: StationModule.poiSearchRoute,
+      name: stationRouteNames.poiSearchRoute,
       page: lazyPage(() => import('./pages/poi-search/poi-search-page')),
       binding: createPoiSearchController,
     },
     {
-      name: StationModule.archiveDetailRoute,
+      name: stationRouteNames.archiveDetailRoute,
       page: lazyPage(() => import('./pages/archive-detail/archive-detail-page')),
       binding: createArchiveDetailController,
     },
     {
-      name: StationModule.fillInDetailRoute,
+      name: stationRouteNames.fillInDetailRoute,
       page: lazyPage(() => import('./pages/fill-in-form/fill-in-form-page')),
       binding: createFillInFormController,
     },
     {
-      name: StationModule.createStationRoute,
+      name: stationRouteNames.createStationRoute,
       page: lazyPage(() => import('./pages/create-station/create-station-page')),
       binding: createCreateStationController,
     },
     {
-      name: StationModule.installHelpRoute,
+      name: stationRouteNames.installHelpRoute,
       page: lazyPage(() => import('./pages/install-help/install-help-page')),
       binding: createInstallHelpController,
     },
     {
-      name: StationModule.equipmentBindRoute,
+      name: stationRouteNames.equipmentBindRoute,
       page: lazyPage(() => import('./pages/equipment-bind/equipment-bind-page')),
       binding: createEquipmentBindController,
     },
     {
-      name: StationModule.archivePickerRoute,
+      name: stationRouteNames.archivePickerRoute,
       page: lazyPage(() => import('./pages/archive-picker/archive-picker-page')),
       binding: createArchivePickerController,
     },
     {
-      name: StationModule.archiveReviewRoute,
+      name: stationRouteNames.archiveReviewRoute,
       page: lazyPage(() => import('./pages/archive-review/archive-review-page')),
       binding: createArchiveReviewController,
     },
     {
-      name: StationModule.archiveReviewDetailRoute,
+      name: stationRouteNames.archiveReviewDetailRoute,
       page: lazyPage(() => import('./pages/archive-review-detail/archive-review-detail-page')),
       binding: createArchiveReviewDetailController,
     },

@@ -1,0 +1,97 @@
+// Lint for the app, the local back end, the browser tests and the bench.
+// Type-aware rules that catch real faults (promises left floating or
+// passed where a plain callback is expected, `any` flowing into typed code),
+// the rules of hooks, and the import rules that keep the layers apart.
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import { importX } from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import globals from 'globals';
+
+const modules = ['case', 'home', 'login', 'mine', 'mission', 'order', 'publicity', 'station'];
+
+// A module is reached from outside only through its module service
+// (`module_order/order-module.ts`), so it can change inside without breaking
+// the others. Tests beside a module's files may reach into it.
+const moduleBoundaryZones = modules.map((name) => ({
+  target: `./src/!(module_${name})/**`,
+  from: `./src/module_${name}`,
+  except: [`./${name}-module.ts`],
+  message: `Reach module_${name} through its module service (${name}-module.ts).`,
+}));
+
+export default tseslint.config(
+  {
+    ignores: ['dist/**', 'node_modules/**', 'e2e-artifacts/**', 'coverage/**', '**/*.d.ts'],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: {
+        projectService: true,
+        tsconfigRootDir: import.meta.dirname,
+      },
+      globals: { ...globals.browser, ...globals.node },
+    },
+    plugins: {
+      'react-hooks': reactHooks,
+      'import-x': importX,
+    },
+    settings: {
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
+    rules: {
+      // Promises: an unhandled rejection or an async handler whose promise
+      // nobody awaits loses errors without a trace.
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
+      '@typescript-eslint/await-thenable': 'error',
+      // `any` flowing into typed code undoes the type check.
+      '@typescript-eslint/no-unsafe-argument': 'error',
+      '@typescript-eslint/no-unsafe-assignment': 'error',
+      '@typescript-eslint/no-unsafe-call': 'error',
+      '@typescript-eslint/no-unsafe-member-access': 'error',
+      '@typescript-eslint/no-unsafe-return': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+      'react-hooks/purity': 'error',
+
+      'import-x/no-cycle': ['error', { includeTypes: true, allowUnsafeDynamicCyclicDependency: false }],
+      'import-x/no-self-import': 'error',
+      'import-x/no-restricted-paths': ['error', { zones: moduleBoundaryZones }],
+
+      // A controller lives as long as its route entry: created by the
+      // route's binding, never while a component renders.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: ':matches(FunctionDeclaration[id.name=/^[A-Z]/], VariableDeclarator[id.name=/^[A-Z]/] > :function) NewExpression[callee.name=/Controller$/]',
+          message: 'Create a controller in its route binding, not inside a component.',
+        },
+        {
+          selector: 'CallExpression[callee.name=/^use[A-Z]/] NewExpression[callee.name=/Controller$/]',
+          message: 'Create a controller in its route binding, not inside a hook.',
+        },
+      ],
+    },
+  },
+  {
+    // Tests may reach into the module they test and use loose fixtures.
+    files: ['**/*.test.{ts,tsx}', 'e2e/**', 'bench/**'],
+    rules: {
+      'import-x/no-restricted-paths': 'off',
+      'no-restricted-syntax': 'off',
+    },
+  },
+  {
+    files: ['**/*.js'],
+    languageOptions: { globals: { ...globals.node } },
+  },
+);

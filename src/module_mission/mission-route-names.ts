@@ -1,0 +1,6 @@
+// This module's route names, apart from its service: the route list and the
+// pages name them without importing the service that loads them lazily.
+export const missionRouteNames = {
+  missionRoute: '/mission',
+  rectifyRoute: '/rectify',
+} as const;
