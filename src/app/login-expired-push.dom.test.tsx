@@ -9,7 +9,7 @@ import { FakeKeyValueStore } from '../platform/key-value-store';
 import { FakePushService, setPushService, sharedPushService } from '../platform/push-service';
 import { AccountService } from './account/account-service';
 import { Employee } from './account/employee';
-import { showLoginExpiredDialog } from './account/login-expired-dialog';
+import { showLoginExpiredDialog } from './login-expired-dialog';
 import { bindPushAccount } from './push-binding';
 
 // After a failed silent re-login the user signs out from the dialog: the

@@ -1,12 +1,8 @@
-import { findServiceOrNull } from '../basekit/service-container';
+import { findService, findServiceOrNull } from '../basekit/service-container';
 import { sharedPushService, type PushService } from '../platform/push-service';
 import { AccountService } from './account/account-service';
 import { debugLog } from './http/debug-log';
-
-function pushAccountName(): string | null {
-  const id = findServiceOrNull(AccountService)?.employee.id;
-  return id === undefined ? null : `user_${id}`;
-}
+import { pushAccountName } from './account/push-account';
 
 /** Shows the text only outside product builds. */
 export function showDebugToast(text: string): void {
@@ -28,16 +24,6 @@ export async function bindPushAccount(service: PushService = sharedPushService()
     if (service.platform === 'ios') showDebugToast('绑定账号');
   } catch (error) {
     debugLog('push bind failed', error instanceof Error ? error.message : '');
-  }
-}
-
-/** Unbinds whatever account the push service holds for this user. */
-export async function unbindPushAccount(service: PushService = sharedPushService()): Promise<void> {
-  const name = service.boundAccount() ?? pushAccountName() ?? 'user_0';
-  try {
-    await service.unbindAccount(name);
-  } catch (error) {
-    debugLog('push unbind failed', error instanceof Error ? error.message : '');
   }
 }
 
@@ -106,10 +92,14 @@ const ORDER_KINDS = new Set<PushMessageType>([
 ]);
 
 async function defaultTargets(): Promise<PushRouteTargets> {
-  const [{ findOrderModule, findPublicityModule }, { appNavigator }] = await Promise.all([import('./module-registry'), import('../basekit/navigator')]);
+  const [{ OrderModule }, { PublicityModule }, { appNavigator }] = await Promise.all([
+    import('../module_order/order-module'),
+    import('../module_publicity/publicity-module'),
+    import('../basekit/navigator'),
+  ]);
   return {
-    noticeDetailRoute: () => findPublicityModule().noticeDetailRoute,
-    orderDetailRoute: () => findOrderModule().detailRoute,
+    noticeDetailRoute: () => findService(PublicityModule).noticeDetailRoute,
+    orderDetailRoute: () => findService(OrderModule).detailRoute,
     navigate: (route, parameters) => void appNavigator.toNamed(route, { parameters }),
   };
 }

@@ -6,7 +6,8 @@ import { ChannelPushService, RecordingPushChannel, type PushSettings } from '../
 import { AccountService } from './account/account-service';
 import { Employee } from './account/employee';
 import { setDebugLogSink } from './http/debug-log';
-import { bindPushAccount, startPushService, unbindPushAccount } from './push-binding';
+import { bindPushAccount, startPushService } from './push-binding';
+import { unbindPushAccount } from './account/push-account';
 
 // The push client of a phone as the host's channel sees it: which methods,
 // in which order, with which arguments.

@@ -18,7 +18,16 @@ export async function loadAccountAtStart(): Promise<void> {
 export function installAuthInterceptor(client: HttpClient): void {
   if (client.interceptors.some((i) => i instanceof AuthInterceptor)) return;
   client.interceptors.push(
-    new AuthInterceptor({ ...defaultAuthInterceptorDependencies(() => findService(AccountService)), client: () => client }),
+    new AuthInterceptor({
+      ...defaultAuthInterceptorDependencies(
+        () => findService(AccountService),
+        async (account) => {
+          const { showLoginExpiredDialog } = await import('./login-expired-dialog');
+          await showLoginExpiredDialog(account);
+        },
+      ),
+      client: () => client,
+    }),
   );
 }
 

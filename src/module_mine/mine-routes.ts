@@ -6,10 +6,11 @@ import { appSetting } from '../app/app-config';
 import { LanguageService } from '../app/language-service';
 import { LoginRedirectMiddleware } from '../app/login-redirect-middleware';
 import { findMenuEntries } from '../app/menu/menu-search';
-import { findOrderModule, findPublicityModule } from '../app/module-registry';
 import { lazyPage } from '../basekit/lazy-page';
 import type { RouteEntry } from '../basekit/navigator';
-import { findServiceOrNull } from '../basekit/service-container';
+import { findService, findServiceOrNull } from '../basekit/service-container';
+import { OrderModule } from '../module_order/order-module';
+import { PublicityModule } from '../module_publicity/publicity-module';
 import { resultServiceIcon } from '../library_components/component-assets';
 import { readMapType } from '../library_map/map-view/map-type';
 import { sharedKeyValueStore } from '../platform/key-value-store';
@@ -65,8 +66,8 @@ export function buildMineRoutes(): RouteEntry[] {
           menuEntries: () => findMenuEntries(mineRouteNames.mineRoute),
           employee: () => account().employee,
           department: () => account().department,
-          orderListRoute: () => findOrderModule().orderListRoute,
-          feedbackRoute: () => findPublicityModule().feedbackRoute,
+          orderListRoute: () => findService(OrderModule).orderListRoute,
+          feedbackRoute: () => findService(PublicityModule).feedbackRoute,
           checkVersion: () => void checkAppVersion(() => {}),
           customerServicePhone,
           resultServiceIcon,

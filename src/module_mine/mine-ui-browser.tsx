@@ -1,5 +1,5 @@
 import { isNetworkAvailable } from '../app/network-status-service';
-import { signOutAndReset } from '../app/sign-out';
+import { signOutAndReset } from '../app/account/sign-out';
 import { appNavigator } from '../basekit/navigator';
 import { showLoading } from '../library_components/loading-overlay';
 import { launchUrl } from '../platform/url-launcher';

@@ -42,7 +42,7 @@ export async function startSignInFixture(overrides: Partial<AuthInterceptorDepen
   const account = new AccountService(store, credentials);
   await account.loadAccountState();
   registerService(AccountService, account);
-  const interceptor = new AuthInterceptor({ ...defaultAuthInterceptorDependencies(() => account), ...overrides });
+  const interceptor = new AuthInterceptor({ ...defaultAuthInterceptorDependencies(() => account, async () => undefined), ...overrides });
   apiClient().interceptors.push(interceptor);
   return {
     server,

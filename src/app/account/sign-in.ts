@@ -1,7 +1,7 @@
 import { appSetting, sharedAppConfig } from '../app-config';
 import { apiGet, apiPost } from '../http/api-client';
 import { ApiError, ApiResponse, isApiError, type ApiResult } from '../http/api-response';
-import type { AccountService } from './account-service';
+import type { KeyValueStore } from '../../platform/key-value-store';
 import { AuthToken } from './auth-token';
 import { Tenant, tenantAddress } from './tenant';
 
@@ -84,8 +84,16 @@ async function postLogin(account: string, password: string): Promise<ApiResponse
   return postEncryptedPassword(password, (encrypted) => postPasswordLogin(account, encrypted));
 }
 
+/** What a sign-in needs of the account it signs in. */
+export interface SignInAccount {
+  readonly store: KeyValueStore;
+  clearToken(): Promise<void>;
+  saveToken(token: AuthToken): Promise<void>;
+  storeSignedIn(credentials: { account: string; password: string; scope: string; appKey: string; secret: string }): Promise<void>;
+}
+
 export async function runSignIn(
-  service: AccountService,
+  service: SignInAccount,
   account: string,
   invitationCode: string,
   password: string,

@@ -63,11 +63,13 @@ async function setUp(options: { password?: string; isLogin?: boolean } = {}): Pr
   dialogs = 0;
   apiClient().interceptors.push(
     new AuthInterceptor({
-      ...defaultAuthInterceptorDependencies(() => account),
-      showLoginExpiredDialog: async () => {
-        dialogs += 1;
-        await new Promise((r) => setTimeout(r, 20));
-      },
+      ...defaultAuthInterceptorDependencies(
+        () => account,
+        async () => {
+          dialogs += 1;
+          await new Promise((r) => setTimeout(r, 20));
+        },
+      ),
     }),
   );
 }

@@ -324,16 +324,20 @@ export class AuthInterceptor extends Interceptor {
   }
 }
 
-export function defaultAuthInterceptorDependencies(account: () => AccountService): AuthInterceptorDependencies {
+/**
+ * The interceptor's real steps. The dialog that offers a new sign-in is the
+ * app frame's: the HTTP layer only knows when to ask for it.
+ */
+export function defaultAuthInterceptorDependencies(
+  account: () => AccountService,
+  showLoginExpiredDialog: (account: AccountService) => Promise<void>,
+): AuthInterceptorDependencies {
   return {
     account,
     client: apiClient,
     now: () => Date.now(),
     refresh: refreshAccessToken,
     relogin: reloginSilently,
-    showLoginExpiredDialog: async (service) => {
-      const { showLoginExpiredDialog } = await import('../account/login-expired-dialog');
-      await showLoginExpiredDialog(service);
-    },
+    showLoginExpiredDialog,
   };
 }

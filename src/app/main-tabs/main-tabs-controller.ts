@@ -10,7 +10,7 @@ import { sharedAppConfig } from '../app-config';
 import { MenuNode } from '../menu/menu-node';
 import { menuRoots } from '../menu/menu-search';
 import { bindPushAccount } from '../push-binding';
-import { signOutAndReset } from '../sign-out';
+import { signOutAndReset } from '../account/sign-out';
 import { GifFrameController, loadGifFrames } from './gif-frames';
 import homeGif from '../../assets/gif/home.gif';
 import mineGif from '../../assets/gif/mine.gif';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountService } from '../../app/account/account-service';
-import { showLoginExpiredDialog } from '../../app/account/login-expired-dialog';
+import { showLoginExpiredDialog } from '../../app/login-expired-dialog';
 import { appNavigator } from '../../basekit/navigator';
 import { byText, click, installComponentTestEnvironment, settle } from '../../library_components/component-test-support';
 import type { MountedOverlayPresenter } from '../../library_components/overlay-presenter';

@@ -1,3 +1,4 @@
+import { findService } from '../../basekit/service-container';
 import { useEffect, useState, type ReactNode } from 'react';
 import { isNetworkAvailable } from '../../app/network-status-service';
 import { appNavigator } from '../../basekit/navigator';
@@ -156,7 +157,7 @@ export function browserCollectionNavigator(): CollectionNavigator {
 
 export const browserCollectionOrders: CollectionOrders = {
   completeRoute: '/order/complete',
-  transfer: (orderId) => void import('../../app/module-registry').then((m) => m.findOrderModule().transfer(orderId)),
+  transfer: (orderId) => void import('../../module_order/order-module').then((m) => findService(m.OrderModule).transfer(orderId)),
 };
 
 export const browserWebMap: WebMapAccess = {

@@ -1,7 +1,7 @@
-import { appNavigator } from '../basekit/navigator';
-import { findServiceOrNull } from '../basekit/service-container';
-import { AccountService } from './account/account-service';
-import { unbindPushAccount } from './push-binding';
+import { appNavigator } from '../../basekit/navigator';
+import { findServiceOrNull } from '../../basekit/service-container';
+import { AccountService } from './account-service';
+import { unbindPushAccount } from './push-account';
 
 /**
  * Every sign-out path ends here: the account signs out, push is unbound, the
