@@ -10,9 +10,12 @@ export interface MarkerIcon {
   readonly key: string;
   readonly width: number;
   readonly height: number;
-  readonly png: Uint8Array;
+  /** The picture as PNG bytes, encoded on first ask (drawing never needs it). */
+  png(): Promise<Uint8Array>;
   /** A CanvasImageSource in the browser; anything in tests. */
   readonly image: unknown;
+  /** A box of the picture (its pixels) where every pixel is fully opaque; absent when unknown. */
+  readonly opaque?: { x: number; y: number; width: number; height: number };
 }
 
 export interface EngineMarker {

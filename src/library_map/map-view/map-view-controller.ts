@@ -3,7 +3,7 @@
 // draws (AMap or Google behaviour) is read once, at creation.
 
 import { createElement, type ReactNode } from 'react';
-import { buildAvatarIcon, buildLabelledIcon } from '../markers/marker-icons';
+import { buildAvatarIcon, buildLabelledIcon, iconLookKey } from '../markers/marker-icons';
 import { DEFAULT_LABEL_STYLE, MAP_PICTURES, type MarkerSpec, type RouteMarkerSet } from '../markers/marker-spec';
 import { LocationPoint } from '../location/location-point';
 import { mapEnvironment, type MapPoint } from './map-environment';
@@ -254,6 +254,27 @@ export abstract class MapViewController {
 
   protected async markerFromSpec<P>(spec: MarkerSpec<P>, id: string, onTap: MarkerTapCallback<P>): Promise<EngineMarker> {
     const icon = await buildLabelledIcon(spec.height, spec.icon, spec.width, spec.label, spec.labelStyle);
+    return this.markerWithIcon(spec, id, onTap, icon);
+  }
+
+  /**
+   * The pictures of many specs: each distinct look is built (and awaited)
+   * once, so 20,000 stations wait on a few dozen pictures, not on 20,000
+   * promises.
+   */
+  protected async iconsOf(specs: readonly MarkerSpec<unknown>[]): Promise<MarkerIcon[]> {
+    const byLook = new Map<string, Promise<MarkerIcon>>();
+    const keys = specs.map((spec) => {
+      const key = iconLookKey('labelled', spec.icon, spec.width, spec.height, spec.label, spec.labelStyle);
+      if (!byLook.has(key)) byLook.set(key, buildLabelledIcon(spec.height, spec.icon, spec.width, spec.label, spec.labelStyle));
+      return key;
+    });
+    const looks = new Map<string, MarkerIcon>();
+    await Promise.all([...byLook].map(async ([key, pending]) => looks.set(key, await pending)));
+    return keys.map((key) => looks.get(key)!);
+  }
+
+  protected markerWithIcon<P>(spec: MarkerSpec<P>, id: string, onTap: MarkerTapCallback<P>, icon: MarkerIcon): EngineMarker {
     return {
       id,
       position: normalisePosition({ latitude: spec.latitude ?? 0, longitude: spec.longitude ?? 0 }),
@@ -315,12 +336,11 @@ export class AmapViewController extends MapViewController {
   }
 
   async buildMarkersFromSpecs<P>(specs: readonly MarkerSpec<P>[], onTap: MarkerTapCallback<P>): Promise<Map<string, EngineMarker>> {
-    const built = await Promise.all(
-      specs.map((spec) => {
-        mapLog(`latitude =  ${spec.latitude}, longitude =  ${spec.longitude} `);
-        return this.markerFromSpec(spec, nextEngineId('amap_marker'), onTap);
-      }),
-    );
+    const icons = await this.iconsOf(specs);
+    const built = specs.map((spec, i) => {
+      mapLog(`latitude =  ${spec.latitude}, longitude =  ${spec.longitude} `);
+      return this.markerWithIcon(spec, nextEngineId('amap_marker'), onTap, icons[i]);
+    });
     specs.forEach((spec, i) => {
       spec.engineMarker = built[i];
       spec.engineMarkerId = built[i].id;
@@ -420,7 +440,8 @@ export class GoogleViewController extends MapViewController {
 
   async buildMarkersFromSpecs<P>(specs: readonly MarkerSpec<P>[], onTap: MarkerTapCallback<P>): Promise<Map<string, EngineMarker>> {
     this.builtMarkers.clear();
-    const built = await Promise.all(specs.map((spec) => this.markerFromSpec(spec, `marker_id_${spec.id}`, onTap)));
+    const icons = await this.iconsOf(specs);
+    const built = specs.map((spec, i) => this.markerWithIcon(spec, `marker_id_${spec.id}`, onTap, icons[i]));
     specs.forEach((spec, i) => {
       spec.engineMarker = built[i];
       spec.engineMarkerId = built[i].id;

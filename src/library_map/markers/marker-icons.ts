@@ -5,7 +5,7 @@
 import type { MarkerIcon } from '../map-view/map-surface';
 import { argbToCss } from '../map-view/map-surface';
 import { mapLog } from '../map-view/map-log';
-import { iconCanvasBackend, type DecodedPicture, type IconTextMetrics } from './icon-canvas';
+import { iconCanvasBackend, type DecodedPicture, type IconCanvas, type IconTextMetrics } from './icon-canvas';
 import { DEFAULT_LABEL_STYLE, type LabelStyle } from './marker-spec';
 import { loadAssetBytes } from './map-pictures';
 import { decodePicture, downloadToTempFile, isWebAddress } from './picture-download';
@@ -107,7 +107,7 @@ export function buildLabelledIcon(
       ctx.fillText(label, layout.x, layout.baseline);
     }
     drawnCount += 1;
-    return { key, width, height, png: await canvas.toPng(), image: canvas.image };
+    return { key, width, height, png: lazyPng(canvas), image: await canvas.freeze(), opaque: canvas.opaqueBox?.() ?? undefined };
   });
 }
 
@@ -140,8 +140,13 @@ export function buildAvatarIcon(path: string, size: { width: number; height: num
     ctx.drawImage(picture.source, fit.x, fit.y, fit.width, fit.height);
     ctx.restore();
     drawnCount += 1;
-    return { key, width: w, height: h, png: await canvas.toPng(), image: canvas.image };
+    return { key, width: w, height: h, png: lazyPng(canvas), image: await canvas.freeze(), opaque: canvas.opaqueBox?.() ?? undefined };
   });
+}
+
+function lazyPng(canvas: IconCanvas): () => Promise<Uint8Array> {
+  let encoded: Promise<Uint8Array> | null = null;
+  return () => (encoded ??= canvas.toPng());
 }
 
 /** How many pictures were really drawn (not taken from the cache). */
