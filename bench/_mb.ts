@@ -1,2 +1,0 @@
-import { measureMapMarkers } from './map-marker-speed';
-console.log(JSON.stringify(await measureMapMarkers('/work/wt/issue-18'), null, 1));
