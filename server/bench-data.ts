@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { collectionState } from './routes/station-collection';
 import { orderState } from './routes/order';
 import { stationState } from './routes/station';
+import { DEMO_DRIVER } from './seed/orders';
 import { TEST_CONTROL_PREFIX, type ServerContext } from './server-context';
 
 // Sizes the demo data never reaches: a test or bench asks for N stations,
@@ -60,7 +61,8 @@ export function registerBenchData(app: FastifyInstance, ctx: ServerContext): voi
     }
     if (sizes.orders !== undefined) {
       const list = orderState(ctx).orders;
-      replaceAll(list, repeat(list, sizes.orders, 500_001, centre));
+      // Every generated order is the demo driver's, so his list holds all of them.
+      replaceAll(list, repeat(list, sizes.orders, 500_001, centre).map((order) => ({ ...order, operatorId: DEMO_DRIVER.id, operatorName: DEMO_DRIVER.name, operatorPhone: DEMO_DRIVER.phone })));
     }
     if (sizes.stops !== undefined) {
       const list = collectionState(ctx).stops;
