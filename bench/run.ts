@@ -129,12 +129,12 @@ async function mapFigures(): Promise<Figure[]> {
   return [
     ...result.runs.flatMap((run) => [
       {
-        name: `${run.markers.toLocaleString('en')} station markers from ready specs, first draw (fit and paint), CPU 4× slower`,
+        name: `${run.markers.toLocaleString('en')} station markers from ready specs, first draw (icons, fit and paint), CPU 4× slower`,
         value: run.firstDrawMs,
         unit: 'ms',
         // The budget is set for the largest map; smaller ones are held to it too.
         budget: budgets.firstDrawMsAt20000,
-        detail: `${mb(run.heapBytes)}, ${run.picturesDrawn} pictures drawn, ${run.painted} painted (the rest hidden under others)`,
+        detail: `pictures loaded while the list loads; ${run.coldFirstDrawMs.toFixed(0)} ms with none loaded yet; ${mb(run.heapBytes)}, ${run.picturesDrawn} icons drawn, ${run.painted} painted (the rest hidden under others)`,
       },
       {
         name: `${run.markers.toLocaleString('en')} station markers: longest task of that draw`,

@@ -3,7 +3,7 @@
 // draws (AMap or Google behaviour) is read once, at creation.
 
 import { createElement, type ReactNode } from 'react';
-import { buildAvatarIcon, buildLabelledIcon, iconLookKey } from '../markers/marker-icons';
+import { buildAvatarIcon, buildLabelledIcon, iconLookKey, preloadLibraryPictures } from '../markers/marker-icons';
 import { DEFAULT_LABEL_STYLE, MAP_PICTURES, type MarkerSpec, type RouteMarkerSet } from '../markers/marker-spec';
 import { LocationPoint } from '../location/location-point';
 import { mapEnvironment, type MapPoint } from './map-environment';
@@ -166,6 +166,8 @@ export abstract class MapViewController {
   /** The view was mounted: its overlay state is kept under the tag. */
   viewStarted(): void {
     registerOverlayState(this.tag, this.overlay);
+    // The station list is usually still on its way: its pictures load meanwhile.
+    void preloadLibraryPictures();
   }
 
   /** The engine reports the map created. */
@@ -305,6 +307,35 @@ export abstract class MapViewController {
   }
 }
 
+/** Time a slice of marker building may take before the page gets its turn. */
+const BUILD_SLICE_MS = 25;
+
+function yieldToPage(): Promise<void> {
+  if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/** `items.map(build)` in slices of a few milliseconds, so 20,000 markers never freeze the page. */
+async function mapInSlices<T, R>(items: readonly T[], build: (item: T, index: number) => R): Promise<R[]> {
+  const out: R[] = new Array(items.length);
+  let sliceStart = performance.now();
+  for (let i = 0; i < items.length; i++) {
+    out[i] = build(items[i], i);
+    if ((i & 255) === 255 && performance.now() - sliceStart > BUILD_SLICE_MS) {
+      await yieldToPage();
+      sliceStart = performance.now();
+    }
+  }
+  return out;
+}
+
 function positionsOf(markers: ReadonlyMap<string, EngineMarker>): LatLng[] {
   const points: LatLng[] = [];
   for (const marker of markers.values()) points.push(marker.position);
@@ -337,7 +368,7 @@ export class AmapViewController extends MapViewController {
 
   async buildMarkersFromSpecs<P>(specs: readonly MarkerSpec<P>[], onTap: MarkerTapCallback<P>): Promise<Map<string, EngineMarker>> {
     const icons = await this.iconsOf(specs);
-    const built = specs.map((spec, i) => {
+    const built = await mapInSlices(specs, (spec, i) => {
       mapLog(`latitude =  ${spec.latitude}, longitude =  ${spec.longitude} `);
       return this.markerWithIcon(spec, nextEngineId('amap_marker'), onTap, icons[i]);
     });
@@ -441,7 +472,7 @@ export class GoogleViewController extends MapViewController {
   async buildMarkersFromSpecs<P>(specs: readonly MarkerSpec<P>[], onTap: MarkerTapCallback<P>): Promise<Map<string, EngineMarker>> {
     this.builtMarkers.clear();
     const icons = await this.iconsOf(specs);
-    const built = specs.map((spec, i) => this.markerWithIcon(spec, `marker_id_${spec.id}`, onTap, icons[i]));
+    const built = await mapInSlices(specs, (spec, i) => this.markerWithIcon(spec, `marker_id_${spec.id}`, onTap, icons[i]));
     specs.forEach((spec, i) => {
       spec.engineMarker = built[i];
       spec.engineMarkerId = built[i].id;

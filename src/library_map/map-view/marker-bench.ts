@@ -1,7 +1,7 @@
 // Timing of station markers on the real drawing surface (bench and browser
 // check only; no product code imports it).
 
-import { clearMarkerIconCacheForTest, drawnIconCount } from '../markers/marker-icons';
+import { clearMarkerIconCacheForTest, drawnIconCount, preloadLibraryPictures } from '../markers/marker-icons';
 import { MarkerSpec, type LabelStyle } from '../markers/marker-spec';
 import { createLeafletSurface, type LeafletMapSurface } from './leaflet-surface';
 import { setMapLogEnabled } from './map-log';
@@ -39,8 +39,14 @@ export function benchStations(count: number, seed = 7): MarkerSpec[] {
 
 export interface MarkerBenchRun {
   markers: number;
-  /** From ready marker specs until every marker is on the canvas (pictures, fit and sliced paint included). */
+  /**
+   * From ready marker specs until every marker is on the canvas (icons,
+   * fit and sliced paint included), the library's pictures loaded as the
+   * map view loads them while its station list is on the way.
+   */
   firstDrawMs: number;
+  /** The same with nothing loaded before the specs (the map opened at the same moment). */
+  coldFirstDrawMs: number;
   /** The longest task of the page in that time. */
   longestTaskMs: number;
   /** JavaScript heap growth, when the browser reports it. */
@@ -117,7 +123,17 @@ export async function runMarkerBench(sizes: readonly number[] = [1000, 5000, 200
   const runs: MarkerBenchRun[] = [];
   for (const count of sizes) {
     clearMarkerIconCacheForTest();
+    const cold = mount();
+    const coldStarted = performance.now();
+    cold.controller.setMarkers(await cold.controller.buildMarkersFromSpecs(benchStations(count), () => {}));
+    await cold.surface.whenPainted();
+    const coldFirstDrawMs = performance.now() - coldStarted;
+    cold.controller.viewDisposed();
+    cold.host.remove();
+
+    clearMarkerIconCacheForTest();
     const { host, controller, surface } = mount();
+    await preloadLibraryPictures();
     const specs = benchStations(count);
     const heapBefore = heap();
     const started = performance.now();
@@ -130,6 +146,7 @@ export async function runMarkerBench(sizes: readonly number[] = [1000, 5000, 200
     runs.push({
       markers: count,
       firstDrawMs,
+      coldFirstDrawMs,
       longestTaskMs,
       heapBytes: heapBefore !== null && heapAfter !== null ? heapAfter - heapBefore : null,
       picturesDrawn: drawnIconCount(),

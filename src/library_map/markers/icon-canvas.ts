@@ -102,7 +102,9 @@ class BrowserIconBackend implements IconCanvasBackend {
     const canvas = document.createElement('canvas');
     canvas.width = Math.max(1, width);
     canvas.height = Math.max(1, height);
-    const context = canvas.getContext('2d');
+    // Kept in memory rather than on the graphics card: its pixels are read
+    // back once (the opaque box), and a read-back from the card stalls.
+    const context = canvas.getContext('2d', { willReadFrequently: true });
     if (!context) throw new Error('canvas drawing is not available');
     return {
       context: context as unknown as IconContext,

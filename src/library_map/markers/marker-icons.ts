@@ -7,7 +7,7 @@ import { argbToCss } from '../map-view/map-surface';
 import { mapLog } from '../map-view/map-log';
 import { iconCanvasBackend, type DecodedPicture, type IconCanvas, type IconTextMetrics } from './icon-canvas';
 import { DEFAULT_LABEL_STYLE, type LabelStyle } from './marker-spec';
-import { loadAssetBytes } from './map-pictures';
+import { libraryPicturePaths, loadAssetBytes } from './map-pictures';
 import { decodePicture, downloadToTempFile, isWebAddress } from './picture-download';
 
 export interface Rect {
@@ -80,6 +80,15 @@ function assetPicture(path: string): Promise<DecodedPicture> {
     if (pictures.get(path) === pending) pictures.delete(path);
   });
   return pending;
+}
+
+/**
+ * Starts fetching and decoding every picture of the map library, so that a
+ * map whose station list is still on its way draws at once when it comes.
+ * Failures are left to the icon that needs the picture.
+ */
+export function preloadLibraryPictures(): Promise<void> {
+  return Promise.all(libraryPicturePaths().map((path) => assetPicture(path).catch(() => undefined))).then(() => undefined);
 }
 
 export function buildLabelledIcon(
