@@ -241,8 +241,8 @@ export class LeafletMapSurface implements MapSurface {
     return this.layer.painter;
   }
 
-  showMarkers(markers: ReadonlyMap<string, EngineMarker>): void {
-    const diff = this.layer.painter.setMarkers(markers);
+  showMarkers(markers: ReadonlyMap<string, EngineMarker>, changed?: ReadonlySet<string>): void {
+    const diff = this.layer.painter.setMarkers(markers, changed);
     if (diff.added + diff.changed + diff.removed === 0) return;
     // A selection's few boxes are painted at once, so the tapped icon shows
     // in the next frame; a whole paint waits for the frame and runs in slices.

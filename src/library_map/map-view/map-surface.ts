@@ -65,7 +65,8 @@ export interface MyLocationLayer {
 
 export interface MapSurface {
   /** Replaces the drawn markers; an entry identical to the drawn one is left as it is. */
-  showMarkers(markers: ReadonlyMap<string, EngineMarker>): void;
+  /** `changed`: when given, the only ids that differ from the last call with the same map. */
+  showMarkers(markers: ReadonlyMap<string, EngineMarker>, changed?: ReadonlySet<string>): void;
   showPolylines(polylines: ReadonlyMap<string, EnginePolyline>): void;
   moveCamera(move: CameraMove): void;
   cameraZoom(): number;

@@ -62,6 +62,12 @@ export abstract class MapViewController {
   abstract readonly overlay: OverlayState;
   /** Built markers by engine id; swapMarkerIcons works on it. */
   readonly builtMarkers = new Map<string, EngineMarker>();
+  /**
+   * Ids of markers replaced since the surface was last given the markers,
+   * or 'all' when that is not known: a tap's two icons then cost two
+   * entries, not a comparison of 20,000.
+   */
+  protected changedSinceShown: Set<string> | 'all' = 'all';
   protected abstract readonly polylineZoomOffset: number;
   private unsubscribe: (() => void) | null = null;
   private stopFollowing: (() => void) | null = null;
@@ -94,6 +100,7 @@ export abstract class MapViewController {
   }
 
   setMarkers(markers: Map<string, EngineMarker>, fit = true): void {
+    if (markers !== this.overlay.markers) this.changedSinceShown = 'all';
     this.overlay.markers = markers;
     if (!this.mapCreated) {
       this.overlaysPending = true;
@@ -141,6 +148,7 @@ export abstract class MapViewController {
   }
 
   clearOverlays(): void {
+    this.changedSinceShown = 'all';
     this.overlay.markers = new Map();
     this.overlay.polylines = new Map();
     this.overlay.announce();
@@ -173,6 +181,7 @@ export abstract class MapViewController {
   /** The engine reports the map created. */
   attachSurface(surface: MapSurface): void {
     this.engine = surface;
+    this.changedSinceShown = 'all';
     this.beforeCreated(surface);
     mapLog('地图创建成功');
     surface.setCameraListener({
@@ -221,7 +230,8 @@ export abstract class MapViewController {
     const surface = this.engine;
     if (!surface) return;
     mapLog('刷新地图');
-    surface.showMarkers(this.overlay.markers);
+    surface.showMarkers(this.overlay.markers, this.changedSinceShown === 'all' ? undefined : this.changedSinceShown);
+    this.changedSinceShown = new Set();
     surface.showPolylines(this.overlay.polylines);
     this.drawSurroundings(surface);
     if (this.options.showMyLocation && this.userPosition) {
@@ -297,6 +307,7 @@ export abstract class MapViewController {
     if (!id || !marker) return false;
     const redrawn = await this.withIconOf(marker, spec);
     this.builtMarkers.set(id, redrawn);
+    if (this.changedSinceShown !== 'all') this.changedSinceShown.add(id);
     spec.engineMarker = redrawn;
     return true;
   }
@@ -368,6 +379,7 @@ export class AmapViewController extends MapViewController {
 
   async buildMarkersFromSpecs<P>(specs: readonly MarkerSpec<P>[], onTap: MarkerTapCallback<P>): Promise<Map<string, EngineMarker>> {
     const icons = await this.iconsOf(specs);
+    this.changedSinceShown = 'all';
     const built = await mapInSlices(specs, (spec, i) => {
       mapLog(`latitude =  ${spec.latitude}, longitude =  ${spec.longitude} `);
       return this.markerWithIcon(spec, nextEngineId('amap_marker'), onTap, icons[i]);
@@ -471,6 +483,7 @@ export class GoogleViewController extends MapViewController {
 
   async buildMarkersFromSpecs<P>(specs: readonly MarkerSpec<P>[], onTap: MarkerTapCallback<P>): Promise<Map<string, EngineMarker>> {
     this.builtMarkers.clear();
+    this.changedSinceShown = 'all';
     const icons = await this.iconsOf(specs);
     const built = await mapInSlices(specs, (spec, i) => this.markerWithIcon(spec, `marker_id_${spec.id}`, onTap, icons[i]));
     specs.forEach((spec, i) => {

@@ -112,3 +112,33 @@ function worldY(latitude: number): number {
   const lat = (latitude * Math.PI) / 180;
   return ((1 - Math.log(Math.tan(lat) + 1 / Math.cos(lat)) / Math.PI) / 2) * view.worldSize;
 }
+
+describe('OverlayPainter told which markers changed', () => {
+  it.each([
+    ['a replaced icon', (m: Map<string, EngineMarker>) => m.set('b', { ...m.get('b')!, icon: { ...icon, key: 'sel' } }), { added: 0, changed: 1, removed: 0 }],
+    ['a removed marker', (m: Map<string, EngineMarker>) => m.delete('b'), { added: 0, changed: 0, removed: 1 }],
+    ['an added marker', (m: Map<string, EngineMarker>) => m.set('b', marker('b', 30.7, 104.1)), { added: 1, changed: 0, removed: 0 }],
+  ])('takes %s from the named ids alone, with the same result as a full comparison', (_name, change, expected) => {
+    const start = () => new Map([['a', marker('a', 30.6, 104.0)], ...(expected.added ? [] : [['b', marker('b', 30.65, 104.05)] as const])]);
+    const hinted = new OverlayPainter();
+    const full = new OverlayPainter();
+    const mapA = start();
+    const mapB = new Map(mapA);
+    hinted.setMarkers(mapA);
+    full.setMarkers(mapB);
+    hinted.takeDirtyRegions(view);
+    full.takeDirtyRegions(view);
+    change(mapA);
+    change(mapB);
+    expect(hinted.setMarkers(mapA, new Set(['b']))).toEqual(expected);
+    expect(full.setMarkers(mapB)).toEqual(expected);
+    expect(hinted.drawOrder().map((m) => m.icon.key)).toEqual(full.drawOrder().map((m) => m.icon.key));
+    expect(hinted.takeDirtyRegions(view)).toEqual(full.takeDirtyRegions(view));
+  });
+
+  it('a different map is compared whole, whatever the hint says', () => {
+    const painter = new OverlayPainter();
+    painter.setMarkers(new Map([['a', marker('a', 30.6, 104.0)]]));
+    expect(painter.setMarkers(new Map([['c', marker('c', 30.6, 104.0)]]), new Set())).toEqual({ added: 1, changed: 0, removed: 1 });
+  });
+});

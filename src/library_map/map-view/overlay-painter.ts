@@ -110,9 +110,18 @@ export class OverlayPainter {
   private dirty: EngineMarker[] = [];
   private dirtyAll = true;
 
-  setMarkers(next: ReadonlyMap<string, EngineMarker>): MarkerDiff {
+  private lastMarkers: ReadonlyMap<string, EngineMarker> | null = null;
+
+  /**
+   * Takes the markers to draw. With `changed` and the same map as last
+   * time, only those ids are looked at; otherwise every entry is compared.
+   */
+  setMarkers(next: ReadonlyMap<string, EngineMarker>, changed?: ReadonlySet<string>): MarkerDiff {
+    const same = next === this.lastMarkers;
+    this.lastMarkers = next;
+    if (same && changed) return this.updateSome(next, changed);
     let added = 0;
-    let changed = 0;
+    let changedCount = 0;
     let removed = 0;
     for (const [id, entry] of this.entries) {
       if (!next.has(id)) {
@@ -130,7 +139,7 @@ export class OverlayPainter {
           entry.wy = w.y;
         }
         entry.marker = marker;
-        changed += 1;
+        changedCount += 1;
       }
     }
     for (const [id, marker] of next) {
@@ -142,6 +151,41 @@ export class OverlayPainter {
       this.dirty.push(marker);
     }
     // Many changes at once: one whole paint is cheaper than a huge region.
+    if (this.dirty.length > 64) this.dirtyAll = true;
+    this.lastUpdate = { added, changed: changedCount, removed };
+    return this.lastUpdate;
+  }
+
+  private updateSome(next: ReadonlyMap<string, EngineMarker>, ids: ReadonlySet<string>): MarkerDiff {
+    let added = 0;
+    let changed = 0;
+    let removed = 0;
+    for (const id of ids) {
+      const entry = this.entries.get(id);
+      const marker = next.get(id);
+      if (entry && !marker) {
+        this.entries.delete(id);
+        removed += 1;
+        this.orderDirty = true;
+        this.dirty.push(entry.marker);
+      } else if (entry && marker && marker !== entry.marker) {
+        if (marker.zIndex !== entry.marker.zIndex) this.orderDirty = true;
+        this.dirty.push(entry.marker, marker);
+        if (marker.position !== entry.marker.position) {
+          const w = worldPoint(marker.position);
+          entry.wx = w.x;
+          entry.wy = w.y;
+        }
+        entry.marker = marker;
+        changed += 1;
+      } else if (!entry && marker) {
+        const w = worldPoint(marker.position);
+        this.entries.set(id, { marker, seq: this.seq++, wx: w.x, wy: w.y });
+        added += 1;
+        this.orderDirty = true;
+        this.dirty.push(marker);
+      }
+    }
     if (this.dirty.length > 64) this.dirtyAll = true;
     this.lastUpdate = { added, changed, removed };
     return this.lastUpdate;
@@ -182,7 +226,29 @@ export class OverlayPainter {
 
   private sorted(): MarkerEntry[] {
     if (this.orderDirty) {
-      this.order = [...this.entries.values()].sort((a, b) => a.marker.zIndex - b.marker.zIndex || a.seq - b.seq);
+      // Stations share a few z values: grouping by z in arrival order is a
+      // stable sort in one pass, where a comparison sort of 20,000 entries
+      // would be the longest task of the first paint.
+      const byZ = new Map<number, MarkerEntry[]>();
+      for (const entry of this.entries.values()) {
+        const z = entry.marker.zIndex;
+        const group = byZ.get(z);
+        if (group) group.push(entry);
+        else byZ.set(z, [entry]);
+      }
+      const order: MarkerEntry[] = [];
+      for (const z of [...byZ.keys()].sort((a, b) => a - b)) {
+        // Entries of one z come in insertion order, except where a marker was replaced in place.
+        const group = byZ.get(z)!;
+        for (let i = 1; i < group.length; i++) {
+          if (group[i - 1].seq > group[i].seq) {
+            group.sort((a, b) => a.seq - b.seq);
+            break;
+          }
+        }
+        for (const entry of group) order.push(entry);
+      }
+      this.order = order;
       this.orderDirty = false;
     }
     return this.order;
