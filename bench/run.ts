@@ -5,6 +5,7 @@ import { measureFirstScreen } from './first-screen-size';
 import { measureHttpLayer } from './http-layer-speed';
 import { measureFirstScreenSpeed, measureList, measureRoutePlanning, type FirstScreenSpeed } from './app-speed';
 import { measureMapMarkers } from './map-marker-speed';
+import { measurePhotoMemory } from './photo-memory';
 import { measureOrderParsing } from './order-parsing-speed';
 
 // `npm run bench`: each figure beside its budget. A figure over budget is
@@ -47,7 +48,27 @@ const figures: Figure[] = [
   ...orderParsingFigures(),
   ...(await listFigures()),
   ...(await routeFigures()),
+  ...(await photoFigures()),
 ];
+
+async function photoFigures(): Promise<Figure[]> {
+  try {
+    const memory = await measurePhotoMemory(repoDir);
+    const mb = (bytes: number) => bytes / 1048576;
+    return [
+      {
+        name: `${memory.photos} twelve-megapixel photos as thumbnails: renderer memory added`,
+        value: mb(memory.afterBytes - memory.beforeBytes),
+        unit: 'MB',
+        budget: 60,
+        detail: `renderer ${mb(memory.beforeBytes).toFixed(0)} → ${mb(memory.afterBytes).toFixed(0)} MB (resident set, after settling)`,
+      },
+      { name: `${memory.photos} twelve-megapixel photos: time until every thumbnail shows, CPU 4× slower`, value: memory.thumbnailsMs, unit: 'ms', budget: 2000, detail: 'from the pick' },
+    ];
+  } catch (error) {
+    return [{ name: 'photos as thumbnails', value: null, unit: 'MB', budget: 60, detail: `not available: ${(error as Error).message.split('\n')[0]}` }];
+  }
+}
 
 async function firstScreenFigures(): Promise<Figure[]> {
   let speed: FirstScreenSpeed;
@@ -162,7 +183,7 @@ async function mapFigures(): Promise<Figure[]> {
 }
 
 const rows = figures.map((f) => {
-  const value = f.value === null ? 'n/a' : `${f.value.toFixed(f.unit === 'KB' || f.unit === 'ms' ? 1 : f.unit === '' ? 0 : 2)} ${f.unit}`.trim();
+  const value = f.value === null ? 'n/a' : `${f.value.toFixed(f.unit === 'KB' || f.unit === 'ms' || f.unit === 'MB' ? 1 : f.unit === '' ? 0 : 2)} ${f.unit}`.trim();
   const verdict = f.value === null ? 'NOT AVAILABLE' : f.value <= f.budget ? 'within budget' : 'OVER BUDGET';
   return [f.name, value, `budget ${f.budget} ${f.unit}`, verdict, f.detail];
 });

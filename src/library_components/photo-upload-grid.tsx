@@ -52,6 +52,7 @@ function PickedThumbnail({ asset }: { asset: PickedAsset }) {
   const canvas = useRef<HTMLCanvasElement | null>(null);
   // Where no small copy can be made, the file itself is shown (the old way).
   const [fallbackUrl, setFallbackUrl] = useState('');
+  const [ready, setReady] = useState(false);
   useEffect(() => {
     const el = canvas.current;
     if (!el) return;
@@ -63,7 +64,9 @@ function PickedThumbnail({ asset }: { asset: PickedAsset }) {
     el.height = Math.ceil(side * ratio);
     photoThumbnail(asset.file, thumbnailWidth(side, ratio)).then(
       (bitmap) => {
-        if (live) drawCover(el, bitmap);
+        if (!live) return;
+        drawCover(el, bitmap);
+        setReady(true);
       },
       () => {
         if (!live || typeof URL === 'undefined' || typeof URL.createObjectURL !== 'function') return;
@@ -76,8 +79,8 @@ function PickedThumbnail({ asset }: { asset: PickedAsset }) {
       if (url) URL.revokeObjectURL(url);
     };
   }, [asset]);
-  if (fallbackUrl) return <img className="lc-cover" src={fallbackUrl} alt={asset.name} />;
-  return <canvas ref={canvas} className="lc-cover" role="img" aria-label={asset.name} data-testid="photo-thumbnail" />;
+  if (fallbackUrl) return <img className="lc-cover" src={fallbackUrl} alt={asset.name} data-ready={ready ? '1' : '0'} onLoad={() => setReady(true)} />;
+  return <canvas ref={canvas} className="lc-cover" role="img" aria-label={asset.name} data-testid="photo-thumbnail" data-ready={ready ? '1' : '0'} />;
 }
 
 export function DefaultAddTile() {
