@@ -21,17 +21,29 @@ export function thumbnailWidth(cellCssPx: number, pixelRatio: number): number {
 }
 
 const thumbnails = new WeakMap<Blob, Promise<ImageBitmap>>();
-// One photo is decoded at a time, so nine picked at once never hold nine
+// A few photos are decoded at a time, so nine picked at once never hold nine
 // full pictures in memory together.
-let decodeQueue: Promise<unknown> = Promise.resolve();
+const DECODES_AT_ONCE = 3;
+let decoding = 0;
+const waiting: Array<() => void> = [];
+
+async function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  if (decoding >= DECODES_AT_ONCE) await new Promise<void>((resolve) => waiting.push(resolve));
+  decoding += 1;
+  try {
+    return await work();
+  } finally {
+    decoding -= 1;
+    waiting.shift()?.();
+  }
+}
 
 /** The small copy of a photo, made once per file; rejects where the browser cannot make one. */
 export function photoThumbnail(file: Blob, width: number): Promise<ImageBitmap> {
   const known = thumbnails.get(file);
   if (known) return known;
   if (typeof createImageBitmap !== 'function') return Promise.reject(new Error('no createImageBitmap'));
-  const made = decodeQueue.then(() => createImageBitmap(file, { resizeWidth: width, resizeQuality: 'medium' }));
-  decodeQueue = made.catch(() => undefined);
+  const made = inTurn(() => createImageBitmap(file, { resizeWidth: width, resizeQuality: 'medium' }));
   thumbnails.set(file, made);
   made.catch(() => thumbnails.delete(file));
   return made;
