@@ -5,6 +5,7 @@ import { measureFirstScreen } from './first-screen-size';
 import { measureHttpLayer } from './http-layer-speed';
 import { measureFirstScreenSpeed, measureList, measureRoutePlanning, type FirstScreenSpeed } from './app-speed';
 import { measureMapMarkers } from './map-marker-speed';
+import { measureParsePath } from './parse-path-speed';
 import { measurePhotoMemory } from './photo-memory';
 import { measureOrderParsing } from './order-parsing-speed';
 
@@ -46,6 +47,7 @@ const figures: Figure[] = [
   }),
   ...(await mapFigures()),
   ...orderParsingFigures(),
+  ...(await parsePathFigures()),
   ...(await listFigures()),
   ...(await routeFigures()),
   ...(await photoFigures()),
@@ -83,6 +85,25 @@ async function firstScreenFigures(): Promise<Figure[]> {
     { name: 'first usable control, new user: "同意" of the consent dialog, CPU 4× slower', value: speed.newUserMs / 1000, unit: 's', budget: 1, detail: blank },
     { name: 'first usable control, returning user: the account field, CPU 4× slower', value: speed.returningUserMs / 1000, unit: 's', budget: 1, detail: blank },
   ];
+}
+
+async function parsePathFigures(): Promise<Figure[]> {
+  try {
+    const speed = await measureParsePath(repoDir);
+    const answer = `an answer of ${speed.stations.toLocaleString('en')} stations (${(speed.bytes / 1048576).toFixed(1)} MB)`;
+    return [
+      {
+        name: `parse path of ${answer}: page-thread time / JSON.parse, CPU 4× slower`,
+        value: speed.backgroundBusyMs / speed.plainMs,
+        unit: '×',
+        budget: 2,
+        detail: `page thread ${speed.backgroundBusyMs.toFixed(0)} ms in all (worker parses, slices copied in), JSON.parse ${speed.plainMs.toFixed(0)} ms in one piece`,
+      },
+      { name: `parse path of ${answer}: longest block of the page thread`, value: speed.backgroundLongestMs, unit: 'ms', budget: 50, detail: `JSON.parse blocks it ${speed.plainMs.toFixed(0)} ms` },
+    ];
+  } catch (error) {
+    return [{ name: 'parse path of the biggest lists', value: null, unit: '×', budget: 2, detail: `not available: ${(error as Error).message.split('\n')[0]}` }];
+  }
 }
 
 async function listFigures(): Promise<Figure[]> {

@@ -5,7 +5,7 @@
 // while it arrives.
 
 /** Items per message: a few hundred records copy in well under a frame. */
-export const SLICE_ITEMS = 400;
+export const SLICE_ITEMS = 200;
 
 export interface LongestList {
   list: unknown[];
