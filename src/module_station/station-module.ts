@@ -4,8 +4,6 @@ import type { RouteEntry } from '../basekit/navigator';
 import { archiveTextsEnUS, archiveTextsZhCN } from './i18n/archive-texts';
 import { collectionTextsEnUS, collectionTextsZhCN } from './i18n/collection-texts';
 import { stationExtraEnUS, stationExtraZhCN } from './i18n/extra-texts';
-import { enUS } from './i18n/en-us';
-import { zhCN } from './i18n/zh-cn';
 import { deferredRoutes, routePartsOf } from '../basekit/deferred-routes';
 /** The stations and collection module: its fifteen screens. */
 
@@ -24,8 +22,9 @@ export class StationModule {
   static readonly archivePickerRoute = '/archive/master';
   static readonly archiveReviewRoute = '/archive/review';
   static readonly archiveReviewDetailRoute = '/archive/enterprise/detail';
-  readonly enUS = enUS;
-  readonly zhCN = zhCN;
+  /** The module's tables load when a screen needs them: the English ones are no part of the first screen. */
+  readonly loadTables = () =>
+    Promise.all([import('./i18n/en-us'), import('./i18n/zh-cn')]).then(([en, zh]) => ({ enUS: en.enUS, zhCN: zh.zhCN }));
   /** Texts of these pages beyond the module's table; the table wins where both have a key. */
   readonly extraEnUS = { ...stationExtraEnUS, ...archiveTextsEnUS, ...collectionTextsEnUS };
   readonly extraZhCN = { ...stationExtraZhCN, ...archiveTextsZhCN, ...collectionTextsZhCN };
