@@ -1,7 +1,6 @@
 import { debugLog } from '../app/http/debug-log';
 import { LoginRedirectMiddleware } from '../app/login-redirect-middleware';
 import type { RouteEntry } from '../basekit/navigator';
-import { caseExtraEnUS, caseExtraZhCN } from './i18n/extra-texts';
 import { deferredRoutes, routePartsOf } from '../basekit/deferred-routes';
 /** The garbage-sorting enforcement module. */
 
@@ -16,10 +15,13 @@ export class CaseModule {
   static readonly reviewDetailRoute = '/case/review/detail';
   /** The module's tables load when a screen needs them: the English ones are no part of the first screen. */
   readonly loadTables = () =>
-    Promise.all([import('./i18n/en-us'), import('./i18n/zh-cn')]).then(([en, zh]) => ({ enUS: en.enUS, zhCN: zh.zhCN }));
+    Promise.all([import('./i18n/en-us'), import('./i18n/zh-cn'), import('./i18n/extra-texts')]).then(([en, zh, extra]) => ({
+      enUS: en.enUS,
+      zhCN: zh.zhCN,
+      extraEnUS: extra.caseExtraEnUS,
+      extraZhCN: extra.caseExtraZhCN,
+    }));
   /** Texts of these pages beyond the module's table; the table wins where both have a key. */
-  readonly extraEnUS = caseExtraEnUS;
-  readonly extraZhCN = caseExtraZhCN;
   private routeList: RouteEntry[] | null = null;
 
   constructor() {

@@ -1,7 +1,6 @@
 import { debugLog } from '../app/http/debug-log';
 import { LoginRedirectMiddleware } from '../app/login-redirect-middleware';
 import type { RouteEntry } from '../basekit/navigator';
-import { mineExtraEnUS, mineExtraZhCN } from './i18n/extra-texts';
 import { deferredRoutes, routePartsOf } from '../basekit/deferred-routes';
 
 /** The mine module: the user's own pages, settings and about pages. */
@@ -12,10 +11,13 @@ export class MineModule {
   static readonly serviceAgreementRoute = '/mine/about/serviceAgreement';
   /** The module's tables load when a screen needs them: the English ones are no part of the first screen. */
   readonly loadTables = () =>
-    Promise.all([import('./i18n/en-us'), import('./i18n/zh-cn')]).then(([en, zh]) => ({ enUS: en.enUS, zhCN: zh.zhCN }));
+    Promise.all([import('./i18n/en-us'), import('./i18n/zh-cn'), import('./i18n/extra-texts')]).then(([en, zh, extra]) => ({
+      enUS: en.enUS,
+      zhCN: zh.zhCN,
+      extraEnUS: extra.mineExtraEnUS,
+      extraZhCN: extra.mineExtraZhCN,
+    }));
   /** Texts of these pages beyond the module's table; the table wins where both have a key. */
-  readonly extraEnUS = mineExtraEnUS;
-  readonly extraZhCN = mineExtraZhCN;
   private routeList: RouteEntry[] | null = null;
 
   constructor() {

@@ -104,7 +104,7 @@ describe('the app translations', () => {
       const moduleKeys = new Set(tables.flatMap((t) => Object.keys(locale === 'en_US' ? t.enUS : t.zhCN)));
       expect([locale, moduleKeys.size]).toEqual([locale, 429]);
       // The shell's own texts come on top, both languages alike.
-      const extras = modules.flatMap((m) => Object.keys((m as { extraEnUS?: Record<string, string> }).extraEnUS ?? {}));
+      const extras = tables.flatMap((t) => Object.keys((t as { extraEnUS?: Record<string, string> }).extraEnUS ?? {}));
       const shellOnly = [...new Set([...Object.keys(appTextsEnUS), ...extras])].filter((k) => !moduleKeys.has(k) && !Object.hasOwn(baseEnUS, k));
       expect([locale, Object.keys(raw[locale]).length]).toEqual([locale, 429 + 2 + shellOnly.length]);
       expect([locale, Object.keys(maps[locale]).length]).toEqual([locale, 429 + 2 + shellOnly.length + 18]);

@@ -19,6 +19,9 @@ import { setTranslations, type AppLocale, type TranslationMaps } from './tr';
 interface ModuleTables {
   enUS: Record<string, string>;
   zhCN: Record<string, string>;
+  /** Texts of module pages beyond the tables. */
+  extraEnUS?: Record<string, string>;
+  extraZhCN?: Record<string, string>;
 }
 
 interface TableSource {
@@ -88,21 +91,14 @@ export function buildTranslations(): TranslationMaps {
   }
   // Texts of module pages beyond the tables: added only where neither a table
   // nor the framework's own map has the key.
-  for (const m of [login, home, order, publicity, station, caseModule, mine] as Array<Partial<ExtraTexts>>) {
-    for (const [key, value] of Object.entries(m.extraEnUS ?? {})) if (!Object.hasOwn(enUS, key) && !Object.hasOwn(baseEnUS, key)) enUS[key] = value;
-    for (const [key, value] of Object.entries(m.extraZhCN ?? {})) if (!Object.hasOwn(zhCN, key) && !Object.hasOwn(baseZhCN, key)) zhCN[key] = value;
-  }
-  if (!complete) {
-    // Without the tables a Chinese screen must still show what it shows with them.
-    for (const [key, value] of Object.entries(chineseScreenRows)) zhCN[key] = value;
+  if (complete) {
+    for (const m of [login, home, order, publicity, station, caseModule, mine]) {
+      const { extraEnUS = {}, extraZhCN = {} } = tablesOf(m)!;
+      for (const [key, value] of Object.entries(extraEnUS)) if (!Object.hasOwn(enUS, key) && !Object.hasOwn(baseEnUS, key)) enUS[key] = value;
+      for (const [key, value] of Object.entries(extraZhCN)) if (!Object.hasOwn(zhCN, key) && !Object.hasOwn(baseZhCN, key)) zhCN[key] = value;
+    }
   }
   return { en_US: enUS, zh_CN: zhCN };
-}
-
-/** What a module service may carry beside its table. */
-interface ExtraTexts {
-  extraEnUS: Record<string, string>;
-  extraZhCN: Record<string, string>;
 }
 
 /** The framework's own texts added last to each language; a language missing from `maps` starts empty. */
