@@ -6,9 +6,10 @@ import { createServer } from 'vite';
 import { CHROMIUM_ARGS, findChromium, PHONE } from '../e2e/app-launcher';
 import type { MarkerBenchResult } from '../src/library_map/map-view/marker-bench';
 
-// Station markers drawn by the map view in Chromium: time to first draw and
-// memory for 1,000, 5,000 and 20,000 markers, and one selection change at
-// 5,000. The test page is served by Vite's dev server on loopback.
+// Station markers drawn by the map view in Chromium with the CPU four times
+// slower: time to first draw, its longest task and memory for 1,000, 5,000
+// and 20,000 markers, and taps at 20,000 (new icon, then the repaint after
+// the camera move). The test page is served by Vite's dev server on loopback.
 
 export async function measureMapMarkers(repoDir: string): Promise<MarkerBenchResult> {
   const executablePath = findChromium();
@@ -30,6 +31,9 @@ export async function measureMapMarkers(repoDir: string): Promise<MarkerBenchRes
     const page = context.pages()[0] ?? (await context.newPage());
     await page.goto(`${vite.resolvedUrls!.local[0]}src/dev/map-check.html`);
     await page.waitForSelector('body[data-map-ready="1"]', { timeout: 60000 });
+    // A mid-range phone: the CPU four times slower.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     return (await page.evaluate(() =>
       (window as unknown as { mapCheck: { runMarkerBench(sizes: number[]): Promise<unknown> } }).mapCheck.runMarkerBench([1000, 5000, 20000]),
     )) as MarkerBenchResult;

@@ -3,8 +3,10 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { measureFirstScreen } from './first-screen-size';
 import { measureHttpLayer } from './http-layer-speed';
-import { measureLoginPage } from './login-page-speed';
+import { measureFirstScreenSpeed, measureList, measureRoutePlanning, type FirstScreenSpeed } from './app-speed';
 import { measureMapMarkers } from './map-marker-speed';
+import { measureParsePath } from './parse-path-speed';
+import { measurePhotoMemory } from './photo-memory';
 import { measureOrderParsing } from './order-parsing-speed';
 
 // `npm run bench`: each figure beside its budget. A figure over budget is
@@ -30,7 +32,7 @@ async function figure(name: string, unit: string, budget: number, measure: () =>
 }
 
 const figures: Figure[] = [
-  await figure('first-screen JavaScript (gzip)', 'KB', 170, async () => {
+  await figure('first-screen JavaScript in the build (gzip): entry and its static imports', 'KB', 120, async () => {
     const size = measureFirstScreen(path.join(repoDir, 'dist'));
     const largest = [...size.chunks].sort((a, b) => b.gzipBytes - a.gzipBytes).slice(0, 3);
     return {
@@ -38,17 +40,109 @@ const figures: Figure[] = [
       detail: `${size.chunks.length} file(s); largest ${largest.map((c) => `${c.file} ${(c.gzipBytes / 1024).toFixed(1)} KB`).join(', ')}`,
     };
   }),
+  ...(await firstScreenFigures()),
   await figure('HTTP layer / plain fetch, time per request', '×', 1.5, async () => {
     const speed = await measureHttpLayer(repoDir);
     return { value: speed.ratio, detail: `layer ${speed.layerMs.toFixed(3)} ms, fetch ${speed.fetchMs.toFixed(3)} ms per request` };
   }),
-  await figure('login page ready for input, fresh load, CPU 4× slower', 's', 1.5, async () => {
-    const speed = await measureLoginPage();
-    return { value: speed.loginMs / 1000, detail: `blank page of the same server ${speed.blankMs} ms; login / blank ${speed.ratio.toFixed(2)}×` };
-  }),
   ...(await mapFigures()),
   ...orderParsingFigures(),
+  ...(await parsePathFigures()),
+  ...(await listFigures()),
+  ...(await routeFigures()),
+  ...(await photoFigures()),
 ];
+
+async function photoFigures(): Promise<Figure[]> {
+  try {
+    const memory = await measurePhotoMemory(repoDir);
+    const mb = (bytes: number) => bytes / 1048576;
+    return [
+      {
+        name: `${memory.photos} twelve-megapixel photos as thumbnails: renderer memory added`,
+        value: mb(memory.afterBytes - memory.beforeBytes),
+        unit: 'MB',
+        budget: 60,
+        detail: `renderer ${mb(memory.beforeBytes).toFixed(0)} → ${mb(memory.afterBytes).toFixed(0)} MB (resident set, after settling)`,
+      },
+      { name: `${memory.photos} twelve-megapixel photos: time until every thumbnail shows, CPU 4× slower`, value: memory.thumbnailsMs, unit: 'ms', budget: 2000, detail: 'from the pick' },
+    ];
+  } catch (error) {
+    return [{ name: 'photos as thumbnails', value: null, unit: 'MB', budget: 60, detail: `not available: ${(error as Error).message.split('\n')[0]}` }];
+  }
+}
+
+async function firstScreenFigures(): Promise<Figure[]> {
+  let speed: FirstScreenSpeed;
+  try {
+    speed = await measureFirstScreenSpeed(path.join(repoDir, 'dist'));
+  } catch (error) {
+    return [{ name: 'first usable control, CPU 4× slower', value: null, unit: 's', budget: 1, detail: `not available: ${(error as Error).message.split('\n')[0]}` }];
+  }
+  const blank = `blank page of the same server ${(speed.blankMs / 1000).toFixed(2)} s`;
+  return [
+    { name: 'first screen: JavaScript transferred before a new user can tap "同意" (gzip)', value: speed.scriptBytes / 1024, unit: 'KB', budget: 120, detail: `${speed.scripts} file(s)` },
+    { name: 'first usable control, new user: "同意" of the consent dialog, CPU 4× slower', value: speed.newUserMs / 1000, unit: 's', budget: 1, detail: blank },
+    { name: 'first usable control, returning user: the account field, CPU 4× slower', value: speed.returningUserMs / 1000, unit: 's', budget: 1, detail: blank },
+  ];
+}
+
+async function parsePathFigures(): Promise<Figure[]> {
+  try {
+    const speed = await measureParsePath(repoDir);
+    const answer = `an answer of ${speed.stations.toLocaleString('en')} stations (${(speed.bytes / 1048576).toFixed(1)} MB)`;
+    return [
+      {
+        name: `parse path of ${answer}: page-thread time / JSON.parse, CPU 4× slower`,
+        value: speed.backgroundBusyMs / speed.plainMs,
+        unit: '×',
+        budget: 2,
+        detail: `page thread ${speed.backgroundBusyMs.toFixed(0)} ms in all (worker parses, slices copied in), JSON.parse ${speed.plainMs.toFixed(0)} ms in one piece`,
+      },
+      { name: `parse path of ${answer}: longest block of the page thread`, value: speed.backgroundLongestMs, unit: 'ms', budget: 50, detail: `JSON.parse blocks it ${speed.plainMs.toFixed(0)} ms` },
+    ];
+  } catch (error) {
+    return [{ name: 'parse path of the biggest lists', value: null, unit: '×', budget: 2, detail: `not available: ${(error as Error).message.split('\n')[0]}` }];
+  }
+}
+
+async function listFigures(): Promise<Figure[]> {
+  const out: Figure[] = [];
+  for (const rows of [280, 10000]) {
+    const name = `order list of ${rows.toLocaleString('en')} rows`;
+    try {
+      const speed = await measureList(rows);
+      out.push(
+        { name: `${name}: elements in the document`, value: speed.elements, unit: '', budget: 800, detail: 'the most while scrolling' },
+        { name: `${name}: scroll frame, median, CPU 4× slower`, value: speed.frameMedianMs, unit: 'ms', budget: 20, detail: '120 frames, 40 px a frame' },
+        { name: `${name}: scroll frame, p95, CPU 4× slower`, value: speed.frameP95Ms, unit: 'ms', budget: 50, detail: '120 frames, 40 px a frame' },
+      );
+    } catch (error) {
+      out.push({ name, value: null, unit: 'ms', budget: 20, detail: `not available: ${(error as Error).message.split('\n')[0]}` });
+    }
+  }
+  return out;
+}
+
+async function routeFigures(): Promise<Figure[]> {
+  const out: Figure[] = [];
+  for (const stops of [10, 1000]) {
+    const name = `one tap on "开始清运", ${stops.toLocaleString('en')} stops, CPU 4× slower: driving requests`;
+    try {
+      const speed = await measureRoutePlanning(stops);
+      out.push({
+        name,
+        value: speed.drivingRequests,
+        unit: '',
+        budget: speed.drivingNeeded,
+        detail: `${speed.drivingNeeded} needed; first stop card after ${(speed.firstStopCardMs / 1000).toFixed(2)} s on loopback`,
+      });
+    } catch (error) {
+      out.push({ name, value: null, unit: '', budget: 1, detail: `not available: ${(error as Error).message.split('\n')[0]}` });
+    }
+  }
+  return out;
+}
 
 function orderParsingFigures(): Figure[] {
   try {
@@ -73,27 +167,44 @@ async function mapFigures(): Promise<Figure[]> {
     return [{ name: 'station markers, first draw', value: null, unit: 'ms', budget: 1000, detail }];
   }
   const mb = (bytes: number | null) => (bytes === null ? 'memory n/a' : `${(bytes / 1048576).toFixed(1)} MB heap`);
+  const { budgets, selection } = result;
   return [
-    ...result.runs.map((run) => ({
-      name: `${run.markers.toLocaleString('en')} station markers, first draw`,
-      value: run.firstDrawMs,
-      unit: 'ms',
-      // The budget is set for the largest map; smaller ones are held to it too.
-      budget: result.budgets.firstDrawMsAt20000,
-      detail: `${mb(run.heapBytes)}, ${run.picturesDrawn} pictures drawn, ${run.painted} painted in view`,
-    })),
+    ...result.runs.flatMap((run) => [
+      {
+        name: `${run.markers.toLocaleString('en')} station markers from ready specs, first draw (icons, fit and paint), CPU 4× slower`,
+        value: run.firstDrawMs,
+        unit: 'ms',
+        // The budget is set for the largest map; smaller ones are held to it too.
+        budget: budgets.firstDrawMsAt20000,
+        detail: `pictures loaded while the list loads; ${run.coldFirstDrawMs.toFixed(0)} ms with none loaded yet; ${mb(run.heapBytes)}, ${run.picturesDrawn} icons drawn, ${run.painted} painted (the rest hidden under others)`,
+      },
+      {
+        name: `${run.markers.toLocaleString('en')} station markers: longest task of that draw`,
+        value: run.longestTaskMs,
+        unit: 'ms',
+        budget: budgets.longestTaskMs,
+        detail: 'tasks over 50 ms only; 0 when none',
+      },
+    ]),
     {
-      name: `selection change at ${result.selection.markers.toLocaleString('en')} markers`,
-      value: result.selection.ms,
+      name: `tap on a station at ${selection.markers.toLocaleString('en')}: until its new icon shows, CPU 4× slower`,
+      value: selection.ms,
       unit: 'ms',
-      budget: result.budgets.selectionMs,
-      detail: `${result.selection.markersRedrawn} markers redrawn`,
+      budget: budgets.selectionMs,
+      detail: `median of 5 taps; ${selection.markersRedrawn} markers redrawn`,
+    },
+    {
+      name: `tap on a station at ${selection.markers.toLocaleString('en')}: longest frame of the repaint after the camera move`,
+      value: selection.repaintLongestFrameMs,
+      unit: 'ms',
+      budget: budgets.frameMs,
+      detail: `move and repaint done after ${selection.repaintMs.toFixed(0)} ms`,
     },
   ];
 }
 
 const rows = figures.map((f) => {
-  const value = f.value === null ? 'n/a' : `${f.value.toFixed(f.unit === 'KB' || f.unit === 'ms' ? 1 : 2)} ${f.unit}`;
+  const value = f.value === null ? 'n/a' : `${f.value.toFixed(f.unit === 'KB' || f.unit === 'ms' || f.unit === 'MB' ? 1 : f.unit === '' ? 0 : 2)} ${f.unit}`.trim();
   const verdict = f.value === null ? 'NOT AVAILABLE' : f.value <= f.budget ? 'within budget' : 'OVER BUDGET';
   return [f.name, value, `budget ${f.budget} ${f.unit}`, verdict, f.detail];
 });

@@ -56,7 +56,8 @@ describe.skipIf(!chromiumPath)('map view in the browser', () => {
     'draws markers of several kinds and the route line (%s)',
     async (query, shot) => {
       await open(query);
-      const painted = await page.evaluate(() => {
+      // A whole paint runs in slices over a few frames: read the canvas once it is done.
+      const read = () => page.evaluate(() => {
         const canvas = document.querySelector<HTMLCanvasElement>('.lm-overlay-canvas')!;
         const ctx = canvas.getContext('2d')!;
         const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
@@ -69,6 +70,8 @@ describe.skipIf(!chromiumPath)('map view in the browser', () => {
         }
         return { opaque, colours: colours.size };
       });
+      await expect.poll(async () => (await read()).opaque, { timeout: 15000 }).toBeGreaterThan(2000);
+      const painted = await read();
       expect(painted.opaque).toBeGreaterThan(2000);
       expect(painted.colours).toBeGreaterThan(8);
       const file = await saveScreenshot(page, shot);
@@ -96,7 +99,9 @@ describe.skipIf(!chromiumPath)('map view in the browser', () => {
     );
     console.log('marker bench', JSON.stringify(result));
     expect(result.runs[0].markers).toBe(20000);
-    expect(result.runs[0].painted).toBeGreaterThan(15000);
+    // Stations crowd at this zoom: pictures wholly under opaque ones above them are left out.
+    expect(result.runs[0].painted).toBeGreaterThan(1000);
+    expect(result.runs[0].painted).toBeLessThanOrEqual(20000);
     expect(result.runs[0].firstDrawMs).toBeLessThan(1000);
     expect(result.selection.markersRedrawn).toBe(2);
   }, 120000);

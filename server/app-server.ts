@@ -28,6 +28,7 @@ import {
   type ServerContext,
 } from './server-context';
 import { registerTestControls } from './test-control-routes';
+import { registerBenchData } from './bench-data';
 
 export type { RecordedRequest, MultipartRecord } from './request-recorder';
 export type { FaultControls } from './fault-controls';
@@ -217,6 +218,7 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
   for (const register of await loadRouteFiles()) await register(app, ctx);
   for (const register of options.extraRoutes ?? []) await register(app, ctx);
   if (options.testControls) registerTestControls(app, { faults, recorder });
+  if (options.testControls) registerBenchData(app, ctx);
 
   await app.listen({ port: options.port ?? 0, host: listenHost });
   const address = app.server.address();

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeKeyValueStore, type StoredValue } from '../platform/key-value-store';
-import { setTranslations, setTrLocale, tr, trLocale, type AppLocale } from './i18n/tr';
+import { setLocalePreparer, setTranslations, setTrLocale, tr, trLocale, type AppLocale } from './i18n/tr';
 import { COUNTRY_CODE_KEY, LANGUAGE_CODE_KEY, LanguageService, readDeviceLocale } from './language-service';
 
 const maps = {
@@ -88,6 +88,29 @@ describe('readDeviceLocale', () => {
       expect(readDeviceLocale()).toEqual(expected);
     } finally {
       if (original) Object.defineProperty(globalThis, 'navigator', original);
+    }
+  });
+});
+
+describe('a switch of language waits for its texts', () => {
+  it('the screen changes only once the texts of the new locale are ready', async () => {
+    let release!: () => void;
+    const asked: string[] = [];
+    setLocalePreparer((locale) => {
+      asked.push(locale.languageCode);
+      return locale.languageCode === 'en' ? new Promise<void>((resolve) => (release = resolve)) : null;
+    });
+    try {
+      const language = new LanguageService(new FakeKeyValueStore(), () => ({ languageCode: 'zh', countryCode: 'CN' }));
+      language.onInit();
+      const switched = language.setLocale('en', 'US');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect([asked, trLocale()?.languageCode]).toEqual([['en'], 'zh']);
+      release();
+      await switched;
+      expect(trLocale()?.languageCode).toBe('en');
+    } finally {
+      setLocalePreparer(null);
     }
   });
 });

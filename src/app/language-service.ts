@@ -4,7 +4,7 @@
 // observable locale.
 
 import { sharedKeyValueStore, type KeyValueStore } from '../platform/key-value-store';
-import { setTrLocale, trLocale, type AppLocale } from './i18n/tr';
+import { prepareLocale, setTrLocale, trLocale, type AppLocale } from './i18n/tr';
 
 export const LANGUAGE_CODE_KEY = 'languageCodeKey';
 export const COUNTRY_CODE_KEY = 'countryCodeKey';
@@ -55,11 +55,15 @@ export class LanguageService {
   async setLocale(language?: string | null, country?: string | null): Promise<void> {
     if (!language) {
       await Promise.all([this.store.remove(LANGUAGE_CODE_KEY), this.store.remove(COUNTRY_CODE_KEY)]);
+      await prepareLocale(this.currentLocale);
       setTrLocale(this.currentLocale);
       return;
     }
-    // The screen switches first; the keys only make the choice last across restarts.
-    setTrLocale({ languageCode: language, countryCode: country || null });
+    // The screen switches first (once its texts are there); the keys only make the choice last across restarts.
+    const locale = { languageCode: language, countryCode: country || null };
+    const wait = prepareLocale(locale);
+    if (wait) await wait;
+    setTrLocale(locale);
     await Promise.all([this.store.write(LANGUAGE_CODE_KEY, language), this.store.write(COUNTRY_CODE_KEY, country ?? '')]);
   }
 

@@ -14,7 +14,7 @@ vi.mock('./app-shell', () => ({
   }),
 }));
 vi.mock('./module-registry', () => ({ buildAppRoutes: () => routesSentinel }));
-vi.mock('./i18n/translations', () => ({ buildTranslations: () => translationsSentinel }));
+vi.mock('./i18n/translations', () => ({ buildTranslations: () => translationsSentinel, tablesFor: () => null }));
 vi.mock('./start-up-hooks', () => ({
   loadAccountAtStart: vi.fn(async () => {
     calls.push('loadAccountAtStart');

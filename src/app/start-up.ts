@@ -13,8 +13,9 @@ import { runAppShell } from './app-shell';
 import { apiClient } from './http/api-client';
 import { debugLog } from './http/debug-log';
 import { redactUrl } from './http/http-log';
-import { buildTranslations } from './i18n/translations';
-import { tr } from './i18n/tr';
+import { buildTranslations, tablesFor } from './i18n/translations';
+import { prepareLocale, setLocalePreparer, tr } from './i18n/tr';
+import { LanguageService } from './language-service';
 import { buildAppRoutes } from './module-registry';
 import { installAuthInterceptor, loadAccountAtStart, startPushService } from './start-up-hooks';
 import { findPermissionNodes } from './menu/menu-search';
@@ -57,6 +58,10 @@ export async function main(): Promise<void> {
   installAuthInterceptor(apiClient());
   startPushService().catch((error: unknown) => debugLog('push start failed', error));
   lifecycleObserver ??= new AppLifecycleObserver();
+  // The modules' tables load only for a screen that is not Chinese; with
+  // English stored, the first screen waits for them rather than flash Chinese.
+  setLocalePreparer(tablesFor);
+  await prepareLocale(new LanguageService(sharedKeyValueStore()).currentLocale);
   runAppShell(buildAppRoutes(), buildTranslations(), { beforeSend: attachCrashUser }).catch((error: unknown) => {
     console.error('app shell failed', error);
     showStartFailure(tr('页面出现错误，稍后重试呗'));

@@ -84,8 +84,10 @@ describe('list page body', () => {
   });
 
   it.each([
-    [100, 100],
-    [1000, 'fewer'],
+    [2, 2],
+    [100, 'fewer'],
+    [280, 'fewer'],
+    [10000, 'fewer'],
   ] as const)('%s rows put %s rows into the page', async (count, expected) => {
     const list = new QueuedList();
     list.answers.push(new ApiResponse({ code: 0, total: count, data: Array.from({ length: count }, (_, i) => `r${i}`) }));
@@ -94,7 +96,7 @@ describe('list page body', () => {
     const rendered = document.querySelectorAll('.row').length;
     if (expected === 'fewer') {
       expect(rendered).toBeGreaterThan(0);
-      expect(rendered).toBeLessThan(100);
+      expect(rendered).toBeLessThan(60);
       expect(byText('row 0')).not.toBeNull();
     } else expect(rendered).toBe(expected);
   });

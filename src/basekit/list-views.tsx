@@ -1,6 +1,6 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { tr } from '../app/i18n/tr';
 import { NetStatus, sharedNetworkStatus } from '../app/network-status-service';
 import { goToAppSettings } from '../library_components/dialogs';
@@ -14,8 +14,6 @@ import './list-views.css';
 // loading view of the first refresh, or the rows (the empty view when the
 // server has nothing).
 
-/** Lists longer than this render only the rows near the screen. */
-export const WINDOWING_THRESHOLD = 300;
 const OVERSCAN_PX = 600;
 const DEFAULT_ROW_HEIGHT = 72;
 
@@ -225,23 +223,46 @@ export const RefreshListView = observer(function RefreshListView({
   );
 });
 
-/** The rows; past the threshold only the rows near the visible part are in the page. */
+/**
+ * The rows near the visible part of the list; the rest stand in as two
+ * spacers. Row heights come from a resize observer (read once when a row
+ * appears or changes size, never on every render), and a scroll re-renders
+ * only when the set of rows near the screen changes.
+ */
 function ListRows({ itemCount, itemBuilder }: { itemCount: number; itemBuilder: (index: number) => ReactNode }) {
-  const windowed = itemCount > WINDOWING_THRESHOLD;
   const box = useRef<HTMLDivElement | null>(null);
   const heights = useRef(new Map<number, number>());
-  const [viewport, setViewport] = useState({ top: 0, height: 800 });
-  const [, setMeasureVersion] = useState(0);
+  const measuredSum = useRef(0);
+  const viewport = useRef({ top: 0, height: 800 });
+  const shown = useRef<RowWindow | null>(null);
+  const observer = useRef<ResizeObserver | null>(null);
+  const [, setVersion] = useState(0);
+  const itemCountRef = useRef(itemCount);
+  itemCountRef.current = itemCount;
 
+  const heightOf = useCallback((index: number) => {
+    const known = heights.current.get(index);
+    if (known !== undefined) return known;
+    return heights.current.size > 0 ? measuredSum.current / heights.current.size : DEFAULT_ROW_HEIGHT;
+  }, []);
+
+  // Re-render only when the rows that should be in the page differ from those that are.
+  const refreshWindow = useCallback(() => {
+    const next = computeRowWindow(itemCountRef.current, heightOf, viewport.current.top, viewport.current.height);
+    const last = shown.current;
+    if (!last || last.start !== next.start || last.end !== next.end || Math.abs(last.before - next.before) >= 1 || Math.abs(last.after - next.after) >= 1) {
+      setVersion((v) => v + 1);
+    }
+  }, [heightOf]);
   useEffect(() => {
-    if (!windowed) return;
     const el = box.current;
     const scroller = el?.closest('.bk-list-scroll') as HTMLElement | null;
     if (!el || !scroller) return;
     let frame = 0;
     const update = () => {
       frame = 0;
-      setViewport({ top: scroller.scrollTop - el.offsetTop, height: scroller.clientHeight || 800 });
+      viewport.current = { top: scroller.scrollTop - el.offsetTop, height: scroller.clientHeight || 800 };
+      refreshWindow();
     };
     const onScroll = () => {
       if (!frame) frame = requestAnimationFrame(update);
@@ -252,34 +273,52 @@ function ListRows({ itemCount, itemBuilder }: { itemCount: number; itemBuilder: 
       scroller.removeEventListener('scroll', onScroll);
       if (frame) cancelAnimationFrame(frame);
     };
-  }, [windowed]);
+  }, [refreshWindow]);
 
-  useLayoutEffect(() => {
-    if (!windowed || !box.current) return;
-    let changed = false;
-    for (const row of Array.from(box.current.querySelectorAll<HTMLElement>('[data-row-index]'))) {
-      const index = Number(row.dataset.rowIndex);
-      const height = row.offsetHeight;
-      if (height > 0 && heights.current.get(index) !== height) {
-        heights.current.set(index, height);
-        changed = true;
+  useEffect(() => {
+    return () => {
+      observer.current?.disconnect();
+      observer.current = null;
+    };
+  }, []);
+
+  const observeRow = useCallback(
+    (row: HTMLDivElement | null) => {
+      if (!row || typeof ResizeObserver === 'undefined') return;
+      if (!observer.current) {
+        let frame = 0;
+        observer.current = new ResizeObserver((entries) => {
+          let changed = false;
+          for (const entry of entries) {
+            const index = Number((entry.target as HTMLElement).dataset.rowIndex);
+            const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+            const before = heights.current.get(index);
+            if (!(height > 0) || before === height) continue;
+            measuredSum.current += height - (before ?? 0);
+            heights.current.set(index, height);
+            changed = true;
+          }
+          if (changed && !frame) {
+            frame = requestAnimationFrame(() => {
+              frame = 0;
+              refreshWindow();
+            });
+          }
+        });
       }
-    }
-    if (changed) setMeasureVersion((v) => v + 1);
-  });
+      const watching = observer.current;
+      watching.observe(row);
+      return () => watching.unobserve(row);
+    },
+    [refreshWindow],
+  );
 
-  if (!windowed) {
-    return <div ref={box}>{Array.from({ length: itemCount }, (_, index) => <div key={index}>{itemBuilder(index)}</div>)}</div>;
-  }
-  let measuredSum = 0;
-  for (const h of heights.current.values()) measuredSum += h;
-  const estimate = heights.current.size > 0 ? measuredSum / heights.current.size : DEFAULT_ROW_HEIGHT;
-  const heightOf = (index: number) => heights.current.get(index) ?? estimate;
-  const range = computeRowWindow(itemCount, heightOf, viewport.top, viewport.height);
+  const range = computeRowWindow(itemCount, heightOf, viewport.current.top, viewport.current.height);
+  shown.current = range;
   const rows: ReactNode[] = [];
   for (let index = range.start; index < range.end; index++) {
     rows.push(
-      <div key={index} data-row-index={index}>
+      <div key={index} data-row-index={index} ref={observeRow}>
         {itemBuilder(index)}
       </div>,
     );

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import './components.css';
 
 const DASH_WIDTH = 6;
@@ -18,25 +18,49 @@ export function dashOffsets(width: number): number[] {
   return Array.from({ length: count }, (_, i) => i * step);
 }
 
-/** A horizontal dashed rule across the available width. */
+/**
+ * The background tile that paints the dashes of `dashOffsets` on one
+ * element: a 6-wide dash at the start of each tile, tiles one step apart.
+ * Null draws nothing.
+ */
+export function dashTile(width: number): { size: number; repeat: boolean } | null {
+  const offsets = dashOffsets(width);
+  if (offsets.length === 0) return null;
+  if (offsets.length === 1) return { size: DASH_WIDTH, repeat: false };
+  return { size: offsets[1], repeat: true };
+}
+
+// One observer for every dashed line: a long list of cards must not run an
+// observer and a re-render per card. The size arrives after layout, so
+// setting the background causes a repaint, never a second layout.
+let sharedObserver: ResizeObserver | null = null;
+
+function paint(el: HTMLElement, width: number) {
+  const tile = dashTile(width);
+  el.style.backgroundSize = tile ? `${tile.size}px 1px` : '';
+  el.style.backgroundRepeat = tile?.repeat ? 'repeat-x' : 'no-repeat';
+  el.dataset.dashes = String(dashOffsets(width).length);
+  el.classList.toggle('lc-dashed-drawn', tile !== null);
+}
+
+function observeDashes(el: HTMLElement): () => void {
+  if (typeof ResizeObserver === 'undefined') {
+    paint(el, el.getBoundingClientRect().width);
+    return () => undefined;
+  }
+  sharedObserver ??= new ResizeObserver((entries) => {
+    for (const entry of entries) {
+      const width = entry.borderBoxSize?.[0]?.inlineSize ?? entry.contentRect.width;
+      paint(entry.target as HTMLElement, width);
+    }
+  });
+  const observer = sharedObserver;
+  observer.observe(el);
+  return () => observer.unobserve(el);
+}
+
+/** A horizontal dashed rule across the available width: one element, its dashes a background. */
 export function DashedLine({ color }: { color: string }) {
-  const ref = useRef<HTMLDivElement | null>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const measure = () => setWidth(el.getBoundingClientRect().width);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  return (
-    <div ref={ref} className="lc-dashed" role="separator">
-      {dashOffsets(width).map((left) => (
-        <span key={left} style={{ left, background: color }} />
-      ))}
-    </div>
-  );
+  const attach = useCallback((el: HTMLDivElement | null) => (el ? observeDashes(el) : undefined), []);
+  return <div ref={attach} className="lc-dashed" role="separator" style={{ ['--lc-dash-color' as string]: color }} />;
 }

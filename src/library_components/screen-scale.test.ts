@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setDarkMode } from '../app/theme';
-import { dashOffsets } from './dashed-line';
+import { dashOffsets, dashTile } from './dashed-line';
 import { resetScreenScaleFactorsForTest, scaleByScreenWidth, scaleFont, screenScaleFactors, setScreenScaleFactors } from './screen-scale';
 import { pickThemeValue } from './theme-values';
 
@@ -44,5 +44,14 @@ describe('dashOffsets', () => {
     [60, [0, 13.5, 27, 40.5, 54]],
   ])('width %s puts dashes at %j', (width, expected) => {
     expect(dashOffsets(width)).toEqual(expected);
+  });
+
+  // The one-element line repeats a tile one step wide: its n-th tile must start where the n-th dash does.
+  it.each([11, 12, 24, 60, 343.5])('width %s: the background tiles land on the dashes', (width) => {
+    const offsets = dashOffsets(width);
+    const tile = dashTile(width);
+    if (offsets.length === 0) return expect(tile).toBeNull();
+    const tiles = tile!.repeat ? Math.floor((width - 1e-9) / tile!.size) + 1 : 1;
+    expect(Array.from({ length: tiles }, (_, i) => i * tile!.size)).toEqual(offsets.map((o) => expect.closeTo(o, 6)));
   });
 });

@@ -1,9 +1,6 @@
 import { debugLog } from '../app/http/debug-log';
 import { LoginRedirectMiddleware } from '../app/login-redirect-middleware';
 import type { RouteEntry } from '../basekit/navigator';
-import { enUS } from './i18n/en-us';
-import { caseExtraEnUS, caseExtraZhCN } from './i18n/extra-texts';
-import { zhCN } from './i18n/zh-cn';
 import { deferredRoutes, routePartsOf } from '../basekit/deferred-routes';
 import { caseRouteNames } from './case-route-names';
 /** The garbage-sorting enforcement module. */
@@ -17,11 +14,15 @@ export class CaseModule {
   static readonly uncooperativeRecordRoute = caseRouteNames.uncooperativeRecordRoute;
   static readonly reviewRoute = caseRouteNames.reviewRoute;
   static readonly reviewDetailRoute = caseRouteNames.reviewDetailRoute;
-  readonly enUS = enUS;
+  /** The module's tables load when a screen needs them: the English ones are no part of the first screen. */
+  readonly loadTables = () =>
+    Promise.all([import('./i18n/en-us'), import('./i18n/zh-cn'), import('./i18n/extra-texts')]).then(([en, zh, extra]) => ({
+      enUS: en.enUS,
+      zhCN: zh.zhCN,
+      extraEnUS: extra.caseExtraEnUS,
+      extraZhCN: extra.caseExtraZhCN,
+    }));
   /** Texts of these pages beyond the module's table; the table wins where both have a key. */
-  readonly extraEnUS = caseExtraEnUS;
-  readonly extraZhCN = caseExtraZhCN;
-  readonly zhCN = zhCN;
   private routeList: RouteEntry[] | null = null;
 
   constructor() {

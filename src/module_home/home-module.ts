@@ -2,14 +2,13 @@ import { debugLog } from '../app/http/debug-log';
 import type { RouteEntry, RouteGuard } from '../basekit/navigator';
 import { lazyPage } from '../basekit/lazy-page';
 import { HomeController } from './pages/home/home-controller';
-import { enUS } from './i18n/en-us';
-import { zhCN } from './i18n/zh-cn';
 
 /** The home module: the "/home" grid page and its texts. */
 export class HomeModule {
   static readonly homeRoute = '/home';
-  readonly enUS = enUS;
-  readonly zhCN = zhCN;
+  /** The module's tables load when a screen needs them: the English ones are no part of the first screen. */
+  readonly loadTables = () =>
+    Promise.all([import('./i18n/en-us'), import('./i18n/zh-cn')]).then(([en, zh]) => ({ enUS: en.enUS, zhCN: zh.zhCN }));
   private routeList: RouteEntry[] | null = null;
 
   constructor() {

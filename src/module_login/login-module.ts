@@ -1,16 +1,15 @@
 import { createElement } from 'react';
 import { debugLog } from '../app/http/debug-log';
 import type { RouteEntry } from '../basekit/navigator';
-import { enUS } from './i18n/en-us';
-import { zhCN } from './i18n/zh-cn';
 import { createLoginController } from './pages/login/login-binding';
 import { LoginPage } from './pages/login/login-page';
 
 /** The sign-in module: the "/login" route and its texts. */
 export class LoginModule {
   static readonly loginRoute = '/login';
-  readonly enUS = enUS;
-  readonly zhCN = zhCN;
+  /** The module's tables load when a screen needs them: the English ones are no part of the first screen. */
+  readonly loadTables = () =>
+    Promise.all([import('./i18n/en-us'), import('./i18n/zh-cn')]).then(([en, zh]) => ({ enUS: en.enUS, zhCN: zh.zhCN }));
   private routeList: RouteEntry[] | null = null;
 
   constructor() {

@@ -1,9 +1,6 @@
 import { debugLog } from '../app/http/debug-log';
 import { LoginRedirectMiddleware } from '../app/login-redirect-middleware';
 import type { RouteEntry } from '../basekit/navigator';
-import { mineExtraEnUS, mineExtraZhCN } from './i18n/extra-texts';
-import { enUS } from './i18n/en-us';
-import { zhCN } from './i18n/zh-cn';
 import { deferredRoutes, routePartsOf } from '../basekit/deferred-routes';
 import { mineRouteNames } from './mine-route-names';
 
@@ -13,11 +10,15 @@ export class MineModule {
   static readonly mineRoute = mineRouteNames.mineRoute;
   static readonly privacyPolicyRoute = mineRouteNames.privacyPolicyRoute;
   static readonly serviceAgreementRoute = mineRouteNames.serviceAgreementRoute;
-  readonly enUS = enUS;
+  /** The module's tables load when a screen needs them: the English ones are no part of the first screen. */
+  readonly loadTables = () =>
+    Promise.all([import('./i18n/en-us'), import('./i18n/zh-cn'), import('./i18n/extra-texts')]).then(([en, zh, extra]) => ({
+      enUS: en.enUS,
+      zhCN: zh.zhCN,
+      extraEnUS: extra.mineExtraEnUS,
+      extraZhCN: extra.mineExtraZhCN,
+    }));
   /** Texts of these pages beyond the module's table; the table wins where both have a key. */
-  readonly extraEnUS = mineExtraEnUS;
-  readonly extraZhCN = mineExtraZhCN;
-  readonly zhCN = zhCN;
   private routeList: RouteEntry[] | null = null;
 
   constructor() {

@@ -2,7 +2,6 @@ import { debugLog } from '../app/http/debug-log';
 import { LoginRedirectMiddleware } from '../app/login-redirect-middleware';
 import type { RouteEntry } from '../basekit/navigator';
 import { deferredRoutes, routePartsOf } from '../basekit/deferred-routes';
-import { missionExtraEnUS, missionExtraZhCN } from './i18n/extra-texts';
 import { missionRouteNames } from './mission-route-names';
 /** The missions module: its route table and the two entry routes of the home grid. */
 
@@ -11,9 +10,9 @@ export class MissionModule {
   static readonly rectifyRoute = missionRouteNames.rectifyRoute;
   readonly missionRoute = MissionModule.missionRoute;
   readonly rectifyRoute = MissionModule.rectifyRoute;
-  /** The pages' texts beyond the other modules' tables. */
-  readonly extraEnUS = missionExtraEnUS;
-  readonly extraZhCN = missionExtraZhCN;
+  /** The pages' texts beyond the other modules' tables; the module has no tables of its own. */
+  readonly loadTables = () =>
+    import('./i18n/extra-texts').then((extra) => ({ enUS: {}, zhCN: {}, extraEnUS: extra.missionExtraEnUS, extraZhCN: extra.missionExtraZhCN }));
   private routeList: RouteEntry[] | null = null;
 
   constructor() {

@@ -2,8 +2,6 @@ import { debugLog } from '../app/http/debug-log';
 import { LoginRedirectMiddleware } from '../app/login-redirect-middleware';
 import { deferredRoutes, routePartsOf } from '../basekit/deferred-routes';
 import type { RouteEntry } from '../basekit/navigator';
-import { enUS } from './i18n/en-us';
-import { zhCN } from './i18n/zh-cn';
 import { orderRouteNames } from './order-route-names';
 
 /** The work-order module: its five pages and the transfer other modules start. */
@@ -17,8 +15,9 @@ export class OrderModule {
   readonly reportRoute = OrderModule.reportRoute;
   readonly completeRoute = OrderModule.completeRoute;
   readonly detailRoute = OrderModule.detailRoute;
-  readonly enUS = enUS;
-  readonly zhCN = zhCN;
+  /** The module's tables load when a screen needs them: the English ones are no part of the first screen. */
+  readonly loadTables = () =>
+    Promise.all([import('./i18n/en-us'), import('./i18n/zh-cn')]).then(([en, zh]) => ({ enUS: en.enUS, zhCN: zh.zhCN }));
   private routeList: RouteEntry[] | null = null;
 
   constructor() {

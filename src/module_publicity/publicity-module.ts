@@ -1,9 +1,6 @@
 import { debugLog } from '../app/http/debug-log';
 import { LoginRedirectMiddleware } from '../app/login-redirect-middleware';
 import type { RouteEntry } from '../basekit/navigator';
-import { publicityExtraEnUS, publicityExtraZhCN } from './i18n/extra-texts';
-import { enUS } from './i18n/en-us';
-import { zhCN } from './i18n/zh-cn';
 import { deferredRoutes, routePartsOf } from '../basekit/deferred-routes';
 import { publicityRouteNames } from './publicity-route-names';
 /** The notices and feedback module. */
@@ -16,11 +13,15 @@ export class PublicityModule {
   readonly feedbackRoute = PublicityModule.feedbackRoute;
   readonly noticeRoute = PublicityModule.noticeRoute;
   readonly noticeDetailRoute = PublicityModule.noticeDetailRoute;
-  readonly enUS = enUS;
+  /** The module's tables load when a screen needs them: the English ones are no part of the first screen. */
+  readonly loadTables = () =>
+    Promise.all([import('./i18n/en-us'), import('./i18n/zh-cn'), import('./i18n/extra-texts')]).then(([en, zh, extra]) => ({
+      enUS: en.enUS,
+      zhCN: zh.zhCN,
+      extraEnUS: extra.publicityExtraEnUS,
+      extraZhCN: extra.publicityExtraZhCN,
+    }));
   /** Texts of these pages beyond the module's table; the table wins where both have a key. */
-  readonly extraEnUS = publicityExtraEnUS;
-  readonly extraZhCN = publicityExtraZhCN;
-  readonly zhCN = zhCN;
   private routeList: RouteEntry[] | null = null;
 
   constructor() {

@@ -1,11 +1,6 @@
 import { debugLog } from '../app/http/debug-log';
 import { LoginRedirectMiddleware } from '../app/login-redirect-middleware';
 import type { RouteEntry } from '../basekit/navigator';
-import { archiveTextsEnUS, archiveTextsZhCN } from './i18n/archive-texts';
-import { collectionTextsEnUS, collectionTextsZhCN } from './i18n/collection-texts';
-import { stationExtraEnUS, stationExtraZhCN } from './i18n/extra-texts';
-import { enUS } from './i18n/en-us';
-import { zhCN } from './i18n/zh-cn';
 import { deferredRoutes, routePartsOf } from '../basekit/deferred-routes';
 import { stationRouteNames } from './station-route-names';
 /** The stations and collection module: its fifteen screens. */
@@ -25,11 +20,17 @@ export class StationModule {
   static readonly archivePickerRoute = stationRouteNames.archivePickerRoute;
   static readonly archiveReviewRoute = stationRouteNames.archiveReviewRoute;
   static readonly archiveReviewDetailRoute = stationRouteNames.archiveReviewDetailRoute;
-  readonly enUS = enUS;
-  readonly zhCN = zhCN;
+  /** The module's tables load when a screen needs them: the English ones are no part of the first screen. */
+  readonly loadTables = () =>
+    Promise.all([import('./i18n/en-us'), import('./i18n/zh-cn'), import('./i18n/extra-texts'), import('./i18n/archive-texts'), import('./i18n/collection-texts')]).then(
+      ([en, zh, extra, archive, collection]) => ({
+        enUS: en.enUS,
+        zhCN: zh.zhCN,
+        extraEnUS: { ...extra.stationExtraEnUS, ...archive.archiveTextsEnUS, ...collection.collectionTextsEnUS },
+        extraZhCN: { ...extra.stationExtraZhCN, ...archive.archiveTextsZhCN, ...collection.collectionTextsZhCN },
+      }),
+    );
   /** Texts of these pages beyond the module's table; the table wins where both have a key. */
-  readonly extraEnUS = { ...stationExtraEnUS, ...archiveTextsEnUS, ...collectionTextsEnUS };
-  readonly extraZhCN = { ...stationExtraZhCN, ...archiveTextsZhCN, ...collectionTextsZhCN };
   private routeList: RouteEntry[] | null = null;
 
   constructor() {

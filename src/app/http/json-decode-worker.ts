@@ -1,4 +1,7 @@
-// Worker side of decodeJsonInBackground: parses one answer text per message.
+// Worker side of decodeJsonInBackground: parses one answer text per message
+// and posts the replies of `decodeReplies` (a long list goes in slices).
+
+import { decodeReplies } from './json-slices';
 
 interface DecodeRequest {
   id: number;
@@ -11,10 +14,5 @@ const scope = self as unknown as {
 };
 
 scope.onmessage = (event) => {
-  const { id, text } = event.data;
-  try {
-    scope.postMessage({ id, ok: true, value: JSON.parse(text) as unknown });
-  } catch (error) {
-    scope.postMessage({ id, ok: false, error: error instanceof Error ? error.message : String(error) });
-  }
+  for (const reply of decodeReplies(event.data.id, event.data.text)) scope.postMessage(reply);
 };

@@ -1,29 +1,32 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { BACKGROUND_DECODE_THRESHOLD, decodeJsonInBackground, setJsonWorkerFactoryForTest, type JsonWorker } from './json-decode';
+import { decodeReplies, SLICE_ITEMS } from './json-slices';
 
 type Listener = (event: MessageEvent | ErrorEvent) => void;
 
-/** Answers like the real worker, but in this thread; records what it was sent. */
+/** Answers with the real worker's replies, each in its own task, in this thread; records what it was sent and answered. */
 class LoopbackWorker implements JsonWorker {
   readonly sent: string[] = [];
+  readonly replies: unknown[] = [];
   private readonly listeners: Record<string, Listener[]> = { message: [], error: [] };
   constructor(private readonly crash = false) {}
   postMessage(message: unknown): void {
     const { id, text } = message as { id: number; text: string };
     this.sent.push(text);
-    queueMicrotask(() => {
-      if (this.crash) {
+    if (this.crash) {
+      queueMicrotask(() => {
         for (const l of this.listeners.error) l(new Event('error') as ErrorEvent);
-        return;
-      }
-      let reply: unknown;
-      try {
-        reply = { id, ok: true, value: JSON.parse(text) };
-      } catch (error) {
-        reply = { id, ok: false, error: (error as Error).message };
-      }
-      for (const l of this.listeners.message) l({ data: reply } as MessageEvent);
-    });
+      });
+      return;
+    }
+    for (const reply of decodeReplies(id, text)) {
+      // A structured copy, as a real message makes: the worker's later changes must not show through.
+      const copied = structuredClone(reply);
+      this.replies.push(copied);
+      setTimeout(() => {
+        for (const l of this.listeners.message) l({ data: copied } as MessageEvent);
+      }, 0);
+    }
   }
   addEventListener(type: 'message' | 'error', listener: Listener): void {
     this.listeners[type].push(listener);
@@ -45,6 +48,28 @@ describe('decodeJsonInBackground', () => {
     const decoded = (await decodeJsonInBackground(large)) as { list: unknown[] };
     expect(decoded.list).toHaveLength(4000);
     expect(worker.sent).toEqual([large]);
+  });
+
+  it.each([
+    ['a list inside the answer', { code: 200, data: { total: 4000, list: Array.from({ length: 4000 }, (_, i) => ({ id: i, name: `s${i}` })) } }],
+    ['a list as the whole answer', Array.from({ length: 3000 }, (_, i) => ({ id: i, tags: ['a', 'b'] }))],
+    ['two lists, the shorter kept whole', { short: Array.from({ length: 3000 }, (_, i) => i), long: Array.from({ length: 9000 }, (_, i) => `x${i}`) }],
+  ])('%s comes back in slices and whole, in order', async (_name, value) => {
+    const worker = new LoopbackWorker();
+    setJsonWorkerFactoryForTest(() => worker);
+    const text = JSON.stringify(value);
+    expect(text.length).toBeGreaterThan(BACKGROUND_DECODE_THRESHOLD);
+    expect(await decodeJsonInBackground(text)).toEqual(value);
+    const slices = worker.replies.filter((r) => Array.isArray((r as { slice?: unknown[] }).slice)) as { slice: unknown[] }[];
+    expect(slices.length).toBeGreaterThan(1);
+    expect(Math.max(...slices.map((s) => s.slice.length))).toBeLessThanOrEqual(SLICE_ITEMS);
+  });
+
+  it('two answers in slices at once each get their own items', async () => {
+    setJsonWorkerFactoryForTest(() => new LoopbackWorker());
+    const a = { list: Array.from({ length: 5000 }, (_, i) => ({ a: i })) };
+    const b = { list: Array.from({ length: 5000 }, (_, i) => ({ b: i })) };
+    expect(await Promise.all([decodeJsonInBackground(JSON.stringify(a)), decodeJsonInBackground(JSON.stringify(b))])).toEqual([a, b]);
   });
 
   it('a large text that is not JSON fails as a parse error', async () => {

@@ -3,6 +3,8 @@
 // the threshold the round trip costs more than it saves, so it is parsed in
 // place. Where no Worker can run (Node, a blocked script) it is parsed in place.
 
+import { placeList } from './json-slices';
+
 export const BACKGROUND_DECODE_THRESHOLD = 64 * 1024;
 
 export interface JsonWorker {
@@ -16,6 +18,18 @@ export type JsonWorkerFactory = () => JsonWorker | null;
 interface Pending {
   resolve(value: unknown): void;
   reject(error: unknown): void;
+  /** While a long list arrives in slices: the value so far and where the list goes. */
+  sliced?: { value: unknown; path: Array<string | number>; list: unknown[] };
+}
+
+interface WorkerReply {
+  id: number;
+  ok?: boolean;
+  value?: unknown;
+  error?: string;
+  slicedAt?: Array<string | number>;
+  slice?: unknown[];
+  end?: boolean;
 }
 
 function defaultFactory(): JsonWorker | null {
@@ -47,9 +61,23 @@ function ensureWorker(): JsonWorker | null {
     return null;
   }
   created.addEventListener('message', (event) => {
-    const reply = (event as MessageEvent).data as { id: number; ok: boolean; value?: unknown; error?: string };
+    const reply = (event as MessageEvent).data as WorkerReply;
     const entry = pending.get(reply.id);
     if (!entry) return;
+    if (entry.sliced) {
+      if (Array.isArray(reply.slice)) {
+        for (const item of reply.slice) entry.sliced.list.push(item);
+        return;
+      }
+      if (!reply.end) return;
+      pending.delete(reply.id);
+      entry.resolve(placeList(entry.sliced.value, entry.sliced.path, entry.sliced.list));
+      return;
+    }
+    if (reply.ok && Array.isArray(reply.slicedAt)) {
+      entry.sliced = { value: reply.value, path: reply.slicedAt, list: [] };
+      return;
+    }
     pending.delete(reply.id);
     if (reply.ok) entry.resolve(reply.value);
     else entry.reject(new SyntaxError(reply.error ?? 'invalid JSON'));

@@ -32,6 +32,26 @@ export const setTrLocale = action((locale: AppLocale | null) => {
   state.locale = locale ? { languageCode: locale.languageCode, countryCode: locale.countryCode ?? null } : null;
 });
 
+/** Answers the wait for a locale's texts, or null when they are ready. */
+type LocalePreparer = (locale: AppLocale) => Promise<void> | null;
+let preparer: LocalePreparer | null = null;
+
+/** What must be ready before a locale is shown (its tables, loaded on demand). */
+export function setLocalePreparer(prepare: LocalePreparer | null): void {
+  preparer = prepare;
+}
+
+/**
+ * Readies the texts of `locale`: null when nothing is to wait for (a switch
+ * then happens at once), else a wait that never fails: a screen whose
+ * texts cannot load (offline before they were ever fetched) shows what it
+ * has.
+ */
+export function prepareLocale(locale: AppLocale | null): Promise<void> | null {
+  const wait = locale && preparer ? preparer(locale) : null;
+  return wait ? wait.catch(() => undefined) : null;
+}
+
 export function trLocale(): AppLocale | null {
   return state.locale;
 }

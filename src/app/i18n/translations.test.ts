@@ -18,17 +18,22 @@ import {
 } from '../module-registry';
 import { baseEnUS, baseZhCN } from './base-translations';
 import { appTextsEnUS } from './app-texts';
-import { buildTranslations, mergeBaseTranslations } from './translations';
+import { buildTranslations, forgetTranslationTablesForTest, loadTranslationTables, localeNeedsTables, mergeBaseTranslations } from './translations';
 import { setTranslations, setTrLocale, tr, type AppLocale, type TranslationMaps } from './tr';
 
 const zhCN: AppLocale = { languageCode: 'zh', countryCode: 'CN' };
 const enUS: AppLocale = { languageCode: 'en', countryCode: 'US' };
 
 let maps: TranslationMaps;
+/** The maps before the modules' tables load. */
+let lightMaps: TranslationMaps;
 
-beforeAll(() => {
+beforeAll(async () => {
   resetServicesForTest();
   resetModuleRegistryForTest();
+  forgetTranslationTablesForTest();
+  lightMaps = mergeBaseTranslations(buildTranslations());
+  await loadTranslationTables();
   maps = mergeBaseTranslations(buildTranslations());
 });
 
@@ -75,7 +80,7 @@ describe('the app translations', () => {
     expect(show(null, '全部')).toBe('全部');
   });
 
-  it('each module keeps the key counts of its maps', () => {
+  it('each module keeps the key counts of its maps', async () => {
     const counts = [
       ['login', findLoginModule(), 14, 14],
       ['home', findHomeModule(), 18, 18],
@@ -86,19 +91,21 @@ describe('the app translations', () => {
       ['mine', findMineModule(), 37, 38],
     ] as const;
     for (const [name, module, en, zh] of counts) {
-      expect([name, Object.keys(module.enUS).length, Object.keys(module.zhCN).length]).toEqual([name, en, zh]);
+      const tables = await module.loadTables();
+      expect([name, Object.keys(tables.enUS).length, Object.keys(tables.zhCN).length]).toEqual([name, en, zh]);
     }
     expect([Object.keys(baseEnUS).length, Object.keys(baseZhCN).length]).toEqual([18, 18]);
   });
 
-  it('429 distinct module keys per language, plus the two tab keys and the 18 base keys', () => {
+  it('429 distinct module keys per language, plus the two tab keys and the 18 base keys', async () => {
     const raw = buildTranslations();
     for (const locale of ['en_US', 'zh_CN']) {
-      const modules = [findLoginModule(), findHomeModule(), findOrderModule(), findPublicityModule(), findStationModule(), findCaseModule(), findMineModule()];
-      const moduleKeys = new Set(modules.flatMap((m) => Object.keys(locale === 'en_US' ? m.enUS : m.zhCN)));
+      const modules = [findLoginModule(), findHomeModule(), findOrderModule(), findPublicityModule(), findStationModule(), findCaseModule(), findMineModule(), findMissionModule()];
+      const tables = await Promise.all(modules.map((m) => m.loadTables()));
+      const moduleKeys = new Set(tables.flatMap((t) => Object.keys(locale === 'en_US' ? t.enUS : t.zhCN)));
       expect([locale, moduleKeys.size]).toEqual([locale, 429]);
       // The shell's own texts come on top, both languages alike.
-      const extras = [...modules, findMissionModule()].flatMap((m) => Object.keys((m as { extraEnUS?: Record<string, string> }).extraEnUS ?? {}));
+      const extras = tables.flatMap((t) => Object.keys((t as { extraEnUS?: Record<string, string> }).extraEnUS ?? {}));
       const shellOnly = [...new Set([...Object.keys(appTextsEnUS), ...extras])].filter((k) => !moduleKeys.has(k) && !Object.hasOwn(baseEnUS, k));
       expect([locale, Object.keys(raw[locale]).length]).toEqual([locale, 429 + 2 + shellOnly.length]);
       expect([locale, Object.keys(maps[locale]).length]).toEqual([locale, 429 + 2 + shellOnly.length + 18]);
@@ -165,5 +172,34 @@ describe('lookup chain', () => {
     setTranslations({});
     setTrLocale(zhCN);
     expect(tr(text, ...args)).toBe(expected);
+  });
+});
+
+describe('the modules\' tables load only for a screen that is not Chinese', () => {
+  it('a Chinese screen shows every key the same before the tables load as after', () => {
+    const keys = new Set([...Object.keys(maps.zh_CN), ...Object.keys(maps.en_US), ...Object.keys(lightMaps.zh_CN), ...Object.keys(lightMaps.en_US)]);
+    const shown = (which: TranslationMaps) => {
+      setTranslations(which);
+      setTrLocale(zhCN);
+      return [...keys].map((key) => `${key} → ${tr(key)}`);
+    };
+    expect(shown(lightMaps)).toEqual(shown(maps));
+  });
+
+  it('before they load an English screen has only the shell texts', () => {
+    setTranslations(lightMaps);
+    setTrLocale(enUS);
+    expect([tr('转交成功啦～'), tr('隐私政策')]).toEqual(['转交成功啦～', 'Privacy Policy']);
+    setTranslations(maps);
+    expect(tr('转交成功啦～')).toBe('The transfer is successful~');
+  });
+
+  it.each([
+    [zhCN, false],
+    [enUS, true],
+    [{ languageCode: 'fr', countryCode: 'FR' }, true],
+    [null, false],
+  ])('a screen in %j needs them: %s', (locale, expected) => {
+    expect(localeNeedsTables(locale)).toBe(expected);
   });
 });

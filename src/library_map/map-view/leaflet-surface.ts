@@ -8,7 +8,7 @@ import { buildLabelledIcon } from '../markers/marker-icons';
 import { mapLog } from './map-log';
 import type { LatLng } from './map-geometry';
 import type { CameraListener, CameraMove, EngineMarker, EnginePolyline, MapSurface, MyLocationLayer } from './map-surface';
-import { OverlayPainter, type PaintContext, type PaintView } from './overlay-painter';
+import { OverlayPainter, type PaintContext, type PaintJob, type PaintView } from './overlay-painter';
 import type { SurfaceOptions } from './map-view-controller';
 
 const NIGHT_CLASS = 'lm-map-night';
@@ -32,7 +32,11 @@ interface CanvasLayerHost {
   paintNow(): void;
   requestPaint(): void;
   view(): PaintView | null;
+  whenPainted(): Promise<void>;
 }
+
+/** Time a slice of a whole paint may take before the page gets a frame. */
+const PAINT_SLICE_MS = 12;
 
 // A Leaflet renderer gives the canvas its place in the map pane, its bounds
 // and the zoom animation; the painting is ours.
@@ -44,6 +48,9 @@ const OverlayCanvasLayer = (L.Renderer as any).extend({
     (L.Renderer.prototype as any).initialize.call(this, options);
     this.painter = new OverlayPainter();
     this.frame = 0;
+    this.job = null;
+    this.sliceFrame = 0;
+    this.waiters = [];
   },
 
   _initContainer(this: any) {
@@ -54,6 +61,9 @@ const OverlayCanvasLayer = (L.Renderer as any).extend({
 
   _destroyContainer(this: any) {
     if (this.frame) cancelAnimationFrame(this.frame);
+    if (this.sliceFrame) cancelAnimationFrame(this.sliceFrame);
+    this.job = null;
+    this.settle();
     L.DomUtil.remove(this._container);
     delete this._ctx;
     delete this._container;
@@ -73,8 +83,11 @@ const OverlayCanvasLayer = (L.Renderer as any).extend({
     canvas.height = Math.round(size.y * ratio);
     canvas.style.width = `${size.x}px`;
     canvas.style.height = `${size.y}px`;
+    // The resize cleared the canvas: paint it again before the next frame.
+    // A move ends with more than one update (zoom end, move end); they share
+    // one paint.
     this.painter.markAllDirty();
-    this.paintNow();
+    this.requestPaint();
   },
 
   view(this: any): PaintView | null {
@@ -102,19 +115,27 @@ const OverlayCanvasLayer = (L.Renderer as any).extend({
     }
     const ctx = this._ctx as CanvasRenderingContext2D | undefined;
     const view = this.view();
-    if (!ctx || !view) return;
+    if (!ctx || !view) return this.settle();
     const canvas = this._container as HTMLCanvasElement;
     const ratio = view.pixelRatio;
     const painter = this.painter as OverlayPainter;
     const regions = painter.takeDirtyRegions(view);
-    if (regions === 'none') return;
-    if (regions === null) {
+    if (regions === 'none') {
+      if (!this.job) this.settle();
+      return;
+    }
+    if (regions === null || this.job) {
+      // A whole paint, in slices so that the page keeps its frames. A change
+      // while one runs starts it again: its markers keep their drawing order.
+      if (this.sliceFrame) cancelAnimationFrame(this.sliceFrame);
+      this.sliceFrame = 0;
       ctx.save();
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.clearRect(0, 0, canvas.width, canvas.height);
-      ctx.setTransform(ratio, 0, 0, ratio, -view.minX * ratio, -view.minY * ratio);
-      painter.paint(ctx as unknown as PaintContext, view, null);
       ctx.restore();
+      this.job = painter.beginPaint(view, null);
+      this.jobView = view;
+      this.runSlice();
       return;
     }
     // A selection change: clear and repaint only where its markers were and are.
@@ -133,6 +154,39 @@ const OverlayCanvasLayer = (L.Renderer as any).extend({
       painter.paint(ctx as unknown as PaintContext, view, region);
       ctx.restore();
     }
+    this.settle();
+  },
+
+  runSlice(this: any) {
+    this.sliceFrame = 0;
+    const ctx = this._ctx as CanvasRenderingContext2D | undefined;
+    const job = this.job as PaintJob | null;
+    if (!ctx || !job) return;
+    const view = this.jobView as PaintView;
+    const ratio = view.pixelRatio;
+    ctx.save();
+    ctx.setTransform(ratio, 0, 0, ratio, -view.minX * ratio, -view.minY * ratio);
+    const done = job.step(ctx as unknown as PaintContext, performance.now() + PAINT_SLICE_MS);
+    ctx.restore();
+    if (!done) {
+      this.sliceFrame = requestAnimationFrame(() => this.runSlice());
+      return;
+    }
+    this.job = null;
+    this.settle();
+  },
+
+  /** Resolves once nothing is waiting to be painted. */
+  whenPainted(this: any): Promise<void> {
+    if (!this.job && !this.frame) return Promise.resolve();
+    return new Promise<void>((resolve) => this.waiters.push(resolve));
+  },
+
+  settle(this: any) {
+    if (this.job || this.frame) return;
+    const waiters = this.waiters as Array<() => void>;
+    this.waiters = [];
+    for (const resolve of waiters) resolve();
   },
 
   requestPaint(this: any) {
@@ -187,9 +241,13 @@ export class LeafletMapSurface implements MapSurface {
     return this.layer.painter;
   }
 
-  showMarkers(markers: ReadonlyMap<string, EngineMarker>): void {
-    const diff = this.layer.painter.setMarkers(markers);
-    if (diff.added + diff.changed + diff.removed > 0) this.layer.requestPaint();
+  showMarkers(markers: ReadonlyMap<string, EngineMarker>, changed?: ReadonlySet<string>): void {
+    const diff = this.layer.painter.setMarkers(markers, changed);
+    if (diff.added + diff.changed + diff.removed === 0) return;
+    // A selection's few boxes are painted at once, so the tapped icon shows
+    // in the next frame; a whole paint waits for the frame and runs in slices.
+    if (this.layer.painter.wantsWholePaint || (this.layer as unknown as { job: unknown }).job) this.layer.requestPaint();
+    else this.layer.paintNow();
   }
 
   showPolylines(polylines: ReadonlyMap<string, EnginePolyline>): void {
@@ -208,9 +266,14 @@ export class LeafletMapSurface implements MapSurface {
     this.layer.requestPaint();
   }
 
-  /** Paints at once instead of at the next frame (the bench times this). */
+  /** Starts the pending paint at once instead of at the next frame. */
   paintNow(): void {
     this.layer.paintNow();
+  }
+
+  /** Resolves when every marker asked for so far is on the canvas (a whole paint runs in slices). */
+  whenPainted(): Promise<void> {
+    return this.layer.whenPainted();
   }
 
   moveCamera(move: CameraMove): void {
@@ -250,8 +313,7 @@ export class LeafletMapSurface implements MapSurface {
   }
 
   setMyLocation(layer: MyLocationLayer | null): void {
-    this.layer.painter.setMyLocation(layer);
-    this.layer.requestPaint();
+    if (this.layer.painter.setMyLocation(layer)) this.layer.requestPaint();
   }
 
   setCameraListener(listener: CameraListener | null): void {

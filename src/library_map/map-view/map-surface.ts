@@ -11,9 +11,12 @@ export interface MarkerIcon {
   readonly key: string;
   readonly width: number;
   readonly height: number;
-  readonly png: Uint8Array;
+  /** The picture as PNG bytes, encoded on first ask (drawing never needs it). */
+  png(): Promise<Uint8Array>;
   /** A CanvasImageSource in the browser; anything in tests. */
   readonly image: unknown;
+  /** A box of the picture (its pixels) where every pixel is fully opaque; absent when unknown. */
+  readonly opaque?: { x: number; y: number; width: number; height: number };
 }
 
 export interface EngineMarker {
@@ -63,7 +66,8 @@ export interface MyLocationLayer {
 
 export interface MapSurface {
   /** Replaces the drawn markers; an entry identical to the drawn one is left as it is. */
-  showMarkers(markers: ReadonlyMap<string, EngineMarker>): void;
+  /** `changed`: when given, the only ids that differ from the last call with the same map. */
+  showMarkers(markers: ReadonlyMap<string, EngineMarker>, changed?: ReadonlySet<string>): void;
   showPolylines(polylines: ReadonlyMap<string, EnginePolyline>): void;
   moveCamera(move: CameraMove): void;
   cameraZoom(): number;

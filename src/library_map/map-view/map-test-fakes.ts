@@ -100,7 +100,7 @@ export class RecordingIconBackend implements IconCanvasBackend {
       save: push('save'),
       restore: push('restore'),
     };
-    return { context, image: record, toPng: async () => new Uint8Array([0x89, 0x50, 0x4e, 0x47, width, height]) };
+    return { context, image: record, freeze: async () => record, toPng: async () => new Uint8Array([0x89, 0x50, 0x4e, 0x47, width, height]) };
   }
 
   /** Bytes are a picture's name; its size comes from `pictures`. */

@@ -3,7 +3,7 @@
 // draws (AMap or Google behaviour) is read once, at creation.
 
 import { createElement, type ReactNode } from 'react';
-import { buildAvatarIcon, buildLabelledIcon } from '../markers/marker-icons';
+import { buildAvatarIcon, buildLabelledIcon, iconLookKey, preloadLibraryPictures } from '../markers/marker-icons';
 import { DEFAULT_LABEL_STYLE, MAP_PICTURES, type MarkerSpec, type RouteMarkerSet } from '../markers/marker-spec';
 import { LocationPoint } from '../location/location-point';
 import { mapEnvironment, type MapPoint } from './map-environment';
@@ -62,6 +62,12 @@ export abstract class MapViewController {
   abstract readonly overlay: OverlayState;
   /** Built markers by engine id; swapMarkerIcons works on it. */
   readonly builtMarkers = new Map<string, EngineMarker>();
+  /**
+   * Ids of markers replaced since the surface was last given the markers,
+   * or 'all' when that is not known: a tap's two icons then cost two
+   * entries, not a comparison of 20,000.
+   */
+  protected changedSinceShown: Set<string> | 'all' = 'all';
   protected abstract readonly polylineZoomOffset: number;
   private unsubscribe: (() => void) | null = null;
   private stopFollowing: (() => void) | null = null;
@@ -94,6 +100,7 @@ export abstract class MapViewController {
   }
 
   setMarkers(markers: Map<string, EngineMarker>, fit = true): void {
+    if (markers !== this.overlay.markers) this.changedSinceShown = 'all';
     this.overlay.markers = markers;
     if (!this.mapCreated) {
       this.overlaysPending = true;
@@ -141,6 +148,7 @@ export abstract class MapViewController {
   }
 
   clearOverlays(): void {
+    this.changedSinceShown = 'all';
     this.overlay.markers = new Map();
     this.overlay.polylines = new Map();
     this.overlay.announce();
@@ -166,11 +174,14 @@ export abstract class MapViewController {
   /** The view was mounted: its overlay state is kept under the tag. */
   viewStarted(): void {
     registerOverlayState(this.tag, this.overlay);
+    // The station list is usually still on its way: its pictures load meanwhile.
+    void preloadLibraryPictures();
   }
 
   /** The engine reports the map created. */
   attachSurface(surface: MapSurface): void {
     this.engine = surface;
+    this.changedSinceShown = 'all';
     this.beforeCreated(surface);
     mapLog('地图创建成功');
     surface.setCameraListener({
@@ -219,7 +230,8 @@ export abstract class MapViewController {
     const surface = this.engine;
     if (!surface) return;
     mapLog('刷新地图');
-    surface.showMarkers(this.overlay.markers);
+    surface.showMarkers(this.overlay.markers, this.changedSinceShown === 'all' ? undefined : this.changedSinceShown);
+    this.changedSinceShown = new Set();
     surface.showPolylines(this.overlay.polylines);
     this.drawSurroundings(surface);
     if (this.options.showMyLocation && this.userPosition) {
@@ -254,6 +266,27 @@ export abstract class MapViewController {
 
   protected async markerFromSpec<P>(spec: MarkerSpec<P>, id: string, onTap: MarkerTapCallback<P>): Promise<EngineMarker> {
     const icon = await buildLabelledIcon(spec.height, spec.icon, spec.width, spec.label, spec.labelStyle);
+    return this.markerWithIcon(spec, id, onTap, icon);
+  }
+
+  /**
+   * The pictures of many specs: each distinct look is built (and awaited)
+   * once, so 20,000 stations wait on a few dozen pictures, not on 20,000
+   * promises.
+   */
+  protected async iconsOf(specs: readonly MarkerSpec<unknown>[]): Promise<MarkerIcon[]> {
+    const byLook = new Map<string, Promise<MarkerIcon>>();
+    const keys = specs.map((spec) => {
+      const key = iconLookKey('labelled', spec.icon, spec.width, spec.height, spec.label, spec.labelStyle);
+      if (!byLook.has(key)) byLook.set(key, buildLabelledIcon(spec.height, spec.icon, spec.width, spec.label, spec.labelStyle));
+      return key;
+    });
+    const looks = new Map<string, MarkerIcon>();
+    await Promise.all([...byLook].map(async ([key, pending]) => looks.set(key, await pending)));
+    return keys.map((key) => looks.get(key)!);
+  }
+
+  protected markerWithIcon<P>(spec: MarkerSpec<P>, id: string, onTap: MarkerTapCallback<P>, icon: MarkerIcon): EngineMarker {
     return {
       id,
       position: normalisePosition({ latitude: spec.latitude ?? 0, longitude: spec.longitude ?? 0 }),
@@ -274,6 +307,7 @@ export abstract class MapViewController {
     if (!id || !marker) return false;
     const redrawn = await this.withIconOf(marker, spec);
     this.builtMarkers.set(id, redrawn);
+    if (this.changedSinceShown !== 'all') this.changedSinceShown.add(id);
     spec.engineMarker = redrawn;
     return true;
   }
@@ -282,6 +316,35 @@ export abstract class MapViewController {
     const icon = await buildLabelledIcon(spec.height, spec.icon, spec.width, spec.label, spec.labelStyle);
     return { ...marker, icon };
   }
+}
+
+/** Time a slice of marker building may take before the page gets its turn. */
+const BUILD_SLICE_MS = 25;
+
+function yieldToPage(): Promise<void> {
+  if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/** `items.map(build)` in slices of a few milliseconds, so 20,000 markers never freeze the page. */
+async function mapInSlices<T, R>(items: readonly T[], build: (item: T, index: number) => R): Promise<R[]> {
+  const out: R[] = new Array(items.length);
+  let sliceStart = performance.now();
+  for (let i = 0; i < items.length; i++) {
+    out[i] = build(items[i], i);
+    if ((i & 255) === 255 && performance.now() - sliceStart > BUILD_SLICE_MS) {
+      await yieldToPage();
+      sliceStart = performance.now();
+    }
+  }
+  return out;
 }
 
 function positionsOf(markers: ReadonlyMap<string, EngineMarker>): LatLng[] {
@@ -315,12 +378,12 @@ export class AmapViewController extends MapViewController {
   }
 
   async buildMarkersFromSpecs<P>(specs: readonly MarkerSpec<P>[], onTap: MarkerTapCallback<P>): Promise<Map<string, EngineMarker>> {
-    const built = await Promise.all(
-      specs.map((spec) => {
-        mapLog(`latitude =  ${spec.latitude}, longitude =  ${spec.longitude} `);
-        return this.markerFromSpec(spec, nextEngineId('amap_marker'), onTap);
-      }),
-    );
+    const icons = await this.iconsOf(specs);
+    this.changedSinceShown = 'all';
+    const built = await mapInSlices(specs, (spec, i) => {
+      mapLog(`latitude =  ${spec.latitude}, longitude =  ${spec.longitude} `);
+      return this.markerWithIcon(spec, nextEngineId('amap_marker'), onTap, icons[i]);
+    });
     specs.forEach((spec, i) => {
       spec.engineMarker = built[i];
       spec.engineMarkerId = built[i].id;
@@ -419,7 +482,9 @@ export class GoogleViewController extends MapViewController {
 
   async buildMarkersFromSpecs<P>(specs: readonly MarkerSpec<P>[], onTap: MarkerTapCallback<P>): Promise<Map<string, EngineMarker>> {
     this.builtMarkers.clear();
-    const built = await Promise.all(specs.map((spec) => this.markerFromSpec(spec, `marker_id_${spec.id}`, onTap)));
+    this.changedSinceShown = 'all';
+    const icons = await this.iconsOf(specs);
+    const built = await mapInSlices(specs, (spec, i) => this.markerWithIcon(spec, `marker_id_${spec.id}`, onTap, icons[i]));
     specs.forEach((spec, i) => {
       spec.engineMarker = built[i];
       spec.engineMarkerId = built[i].id;

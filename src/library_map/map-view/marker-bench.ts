@@ -1,7 +1,7 @@
 // Timing of station markers on the real drawing surface (bench and browser
 // check only; no product code imports it).
 
-import { clearMarkerIconCacheForTest, drawnIconCount } from '../markers/marker-icons';
+import { clearMarkerIconCacheForTest, drawnIconCount, preloadLibraryPictures } from '../markers/marker-icons';
 import { MarkerSpec, type LabelStyle } from '../markers/marker-spec';
 import { createLeafletSurface, type LeafletMapSurface } from './leaflet-surface';
 import { setMapLogEnabled } from './map-log';
@@ -39,8 +39,16 @@ export function benchStations(count: number, seed = 7): MarkerSpec[] {
 
 export interface MarkerBenchRun {
   markers: number;
-  /** Building the markers (pictures included) until they are painted. */
+  /**
+   * From ready marker specs until every marker is on the canvas (icons,
+   * fit and sliced paint included), the library's pictures loaded as the
+   * map view loads them while its station list is on the way.
+   */
   firstDrawMs: number;
+  /** The same with nothing loaded before the specs (the map opened at the same moment). */
+  coldFirstDrawMs: number;
+  /** The longest task of the page in that time. */
+  longestTaskMs: number;
   /** JavaScript heap growth, when the browser reports it. */
   heapBytes: number | null;
   picturesDrawn: number;
@@ -49,9 +57,13 @@ export interface MarkerBenchRun {
 
 export interface MarkerBenchResult {
   runs: MarkerBenchRun[];
-  /** Median time of a selection change and the most markers one redrew. */
-  selection: { markers: number; ms: number; markersRedrawn: number };
-  budgets: { firstDrawMsAt20000: number; selectionMs: number };
+  /**
+   * A tap on a station: median time until the frame that shows its new
+   * icon, the most markers one tap redrew, and the longest frame of the
+   * repaint after the camera move that follows.
+   */
+  selection: { markers: number; ms: number; markersRedrawn: number; repaintLongestFrameMs: number; repaintMs: number };
+  budgets: { firstDrawMsAt20000: number; longestTaskMs: number; selectionMs: number; frameMs: number };
 }
 
 function heap(): number | null {
@@ -71,22 +83,71 @@ function mount(): { host: HTMLDivElement; controller: AmapViewController; surfac
   return { host, controller, surface };
 }
 
+/** Long tasks (over 50 ms) seen while `work` runs; the longest, or 0. */
+async function longestTaskDuring<T>(work: () => Promise<T>): Promise<{ result: T; longestTaskMs: number }> {
+  let longest = 0;
+  const observer = typeof PerformanceObserver === 'undefined' ? null : new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration);
+  });
+  try {
+    observer?.observe({ type: 'longtask', buffered: false });
+  } catch {
+    // No long-task timing in this browser: the figure stays 0.
+  }
+  const result = await work();
+  // Entries of the last task arrive after it.
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  for (const entry of observer?.takeRecords() ?? []) longest = Math.max(longest, entry.duration);
+  observer?.disconnect();
+  return { result, longestTaskMs: longest };
+}
+
+const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+
+/** Frame gaps (ms) until `done` settles. */
+async function framesUntil(done: Promise<unknown>): Promise<number[]> {
+  let finished = false;
+  void done.then(() => (finished = true));
+  const gaps: number[] = [];
+  let last = await nextFrame();
+  while (!finished) {
+    const now = await nextFrame();
+    gaps.push(now - last);
+    last = now;
+  }
+  return gaps;
+}
+
 export async function runMarkerBench(sizes: readonly number[] = [1000, 5000, 20000]): Promise<MarkerBenchResult> {
   setMapLogEnabled(false);
   const runs: MarkerBenchRun[] = [];
   for (const count of sizes) {
     clearMarkerIconCacheForTest();
+    const cold = mount();
+    const coldStarted = performance.now();
+    cold.controller.setMarkers(await cold.controller.buildMarkersFromSpecs(benchStations(count), () => {}));
+    await cold.surface.whenPainted();
+    const coldFirstDrawMs = performance.now() - coldStarted;
+    cold.controller.viewDisposed();
+    cold.host.remove();
+
+    clearMarkerIconCacheForTest();
     const { host, controller, surface } = mount();
+    await preloadLibraryPictures();
     const specs = benchStations(count);
     const heapBefore = heap();
     const started = performance.now();
-    controller.setMarkers(await controller.buildMarkersFromSpecs(specs, () => {}));
-    surface.paintNow();
+    const { longestTaskMs } = await longestTaskDuring(async () => {
+      controller.setMarkers(await controller.buildMarkersFromSpecs(specs, () => {}));
+      await surface.whenPainted();
+    });
     const firstDrawMs = performance.now() - started;
     const heapAfter = heap();
     runs.push({
       markers: count,
       firstDrawMs,
+      coldFirstDrawMs,
+      longestTaskMs,
       heapBytes: heapBefore !== null && heapAfter !== null ? heapAfter - heapBefore : null,
       picturesDrawn: drawnIconCount(),
       painted: surface.painter.lastPaintedCount,
@@ -95,28 +156,43 @@ export async function runMarkerBench(sizes: readonly number[] = [1000, 5000, 200
     host.remove();
   }
 
+  const SELECTION_AT = 20000;
   const { host, controller, surface } = mount();
-  const specs = benchStations(5000);
+  const specs = benchStations(SELECTION_AT);
   controller.setMarkers(await controller.buildMarkersFromSpecs(specs, () => {}));
-  surface.paintNow();
-  // Taps on one station after another; each new look is one the map already
-  // shows. The median of several taps keeps a collector pause out of the figure.
+  await surface.whenPainted();
+  // Taps on one station after another, as the overview page makes them: the
+  // new icon, then the camera move to the station. The median of several
+  // taps keeps a collector pause out of the figure.
   const times: number[] = [];
   let markersRedrawn = 0;
-  for (let tap = 0; tap < 9; tap++) {
+  let repaintLongestFrameMs = 0;
+  let repaintMs = 0;
+  for (let tap = 0; tap < 5; tap++) {
     const previous = specs[1 + tap];
     const selected = specs[2 + tap];
     selected.icon = 'packages/library_map/res/marker_hub.png';
     const started = performance.now();
     controller.setMarkers(await controller.swapMarkerIcons(selected, previous), false);
-    surface.paintNow();
+    await surface.whenPainted();
+    await nextFrame();
     times.push(performance.now() - started);
     markersRedrawn = Math.max(markersRedrawn, surface.painter.lastUpdate.changed + surface.painter.lastUpdate.added);
+    const moved = new Promise<void>((resolve) => surface.map.once('moveend', () => resolve()));
+    const repaintStarted = performance.now();
+    controller.moveCamera({ latitude: selected.latitude!, longitude: selected.longitude! });
+    const frames = await framesUntil(moved.then(() => nextFrame()).then(() => surface.whenPainted()));
+    repaintMs = Math.max(repaintMs, performance.now() - repaintStarted);
+    repaintLongestFrameMs = Math.max(repaintLongestFrameMs, ...frames);
   }
   const ms = times.sort((a, b) => a - b)[Math.floor(times.length / 2)];
   controller.viewDisposed();
   host.remove();
   setMapLogEnabled(true);
 
-  return { runs, selection: { markers: 5000, ms, markersRedrawn }, budgets: { firstDrawMsAt20000: 1000, selectionMs: 16 } };
+  return {
+    runs,
+    selection: { markers: SELECTION_AT, ms, markersRedrawn, repaintLongestFrameMs, repaintMs },
+    budgets: { firstDrawMsAt20000: 1000, longestTaskMs: 200, selectionMs: 50, frameMs: 50 },
+  };
 }

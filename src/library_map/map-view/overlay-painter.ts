@@ -89,6 +89,13 @@ export interface PaintContext {
   lineJoin: CanvasLineJoin;
 }
 
+export interface PaintJob {
+  /** Paints on until `deadline` (performance.now() time); true once everything is painted. */
+  step(ctx: PaintContext, deadline: number): boolean;
+}
+
+const now = () => (typeof performance === 'undefined' ? Date.now() : performance.now());
+
 export class OverlayPainter {
   private readonly entries = new Map<string, MarkerEntry>();
   private order: MarkerEntry[] = [];
@@ -103,9 +110,18 @@ export class OverlayPainter {
   private dirty: EngineMarker[] = [];
   private dirtyAll = true;
 
-  setMarkers(next: ReadonlyMap<string, EngineMarker>): MarkerDiff {
+  private lastMarkers: ReadonlyMap<string, EngineMarker> | null = null;
+
+  /**
+   * Takes the markers to draw. With `changed` and the same map as last
+   * time, only those ids are looked at; otherwise every entry is compared.
+   */
+  setMarkers(next: ReadonlyMap<string, EngineMarker>, changed?: ReadonlySet<string>): MarkerDiff {
+    const same = next === this.lastMarkers;
+    this.lastMarkers = next;
+    if (same && changed) return this.updateSome(next, changed);
     let added = 0;
-    let changed = 0;
+    let changedCount = 0;
     let removed = 0;
     for (const [id, entry] of this.entries) {
       if (!next.has(id)) {
@@ -123,7 +139,7 @@ export class OverlayPainter {
           entry.wy = w.y;
         }
         entry.marker = marker;
-        changed += 1;
+        changedCount += 1;
       }
     }
     for (const [id, marker] of next) {
@@ -135,6 +151,41 @@ export class OverlayPainter {
       this.dirty.push(marker);
     }
     // Many changes at once: one whole paint is cheaper than a huge region.
+    if (this.dirty.length > 64) this.dirtyAll = true;
+    this.lastUpdate = { added, changed: changedCount, removed };
+    return this.lastUpdate;
+  }
+
+  private updateSome(next: ReadonlyMap<string, EngineMarker>, ids: ReadonlySet<string>): MarkerDiff {
+    let added = 0;
+    let changed = 0;
+    let removed = 0;
+    for (const id of ids) {
+      const entry = this.entries.get(id);
+      const marker = next.get(id);
+      if (entry && !marker) {
+        this.entries.delete(id);
+        removed += 1;
+        this.orderDirty = true;
+        this.dirty.push(entry.marker);
+      } else if (entry && marker && marker !== entry.marker) {
+        if (marker.zIndex !== entry.marker.zIndex) this.orderDirty = true;
+        this.dirty.push(entry.marker, marker);
+        if (marker.position !== entry.marker.position) {
+          const w = worldPoint(marker.position);
+          entry.wx = w.x;
+          entry.wy = w.y;
+        }
+        entry.marker = marker;
+        changed += 1;
+      } else if (!entry && marker) {
+        const w = worldPoint(marker.position);
+        this.entries.set(id, { marker, seq: this.seq++, wx: w.x, wy: w.y });
+        added += 1;
+        this.orderDirty = true;
+        this.dirty.push(marker);
+      }
+    }
     if (this.dirty.length > 64) this.dirtyAll = true;
     this.lastUpdate = { added, changed, removed };
     return this.lastUpdate;
@@ -153,9 +204,19 @@ export class OverlayPainter {
     this.dirtyAll = true;
   }
 
-  setMyLocation(layer: MyLocationLayer | null): void {
+  /** Answers whether the user's position or picture changed (a refresh of the view passes the same again). */
+  setMyLocation(layer: MyLocationLayer | null): boolean {
+    const before = this.myLocation;
     this.myLocation = layer;
-    this.dirtyAll = true;
+    const same =
+      before === layer ||
+      (before !== null &&
+        layer !== null &&
+        before.icon === layer.icon &&
+        before.position?.latitude === layer.position?.latitude &&
+        before.position?.longitude === layer.position?.longitude);
+    if (!same) this.dirtyAll = true;
+    return !same;
   }
 
   /** Markers in drawing order: lower z first, equal z in the order they came. */
@@ -165,7 +226,29 @@ export class OverlayPainter {
 
   private sorted(): MarkerEntry[] {
     if (this.orderDirty) {
-      this.order = [...this.entries.values()].sort((a, b) => a.marker.zIndex - b.marker.zIndex || a.seq - b.seq);
+      // Stations share a few z values: grouping by z in arrival order is a
+      // stable sort in one pass, where a comparison sort of 20,000 entries
+      // would be the longest task of the first paint.
+      const byZ = new Map<number, MarkerEntry[]>();
+      for (const entry of this.entries.values()) {
+        const z = entry.marker.zIndex;
+        const group = byZ.get(z);
+        if (group) group.push(entry);
+        else byZ.set(z, [entry]);
+      }
+      const order: MarkerEntry[] = [];
+      for (const z of [...byZ.keys()].sort((a, b) => a - b)) {
+        // Entries of one z come in insertion order, except where a marker was replaced in place.
+        const group = byZ.get(z)!;
+        for (let i = 1; i < group.length; i++) {
+          if (group[i - 1].seq > group[i].seq) {
+            group.sort((a, b) => a.seq - b.seq);
+            break;
+          }
+        }
+        for (const entry of group) order.push(entry);
+      }
+      this.order = order;
       this.orderDirty = false;
     }
     return this.order;
@@ -185,25 +268,100 @@ export class OverlayPainter {
    * when given. The context's transform maps layer pixels to the canvas.
    */
   paint(ctx: PaintContext, view: PaintView, region: Rect | null = null): void {
-    for (const line of this.polylines) this.paintPolyline(ctx, line, view);
-    let painted = 0;
+    const job = this.beginPaint(view, region);
+    job.step(ctx, Number.POSITIVE_INFINITY);
+  }
+
+  /**
+   * A paint that can run in slices: each `step` paints until the clock
+   * passes `deadline` and answers whether the paint is complete. Lines come
+   * first, then markers in drawing order, then the user's position, so a
+   * paint cut into slices ends with the same pixels as one in a piece.
+   */
+  beginPaint(view: PaintView, region: Rect | null = null): PaintJob {
+    const order = this.sorted();
     const ratio = view.pixelRatio;
-    const minX = region ? region.x : view.minX;
-    const minY = region ? region.y : view.minY;
-    const maxX = region ? region.x + region.w : view.maxX;
-    const maxY = region ? region.y + region.h : view.maxY;
-    // Pictures are drawn at whole device pixels and their own size: no
-    // resampling, which is most of a picture's cost.
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    for (const entry of this.sorted()) {
-      const r = this.iconRect(entry, view);
-      if (r.x > maxX || r.y > maxY || r.x + r.w < minX || r.y + r.h < minY) continue;
-      ctx.drawImage(entry.marker.icon.image, Math.round((r.x - view.minX) * ratio), Math.round((r.y - view.minY) * ratio));
-      painted += 1;
-    }
-    ctx.setTransform(ratio, 0, 0, ratio, -view.minX * ratio, -view.minY * ratio);
-    this.lastPaintedCount = painted;
-    this.paintMyLocation(ctx, view);
+    // The painted area in canvas pixels (the canvas's top-left is view.minX/minY).
+    const ax = Math.floor(((region ? region.x : view.minX) - view.minX) * ratio);
+    const ay = Math.floor(((region ? region.y : view.minY) - view.minY) * ratio);
+    const bx = Math.ceil(((region ? region.x + region.w : view.maxX) - view.minX) * ratio);
+    const by = Math.ceil(((region ? region.y + region.h : view.maxY) - view.minY) * ratio);
+    const cover = new CoverGrid(ax, ay, bx, by);
+    // The pictures to draw, top of the drawing order first, with their canvas positions.
+    const drawn: MarkerEntry[] = [];
+    const left: number[] = [];
+    const top: number[] = [];
+    let phase: 'lines' | 'cover' | 'draw' | 'done' = 'lines';
+    let next = order.length - 1;
+    let painted = 0;
+
+    // From the top of the drawing order down: a picture whose every pixel
+    // lies under opaque parts of pictures above it would be painted over
+    // completely, so it is left out. Where stations crowd at the overview's
+    // zoom this leaves out most of them, with the same pixels as a
+    // paint of all.
+    const coverStep = (deadline: number): boolean => {
+      while (next >= 0) {
+        const end = Math.max(-1, next - 256);
+        for (; next > end; next--) {
+          const entry = order[next];
+          const m = entry.marker;
+          const w = m.icon.width;
+          const h = m.icon.height;
+          const x = Math.round((entry.wx * view.worldSize - view.originX - (m.anchor.x * w) / ratio - view.minX) * ratio);
+          const y = Math.round((entry.wy * view.worldSize - view.originY - (m.anchor.y * h) / ratio - view.minY) * ratio);
+          if (x >= bx || y >= by || x + w <= ax || y + h <= ay) continue;
+          if (cover.allCovered(x, y, x + w, y + h)) continue;
+          drawn.push(entry);
+          left.push(x);
+          top.push(y);
+          const o = m.icon.opaque;
+          if (o) cover.cover(x + o.x, y + o.y, x + o.x + o.width, y + o.y + o.height);
+        }
+        if (next >= 0 && now() >= deadline) return false;
+      }
+      return true;
+    };
+
+    const drawStep = (ctx: PaintContext, deadline: number): boolean => {
+      // Pictures are drawn at whole device pixels and their own size: no
+      // resampling, which is most of a picture's cost.
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      try {
+        while (next >= 0) {
+          const end = Math.max(-1, next - 256);
+          for (; next > end; next--) {
+            ctx.drawImage(drawn[next].marker.icon.image, left[next], top[next]);
+            painted += 1;
+          }
+          if (next >= 0 && now() >= deadline) return false;
+        }
+        return true;
+      } finally {
+        ctx.setTransform(ratio, 0, 0, ratio, -view.minX * ratio, -view.minY * ratio);
+      }
+    };
+
+    const step = (ctx: PaintContext, deadline: number): boolean => {
+      if (phase === 'lines') {
+        for (const line of this.polylines) this.paintPolyline(ctx, line, view);
+        phase = 'cover';
+      }
+      if (phase === 'cover') {
+        // The clock is read every 256 markers: reading it costs more than a picture.
+        if (!coverStep(deadline)) return false;
+        phase = 'draw';
+        next = drawn.length - 1;
+      }
+      if (phase === 'draw') {
+        if (!drawStep(ctx, deadline)) return false;
+        phase = 'done';
+        this.lastPaintedCount = painted;
+        this.paintMyLocation(ctx, view);
+      }
+      return true;
+    };
+    return { step };
   }
 
   /**
@@ -233,6 +391,11 @@ export class OverlayPainter {
       boxes.push(box);
     }
     return boxes;
+  }
+
+  /** Whether the next paint must be a whole one (not a few small boxes). */
+  get wantsWholePaint(): boolean {
+    return this.dirtyAll;
   }
 
   /** Everything must be painted again (the view moved, lines or the user changed). */
@@ -326,4 +489,50 @@ function unionRect(a: Rect, b: Rect): Rect {
   const x = Math.min(a.x, b.x);
   const y = Math.min(a.y, b.y);
   return { x, y, w: Math.max(a.x + a.w, b.x + b.w) - x, h: Math.max(a.y + a.h, b.y + b.h) - y };
+}
+
+/**
+ * Which cells (4 × 4 canvas pixels) of the painted area lie wholly under an
+ * opaque picture. Conservative: a cell counts only when fully covered.
+ */
+class CoverGrid {
+  private static readonly CELL = 4;
+  private readonly cols: number;
+  private readonly rows: number;
+  private readonly cells: Uint8Array;
+
+  constructor(
+    private readonly x0: number,
+    private readonly y0: number,
+    x1: number,
+    y1: number,
+  ) {
+    this.cols = Math.max(0, Math.ceil((x1 - x0) / CoverGrid.CELL));
+    this.rows = Math.max(0, Math.ceil((y1 - y0) / CoverGrid.CELL));
+    this.cells = new Uint8Array(this.cols * this.rows);
+  }
+
+  /** Whether every cell that the box [x0, x1) × [y0, y1) touches is covered. */
+  allCovered(x0: number, y0: number, x1: number, y1: number): boolean {
+    const c = CoverGrid.CELL;
+    const ca = Math.max(0, Math.floor((x0 - this.x0) / c));
+    const cb = Math.min(this.cols - 1, Math.floor((x1 - 1 - this.x0) / c));
+    const ra = Math.max(0, Math.floor((y0 - this.y0) / c));
+    const rb = Math.min(this.rows - 1, Math.floor((y1 - 1 - this.y0) / c));
+    for (let r = ra; r <= rb; r++) {
+      const row = r * this.cols;
+      for (let col = ca; col <= cb; col++) if (this.cells[row + col] === 0) return false;
+    }
+    return true;
+  }
+
+  /** Marks the cells lying wholly inside the opaque box [x0, x1) × [y0, y1). */
+  cover(x0: number, y0: number, x1: number, y1: number): void {
+    const c = CoverGrid.CELL;
+    const ca = Math.max(0, Math.ceil((x0 - this.x0) / c));
+    const cb = Math.min(this.cols, Math.floor((x1 - this.x0) / c)) - 1;
+    const ra = Math.max(0, Math.ceil((y0 - this.y0) / c));
+    const rb = Math.min(this.rows, Math.floor((y1 - this.y0) / c)) - 1;
+    for (let r = ra; r <= rb; r++) this.cells.fill(1, r * this.cols + ca, r * this.cols + cb + 1);
+  }
 }

@@ -30,6 +30,52 @@ export interface IconCanvas {
   toPng(): Promise<Uint8Array>;
   /** What a drawing surface paints (the canvas itself in the browser). */
   readonly image: unknown;
+  /**
+   * The finished picture as the surface paints it best: in the browser an
+   * ImageBitmap, which draws faster than a canvas thousands of times over;
+   * the canvas itself where bitmaps cannot be made.
+   */
+  freeze(): Promise<unknown>;
+  /** The largest box of fully opaque pixels, when the pixels can be read. */
+  opaqueBox?(): OpaqueBox | null;
+}
+
+export interface OpaqueBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The largest axis-aligned box whose pixels all have alpha 255, from RGBA
+ * bytes of a width × height picture (the largest rectangle under each row's
+ * histogram of opaque runs); null when no pixel is opaque.
+ */
+export function largestOpaqueBox(rgba: ArrayLike<number>, width: number, height: number): OpaqueBox | null {
+  const heights = new Int32Array(width);
+  let best: OpaqueBox | null = null;
+  let bestArea = 0;
+  const stack: number[] = [];
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) heights[x] = rgba[(y * width + x) * 4 + 3] === 255 ? heights[x] + 1 : 0;
+    stack.length = 0;
+    for (let x = 0; x <= width; x++) {
+      const h = x < width ? heights[x] : 0;
+      while (stack.length > 0 && heights[stack[stack.length - 1]] >= h) {
+        const top = stack.pop()!;
+        const boxHeight = heights[top];
+        const from = stack.length > 0 ? stack[stack.length - 1] + 1 : 0;
+        const area = boxHeight * (x - from);
+        if (area > bestArea) {
+          bestArea = area;
+          best = { x: from, y: y - boxHeight + 1, width: x - from, height: boxHeight };
+        }
+      }
+      stack.push(x);
+    }
+  }
+  return best;
 }
 
 export interface DecodedPicture {
@@ -56,11 +102,28 @@ class BrowserIconBackend implements IconCanvasBackend {
     const canvas = document.createElement('canvas');
     canvas.width = Math.max(1, width);
     canvas.height = Math.max(1, height);
-    const context = canvas.getContext('2d');
+    // Kept in memory rather than on the graphics card: its pixels are read
+    // back once (the opaque box), and a read-back from the card stalls.
+    const context = canvas.getContext('2d', { willReadFrequently: true });
     if (!context) throw new Error('canvas drawing is not available');
     return {
       context: context as unknown as IconContext,
       image: canvas,
+      opaqueBox: () => {
+        try {
+          return largestOpaqueBox(context.getImageData(0, 0, canvas.width, canvas.height).data, canvas.width, canvas.height);
+        } catch {
+          return null;
+        }
+      },
+      freeze: async () => {
+        if (typeof createImageBitmap !== 'function') return canvas;
+        try {
+          return await createImageBitmap(canvas);
+        } catch {
+          return canvas;
+        }
+      },
       toPng: () =>
         new Promise<Uint8Array>((resolve, reject) => {
           canvas.toBlob((blob) => {

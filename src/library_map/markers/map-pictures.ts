@@ -30,6 +30,11 @@ export function mapPictureUrl(assetPath: string): string | null {
   return null;
 }
 
+/** The asset paths of every picture the map library brings. */
+export function libraryPicturePaths(): string[] {
+  return Object.keys(bundled).map((file) => LIBRARY_PREFIX + file.replace(/^\.\.\/assets\//, '').replace(/\.svg$/, '.png'));
+}
+
 export type PictureLoader = (assetPath: string) => Promise<Uint8Array>;
 
 const fetchAsset: PictureLoader = async (assetPath) => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RecordingIconBackend } from '../map-view/map-test-fakes';
-import { setIconCanvasBackendForTest } from './icon-canvas';
+import { largestOpaqueBox, setIconCanvasBackendForTest } from './icon-canvas';
 import { buildAvatarIcon, buildLabelledIcon, clearMarkerIconCacheForTest, containRect, drawnIconCount, layoutLabel } from './marker-icons';
 import { setPictureLoaderForTest } from './map-pictures';
 import { downloadToTempFile, isWebAddress, pictureFileName, setPictureFetcherForTest } from './picture-download';
@@ -167,5 +167,23 @@ describe('downloadToTempFile', () => {
     await expect(downloadToTempFile('https://x.example.com/b.png')).rejects.toThrow();
     const second = await downloadToTempFile('https://x.example.com/b.png');
     expect([calls, [...second.bytes]]).toEqual([2, [9]]);
+  });
+});
+
+describe('largestOpaqueBox', () => {
+  /** A picture from rows of '#' (alpha 255), '+' (alpha 200) and '.' (transparent). */
+  const picture = (rows: string[]) => {
+    const bytes: number[] = [];
+    for (const row of rows) for (const c of row) bytes.push(0, 0, 0, c === '#' ? 255 : c === '+' ? 200 : 0);
+    return { bytes, width: rows[0].length, height: rows.length };
+  };
+  it.each([
+    ['nothing opaque', ['....', '.++.'], null],
+    ['the whole picture', ['##', '##'], { x: 0, y: 0, width: 2, height: 2 }],
+    ['a pin: the wide head, not the point', ['.####.', '######', '######', '######', '..##..'], { x: 0, y: 1, width: 6, height: 3 }],
+    ['half-transparent edge pixels are not opaque', ['+##+', '+##+', '+##+'], { x: 1, y: 0, width: 2, height: 3 }],
+  ])('%s', (_name, rows, expected) => {
+    const { bytes, width, height } = picture(rows as string[]);
+    expect(largestOpaqueBox(bytes, width, height)).toEqual(expected);
   });
 });

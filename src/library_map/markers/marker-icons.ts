@@ -5,9 +5,9 @@
 import type { MarkerIcon } from '../map-view/map-surface';
 import { argbToCss } from '../map-view/map-surface';
 import { mapLog } from '../map-view/map-log';
-import { iconCanvasBackend, type DecodedPicture, type IconTextMetrics } from './icon-canvas';
+import { iconCanvasBackend, type DecodedPicture, type IconCanvas, type IconTextMetrics } from './icon-canvas';
 import { DEFAULT_LABEL_STYLE, type LabelStyle } from './marker-spec';
-import { loadAssetBytes } from './map-pictures';
+import { libraryPicturePaths, loadAssetBytes } from './map-pictures';
 import { decodePicture, downloadToTempFile, isWebAddress } from './picture-download';
 
 export interface Rect {
@@ -82,6 +82,15 @@ function assetPicture(path: string): Promise<DecodedPicture> {
   return pending;
 }
 
+/**
+ * Starts fetching and decoding every picture of the map library, so that a
+ * map whose station list is still on its way draws at once when it comes.
+ * Failures are left to the icon that needs the picture.
+ */
+export function preloadLibraryPictures(): Promise<void> {
+  return Promise.all(libraryPicturePaths().map((path) => assetPicture(path).catch(() => undefined))).then(() => undefined);
+}
+
 export function buildLabelledIcon(
   height: number,
   path: string,
@@ -107,7 +116,7 @@ export function buildLabelledIcon(
       ctx.fillText(label, layout.x, layout.baseline);
     }
     drawnCount += 1;
-    return { key, width, height, png: await canvas.toPng(), image: canvas.image };
+    return { key, width, height, png: lazyPng(canvas), image: await canvas.freeze(), opaque: canvas.opaqueBox?.() ?? undefined };
   });
 }
 
@@ -140,8 +149,13 @@ export function buildAvatarIcon(path: string, size: { width: number; height: num
     ctx.drawImage(picture.source, fit.x, fit.y, fit.width, fit.height);
     ctx.restore();
     drawnCount += 1;
-    return { key, width: w, height: h, png: await canvas.toPng(), image: canvas.image };
+    return { key, width: w, height: h, png: lazyPng(canvas), image: await canvas.freeze(), opaque: canvas.opaqueBox?.() ?? undefined };
   });
+}
+
+function lazyPng(canvas: IconCanvas): () => Promise<Uint8Array> {
+  let encoded: Promise<Uint8Array> | null = null;
+  return () => (encoded ??= canvas.toPng());
 }
 
 /** How many pictures were really drawn (not taken from the cache). */

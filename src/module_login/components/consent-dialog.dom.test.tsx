@@ -38,7 +38,7 @@ describe('consent dialog', () => {
     const store = new FakeKeyValueStore();
     const done = showConsentDialog(store);
     await settle();
-    await click(document.querySelector('.adm-mask'));
+    await click(document.querySelector('[data-testid="consent-barrier"]'));
     await done;
     expect(store.log).toEqual([]);
   });

@@ -1,4 +1,3 @@
-import { CenterPopup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../app/i18n/tr';
 import { appNavigator } from '../../basekit/navigator';
@@ -103,10 +102,15 @@ async function leaveApp(store: KeyValueStore): Promise<void> {
  * the back key closes it without storing anything.
  */
 export async function showConsentDialog(store: KeyValueStore = sharedKeyValueStore()): Promise<void> {
+  // The first control a new user taps: drawn with our own markup and CSS
+  // fades, so it needs no animation library on the first screen.
   const choice = await presentOverlay<ConsentChoice>((close) => (
-    <CenterPopup visible className="lc-center-popup" onMaskClick={() => close(undefined)} maskStyle={{ background: 'rgba(0,0,0,0.54)' }}>
-      <ConsentCard close={close} />
-    </CenterPopup>
+    <div className="login-consent-layer">
+      <div className="login-consent-barrier" data-testid="consent-barrier" onClick={() => close(undefined)} />
+      <div className="login-consent-centre">
+        <ConsentCard close={close} />
+      </div>
+    </div>
   ));
   if (choice === 'agree') await store.write(FIRST_OPEN_KEY, true);
   else if (choice === 'refuse') await leaveApp(store);

@@ -5,6 +5,7 @@ import { appNavigator } from '../../../basekit/navigator';
 import { dismissKeyboard } from '../../../library_components/dismiss-keyboard';
 import { showLoading } from '../../../library_components/loading-overlay';
 import { sharedKeyValueStore } from '../../../platform/key-value-store';
+import { showConsentDialog } from '../../components/consent-dialog';
 import { LoginController } from './login-controller';
 
 /** The binding of "/login": the controller with the app's real collaborators. */
@@ -18,8 +19,9 @@ export function createLoginController(): LoginController {
       return () => handle.dismiss();
     },
     goHome: () => void appNavigator.offAllNamed('/'),
-    // The dialog's code loads once the form is up; the form never waits for it.
-    showConsentDialog: () => void import('../../components/consent-dialog').then((m) => m.showConsentDialog()),
+    // A new user's first tap is on this dialog: its code (light, no animation
+    // library) comes with the entry rather than a second round trip later.
+    showConsentDialog: () => void showConsentDialog(),
     blurInputs: dismissKeyboard,
   });
 }

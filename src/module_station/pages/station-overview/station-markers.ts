@@ -66,7 +66,8 @@ export function buildStationMarker(station: Station, screen: MarkerScreen): Mark
   const common = { payload: station, id: String(station.id ?? ''), latitude: position.lat, longitude: position.lng };
   if (station.stationType === 'DP') {
     const { color, icon, level } = fillLevel(station.overflow);
-    console.log(`icon = ${icon}`);
+    // A debug line like the other map lines: 20,000 of them cost a field phone a frozen screen.
+    if (import.meta.env.DEV) console.log(`icon = ${icon}`);
     const labelStyle: LabelStyle = { color, fontSize: 22, fontWeight: 500 };
     return new MarkerSpec<Station>({
       ...common,

@@ -1,0 +1,227 @@
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { CDPSession, Page } from 'playwright-core';
+import { startApp, type AppHandle } from '../e2e/app-launcher';
+import { PASSWORD } from '../e2e/sign-in-steps';
+
+// What a user of a mid-range phone feels, on the production build served by
+// the local back end, with the CPU four times slower (Chromium's CPU
+// throttling): the first usable control of a new and of a returning user and
+// the JavaScript really transferred before it, long lists, and one planned
+// collection round. Each figure is the median of several runs.
+
+const BLANK_PATH = '/__bench__/blank.html';
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
+}
+
+async function open(): Promise<AppHandle> {
+  return startApp({
+    server: {
+      extraRoutes: [
+        (server) => {
+          server.get(BLANK_PATH, async (_request, reply) => reply.type('text/html').send('<!doctype html><title>blank</title><p id="blank">blank</p>'));
+        },
+      ],
+    },
+  });
+}
+
+async function slow(app: AppHandle, page: Page = app.page): Promise<CDPSession> {
+  const cdp = await app.context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return cdp;
+}
+
+/**
+ * Milliseconds from navigation start until the element of `selector` is
+ * usable: in the page, shown (every ancestor's opacity above 0), not
+ * covered (the element at its centre is it or inside it) and enabled.
+ * Polled every frame inside the page, so the figure carries no round trip.
+ */
+function usableAt(page: Page, selector: string): Promise<number> {
+  // Passed as text: the bench's compiler would wrap named functions in a
+  // helper the page does not have.
+  return page.evaluate(`new Promise((resolve) => {
+    const wanted = ${JSON.stringify(selector)};
+    const check = () => {
+      const el = document.querySelector(wanted);
+      if (el && !el.disabled) {
+        let shown = true;
+        for (let at = el; at; at = at.parentElement) {
+          const style = getComputedStyle(at);
+          if (Number(style.opacity) <= 0 || style.visibility === 'hidden' || style.display === 'none') shown = false;
+        }
+        const box = el.getBoundingClientRect();
+        const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        if (shown && box.width > 0 && top && (top === el || el.contains(top))) return resolve(performance.now());
+      }
+      requestAnimationFrame(check);
+    };
+    check();
+  })`) as Promise<number>;
+}
+
+export interface FirstScreenSpeed {
+  newUserMs: number;
+  returningUserMs: number;
+  blankMs: number;
+  /** JavaScript files fetched before a new user's "同意" was usable: their bytes gzip-compressed, as a phone's network carries them. */
+  scriptBytes: number;
+  scripts: number;
+}
+
+function gzipSizeOf(distDir: string, url: string): number {
+  const file = path.join(distDir, new URL(url).pathname);
+  return existsSync(file) ? gzipSync(readFileSync(file)).length : 0;
+}
+
+async function firstScreenOnce(distDir: string): Promise<FirstScreenSpeed> {
+  const app = await open();
+  try {
+    const cdp = await slow(app);
+    await cdp.send('Network.enable');
+    const scripts = new Map<string, { url: string; at: number }>();
+    cdp.on('Network.responseReceived', (event) => {
+      if (event.type === 'Script') scripts.set(event.requestId, { url: event.response.url, at: Date.now() });
+    });
+    await app.page.goto(app.baseUrl + BLANK_PATH, { waitUntil: 'load' });
+    const blankMs = await app.page.evaluate(() => performance.now());
+
+    await app.page.goto(app.baseUrl + '/', { waitUntil: 'commit' });
+    const consent = '[data-testid="consent-dialog"] button:last-of-type';
+    const newUserMs = await usableAt(app.page, consent);
+    const usableWall = Date.now();
+    const before = [...scripts.values()].filter((s) => s.at <= usableWall);
+    await app.page.locator(consent).click();
+    await app.page.locator('[data-testid="consent-dialog"]').waitFor({ state: 'detached' });
+
+    // A returning user: consent given, the built files in the browser's cache.
+    await app.page.goto(app.baseUrl + '/', { waitUntil: 'commit' });
+    const returningUserMs = await usableAt(app.page, 'input[name="account"]');
+    const scriptBytes = before.reduce((sum, s) => sum + gzipSizeOf(distDir, s.url), 0);
+    return { newUserMs, returningUserMs, blankMs, scriptBytes, scripts: before.length };
+  } finally {
+    await app.close();
+  }
+}
+
+export async function measureFirstScreenSpeed(distDir: string, rounds = 5): Promise<FirstScreenSpeed> {
+  const runs: FirstScreenSpeed[] = [];
+  for (let i = 0; i < rounds; i++) runs.push(await firstScreenOnce(distDir));
+  const pick = (key: keyof FirstScreenSpeed) => median(runs.map((r) => r[key]));
+  return { newUserMs: pick('newUserMs'), returningUserMs: pick('returningUserMs'), blankMs: pick('blankMs'), scriptBytes: pick('scriptBytes'), scripts: pick('scripts') };
+}
+
+async function signIn(app: AppHandle, account: string): Promise<Page> {
+  const page = app.page;
+  await page.goto(app.baseUrl + '/', { waitUntil: 'load' });
+  const dialog = page.getByTestId('consent-dialog');
+  await dialog.getByRole('button', { name: '同意', exact: true }).click({ timeout: 30000 });
+  await page.locator('input[name="account"]').fill(account);
+  await page.locator('input[name="password"]').fill(PASSWORD);
+  await page.locator('input[name="invitationCode"]').fill('demo');
+  await page.getByTestId('login-submit').click();
+  await page.waitForURL((url) => url.pathname === '/', { timeout: 30000 });
+  return page;
+}
+
+async function benchData(app: AppHandle, sizes: Record<string, number>): Promise<void> {
+  const answer = await fetch(`${app.baseUrl}/__test__/bench-data`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(sizes) });
+  if (!answer.ok) throw new Error(`bench data refused: ${answer.status}`);
+}
+
+export interface ListSpeed {
+  rows: number;
+  elements: number;
+  frameMedianMs: number;
+  frameP95Ms: number;
+}
+
+/**
+ * The driver's order list with `rows` orders, all in one answer (the list's
+ * page size is raised on the way, so no scrolling through pages is
+ * needed), then scrolled at a steady pace for 120 frames at 4× CPU.
+ */
+export async function measureList(rows: number): Promise<ListSpeed> {
+  const app = await open();
+  try {
+    await benchData(app, { orders: rows });
+    await app.context.route('**/api/order/orders/operator?*', (route) => {
+      const url = new URL(route.request().url());
+      url.searchParams.set('pageSize', String(rows));
+      return route.continue({ url: url.toString() });
+    });
+    const page = await signIn(app, 'clean_driver');
+    await page.getByTestId('home-grid').locator('[data-route="/order"]').click();
+    await page.getByTestId('order-card').first().waitFor({ state: 'visible', timeout: 60000 });
+    await page.waitForTimeout(500);
+    await slow(app);
+    const figures = (await page.evaluate(`new Promise((resolve) => {
+      const scroller = document.querySelector('[data-testid="refresh-list"]');
+      const gaps = [];
+      let elements = 0;
+      let last = 0;
+      let frame = 0;
+      const step = (now) => {
+        if (last) gaps.push(now - last);
+        last = now;
+        scroller.scrollTop += 40;
+        elements = Math.max(elements, document.querySelectorAll('*').length);
+        if (++frame < 120) requestAnimationFrame(step);
+        else resolve({ gaps, elements });
+      };
+      requestAnimationFrame(step);
+    })`)) as { gaps: number[]; elements: number };
+    return { rows, elements: figures.elements, frameMedianMs: median(figures.gaps), frameP95Ms: percentile(figures.gaps, 0.95) };
+  } finally {
+    await app.close();
+  }
+}
+
+export interface RouteSpeed {
+  stops: number;
+  drivingRequests: number;
+  drivingNeeded: number;
+  firstStopCardMs: number;
+}
+
+/** One tap on "开始清运" on a first open at 4× CPU: driving requests sent and time to the first stop card. */
+export async function measureRoutePlanning(stops: number): Promise<RouteSpeed> {
+  const app = await open();
+  try {
+    await benchData(app, { stops });
+    await app.context.grantPermissions(['geolocation'], { origin: app.baseUrl });
+    await app.context.setGeolocation({ latitude: 30.6, longitude: 104.0, accuracy: 10 });
+    const page = await signIn(app, 'clean_driver');
+    await slow(app);
+    await page.getByTestId('home-grid').locator('[data-route="/collection"]').click();
+    const start = page.getByLabel('起点');
+    for (let i = 0; i < 300 && ['', '获取中'].includes(await start.inputValue()); i++) await page.waitForTimeout(100);
+    await page.locator('.collection-vehicle-row').click();
+    const sheet = page.locator('.adm-picker').last();
+    await sheet.locator('.adm-picker-header-button', { hasText: '确认' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByLabel('终点').click();
+    await page.getByPlaceholder('请输入地址').fill('中转站');
+    await page.locator('.poi-row').first().click({ timeout: 30000 });
+    const tapped = Date.now();
+    await page.getByRole('button', { name: '开始清运' }).click();
+    await page.locator('[data-tab="route"] .collection-stop-name').first().waitFor({ state: 'visible', timeout: 60000 });
+    const firstStopCardMs = Date.now() - tapped;
+    await page.waitForTimeout(4000);
+    const drivingRequests = app.server.received.filter((r) => r.method === 'GET' && /\/ws\/direction\/v1\/driving$/.test(r.path)).length;
+    const points = stops + 2;
+    return { stops, drivingRequests, drivingNeeded: points <= 15 ? 1 : Math.ceil((points - 1) / 14), firstStopCardMs };
+  } finally {
+    await app.close();
+  }
+}

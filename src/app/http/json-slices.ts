@@ -1,0 +1,64 @@
+// The JSON worker's replies. A long list in the answer goes back in slices:
+// one message with the whole value less that list, then the list's items a
+// few hundred at a time, then the end. The page copies each message in as
+// its own short task, so a list of 20,000 stations never freezes the screen
+// while it arrives.
+
+/** Items per message: a few hundred records copy in well under a frame. */
+export const SLICE_ITEMS = 200;
+
+export interface LongestList {
+  list: unknown[];
+  holder: object;
+  key: string | number;
+  /** Keys from the value to the list. */
+  path: Array<string | number>;
+}
+
+/** The longest array among the value's own members down to a few levels (the answer's `data.list` and the like). */
+export function findLongestList(value: unknown, depth = 3): LongestList | null {
+  let best: LongestList | null = null;
+  const visit = (holder: object, path: Array<string | number>, level: number) => {
+    for (const [key, member] of Object.entries(holder)) {
+      if (Array.isArray(member)) {
+        const at = Array.isArray(holder) ? Number(key) : key;
+        if (!best || member.length > best.list.length) best = { list: member, holder, key: at, path: [...path, at] };
+      } else if (member !== null && typeof member === 'object' && level < depth) {
+        visit(member, [...path, Array.isArray(holder) ? Number(key) : key], level + 1);
+      }
+    }
+  };
+  if (Array.isArray(value)) return { list: value, holder: [value], key: 0, path: [] };
+  if (value !== null && typeof value === 'object') visit(value, [], 1);
+  return best;
+}
+
+/** Puts the list back at `path` inside `value` (the value itself for an empty path). */
+export function placeList(value: unknown, path: ReadonlyArray<string | number>, list: unknown[]): unknown {
+  if (path.length === 0) return list;
+  let holder = value as Record<string | number, unknown>;
+  for (const key of path.slice(0, -1)) holder = holder[key] as Record<string | number, unknown>;
+  holder[path[path.length - 1]] = list;
+  return value;
+}
+
+/** The messages that answer one decode request, in order. */
+export function* decodeReplies(id: number, text: string): Generator<unknown> {
+  let value: unknown;
+  try {
+    value = JSON.parse(text) as unknown;
+  } catch (error) {
+    yield { id, ok: false, error: error instanceof Error ? error.message : String(error) };
+    return;
+  }
+  const longest = findLongestList(value);
+  if (!longest || longest.list.length <= SLICE_ITEMS) {
+    yield { id, ok: true, value };
+    return;
+  }
+  const { list, holder, key, path } = longest;
+  (holder as Record<string | number, unknown>)[key] = [];
+  yield { id, ok: true, value: path.length === 0 ? null : value, slicedAt: path, items: list.length };
+  for (let from = 0; from < list.length; from += SLICE_ITEMS) yield { id, slice: list.slice(from, from + SLICE_ITEMS) };
+  yield { id, end: true };
+}
