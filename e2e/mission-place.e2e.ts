@@ -145,7 +145,8 @@ test('in dark mode the form dividers are a faint grey, not cyan', async ({ app }
   const cyanish = pixels.filter(([r, g, b]) => g! - r! > 24 && b! - r! > 24);
   expect(pixels.length).toBeGreaterThan(0);
   expect(cyanish).toEqual([]);
-  expect(await divider.locator('span').first().evaluate((dash) => getComputedStyle(dash).backgroundColor)).toBe('rgba(246, 246, 246, 0.063)');
+  // The dashes are painted in the rule's own colour, handed to it as a CSS value.
+  expect(await divider.evaluate((rule) => getComputedStyle(rule).getPropertyValue('--lc-dash-color').trim())).toBe('rgba(246, 246, 246, 0.063)');
 });
 
 test('in English the mission pages speak English and the form values line up', async ({ app }) => {
