@@ -122,7 +122,7 @@ class Box extends recordBase({
   }
 }
 
-class Sparse extends recordBase(sparse({ id: id().writeAs('ID', 'id'), name: str(), photos: list(Photo.fromJson) })) {
+class Sparse extends recordBase(sparse({ id: id().writeAs('ID', 'id'), name: str(), photos: list(Photo.fromJson), at: raw().omitWhen((v) => v === undefined) })) {
   static fromJson(value: unknown): Sparse | undefined {
     return readRecord(new Sparse(), value);
   }
@@ -160,5 +160,7 @@ describe('other wire habits', () => {
     expect(new Sparse().toJson()).toEqual({});
     expect(Object.entries(Sparse.fromJson({ id: 4, photos: [] })!.toJson())).toEqual([['ID', 4], ['id', 4], ['photos', []]]);
     expect(Sparse.fromJson({ photos: [2] })).toBeUndefined();
+    // A field with its own omission keeps it: a null is still sent.
+    expect(Sparse.fromJson({ name: null, at: null })!.toJson()).toEqual({ at: null });
   });
 });

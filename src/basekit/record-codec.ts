@@ -125,9 +125,13 @@ export function looseList<T extends WireRecord>(read: (value: unknown) => T | un
 
 type Fields = Record<string, Field<unknown>>;
 
-/** The same fields, each left out of the writing when absent: a record whose writer sends only what it has. */
+/**
+ * The same fields, each left out of the writing when absent (a field that
+ * chose its own omission keeps it): a record whose writer sends only what it
+ * has.
+ */
 export function sparse<const F extends Fields>(fields: F): F {
-  return Object.fromEntries(Object.entries(fields).map(([prop, field]) => [prop, field.omitWhenAbsent()])) as F;
+  return Object.fromEntries(Object.entries(fields).map(([prop, field]) => [prop, field.omitted === never ? field.omitWhenAbsent() : field])) as F;
 }
 
 /** The properties a field list gives a record: each one optional, of its field's type. */
