@@ -12,7 +12,8 @@ import { asList, asMap, readBool, readId, readInt, readList, readNum, readStr, r
 //
 // Reading follows the typed readers: a key is taken only with the expected
 // type and reading never throws. A nested record or list whose content
-// cannot be read makes the whole owner unreadable.
+// cannot be read makes the whole owner unreadable, except a loose list,
+// which is then left unset.
 
 /** What a field's reader answers when the value it found makes its owner unreadable. */
 const UNREADABLE: unique symbol = Symbol('unreadable');
@@ -22,7 +23,7 @@ type WireFn = (value: unknown) => unknown;
 /** True for a value that is left out of the writing. */
 type OmitFn = (value: unknown) => boolean;
 
-const never: OmitFn = () => false;
+const neverOmitted: OmitFn = () => false;
 const isAbsent: OmitFn = (value) => value === undefined || value === null;
 
 /** One wire field giving a value of type T. Build it with the kinds below. */
@@ -42,7 +43,7 @@ export class Field<T> {
   ) {}
 
   static of<T>(read: (map: JsonMap, key: string) => T | undefined | typeof UNREADABLE, key?: string, wire: WireFn = (v) => v): Field<T> {
-    return new Field<T>(read, wire, key, undefined, never);
+    return new Field<T>(read, wire, key, undefined, neverOmitted);
   }
 
   /** Written under these keys (in this order) instead of the key read: "Name" read, "name" written; "ID" and "id" both written. */
@@ -131,7 +132,7 @@ type Fields = Record<string, Field<unknown>>;
  * has.
  */
 export function sparse<const F extends Fields>(fields: F): F {
-  return Object.fromEntries(Object.entries(fields).map(([prop, field]) => [prop, field.omitted === never ? field.omitWhenAbsent() : field])) as F;
+  return Object.fromEntries(Object.entries(fields).map(([prop, field]) => [prop, field.omitted === neverOmitted ? field.omitWhenAbsent() : field])) as F;
 }
 
 /** The properties a field list gives a record: each one optional, of its field's type. */
