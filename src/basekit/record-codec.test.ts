@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bool, id, int, list, num, raw, readRecord, record, recordBase, str, strList } from './record-codec';
+import { bool, id, int, list, looseList, num, raw, rawUnlessNull, readRecord, record, recordBase, sparse, str, strList, textList } from './record-codec';
 
 class Photo extends recordBase({ id: id(), path: str(), width: int().omitWhenAbsent() }) {
   static fromJson(value: unknown): Photo | undefined {
@@ -105,5 +105,62 @@ describe('writing', () => {
     const b = new Photo();
     b.path = 'b';
     expect([a.path, b.path, new Photo().path]).toEqual(['a', 'b', undefined]);
+  });
+});
+
+/** The other wire habits: lists that never fail their owner, text lists that do, writers that send only what they have. */
+class Box extends recordBase({
+  photos: looseList(Photo.fromJson).omitWhenAbsent(),
+  stops: looseList(Photo.fromJson, 'pathPoints', true),
+  keys: textList(),
+  deletedAt: rawUnlessNull('DeletedAt'),
+  removedAt: raw('RemovedAt').omitWhen((value) => value === undefined),
+  time: num().omitWhen((value) => !((value ?? 0) > 0)),
+}) {
+  static fromJson(value: unknown): Box | undefined {
+    return readRecord(new Box(), value);
+  }
+}
+
+class Sparse extends recordBase(sparse({ id: id().writeAs('ID', 'id'), name: str(), photos: list(Photo.fromJson), at: raw().omitWhen((v) => v === undefined) })) {
+  static fromJson(value: unknown): Sparse | undefined {
+    return readRecord(new Sparse(), value);
+  }
+}
+
+describe('other wire habits', () => {
+  it.each<[string, Record<string, unknown>, (b: Box) => unknown, unknown]>([
+    ['a loose list with an element that is no record is left unset, the owner still reads', { photos: [{ path: 'a' }, 'b'] }, (b) => b.photos, undefined],
+    ['a loose list reads its records', { photos: [{ path: 'a' }] }, (b) => b.photos?.map((p) => p.path), ['a']],
+    ['a null list reads as empty where asked', { pathPoints: null, photos: null }, (b) => [b.stops, b.photos], [[], undefined]],
+    ['a text list is read', { keys: ['a', 'b'] }, (b) => b.keys, ['a', 'b']],
+    ['a null raw value reads as absent', { DeletedAt: null, RemovedAt: null }, (b) => [b.deletedAt, b.removedAt], [undefined, null]],
+  ])('%s', (_label, json, pick, expected) => {
+    const box = Box.fromJson(json);
+    expect(box).toBeInstanceOf(Box);
+    expect(pick(box!)).toEqual(expected);
+  });
+
+  it('a text list with one element that is no text fails the owner', () => {
+    expect(Box.fromJson({ keys: ['a', 2] })).toBeUndefined();
+    expect(Box.fromJson({ keys: 'a' })?.keys).toBeUndefined();
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['a chosen omission keeps a null, and a time only when positive', { RemovedAt: null, time: 0 }, { pathPoints: null, keys: null, DeletedAt: null, RemovedAt: null }],
+    ['a positive time and a set value are written; the text list as a copy', { RemovedAt: 'x', time: 5, keys: ['k'] }, { pathPoints: null, keys: ['k'], DeletedAt: null, RemovedAt: 'x', time: 5 }],
+  ])('%s', (_label, json, written) => {
+    const box = Box.fromJson(json)!;
+    const out = box.toJson();
+    expect(out).toEqual(written);
+    if (box.keys) expect(out.keys).not.toBe(box.keys);
+  });
+
+  it('a sparse record writes only what it has, in declaration order, double keys included', () => {
+    expect(new Sparse().toJson()).toEqual({});
+    expect(Object.entries(Sparse.fromJson({ id: 4, photos: [] })!.toJson())).toEqual([['ID', 4], ['id', 4], ['photos', []]]);
+    expect(Sparse.fromJson({ photos: [2] })).toBeUndefined();
+    // A field with its own omission keeps it: a null is still sent.
+    expect(Sparse.fromJson({ name: null, at: null })!.toJson()).toEqual({ at: null });
   });
 });

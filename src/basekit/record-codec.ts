@@ -12,13 +12,19 @@ import { asList, asMap, readBool, readId, readInt, readList, readNum, readStr, r
 //
 // Reading follows the typed readers: a key is taken only with the expected
 // type and reading never throws. A nested record or list whose content
-// cannot be read makes the whole owner unreadable.
+// cannot be read makes the whole owner unreadable, except a loose list,
+// which is then left unset.
 
 /** What a field's reader answers when the value it found makes its owner unreadable. */
 const UNREADABLE: unique symbol = Symbol('unreadable');
 
 type ReadFn = (map: JsonMap, key: string) => unknown;
 type WireFn = (value: unknown) => unknown;
+/** True for a value that is left out of the writing. */
+type OmitFn = (value: unknown) => boolean;
+
+const neverOmitted: OmitFn = () => false;
+const isAbsent: OmitFn = (value) => value === undefined || value === null;
 
 /** One wire field giving a value of type T. Build it with the kinds below. */
 export class Field<T> {
@@ -32,12 +38,12 @@ export class Field<T> {
     readonly key: string | undefined,
     /** The keys written; undefined for the key read, empty for a field that is never written. */
     readonly writeKeys: readonly string[] | undefined,
-    /** An absent value is left out of the writing instead of written as null. */
-    readonly omitted: boolean,
+    /** Which values are left out of the writing; the others are written, an absent one as null. */
+    readonly omitted: OmitFn,
   ) {}
 
   static of<T>(read: (map: JsonMap, key: string) => T | undefined | typeof UNREADABLE, key?: string, wire: WireFn = (v) => v): Field<T> {
-    return new Field<T>(read, wire, key, undefined, false);
+    return new Field<T>(read, wire, key, undefined, neverOmitted);
   }
 
   /** Written under these keys (in this order) instead of the key read: "Name" read, "name" written; "ID" and "id" both written. */
@@ -52,7 +58,12 @@ export class Field<T> {
 
   /** Left out of the writing when absent (instead of sent as null). */
   omitWhenAbsent(): Field<T> {
-    return new Field<T>(this.read, this.wire, this.key, this.writeKeys, true);
+    return this.omitWhen(isAbsent);
+  }
+
+  /** Left out of the writing whenever `test` holds for the value (absent ones included): a null still written, a time only when positive. */
+  omitWhen(test: (value: T | null | undefined) => boolean): Field<T> {
+    return new Field<T>(this.read, this.wire, this.key, this.writeKeys, test as OmitFn);
   }
 }
 
@@ -70,6 +81,11 @@ export const bool = (key?: string): Field<boolean> => Field.of(readBool, key);
 export const strList = (key?: string): Field<string[]> => Field.of(readStrList, key);
 /** The value exactly as it came, whatever its type. */
 export const raw = (key?: string): Field<unknown> => Field.of((map, k) => map[k], key);
+/** The value as it came, whatever its type, except that null reads as absent. */
+export const rawUnlessNull = (key?: string): Field<unknown> => Field.of((map, k) => map[k] ?? undefined, key);
+/** A list of texts: no array leaves it empty; one element that is no text fails the owner. Written as a copy. */
+export const textList = (key?: string): Field<string[]> =>
+  Field.of((map, k) => (asList(map[k]) ? readStrList(map, k) ?? UNREADABLE : undefined), key, (value) => [...(value as string[])]);
 
 /** The record's integer id from "ID" or "id", `prefer` winning when both are there; written under `prefer`. */
 export const id = (prefer: 'ID' | 'id' = 'ID'): Field<number> => Field.of((map) => readId(map, prefer), prefer);
@@ -96,7 +112,28 @@ export function list<T extends WireRecord>(read: (value: unknown) => T | undefin
   );
 }
 
+/**
+ * A list of records whose unreadable element leaves the list unset instead
+ * of failing the owner; `nullIsEmpty` reads a null as an empty list.
+ */
+export function looseList<T extends WireRecord>(read: (value: unknown) => T | undefined, key?: string, nullIsEmpty = false): Field<T[]> {
+  return Field.of(
+    (map, k) => (nullIsEmpty && map[k] === null ? [] : readList(map, k, read)),
+    key,
+    (value) => (value as T[]).map((item) => item.toJson()),
+  );
+}
+
 type Fields = Record<string, Field<unknown>>;
+
+/**
+ * The same fields, each left out of the writing when absent (a field that
+ * chose its own omission keeps it): a record whose writer sends only what it
+ * has.
+ */
+export function sparse<const F extends Fields>(fields: F): F {
+  return Object.fromEntries(Object.entries(fields).map(([prop, field]) => [prop, field.omitted === neverOmitted ? field.omitWhenAbsent() : field])) as F;
+}
 
 /** The properties a field list gives a record: each one optional, of its field's type. */
 export type RecordOf<F extends Fields> = { -readonly [K in keyof F]?: F[K] extends Field<infer T> ? T : never };
@@ -107,7 +144,7 @@ interface Step {
   read: ReadFn;
   wire: WireFn;
   writeKeys: readonly string[];
-  omitted: boolean;
+  omitted: OmitFn;
 }
 
 const STEPS: unique symbol = Symbol('record fields');
@@ -147,9 +184,8 @@ export function recordBase<const F extends Fields>(fields: F): new () => RecordO
       const out: JsonMap = {};
       for (const step of steps) {
         const value = self[step.prop];
-        const absent = value === undefined || value === null;
-        if (absent && step.omitted) continue;
-        const written = absent ? null : step.wire(value);
+        if (step.omitted(value)) continue;
+        const written = value === undefined || value === null ? null : step.wire(value);
         for (const key of step.writeKeys) out[key] = written;
       }
       return out;

@@ -1,4 +1,5 @@
-import { asList, asMap, readBool, readInt, readStr, type JsonMap } from '../basekit/json-readers';
+import { asList, asMap, readInt } from '../basekit/json-readers';
+import { bool, id, int, raw, readRecord, recordBase, str } from '../basekit/record-codec';
 import { debugLog } from '../app/http/debug-log';
 import { formatDateTime, parseDateText } from '../library_components/date-format';
 
@@ -7,54 +8,22 @@ import { formatDateTime, parseDateText } from '../library_components/date-format
 // the field absent, so one odd value never hides the rest of a record.
 
 /** One message addressed to the signed-in user. */
-export class NoticeMessage {
-  id?: number;
-  createdAt?: string;
-  updatedAt?: string;
-  msgType?: string;
-  title?: string;
-  content?: string;
-  msgObjType?: string;
-  msgObjId?: number;
-  readState?: boolean;
-  readTime?: string;
-  receiverId?: number;
-  receiverName?: string;
-
+export class NoticeMessage extends recordBase({
+  id: int(),
+  createdAt: str(),
+  updatedAt: str(),
+  msgType: str(),
+  title: str(),
+  content: str(),
+  msgObjType: str(),
+  msgObjId: int(),
+  readState: bool(),
+  readTime: str(),
+  receiverId: int(),
+  receiverName: str(),
+}) {
   static fromJson(value: unknown): NoticeMessage | undefined {
-    const map = asMap(value);
-    if (!map) return undefined;
-    const m = new NoticeMessage();
-    m.id = readInt(map, 'id');
-    m.createdAt = readStr(map, 'createdAt');
-    m.updatedAt = readStr(map, 'updatedAt');
-    m.msgType = readStr(map, 'msgType');
-    m.title = readStr(map, 'title');
-    m.content = readStr(map, 'content');
-    m.msgObjType = readStr(map, 'msgObjType');
-    m.msgObjId = readInt(map, 'msgObjId');
-    m.readState = readBool(map, 'readState');
-    m.readTime = readStr(map, 'readTime');
-    m.receiverId = readInt(map, 'receiverId');
-    m.receiverName = readStr(map, 'receiverName');
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id ?? null,
-      createdAt: this.createdAt ?? null,
-      updatedAt: this.updatedAt ?? null,
-      msgType: this.msgType ?? null,
-      title: this.title ?? null,
-      content: this.content ?? null,
-      msgObjType: this.msgObjType ?? null,
-      msgObjId: this.msgObjId ?? null,
-      readState: this.readState ?? null,
-      readTime: this.readTime ?? null,
-      receiverId: this.receiverId ?? null,
-      receiverName: this.receiverName ?? null,
-    };
+    return readRecord(new NoticeMessage(), value);
   }
 }
 
@@ -68,50 +37,28 @@ export function noticeBadge(message: NoticeMessage): string {
 export const REPLIED_STATUS = 'replied';
 
 /** A complaint or suggestion with its reply. */
-export class FeedbackRecord {
-  id?: number;
-  CreatedAt?: string;
-  UpdatedAt?: string;
-  DeletedAt?: unknown;
-  modelVersion?: number;
-  tenantKey?: string;
-  deptId?: number;
-  ownerId?: number;
-  ownerName?: string;
-  ownerAvatar?: string;
-  feedbackType?: string;
-  feedbackStatus?: string;
-  content?: string;
-  replyContent?: string;
-  replyId?: number;
-  replyName?: string;
-  replyAvatar?: string;
-
+export class FeedbackRecord extends recordBase({
+  // "ID" wins when it is an integer; a text "ID" leaves "id" in place.
+  id: id().writeAs('id'),
+  CreatedAt: str(),
+  UpdatedAt: str(),
+  DeletedAt: raw(),
+  modelVersion: int(),
+  tenantKey: str(),
+  deptId: int(),
+  ownerId: int(),
+  ownerName: str(),
+  ownerAvatar: str(),
+  feedbackType: str(),
+  feedbackStatus: str(),
+  content: str(),
+  replyContent: str(),
+  replyId: int(),
+  replyName: str(),
+  replyAvatar: str(),
+}) {
   static fromJson(value: unknown): FeedbackRecord | undefined {
-    const map = asMap(value);
-    if (!map) return undefined;
-    const r = new FeedbackRecord();
-    r.id = readInt(map, 'id');
-    // "ID" wins when it is an integer; a text "ID" leaves "id" in place.
-    const upper = readInt(map, 'ID');
-    if (upper !== undefined) r.id = upper;
-    r.CreatedAt = readStr(map, 'CreatedAt');
-    r.UpdatedAt = readStr(map, 'UpdatedAt');
-    if ('DeletedAt' in map) r.DeletedAt = map.DeletedAt;
-    r.modelVersion = readInt(map, 'modelVersion');
-    r.tenantKey = readStr(map, 'tenantKey');
-    r.deptId = readInt(map, 'deptId');
-    r.ownerId = readInt(map, 'ownerId');
-    r.ownerName = readStr(map, 'ownerName');
-    r.ownerAvatar = readStr(map, 'ownerAvatar');
-    r.feedbackType = readStr(map, 'feedbackType');
-    r.feedbackStatus = readStr(map, 'feedbackStatus');
-    r.content = readStr(map, 'content');
-    r.replyContent = readStr(map, 'replyContent');
-    r.replyId = readInt(map, 'replyId');
-    r.replyName = readStr(map, 'replyName');
-    r.replyAvatar = readStr(map, 'replyAvatar');
-    return r;
+    return readRecord(new FeedbackRecord(), value);
   }
 
   get isReplied(): boolean {
@@ -124,28 +71,6 @@ export class FeedbackRecord {
     copy.DeletedAt = this.DeletedAt;
     copy.feedbackStatus = REPLIED_STATUS;
     return copy;
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id ?? null,
-      CreatedAt: this.CreatedAt ?? null,
-      UpdatedAt: this.UpdatedAt ?? null,
-      DeletedAt: this.DeletedAt ?? null,
-      modelVersion: this.modelVersion ?? null,
-      tenantKey: this.tenantKey ?? null,
-      deptId: this.deptId ?? null,
-      ownerId: this.ownerId ?? null,
-      ownerName: this.ownerName ?? null,
-      ownerAvatar: this.ownerAvatar ?? null,
-      feedbackType: this.feedbackType ?? null,
-      feedbackStatus: this.feedbackStatus ?? null,
-      content: this.content ?? null,
-      replyContent: this.replyContent ?? null,
-      replyId: this.replyId ?? null,
-      replyName: this.replyName ?? null,
-      replyAvatar: this.replyAvatar ?? null,
-    };
   }
 }
 
