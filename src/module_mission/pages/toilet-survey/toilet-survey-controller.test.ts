@@ -277,7 +277,7 @@ describe('an existing survey', () => {
     const { c: passed } = await survey(task(2001, 'pass'), { permissions: ['/home/mission/checkReview'] });
     expect([allowed.showsReview, noRight.showsReview, passed.showsReview]).toEqual([true, false, false]);
     await allowed.openReview();
-    expect(ui.opened).toEqual([{ name: '/mission/audit', args: allowed.task }]);
+    expect(ui.opened).toEqual([{ name: '/mission/audit', arguments: allowed.task }]);
   });
 
   it('a failed load shows the error state; the retry loads again', async () => {
