@@ -32,7 +32,7 @@ const openers: Array<[string, (ui: RecordingUi) => () => unknown, string]> = [
   [
     'the report’s address button',
     (ui) => {
-      const form = new OrderReportController({ ui, isNetworkAvailable: () => true, hasAnyRole: () => false, applicant: () => ({}) });
+      const form = new OrderReportController({ ui, hasAnyRole: () => false, applicant: () => ({}) });
       return () => form.pickAddress();
     },
     '/order/address',

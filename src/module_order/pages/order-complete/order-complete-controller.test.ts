@@ -25,7 +25,8 @@ beforeEach(() => {
 const jpeg = (name: string) => makePickedPhoto(new Blob([TINY_JPEG], { type: 'image/jpeg' }), name, Date.now());
 
 function completion(orderId: number, locator = new FakeLocator(false, undefined), online = true): OrderCompleteController {
-  const controller = new OrderCompleteController({ ui, locator, isNetworkAvailable: () => online });
+  ui.online = online;
+  const controller = new OrderCompleteController({ ui, locator });
   controller.onInit(orderId);
   return controller;
 }
@@ -87,7 +88,6 @@ describe('submission', () => {
     const c = new OrderCompleteController({
       ui,
       locator: new FakeLocator(false, undefined),
-      isNetworkAvailable: () => true,
       uploadPhotos: async () => new ApiResponse({ code: 200, data: { keys: ['a'] } }),
     });
     c.onInit(1013);

@@ -114,7 +114,7 @@ describe('completion', () => {
     const controller = detail(order({ ID: 1024, orderStatus: 'processing' }));
     ui.routeAnswers = [answer];
     await controller.openCompletion();
-    expect(ui.opened).toEqual([{ name: '/order/complete', args: 1024 }]);
+    expect(ui.opened).toEqual([{ name: '/order/complete', arguments: 1024 }]);
     expect(ui.backs).toEqual(backs);
   });
 });
@@ -126,7 +126,7 @@ describe('transfer', () => {
   it('drivers but oneself, picker, confirm, PUT, success card; its close picture closes the page with true', async () => {
     ui.pickAnswers = [0];
     ui.confirmAnswers = [true];
-    ui.successAnswers = [true];
+    ui.successAnswers = ['picture'];
     await runTransferOrder(1022, { ui, ...asDriver });
     expect(fx.requestsTo('/person/personnels')[0].query).toEqual({ role: 'clean_driver' });
     const [sheet] = ui.sheets;
@@ -141,7 +141,7 @@ describe('transfer', () => {
   it('a tap beside the success card leaves the page open', async () => {
     ui.pickAnswers = [1];
     ui.confirmAnswers = [true];
-    ui.successAnswers = [false];
+    ui.successAnswers = ['barrier'];
     await runTransferOrder(1025, { ui, ...asDriver });
     expect([ui.successes, ui.backs]).toEqual([['转交成功啦～'], []]);
   });
