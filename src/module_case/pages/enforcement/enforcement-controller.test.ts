@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { ApiError, ApiResponse } from '../../../app/http/api-response';
 import { ClassifiedWxCode } from '../../records';
 import { startCaseFixture, stopCaseFixture, type CaseFixture } from '../../testing/case-fixture';
-import type { CaseRouteOptions } from '../../case-ui';
+import type { RouteOptions } from '../../../library_components/screen-port';
 import { FakeCaseLocator, flush, LocationPoint, RecordingCaseUi } from '../../testing/recording-ui';
 import { fetchCurrentWxCode, type CodeAnswer } from '../../requests';
 import { EnforcementController } from './enforcement-controller';
@@ -172,8 +172,8 @@ describe('scans and forms', () => {
     else if (action === 'noPhone') c.openNoPhoneForm();
     else c.openExtraImagesForm(c.scanRecords[1]!);
     const [opened] = ui.opened;
-    expect([opened.name, opened.options?.parameters]).toEqual(['/deliver/info', { type }]);
-    const code = opened.options?.arguments as ClassifiedWxCode;
+    expect([opened.name, opened.parameters]).toEqual(['/deliver/info', { type }]);
+    const code = opened.arguments as ClassifiedWxCode;
     if (action === 'extra') expect(code.toJson()).toEqual({ ...new ClassifiedWxCode().toJson(), id: c.scanRecords[1]!.classifiedWxCodeId });
     else expect(code).toBe(c.currentCode);
   });
@@ -187,8 +187,8 @@ describe('scans and forms', () => {
     const path = `${CODES}/${c.currentCode!.id}/wx_code_record`;
     const before = fx.requestsTo(path).length;
     let close!: () => void;
-    ui.openRoute = <T,>(name: string, options?: CaseRouteOptions) => {
-      ui.opened.push({ name, options });
+    ui.openRoute = <T,>(name: string, options?: RouteOptions) => {
+      ui.opened.push({ name, ...options });
       return new Promise<T | undefined>((resolve) => (close = () => resolve(undefined)));
     };
     const opened = action === 'noPhone' ? c.openNoPhoneForm() : c.openExtraImagesForm(c.scanRecords[0]!);
