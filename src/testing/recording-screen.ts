@@ -106,3 +106,8 @@ export class RecordingScreen implements ScreenPort {
 export async function flush(rounds = 10): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 0));
 }
+
+/** Lets pending promise callbacks run, without waiting for any timer (so fake timers need not advance). */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
