@@ -44,7 +44,7 @@ describe('household archive list', () => {
     await c.openArchive(2);
     await c.addArchive();
     await flush();
-    expect(ui.opened.map((o) => [o.name, o.args === undefined ? null : (o.args as { id?: number }).id])).toEqual([
+    expect(ui.opened.map((o) => [o.name, o.arguments === undefined ? null : (o.arguments as { id?: number }).id])).toEqual([
       ['/station/archive/detail', c.items[2]!.id],
       ['/station/archive/detail', null],
     ]);

@@ -46,7 +46,7 @@ describe('archive review lists', () => {
     await list.openArchiveReview(1);
     expect(list.items.slice(0, 3)).toEqual([first, second, third]);
     await list.openArchiveReview(1);
-    expect(ui.opened.map((o) => [o.name, o.args])).toEqual([
+    expect(ui.opened.map((o) => [o.name, o.arguments])).toEqual([
       ['/archive/enterprise/detail', second],
       ['/archive/enterprise/detail', second],
     ]);

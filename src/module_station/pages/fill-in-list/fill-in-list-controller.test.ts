@@ -64,7 +64,7 @@ describe('the card entries', () => {
     const station = Station.fromJson({ ID: 7, stationType: 'HUB' })!;
     c.openFillIn(station, direction);
     await flush();
-    expect(ui.opened).toEqual([{ name: '/station/report/detail', args: station, parameters: { type } }]);
+    expect(ui.opened).toEqual([{ name: '/station/report/detail', arguments: station, parameters: { type } }]);
     expect(stationQueries()).toEqual([]);
   });
 });
