@@ -13,6 +13,3 @@ export class RecordingCaseUi extends RecordingScreen implements CaseUi {
     return this.tipAnswers.shift() ?? false;
   }
 }
-
-export { flush } from '../../testing/recording-screen';
-export { FakeLocator as FakeCaseLocator, LocationPoint } from '../../testing/fake-locator';

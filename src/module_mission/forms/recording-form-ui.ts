@@ -106,5 +106,3 @@ export function fakeDependencies(
     uploadPhotos: uploads.upload,
   };
 }
-
-export { flush } from '../../testing/recording-screen';

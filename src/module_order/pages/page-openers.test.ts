@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AddressBookEntry, WorkOrder } from '../records';
-import { flush, RecordingUi } from '../testing/recording-ui';
+import { flush } from '../../testing/recording-screen';
+import { RecordingUi } from '../testing/recording-ui';
 import { AddressBookController } from './address-book/address-book-controller';
 import { OrderDetailController } from './order-detail/order-detail-controller';
 import { OrderListController } from './order-list/order-list-controller';

@@ -11,6 +11,3 @@ export class RecordingUi extends RecordingScreen implements OrderUi {
     this.dateSheets.push(sheet);
   }
 }
-
-export { flush } from '../../testing/recording-screen';
-export { FakeLocator, LocationPoint } from '../../testing/fake-locator';

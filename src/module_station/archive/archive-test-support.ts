@@ -53,5 +53,3 @@ export async function startArchiveFixture(account: string): Promise<ArchiveFixtu
 }
 
 export const stopArchiveFixture = (fx: ArchiveFixture | undefined): Promise<void> => stopSignInFixture(fx);
-
-export { flush } from '../../testing/recording-screen';

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makePickedPhoto } from '../../../platform/picked-photo';
 import { missionOptionLists, TaskInfo } from '../../records';
+import { flush } from '../../../testing/recording-screen';
 import {
   FakeFormLocator,
   FakeUploads,
   fakeDependencies,
-  flush,
   RecordingFormUi,
   startFormFixture,
   stopFormFixture,

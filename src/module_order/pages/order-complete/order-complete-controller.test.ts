@@ -3,7 +3,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { ApiResponse } from '../../../app/http/api-response';
 import { makePickedPhoto } from '../../../platform/picked-photo';
 import { startOrderFixture, stopOrderFixture, type OrderFixture } from '../../testing/order-fixture';
-import { FakeLocator, flush, LocationPoint, RecordingUi } from '../../testing/recording-ui';
+import { FakeLocator, LocationPoint } from '../../../testing/fake-locator';
+import { flush } from '../../../testing/recording-screen';
+import { RecordingUi } from '../../testing/recording-ui';
 import { OrderCompleteController } from './order-complete-controller';
 
 // The photo list's sheets come from the component kit, which cannot load in Node.

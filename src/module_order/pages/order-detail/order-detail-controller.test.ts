@@ -2,7 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiError, ApiResponse } from '../../../app/http/api-response';
 import { WorkOrder } from '../../records';
 import { startOrderFixture, stopOrderFixture, type OrderFixture } from '../../testing/order-fixture';
-import { flush, RecordingUi } from '../../testing/recording-ui';
+import { flush } from '../../../testing/recording-screen';
+import { RecordingUi } from '../../testing/recording-ui';
 import { OrderDetailController, orderActionMode } from './order-detail-controller';
 import { runTransferOrder } from './transfer-order';
 

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Station } from '../../records';
-import { flush, RecordingArchiveUi, startArchiveFixture, stopArchiveFixture, type ArchiveFixture } from '../../archive/archive-test-support';
+import { flush } from '../../../testing/recording-screen';
+import { RecordingArchiveUi, startArchiveFixture, stopArchiveFixture, type ArchiveFixture } from '../../archive/archive-test-support';
 import { FillInDirection, FillInStationListController } from './fill-in-list-controller';
 
 vi.mock('antd-mobile', () => ({}));
