@@ -1,4 +1,3 @@
-import { browserOneShotLocator } from '../../../library_map/location/one-shot-locator-browser';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { debugLog } from '../../../app/http/debug-log';
 import { isApiError } from '../../../app/http/api-response';
@@ -7,10 +6,11 @@ import { sharedAccount } from '../../../app/account/account-service';
 import { Controller } from '../../../basekit/controller';
 import { asMap, parseIntStrict } from '../../../basekit/json-readers';
 import { LocationPoint } from '../../../library_map/location/location-point';
+import type { OneShotLocator } from '../../../library_map/location/one-shot-locator';
+import { browserOneShotLocator } from '../../../library_map/location/one-shot-locator-browser';
 import { MapPinController } from '../../../library_map/pin/map-pin-controller';
 import { readGeocodedAddress } from '../../../library_map/web-map-service/web-map-service';
 import { PATH_PLAN_PICTURE } from '../../collection/collection-pictures';
-import type { OneShotLocator } from '../../../library_map/location/one-shot-locator';
 import type { CollectionMap, CollectionUi, WebMapAccess } from '../../collection/collection-ui';
 import {
   browserCollectionMap,
