@@ -1,8 +1,8 @@
 import { LoginRedirectMiddleware } from '../app/login-redirect-middleware';
-import { isNetworkAvailable } from '../app/network-status-service';
 import { lazyPage } from '../basekit/lazy-page';
 import type { RouteEntry } from '../basekit/navigator';
-import { browserCaseLocator, browserCaseUi, routeParametersOf } from './case-ui-browser';
+import { browserOneShotLocator } from '../library_map/location/one-shot-locator-browser';
+import { browserCaseUi, routeParametersOf } from './case-ui-browser';
 import { CaseInquiryController } from './pages/case-inquiry/case-inquiry-controller';
 import { IllegalDetailController } from './pages/case-inquiry/illegal-detail-controller';
 import { CaseJudgementController } from './pages/case-review/case-judgement-controller';
@@ -21,7 +21,7 @@ const enforcementPage = lazyPage(() => import('./pages/enforcement/enforcement-p
 
 /** Both collection routes share one page and one controller kind; only the mode differs. */
 function enforcementBinding(mode: number): () => EnforcementController {
-  return () => new EnforcementController({ ui: browserCaseUi, locator: browserCaseLocator(), mode });
+  return () => new EnforcementController({ ui: browserCaseUi, locator: browserOneShotLocator(), mode });
 }
 
 export function buildCaseRoutes(): RouteEntry[] {
@@ -33,7 +33,7 @@ export function buildCaseRoutes(): RouteEntry[] {
     {
       name: caseRouteNames.deliverInfoRoute,
       page: lazyPage(() => import('./pages/delivery-info/delivery-info-page')),
-      binding: () => new DeliveryInfoController({ ui, isNetworkAvailable, routeParameters: routeParametersOf }),
+      binding: () => new DeliveryInfoController({ ui, routeParameters: routeParametersOf }),
     },
     {
       name: caseRouteNames.illegalRecordRoute,
@@ -60,7 +60,7 @@ export function buildCaseRoutes(): RouteEntry[] {
     {
       name: caseRouteNames.reviewDetailRoute,
       page: lazyPage(() => import('./pages/case-review/case-judgement-page')),
-      binding: () => new CaseJudgementController({ ui, isNetworkAvailable }),
+      binding: () => new CaseJudgementController({ ui }),
     },
   ];
 }

@@ -1,7 +1,7 @@
 import { LoginRedirectMiddleware } from '../app/login-redirect-middleware';
 import { lazyPage } from '../basekit/lazy-page';
 import type { RouteEntry } from '../basekit/navigator';
-import { browserMissionUi } from './mission-ui-browser';
+import { browserScreen } from '../library_components/screen-port-browser';
 import { AddTaskController } from './pages/add-task/add-task-controller';
 import { MissionAuditController } from './pages/mission-audit/mission-audit-controller';
 import { MissionOverviewController } from './pages/mission-overview/mission-overview-controller';
@@ -21,7 +21,7 @@ import { missionRouteNames } from './mission-route-names';
 // with the first of its routes that opens, not with the first screen.
 
 
-const ui = browserMissionUi;
+const ui = browserScreen;
 
 function placePickerRoute(): RouteEntry {
   return {

@@ -1,8 +1,8 @@
 import { sharedAccount } from '../app/account/account-service';
-import { isNetworkAvailable } from '../app/network-status-service';
 import { lazyPage } from '../basekit/lazy-page';
 import { appNavigator, type RouteEntry } from '../basekit/navigator';
-import { browserOrderLocator, browserOrderUi } from './order-ui-browser';
+import { browserOneShotLocator } from '../library_map/location/one-shot-locator-browser';
+import { browserOrderUi } from './order-ui-browser';
 import { AddressBookController } from './pages/address-book/address-book-controller';
 import { OrderCompleteController } from './pages/order-complete/order-complete-controller';
 import { OrderDetailController } from './pages/order-detail/order-detail-controller';
@@ -40,7 +40,6 @@ export function buildOrderRoutes(): RouteEntry[] {
       binding: () =>
         new OrderReportController({
           ui,
-          isNetworkAvailable,
           hasAnyRole: (keys) => sharedAccount().hasAnyRole(keys),
           applicant: () => sharedAccount().currentEmployee(),
         }),
@@ -48,7 +47,7 @@ export function buildOrderRoutes(): RouteEntry[] {
     {
       name: orderRouteNames.completeRoute,
       page: lazyPage(() => import('./pages/order-complete/order-complete-page')),
-      binding: () => new OrderCompleteController({ ui, locator: browserOrderLocator(), isNetworkAvailable }),
+      binding: () => new OrderCompleteController({ ui, locator: browserOneShotLocator() }),
     },
     {
       name: orderRouteNames.addressRoute,

@@ -1,75 +1,13 @@
-import { appNavigator } from '../basekit/navigator';
-import { showLoading } from '../library_components/loading-overlay';
-import { readLastLocation } from '../library_map/location/last-location';
-import type { LocationPoint } from '../library_map/location/location-point';
-import type { OrderLocator, OrderUi } from './order-ui';
+import { browserScreen } from '../library_components/screen-port-browser';
+import type { OrderUi } from './order-ui';
 
-// The order screens' collaborators in the running app. Sheets, dialogs and
-// the location client load with their first use, so the order routes add
-// nothing to the first screen.
-
-const dialogs = () => import('../library_components/dialogs');
+// The order screens' screen in the running app; the date-range sheet loads
+// with its first use, so the order routes add nothing to the first screen.
 
 export const browserOrderUi: OrderUi = {
-  toast: (text) => void import('../library_components/toast').then((m) => m.showToast(text)),
-  showLoading(text) {
-    const handle = showLoading(text);
-    return () => handle.dismiss();
-  },
-  async pickOption(sheet) {
-    const { showOptionPicker } = await import('../library_components/pickers');
-    let chosen: number | undefined;
-    await showOptionPicker(sheet.cancelText, sheet.confirmText, sheet.items, sheet.height, sheet.itemText, (index) => (chosen = index), {
-      initialIndex: sheet.initialIndex,
-    });
-    return chosen;
-  },
+  ...browserScreen,
   async pickDateRange(sheet) {
     const { showDateRangeSheet } = await import('./components/date-range-sheet');
     await showDateRangeSheet(sheet);
   },
-  async confirm(dialog) {
-    const { showConfirmDialog } = await dialogs();
-    let confirmed = false;
-    await showConfirmDialog({ ...dialog, onConfirm: () => (confirmed = true) });
-    return confirmed;
-  },
-  async showSuccess(title) {
-    const { showResultDialog, resultSuccessIcon } = await dialogs();
-    let closedByPicture = false;
-    await showResultDialog(resultSuccessIcon, title, { onClose: () => (closedByPicture = true) });
-    return closedByPicture;
-  },
-  openRoute: (name, args) => appNavigator.toNamed(name, { arguments: args }),
-  back: (result) => appNavigator.back(result),
-  goToAppSettings: () => void dialogs().then((m) => m.goToAppSettings()),
 };
-
-/** A form's own one-shot location client, created when the form first locates. */
-export function browserOrderLocator(): OrderLocator {
-  let client: Promise<{
-    client: import('../library_map/location/location-client').LocationClient;
-    module: typeof import('../library_map/location/location-client');
-  }> | null = null;
-  let stopped = false;
-  const open = () =>
-    (client ??= import('../library_map/location/location-client').then((module) => ({ client: new module.LocationClient(), module })));
-  return {
-    requestPermission: async () => {
-      const { client: c, module } = await open();
-      return module.requestLocationPermission(c);
-    },
-    locateOnce: async () => {
-      const { client: c, module } = await open();
-      if (stopped) return undefined;
-      return new Promise<LocationPoint | undefined>((resolve) => {
-        module.requestLocationOnce(c, resolve, () => resolve(undefined));
-      });
-    },
-    lastLocation: () => readLastLocation(),
-    stop: () => {
-      stopped = true;
-      void client?.then(({ client: c, module }) => module.stopLocationClient(c));
-    },
-  };
-}

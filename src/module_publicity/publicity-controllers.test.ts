@@ -1,13 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FeedbackRecord, NoticeMessage } from './records';
-import { flush, RecordingPublicityUi, startSignedIn, stopSignedIn, type SignedInFixture } from './testing/publicity-fixture';
+import { RecordingScreen } from '../testing/recording-screen';
+import { flush, startSignedIn, stopSignedIn, type SignedInFixture } from './testing/publicity-fixture';
 import { FeedbackReplyController } from './pages/feedback-reply/feedback-reply-controller';
 import { FeedbackTabsController } from './pages/feedback-tabs/feedback-list-controller';
 import { NoticeDetailController } from './pages/notice-detail/notice-detail-controller';
 import { NoticeListController } from './pages/notice-list/notice-list-controller';
 
 let fx: SignedInFixture;
-let ui: RecordingPublicityUi;
+let ui: RecordingScreen;
 
 beforeAll(async () => {
   fx = await startSignedIn('anitation_admin');
@@ -16,7 +17,7 @@ afterAll(() => stopSignedIn(fx));
 beforeEach(() => {
   fx.server.faults.clear();
   fx.server.clearReceived();
-  ui = new RecordingPublicityUi();
+  ui = new RecordingScreen();
 });
 
 describe('notices', () => {
@@ -114,7 +115,7 @@ describe('feedback', () => {
     ['an empty input', '', true, ['添加回复内容后再试']],
     ['no network', '好的', false, ['当前网络异常，请稍后再试']],
   ])('%s is refused before anything is sent', async (_label, text, network, toasts) => {
-    ui.network = network;
+    ui.online = network;
     const page = replyPage({ ID: 7001, feedbackStatus: 'pending' });
     page.setReplyInput(text);
     await page.submitFeedbackReply();

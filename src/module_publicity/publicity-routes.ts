@@ -5,7 +5,7 @@ import { FeedbackReplyController } from './pages/feedback-reply/feedback-reply-c
 import { FeedbackTabsController } from './pages/feedback-tabs/feedback-list-controller';
 import { NoticeDetailController } from './pages/notice-detail/notice-detail-controller';
 import { NoticeListController } from './pages/notice-list/notice-list-controller';
-import { browserPublicityUi } from './publicity-ui-browser';
+import { browserScreen } from '../library_components/screen-port-browser';
 import { publicityRouteNames } from './publicity-route-names';
 
 // The pages of this module and the controllers their routes create: loaded
@@ -13,7 +13,7 @@ import { publicityRouteNames } from './publicity-route-names';
 
 
 export function buildPublicityRoutes(): RouteEntry[] {
-  const ui = browserPublicityUi;
+  const ui = browserScreen;
   return [
     {
       name: publicityRouteNames.feedbackRoute,

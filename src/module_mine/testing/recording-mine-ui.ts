@@ -1,47 +1,23 @@
-// Test double of the mine screens' surroundings: records every toast,
-// overlay, dialog, navigation and link, and answers dialogs from scripts.
+// Test double of the mine screens' surroundings: the recording screen with
+// the update flow's dialogs and the module's result dialog, links and
+// sign-out.
 
+import { RecordingScreen } from '../../testing/recording-screen';
 import type { UpdateDialogState } from '../update/app-updater';
-import type { MineConfirm, MineResultDialog, MineUi } from '../mine-ui';
+import type { MineResultDialog, MineUi } from '../mine-ui';
 
-export class RecordingMineUi implements MineUi {
-  readonly toasts: string[] = [];
-  readonly loading: string[] = [];
-  readonly confirms: MineConfirm[] = [];
+export class RecordingMineUi extends RecordingScreen implements MineUi {
   readonly results: MineResultDialog[] = [];
-  readonly opened: Array<{ name: string; args: unknown }> = [];
-  readonly backs: unknown[] = [];
   readonly links: string[] = [];
   readonly prompts: string[] = [];
   readonly updateDialogs: UpdateDialogState[] = [];
   updateDialogOpen = false;
   signOuts = 0;
-  settingsOpened = 0;
-  network = true;
-  confirmAnswers: boolean[] = [];
   resultAnswers: Array<'button' | 'close' | undefined> = [];
 
-  toast(text: string): void {
-    this.toasts.push(text);
-  }
-  showLoading(text: string): () => void {
-    this.loading.push(`show:${text}`);
-    return () => this.loading.push(`hide:${text}`);
-  }
-  async confirm(dialog: MineConfirm): Promise<boolean> {
-    this.confirms.push(dialog);
-    return this.confirmAnswers.shift() ?? false;
-  }
   async showResult(dialog: MineResultDialog): Promise<'button' | 'close' | undefined> {
     this.results.push(dialog);
     return this.resultAnswers.shift();
-  }
-  async openRoute<T>(name: string, args?: unknown): Promise<T | undefined> {
-    this.opened.push({ name, args });
-    return undefined;
-  }
-  back(result?: unknown): void {
-    this.backs.push(result);
   }
   async launchUrl(url: string): Promise<boolean> {
     this.links.push(url);
@@ -49,9 +25,6 @@ export class RecordingMineUi implements MineUi {
   }
   async signOut(): Promise<void> {
     this.signOuts++;
-  }
-  isNetworkAvailable(): boolean {
-    return this.network;
   }
   showUpdateDialog(state: UpdateDialogState): void {
     this.updateDialogs.push(state);
@@ -63,8 +36,5 @@ export class RecordingMineUi implements MineUi {
   showPermissionPrompt(message: string, onAction: () => void): void {
     this.prompts.push(message);
     onAction();
-  }
-  goToAppSettings(): void {
-    this.settingsOpened++;
   }
 }

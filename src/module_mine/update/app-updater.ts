@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { sharedAppConfig } from '../../app/app-config';
 import { debugLog } from '../../app/http/debug-log';
 import { tr } from '../../app/i18n/tr';
+import type { ScreenPort } from '../../library_components/screen-port';
 import { sharedApkInstaller, type ApkInstaller, type InstallPlatform } from '../../platform/installer';
 import { sharedPackageInfoSource } from '../../platform/package-info';
 import { requestPermission, type PermissionStatus } from '../../platform/permissions';
@@ -183,14 +184,13 @@ async function checkIos(onResult: (newer: boolean) => void, deps: UpdateCheckDep
 
 // ---- the update flow ----
 
-export interface UpdateFlowUi {
-  toast(text: string): void;
+/** The toast and the app settings of the shared screen port, and the update flow's own dialogs. */
+export interface UpdateFlowUi extends Pick<ScreenPort, 'toast' | 'goToAppSettings'> {
   /** Opens the update dialog (not closed by a tap outside it). */
   showUpdateDialog(state: UpdateDialogState): void;
   /** Closes the update dialog when it is open. */
   closeUpdateDialog(): void;
   showPermissionPrompt(message: string, onAction: () => void): void;
-  goToAppSettings(): void;
 }
 
 export interface UpdateFlowDependencies {

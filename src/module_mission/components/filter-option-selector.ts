@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { tr } from '../../app/i18n/tr';
 import { Controller } from '../../basekit/controller';
-import type { MissionUi } from '../mission-ui';
+import type { ScreenPort } from '../../library_components/screen-port';
 import { allOption, type OptionItem } from '../records';
 
 export const NO_FILTER_OPTIONS_TEXT = '未获取到筛选信息';
@@ -21,7 +21,7 @@ export class FilterOptionSelector<V = unknown> extends Controller {
   onChanged: (() => void) | null = null;
 
   constructor(
-    private readonly ui: MissionUi,
+    private readonly ui: ScreenPort,
     title: string,
     options: readonly OptionItem<V | null>[] = [allOption<V>()],
     hint: string | null = null,

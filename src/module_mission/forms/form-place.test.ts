@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnvironmentInspectionController } from '../pages/environment-inspection/environment-inspection-controller';
 import { ToiletCheckController } from '../pages/toilet-survey/toilet-survey-controller';
-import { FakeFormLocator, FakeUploads, fakeDependencies, flush, RecordingFormUi, startFormFixture, stopFormFixture, type FormFixture } from './recording-form-ui';
+import { flush } from '../../testing/recording-screen';
+import { FakeFormLocator, FakeUploads, fakeDependencies, RecordingFormUi, startFormFixture, stopFormFixture, type FormFixture } from './recording-form-ui';
 
 vi.mock('antd-mobile', () => ({}));
 

@@ -1,51 +1,25 @@
 import { hasAnyRole } from '../../app/account/account-service';
 import { uploadStationImages } from '../../app/http/image-upload';
-import { isNetworkAvailable } from '../../app/network-status-service';
 import type { Controller } from '../../basekit/controller';
 import { appNavigator } from '../../basekit/navigator';
-import { showLoading } from '../../library_components/loading-overlay';
-import { lazyToast, showSubmitSuccessCard } from '../../library_components/submit-helpers';
+import { browserScreen } from '../../library_components/screen-port-browser';
 import { hasPermission } from '../../library_components/permission-visibility';
 import type { FormLocator, MissionFormDependencies, MissionFormUi } from './form-ui';
 
-// The mission forms' collaborators in the running app. Sheets, dialogs and
+// The mission forms' collaborators in the running app. The day wheel and
 // the location service load with their first use, so the mission routes add
 // nothing to the first screen.
 
-const dialogs = () => import('../../library_components/dialogs');
-const pickers = () => import('../../library_components/pickers');
 const locationService = () => import('../../library_map/location/location-service');
 
 export const browserFormUi: MissionFormUi = {
-  toast: lazyToast,
-  showLoading(text) {
-    const handle = showLoading(text);
-    return () => handle.dismiss();
-  },
-  async pickOption(sheet) {
-    const { showOptionPicker } = await pickers();
-    let chosen: number | undefined;
-    await showOptionPicker(sheet.cancelText, sheet.confirmText, sheet.items, sheet.height, sheet.itemText, (index) => (chosen = index));
-    return chosen;
-  },
+  ...browserScreen,
   async pickDay(initial) {
-    const { showDateColumnPicker, DATE_COLUMNS_YEAR_MONTH_DAY } = await pickers();
+    const { showDateColumnPicker, DATE_COLUMNS_YEAR_MONTH_DAY } = await import('../../library_components/pickers');
     let chosen: string | undefined;
     await showDateColumnPicker(initial, (text) => (chosen = text), DATE_COLUMNS_YEAR_MONTH_DAY);
     return chosen;
   },
-  async confirm(dialog) {
-    const { showConfirmDialog } = await dialogs();
-    let confirmed = false;
-    await showConfirmDialog({ ...dialog, onConfirm: () => (confirmed = true) });
-    return confirmed;
-  },
-  async showSuccess(title) {
-    await showSubmitSuccessCard(title);
-  },
-  openRoute: (name, args) => appNavigator.toNamed(name, { arguments: args }),
-  back: (result) => appNavigator.back(result),
-  goToAppSettings: () => void dialogs().then((m) => m.goToAppSettings()),
 };
 
 export const browserFormLocator: FormLocator = {
@@ -66,7 +40,6 @@ export function browserFormDependencies(owner: () => Controller | undefined): Mi
   return {
     ui: browserFormUi,
     locator: browserFormLocator,
-    isNetworkAvailable,
     hasAnyRole,
     hasPermission,
     routeParameters: () => appNavigator.entries.find((entry) => entry.controller === owner())?.parameters ?? {},

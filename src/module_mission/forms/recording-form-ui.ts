@@ -1,73 +1,22 @@
-// Test double of the mission forms' surroundings (tests only, never imported
-// by app code): records toasts, overlays, sheets, dialogs and navigation,
-// answers them from scripts, and lets a test drive the continuous location.
+// Test doubles of the mission forms' surroundings (tests only, never imported
+// by app code): the recording screen with the day wheel, and a continuous
+// location and a photo upload a test drives.
 
 import { startSignInFixture, stopSignInFixture, type SignInFixture } from '../../app/account/sign-in-fixture';
 import { ApiResponse, type ApiResult } from '../../app/http/api-response';
 import type { RecordedRequest } from '../../../server/app-server';
 import type { LocationResultMap } from '../../platform/position-provider';
 import type { PickedPhoto } from '../../platform/picked-photo';
-import type { FormConfirmDialog, FormLocator, FormOptionSheet, MissionFormDependencies, MissionFormUi } from './form-ui';
+import { RecordingScreen } from '../../testing/recording-screen';
+import type { FormLocator, MissionFormDependencies, MissionFormUi } from './form-ui';
 
-export class RecordingFormUi implements MissionFormUi {
-  readonly toasts: string[] = [];
-  readonly loading: string[] = [];
-  readonly sheets: FormOptionSheet<unknown>[] = [];
+export class RecordingFormUi extends RecordingScreen implements MissionFormUi {
   readonly dayPicks: Date[] = [];
-  readonly confirms: FormConfirmDialog[] = [];
-  readonly successes: string[] = [];
-  readonly opened: Array<{ name: string; args: unknown }> = [];
-  readonly backs: unknown[] = [];
-  settingsOpened = 0;
-  pickAnswers: Array<number | undefined> = [];
   dayAnswers: Array<string | undefined> = [];
-  confirmAnswers: boolean[] = [];
-  routeAnswers: unknown[] = [];
-
-  toast(text: string): void {
-    this.toasts.push(text);
-  }
-
-  showLoading(text: string): () => void {
-    this.loading.push(`show:${text}`);
-    let done = false;
-    return () => {
-      if (done) return;
-      done = true;
-      this.loading.push(`hide:${text}`);
-    };
-  }
-
-  async pickOption<T>(sheet: FormOptionSheet<T>): Promise<number | undefined> {
-    this.sheets.push(sheet as FormOptionSheet<unknown>);
-    return this.pickAnswers.shift();
-  }
 
   async pickDay(initial: Date): Promise<string | undefined> {
     this.dayPicks.push(initial);
     return this.dayAnswers.shift();
-  }
-
-  async confirm(dialog: FormConfirmDialog): Promise<boolean> {
-    this.confirms.push(dialog);
-    return this.confirmAnswers.shift() ?? false;
-  }
-
-  async showSuccess(title: string): Promise<void> {
-    this.successes.push(title);
-  }
-
-  async openRoute<T>(name: string, args?: unknown): Promise<T | undefined> {
-    this.opened.push({ name, args });
-    return this.routeAnswers.shift() as T | undefined;
-  }
-
-  back(result?: unknown): void {
-    this.backs.push(result);
-  }
-
-  goToAppSettings(): void {
-    this.settingsOpened++;
   }
 }
 
@@ -146,21 +95,14 @@ export function fakeDependencies(
   locator: FakeFormLocator,
   uploads: FakeUploads,
   options: FakeDependencyOptions = {},
-): MissionFormDependencies & { online: boolean } {
-  const deps = {
+): MissionFormDependencies {
+  ui.online = options.online ?? true;
+  return {
     ui,
     locator,
-    online: options.online ?? true,
-    isNetworkAvailable: () => deps.online,
     hasAnyRole: (keys: readonly string[]) => keys.some((k) => (options.roles ?? []).includes(k)),
     hasPermission: (path: string) => (options.permissions ?? []).includes(path),
     routeParameters: () => options.parameters ?? {},
     uploadPhotos: uploads.upload,
   };
-  return deps;
-}
-
-/** Lets pending promise callbacks run. */
-export async function flush(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 0));
 }

@@ -3,7 +3,7 @@ import { ApiError, ApiResponse } from '../../app/http/api-response';
 import { FilterOptionSelector } from '../components/filter-option-selector';
 import { BatchTask, TaskInfo } from '../records';
 import type { ManagedTaskFilters } from '../requests';
-import { flush, RecordingMissionUi } from '../testing/recording-mission-ui';
+import { flush, RecordingScreen } from '../../testing/recording-screen';
 import { MissionOverviewController } from './mission-overview/mission-overview-controller';
 import { RectifyCenterController } from './rectify-center/rectify-center-controller';
 import { TaskCenterController } from './task-center/task-center-controller';
@@ -12,14 +12,14 @@ import { TaskInfoController } from './task-info/task-info-controller';
 const answer = <T>(list: T[]) => Promise.resolve(new ApiResponse({ total: list.length, data: list }));
 
 describe('filter selector', () => {
-  function selector(ui: RecordingMissionUi, onChanged = vi.fn()) {
+  function selector(ui: RecordingScreen, onChanged = vi.fn()) {
     const s = new FilterOptionSelector<string>(ui, '状态', [{ name: '全部', value: null }, { name: '已驳回', value: 'reject' }], '请选择状态');
     s.onChanged = onChanged;
     return { s, onChanged };
   }
 
   it('confirming a choice changes the header and reloads once; the same choice again does nothing', async () => {
-    const ui = new RecordingMissionUi();
+    const ui = new RecordingScreen();
     const { s, onChanged } = selector(ui);
     ui.pickAnswers = [1, 1];
     await s.openPicker();
@@ -30,7 +30,7 @@ describe('filter selector', () => {
   });
 
   it('cancelling keeps header and choice; the first confirm of 全部 still counts', async () => {
-    const ui = new RecordingMissionUi();
+    const ui = new RecordingScreen();
     const { s, onChanged } = selector(ui);
     ui.pickAnswers = [undefined, 0];
     await s.openPicker();
@@ -40,7 +40,7 @@ describe('filter selector', () => {
   });
 
   it('with only 全部 it toasts and never opens', async () => {
-    const ui = new RecordingMissionUi();
+    const ui = new RecordingScreen();
     const s = new FilterOptionSelector<string>(ui, '任务区域');
     await s.openPicker();
     expect([ui.toasts, ui.sheets.length, s.isOpen]).toEqual([['未获取到筛选信息'], 0, false]);
@@ -55,7 +55,7 @@ describe('task center', () => {
   ];
 
   it('rebuilds zone options from an unfiltered load only, in order of first appearance', async () => {
-    const ui = new RecordingMissionUi();
+    const ui = new RecordingScreen();
     const calls: unknown[][] = [];
     const c = new TaskCenterController({
       ui,
@@ -73,7 +73,7 @@ describe('task center', () => {
   });
 
   it('opens a batch task with itself as the argument', () => {
-    const ui = new RecordingMissionUi();
+    const ui = new RecordingScreen();
     const c = new TaskCenterController({ ui, fetch: () => answer(batches) });
     c.items = batches;
     c.openBatchTask(1);
@@ -87,7 +87,7 @@ describe('task info', () => {
     ['inspection batch', new BatchTask({ id: 9, taskTypeId: 2 }), 2, '/mission/environmentInspection', { batchTaskId: '9', zoneCode: '0', zoneName: '' }],
     ['batch without a type', new BatchTask({}), 1, '/mission/environmentInspection', { batchTaskId: '0', zoneCode: '0', zoneName: '' }],
   ])('%s lists with type %s and adds through %s', async (_name, batch, type, route, parameters) => {
-    const ui = new RecordingMissionUi();
+    const ui = new RecordingScreen();
     const calls: unknown[][] = [];
     const c = new TaskInfoController(batch, { ui, fetch: (...args) => (calls.push(args), answer<TaskInfo>([])) });
     c.onInit();
@@ -101,7 +101,7 @@ describe('task info', () => {
   });
 
   it('the state filter sends its two values; a true result reloads', async () => {
-    const ui = new RecordingMissionUi();
+    const ui = new RecordingScreen();
     const calls: unknown[][] = [];
     const record = new TaskInfo({ id: 4 });
     const c = new TaskInfoController(new BatchTask({ id: 9, taskTypeId: 1 }), { ui, fetch: (...args) => (calls.push(args), answer([record])) });
@@ -120,7 +120,7 @@ describe('task info', () => {
 
 describe('overview and rectification centre', () => {
   it('overview: defaults, state values and routes by work order type', async () => {
-    const ui = new RecordingMissionUi();
+    const ui = new RecordingScreen();
     const calls: ManagedTaskFilters[] = [];
     const tasks = [new TaskInfo({ id: 1, workOrderTypeId: 1, zoneCode: 5, zoneName: 'Z' }), new TaskInfo({ id: 2, workOrderTypeId: 3 })];
     const c = new MissionOverviewController({ ui, fetch: (f) => (calls.push(f), answer(tasks)) });
@@ -141,7 +141,7 @@ describe('overview and rectification centre', () => {
   });
 
   it('overview: "只看我的" reloads under its overlay, which goes with the answer, and blocks the zone rebuild', async () => {
-    const ui = new RecordingMissionUi();
+    const ui = new RecordingScreen();
     const c = new MissionOverviewController({ ui, fetch: () => answer([new TaskInfo({ zoneCode: 1, zoneName: 'A' })]) });
     c.toggleOnlyMine();
     await flush();
@@ -149,7 +149,7 @@ describe('overview and rectification centre', () => {
   });
 
   it('rectification centre: plain state value, fix type keys, and only type 3 opens the toilet page', async () => {
-    const ui = new RecordingMissionUi();
+    const ui = new RecordingScreen();
     const calls: ManagedTaskFilters[] = [];
     const tasks = [3, 1, 4, undefined].map((type) => new TaskInfo({ workOrderTypeId: type }));
     const c = new RectifyCenterController({ ui, fetch: (f) => (calls.push(f), answer(tasks)) });
@@ -163,7 +163,7 @@ describe('overview and rectification centre', () => {
   });
 
   it('a failed load sets the error flag', async () => {
-    const ui = new RecordingMissionUi();
+    const ui = new RecordingScreen();
     const c = new RectifyCenterController({ ui, fetch: () => Promise.resolve(new ApiError(1000, 'x')) });
     c.reloadFirstPage();
     await flush();

@@ -3,15 +3,16 @@ import { ApiError, ApiResponse, type ApiResult } from '../../app/http/api-respon
 import { RegionPickerState } from '../components/region-picker/region-picker-state';
 import { ZoneNode, type Zone } from '../components/region-picker/zone-records';
 import { TaskInfo } from '../records';
-import { flush, RecordingMissionUi } from '../testing/recording-mission-ui';
+import { flush, RecordingScreen } from '../../testing/recording-screen';
 import { AddTaskController } from './add-task/add-task-controller';
 import { MissionAuditController } from './mission-audit/mission-audit-controller';
 import { PlacePickerController, SearchState, type PickerMap, type PlacePickerPlatform } from './place-picker/place-picker-controller';
 import { PickedPlace } from '../../library_map/location/location-point';
+import type { SuccessClose } from '../../library_components/screen-port';
 
 describe('review page', () => {
   function audit(task: TaskInfo | undefined, result: ApiResult = new ApiResponse({ code: 200 })) {
-    const ui = new RecordingMissionUi();
+    const ui = new RecordingScreen();
     const posts: unknown[][] = [];
     const c = new MissionAuditController(task, { ui, post: async (...args) => (posts.push(args), result) });
     return { ui, posts, c };
@@ -27,15 +28,15 @@ describe('review page', () => {
     expect(posts).toEqual([['照片不清楚', 'reject', 3, 3]]);
   });
 
-  it.each<[string, boolean]>([
-    ['its close picture', true],
-    ['a tap beside it', false],
+  it.each<[string, SuccessClose]>([
+    ['its close picture', 'picture'],
+    ['a tap beside it', 'barrier'],
   ])('success closed by %s closes the review page and the form below, each with true', async (_way, byPicture) => {
     const { ui, posts, c } = audit(undefined);
     ui.successAnswers = [byPicture];
     await c.submitReview();
     expect(posts).toEqual([['', 'pass', 0, 1]]);
-    expect([ui.successes, ui.backs, ui.openOverlays]).toEqual([1, [true, true], 0]);
+    expect([ui.successes.length, ui.backs, ui.openOverlays]).toEqual([1, [true, true], 0]);
   });
 
   it.each<[string, ApiResult]>([
@@ -44,11 +45,11 @@ describe('review page', () => {
   ])('%s shows its message and closes nothing', async (_name, result) => {
     const { ui, c } = audit(new TaskInfo({ id: 1 }), result);
     await c.submitReview();
-    expect([ui.toasts, ui.successes, ui.backs, c.submitting, ui.openOverlays]).toEqual([['任务已审批'], 0, [], false, 0]);
+    expect([ui.toasts, ui.successes.length, ui.backs, c.submitting, ui.openOverlays]).toEqual([['任务已审批'], 0, [], false, 0]);
   });
 
   it('a second tap while the review is on its way sends nothing', async () => {
-    const ui = new RecordingMissionUi();
+    const ui = new RecordingScreen();
     let calls = 0;
     let release: (r: ApiResult) => void = () => {};
     const c = new MissionAuditController(new TaskInfo({ id: 1 }), { ui, post: () => (calls++, new Promise((r) => (release = r))) });
@@ -85,7 +86,7 @@ describe('region picker', () => {
 
 describe('add-task page', () => {
   function addTask(answers: ApiResult[], picked: { zone: Zone | undefined } | null) {
-    const ui = new RecordingMissionUi();
+    const ui = new RecordingScreen();
     let requests = 0;
     const roots: ZoneNode[] = [];
     const c = new AddTaskController({
@@ -139,7 +140,7 @@ class FakeMap implements PickerMap {
 
 describe('place picker', () => {
   function picker(answers: ApiResult[], granted = true) {
-    const ui = new RecordingMissionUi();
+    const ui = new RecordingScreen();
     const map = new FakeMap();
     const searches: Array<[number, number]> = [];
     let fixHandler: ((p: PickedPlace) => void) | null = null;

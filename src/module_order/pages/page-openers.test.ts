@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AddressBookEntry, WorkOrder } from '../records';
-import { flush, RecordingUi } from '../testing/recording-ui';
+import { flush } from '../../testing/recording-screen';
+import { RecordingUi } from '../testing/recording-ui';
 import { AddressBookController } from './address-book/address-book-controller';
 import { OrderDetailController } from './order-detail/order-detail-controller';
 import { OrderListController } from './order-list/order-list-controller';
@@ -32,7 +33,7 @@ const openers: Array<[string, (ui: RecordingUi) => () => unknown, string]> = [
   [
     'the report’s address button',
     (ui) => {
-      const form = new OrderReportController({ ui, isNetworkAvailable: () => true, hasAnyRole: () => false, applicant: () => ({}) });
+      const form = new OrderReportController({ ui, hasAnyRole: () => false, applicant: () => ({}) });
       return () => form.pickAddress();
     },
     '/order/address',

@@ -1,7 +1,7 @@
+import { browserOneShotLocator } from '../../library_map/location/one-shot-locator-browser';
 import { RouteCleanController } from './route-clean-controller';
 import { StationCleanController } from './station-clean-controller';
 import {
-  browserCollectionLocator,
   browserCollectionMap,
   browserCollectionNavigator,
   browserCollectionOrders,
@@ -17,7 +17,7 @@ import {
 export function createRouteCleanController(): RouteCleanController {
   return new RouteCleanController({
     ui: browserCollectionUi,
-    locator: browserCollectionLocator(),
+    locator: browserOneShotLocator(),
     map: browserCollectionMap({ myLocationIcon: USER_AVATAR_ICON, showMyLocation: true }, 'path'),
     navigator: browserCollectionNavigator(),
     orders: browserCollectionOrders,
@@ -29,7 +29,7 @@ export function createRouteCleanController(): RouteCleanController {
 export function createStationCleanController(carIdText: string | undefined): StationCleanController {
   return new StationCleanController({
     ui: browserCollectionUi,
-    locator: browserCollectionLocator(),
+    locator: browserOneShotLocator(),
     map: browserCollectionMap({ myLocationIcon: USER_AVATAR_ICON, showMyLocation: true }, 'clean_map'),
     navigator: browserCollectionNavigator(),
     orders: browserCollectionOrders,

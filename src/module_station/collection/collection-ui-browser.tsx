@@ -1,51 +1,22 @@
 import { findService } from '../../basekit/service-container';
 import { useEffect, useState, type ReactNode } from 'react';
-import { isNetworkAvailable } from '../../app/network-status-service';
-import { appNavigator } from '../../basekit/navigator';
-import { showLoading } from '../../library_components/loading-overlay';
-import { readLastLocation } from '../../library_map/location/last-location';
-import { LocationPoint } from '../../library_map/location/location-point';
+import { browserScreen } from '../../library_components/screen-port-browser';
+import type { LocationPoint } from '../../library_map/location/location-point';
 import type { MapViewController, MapViewOptions } from '../../library_map/map-view/map-view-controller';
 import { MAIN_COLOR } from '../../library_components/theme-values';
 import { scaleByScreenWidth } from '../../library_components/screen-scale';
 import type { MarkerScreen } from '../pages/station-overview/station-markers';
 import type { StepLook } from './multi-stop-route';
-import type { CollectionLocator, CollectionMap, CollectionNavigator, CollectionOrders, CollectionUi, WebMapAccess } from './collection-ui';
+import type { CollectionMap, CollectionNavigator, CollectionOrders, CollectionUi, WebMapAccess } from './collection-ui';
 
-// The collection screens' collaborators in the running app. Dialogs, sheets,
-// the map and the location client load with their first use, so the
-// station module's route list adds nothing to the first screen.
-
-const dialogs = () => import('../../library_components/dialogs');
+// The collection screens' collaborators in the running app. Dialogs, sheets
+// and the map load with their first use, so the station module's route list
+// adds nothing to the first screen.
 
 export const browserCollectionUi: CollectionUi = {
-  toast: (text) => void import('../../library_components/toast').then((m) => m.showToast(text)),
-  isNetworkAvailable,
-  showLoading(text) {
-    const handle = showLoading(text);
-    let done = false;
-    return () => {
-      if (done) return;
-      done = true;
-      handle.dismiss();
-    };
-  },
-  async pickOption(sheet) {
-    const { showOptionPicker } = await import('../../library_components/pickers');
-    let chosen: number | undefined;
-    await showOptionPicker(sheet.cancelText, sheet.confirmText, sheet.items, sheet.height, sheet.itemText, (index) => (chosen = index), {
-      initialIndex: sheet.initialIndex,
-    });
-    return chosen;
-  },
-  async confirm(dialog) {
-    const { showConfirmDialog } = await dialogs();
-    let confirmed = false;
-    await showConfirmDialog({ ...dialog, onConfirm: () => (confirmed = true) });
-    return confirmed;
-  },
+  ...browserScreen,
   async showResult(title, buttonText) {
-    const { showResultDialog, resultSuccessIcon } = await dialogs();
+    const { showResultDialog, resultSuccessIcon } = await import('../../library_components/dialogs');
     let closedBy: 'button' | 'close' | undefined;
     await showResultDialog(resultSuccessIcon, title, {
       buttonText,
@@ -54,9 +25,6 @@ export const browserCollectionUi: CollectionUi = {
     });
     return closedBy;
   },
-  openRoute: (name, options) => appNavigator.toNamed(name, options),
-  back: (result) => appNavigator.back(result),
-  goToAppSettings: () => void dialogs().then((m) => m.goToAppSettings()),
   dial: (phone) => void import('../../platform/url-launcher').then((m) => m.launchUrl(`tel:${phone}`)),
   showImageToast: (picture, text) => void import('./image-toast').then((m) => m.showImageToast(picture, text)),
   dismissImageToast: () => void import('./image-toast').then((m) => m.dismissImageToast()),
@@ -64,32 +32,7 @@ export const browserCollectionUi: CollectionUi = {
     const [{ showReportReasonSheet }, { tr }] = await Promise.all([import('./report-reason-sheet'), import('../../app/i18n/tr')]);
     await showReportReasonSheet(tr('取消'), tr('确认'), tr('请选择报错原因'), onConfirm, tr('报错原因'));
   },
-  dismissKeyboard: () => void import('../../library_components/dismiss-keyboard').then((m) => m.dismissKeyboard()),
 };
-
-/** A screen's own one-shot location client, created when the screen first locates. */
-export function browserCollectionLocator(): CollectionLocator {
-  type Loaded = { client: import('../../library_map/location/location-client').LocationClient; module: typeof import('../../library_map/location/location-client') };
-  let client: Promise<Loaded> | null = null;
-  let stopped = false;
-  const open = () => (client ??= import('../../library_map/location/location-client').then((module) => ({ client: new module.LocationClient(), module })));
-  return {
-    requestPermission: async () => {
-      const { client: c, module } = await open();
-      return module.requestLocationPermission(c);
-    },
-    locateOnce: async () => {
-      const { client: c, module } = await open();
-      if (stopped) return undefined;
-      return new Promise<LocationPoint | undefined>((resolve) => module.requestLocationOnce(c, resolve, () => resolve(undefined)));
-    },
-    lastLocation: () => readLastLocation(),
-    stop: () => {
-      stopped = true;
-      void client?.then(({ client: c, module }) => module.stopLocationClient(c));
-    },
-  };
-}
 
 function LazyMap({ load }: { load: Promise<MapViewController> }): ReactNode {
   const [controller, setController] = useState<MapViewController | null>(null);

@@ -4,62 +4,26 @@ import type { MarkerSpec, RouteMarkerSet } from '../../library_map/markers/marke
 import type { NavigationPoint } from '../../library_map/navigation/navigation-point';
 import type { RoutePolylinePoint } from '../../library_map/web-map-service/web-map-service';
 import type { ApiResult } from '../../app/http/api-response';
+import type { ScreenPort } from '../../library_components/screen-port';
 
-// What the collection screens' controllers ask of the screen around them.
-// Bindings hand in the browser versions; tests hand in recording fakes, so
-// the controllers run in Node. Every text handed over is already translated.
-
-export interface OptionSheet<T> {
-  items: readonly T[];
-  itemText: (item: T) => string;
-  /** Design units, scaled by the sheet. */
-  height: number;
-  initialIndex?: number;
-  cancelText: string;
-  confirmText: string;
-}
-
-export interface ConfirmSheet {
-  title: string;
-  content: string;
-  cancelText: string;
-  confirmText: string;
-}
+// What the collection screens' controllers ask of the world around them
+// beyond the shared screen port: their result dialog, dialler, image toast
+// and reason sheet, the map, the navigation hand-off, the work orders and
+// the web map service. Bindings hand in the browser versions; tests hand in
+// recording fakes, so the controllers run in Node. Every text handed over is
+// already translated.
 
 /** How a result dialog was closed: its button, its close picture, or a tap beside it. */
 export type ResultClose = 'button' | 'close' | undefined;
 
-export interface CollectionUi {
-  toast(text: string): void;
-  /** Whether the phone has a network connection now. */
-  isNetworkAvailable(): boolean;
-  /** Shows the overlay; the answer removes exactly this overlay. */
-  showLoading(text: string): () => void;
-  /** The chosen index after the sheet closed, or undefined when it was cancelled. */
-  pickOption<T>(sheet: OptionSheet<T>): Promise<number | undefined>;
-  /** True when the confirm button closed the dialog. */
-  confirm(dialog: ConfirmSheet): Promise<boolean>;
+export interface CollectionUi extends ScreenPort {
   showResult(title: string, buttonText?: string): Promise<ResultClose>;
-  openRoute<T = unknown>(name: string, options?: { arguments?: unknown; parameters?: Record<string, string> }): Promise<T | undefined>;
-  /** Closes the page (or sheet) on top with a result. */
-  back(result?: unknown): void;
-  goToAppSettings(): void;
   /** Opens "tel:" + the number. */
   dial(phone: string): void;
   showImageToast(picture: string, text: string): void;
   dismissImageToast(): void;
   /** Opens the fault reason sheet; resolves when it has closed. */
   showReportReasonSheet(onConfirm: (reasonKey: string, index: number) => void): Promise<void>;
-  dismissKeyboard(): void;
-}
-
-/** A screen's own one-shot location client. */
-export interface CollectionLocator {
-  requestPermission(): Promise<boolean>;
-  /** One fix, or undefined when none could be had. */
-  locateOnce(): Promise<LocationPoint | undefined>;
-  lastLocation(): LocationPoint | undefined;
-  stop(): void;
 }
 
 /** The map of one collection screen. */

@@ -4,10 +4,9 @@ import type { RoutePolylinePoint } from '../../library_map/web-map-service/web-m
 import { CollectionPath, PathPoint } from '../records';
 import { fetchCollectionPath } from '../requests';
 import { RouteCleanController } from './route-clean-controller';
+import { FakeLocator, LocationPoint } from '../../testing/fake-locator';
+import { flush } from '../../testing/recording-screen';
 import {
-  FakeCollectionLocator,
-  flush,
-  LocationPoint,
   RecordingCollectionUi,
   RecordingMap,
   RecordingNavigator,
@@ -51,7 +50,7 @@ async function plannedPath(): Promise<CollectionPath> {
 type DrivingAnswer = (index: number) => Promise<ApiResult<RoutePolylinePoint[]>>;
 const drivingOk: DrivingAnswer = async () => new ApiResponse({ data: [{ latitude: 30.6, longitude: 104 }] });
 
-function tab(path: CollectionPath | undefined, locator = new FakeCollectionLocator(true, new LocationPoint(30.601, 104.001)), answer: DrivingAnswer = drivingOk): RouteCleanController {
+function tab(path: CollectionPath | undefined, locator = new FakeLocator(true, new LocationPoint(30.601, 104.001)), answer: DrivingAnswer = drivingOk): RouteCleanController {
   const c = new RouteCleanController({
     ui,
     locator,
@@ -113,7 +112,7 @@ describe('a planned path of three stops', () => {
 describe('cleaning one stop', () => {
   it('with the location refused, the clean still goes out with the stop\'s own coordinates', async () => {
     const path = await plannedPath();
-    const c = tab(path, new FakeCollectionLocator(false, undefined));
+    const c = tab(path, new FakeLocator(false, undefined));
     ui.confirmAnswers = [true, true];
     await c.cleanCurrentStop();
     const first = path.pathPoints![0];
@@ -249,7 +248,7 @@ describe('farm-toilet stops', () => {
     expect(c.currentIndex).toBe(0);
     await c.completeStopOrder();
     expect(c.currentIndex).toBe(1);
-    expect(ui.opened.map((o) => o.options)).toEqual([{ arguments: 1001 }, { arguments: 1001 }]);
+    expect(ui.opened.map((o) => ({ arguments: o.arguments, parameters: o.parameters }))).toEqual([{ arguments: 1001 }, { arguments: 1001 }]);
     expect(ui.opened[0].name).toBe('/order/complete');
   });
 });
@@ -257,7 +256,7 @@ describe('farm-toilet stops', () => {
 describe('navigation and fault reports', () => {
   it('navigates from the known position to the stop, destination first', async () => {
     const path = await plannedPath();
-    const c = tab(path, new FakeCollectionLocator(true, new LocationPoint(30.5, 103.9), new LocationPoint(30.4, 103.8)));
+    const c = tab(path, new FakeLocator(true, new LocationPoint(30.5, 103.9), new LocationPoint(30.4, 103.8)));
     await c.navigateToStop();
     const stop = path.pathPoints![0];
     expect(navigator.trips.map((t) => [t.end.toJson(), t.start.toJson()])).toEqual([
@@ -269,7 +268,7 @@ describe('navigation and fault reports', () => {
   });
 
   it('without a position a failed fix says "获取起点失败" and navigates nowhere', async () => {
-    const c = tab(await plannedPath(), new FakeCollectionLocator(true, undefined));
+    const c = tab(await plannedPath(), new FakeLocator(true, undefined));
     await flush();
     await c.navigateToRouteEnd();
     expect(ui.toasts).toContain('获取起点失败');

@@ -3,6 +3,7 @@ import { debugLog } from '../../app/http/debug-log';
 import { tr } from '../../app/i18n/tr';
 import { isApiError } from '../../app/http/api-response';
 import { Controller } from '../../basekit/controller';
+import type { OneShotLocator } from '../../library_map/location/one-shot-locator';
 import type { LocationPoint } from '../../library_map/location/location-point';
 import { NavigationPoint } from '../../library_map/navigation/navigation-point';
 import type { RoutePolylinePoint } from '../../library_map/web-map-service/web-map-service';
@@ -10,7 +11,7 @@ import { CollectionPath, isBlankText, PathPoint } from '../records';
 import { postRouteEnd, postStationWarning, postStopClean } from '../requests';
 import { isServedByOrder, linkedOrderOf, NO_ORDER_TEXT } from './collection-records';
 import { fetchLinkedOrder } from './collection-requests';
-import type { CollectionLocator, CollectionMap, CollectionNavigator, CollectionOrders, CollectionUi, WebMapAccess } from './collection-ui';
+import type { CollectionMap, CollectionNavigator, CollectionOrders, CollectionUi, WebMapAccess } from './collection-ui';
 import { buildRouteMarkerSet, requestRouteSegments, routePointList, type StepLook } from './multi-stop-route';
 import { PATH_PLAN_PICTURE } from './collection-pictures';
 import { SheetPosition } from './sheet-position';
@@ -20,7 +21,7 @@ import { SheetPosition } from './sheet-position';
 
 export interface RouteCleanDeps {
   ui: CollectionUi;
-  locator: CollectionLocator;
+  locator: OneShotLocator;
   map: CollectionMap;
   navigator: CollectionNavigator;
   orders: CollectionOrders;
@@ -42,7 +43,7 @@ export class RouteCleanController extends Controller<CollectionPath> {
   readonly mapView: CollectionMap;
   readonly navigator: CollectionNavigator;
   readonly sheetController = new SheetPosition(ROUTE_SHEET_LOWEST);
-  readonly locationClient: CollectionLocator;
+  readonly locationClient: OneShotLocator;
   path: CollectionPath | undefined;
   userPosition: LocationPoint | undefined;
   currentIndex = 0;

@@ -3,10 +3,9 @@ import { MarkerSpec } from '../../library_map/markers/marker-spec';
 import { Station, StationBox } from '../records';
 import { StationCleanController } from './station-clean-controller';
 import { ReportReasonState } from './report-reason-state';
+import { FakeLocator, LocationPoint } from '../../testing/fake-locator';
+import { flush } from '../../testing/recording-screen';
 import {
-  FakeCollectionLocator,
-  flush,
-  LocationPoint,
   RecordingCollectionUi,
   RecordingMap,
   RecordingNavigator,
@@ -37,7 +36,7 @@ const box = (id: number | undefined, type: string) => Object.assign(new StationB
 const station = (fields: Partial<Station>) => Object.assign(new Station(), { lat: 30.61, lng: 104.01, ...fields });
 const marker = (s: Station) => new MarkerSpec<Station>({ payload: s, id: String(s.id), latitude: s.lat, longitude: s.lng, width: 42, height: 44, icon: '' });
 
-function tab(locator = new FakeCollectionLocator(true, new LocationPoint(30.6, 104.0)), carId = '12') {
+function tab(locator = new FakeLocator(true, new LocationPoint(30.6, 104.0)), carId = '12') {
   fx.server.faults.set('/api/station/stations', { status: 200, body: { code: 200, data: { total: 0, list: [] } } });
   const c = new StationCleanController({
     ui,
@@ -81,7 +80,7 @@ describe('cleaning the selected station', () => {
   });
 
   it('refused location: the clean goes out with the station\'s coordinates; 4032 reads "没有操作权限"', async () => {
-    const c = tab(new FakeCollectionLocator(false, undefined));
+    const c = tab(new FakeLocator(false, undefined));
     await flush();
     await select(c, station({ id: 59, lat: 30.7, lng: 104.2, box: [box(undefined, '4')] }));
     fx.server.faults.set('/api/person/personnels/59/clean', { status: 200, body: { code: 4032, message: 'no' } });

@@ -3,6 +3,7 @@ import { debugLog } from '../../app/http/debug-log';
 import { isApiError } from '../../app/http/api-response';
 import { tr } from '../../app/i18n/tr';
 import { Controller } from '../../basekit/controller';
+import type { OneShotLocator } from '../../library_map/location/one-shot-locator';
 import type { LocationPoint } from '../../library_map/location/location-point';
 import { MarkerSpec } from '../../library_map/markers/marker-spec';
 import { NavigationPoint } from '../../library_map/navigation/navigation-point';
@@ -10,7 +11,7 @@ import { garbageKindName, isBlankText, type Station, type StationBox } from '../
 import { fetchStations, postStationClean, postStationWarning } from '../requests';
 import { cardTexts, isToiletStationType, NO_ORDER_TEXT } from './collection-records';
 import { fetchLinkedOrder } from './collection-requests';
-import type { CollectionLocator, CollectionMap, CollectionNavigator, CollectionOrders, CollectionUi } from './collection-ui';
+import type { CollectionMap, CollectionNavigator, CollectionOrders, CollectionUi } from './collection-ui';
 import { SheetPosition } from './sheet-position';
 import { stationMarkers, type MarkerScreen } from '../pages/station-overview/station-markers';
 
@@ -20,7 +21,7 @@ import { stationMarkers, type MarkerScreen } from '../pages/station-overview/sta
 
 export interface StationCleanDeps {
   ui: CollectionUi;
-  locator: CollectionLocator;
+  locator: OneShotLocator;
   map: CollectionMap;
   navigator: CollectionNavigator;
   orders: CollectionOrders;
@@ -38,7 +39,7 @@ function emptyMarker(): MarkerSpec<Station> {
 
 export class StationCleanController extends Controller {
   readonly sheetController = new SheetPosition(0);
-  readonly locationClient: CollectionLocator;
+  readonly locationClient: OneShotLocator;
   readonly mapView: CollectionMap;
   readonly navigator: CollectionNavigator;
   carId = 0;

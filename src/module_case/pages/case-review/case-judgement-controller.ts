@@ -12,7 +12,6 @@ import { judgeClassifiedRecord } from '../../requests';
 
 export interface CaseJudgementDependencies {
   ui: CaseUi;
-  isNetworkAvailable: () => boolean;
   judgeClassifiedRecord?: typeof judgeClassifiedRecord;
 }
 
@@ -54,7 +53,7 @@ export class CaseJudgementController extends Controller {
   async judgeRecord(status: number): Promise<void> {
     if (this.submitting) return;
     const { ui } = this.deps;
-    if (!this.deps.isNetworkAvailable()) return ui.toast(tr('当前网络异常，请稍后再试'));
+    if (!ui.isNetworkAvailable()) return ui.toast(tr('当前网络异常，请稍后再试'));
     if (status === RecordStatus.illegal) {
       const name = this.record?.resident?.name ?? '';
       const confirmed = await ui.confirmWithTip(tr('确认 %s 存在违法行为吗？', name), tr('确认'));

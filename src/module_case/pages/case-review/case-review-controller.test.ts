@@ -57,7 +57,7 @@ describe('tabs that follow one search text', () => {
     expect(fx.requestsTo('/rubbishclassify/enterprises')[0].query).toEqual({ pageNumber: '1', pageSize: '20', text: '东山' });
     expect([enterprises.items[0]!.name, enterprises.items[0]!.role]).toEqual(['东山农家乐', 2]);
     enterprises.openSubject(0);
-    expect(ui.opened).toEqual([{ name: '/case/inquiries/illegalDetail', options: { arguments: enterprises.items[0] } }]);
+    expect(ui.opened).toEqual([{ name: '/case/inquiries/illegalDetail', arguments: enterprises.items[0] }]);
   });
 
   it('a judged record leaves its tab without a reload; total stays; back without result keeps it', async () => {
@@ -70,7 +70,7 @@ describe('tabs that follow one search text', () => {
     ui.routeAnswers = [undefined, true];
     await list.openRecord(0);
     await list.openRecord(1);
-    expect(ui.opened.map((o) => o.options?.arguments)).toEqual([first, second]);
+    expect(ui.opened.map((o) => o.arguments)).toEqual([first, second]);
     expect([list.items.includes(first!), list.items.includes(second!), list.total]).toEqual([true, false, total]);
     expect(fx.requestsTo(RECORDS, 'GET')).toHaveLength(1);
   });
@@ -150,7 +150,8 @@ describe('judgement', () => {
   }
 
   function judgement(record: ClassifiedRecord, online = true): CaseJudgementController {
-    const c = new CaseJudgementController({ ui, isNetworkAvailable: () => online });
+    ui.online = online;
+    const c = new CaseJudgementController({ ui });
     c.onInit(record);
     return c;
   }
@@ -193,7 +194,7 @@ describe('judgement', () => {
     ['an ApiError', () => Promise.resolve(new ApiError(1004, '连接超时') as never), '连接超时'],
     ['any other failure', () => Promise.reject(new Error('x')), '提交失败,请稍后再试.'],
   ])('%s: its message, the page stays open with its selections', async (_label, judge, toast) => {
-    const c = new CaseJudgementController({ ui, isNetworkAvailable: () => true, judgeClassifiedRecord: judge });
+    const c = new CaseJudgementController({ ui, judgeClassifiedRecord: judge });
     c.onInit(new ClassifiedRecord());
     c.selectPoints(4);
     await c.judgeRecord(2);

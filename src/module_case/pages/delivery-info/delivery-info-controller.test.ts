@@ -29,7 +29,8 @@ beforeEach(() => {
 const jpeg = (name: string) => makePickedPhoto(new Blob([TINY_JPEG], { type: 'image/jpeg' }), name, Date.now());
 
 function form(type: string | undefined, online = true, extra: Partial<ConstructorParameters<typeof DeliveryInfoController>[0]> = {}): DeliveryInfoController {
-  const c = new DeliveryInfoController({ ui, isNetworkAvailable: () => online, routeParameters: (): Record<string, string> => (type === undefined ? {} : { type }), ...extra });
+  ui.online = online;
+  const c = new DeliveryInfoController({ ui, routeParameters: (): Record<string, string> => (type === undefined ? {} : { type }), ...extra });
   c.onInit(type === '4' ? ClassifiedWxCode.withId(code.id) : code);
   return c;
 }
@@ -113,7 +114,7 @@ describe('submissions', () => {
     expect(body.images.every((k) => typeof k === 'string')).toBe(true);
     expect(body.images).toHaveLength(2);
     const creatorId = fx.account.currentEmployee().id;
-    expect(ui.replaced).toEqual([{ name: '/deliver/uncooperativeRecord', options: { arguments: creatorId } }]);
+    expect(ui.replaced).toEqual([{ name: '/deliver/uncooperativeRecord', arguments: creatorId }]);
     expect(ui.backs).toEqual([]);
   });
 

@@ -25,7 +25,6 @@ export const UNCOOPERATIVE_RECORD_ROUTE = '/deliver/uncooperativeRecord';
 
 export interface DeliveryInfoDependencies {
   ui: CaseUi;
-  isNetworkAvailable: () => boolean;
   /** The text parameters of this controller's route. */
   routeParameters: (controller: DeliveryInfoController) => Record<string, string>;
   uploadPhotos?: (photos: readonly PickedPhoto[]) => Promise<ApiResult>;
@@ -205,7 +204,7 @@ export class DeliveryInfoController extends PhotoListMixin(Controller) {
     const { ui } = this.deps;
     const missing = this.firstMissing(checks);
     if (missing) return ui.toast(tr(missing));
-    if (!this.deps.isNetworkAvailable()) return ui.toast(tr('当前网络异常，请稍后再试'));
+    if (!ui.isNetworkAvailable()) return ui.toast(tr('当前网络异常，请稍后再试'));
 
     this.setSubmitting(true);
     const dismiss = ui.showLoading(tr('提交中...'));

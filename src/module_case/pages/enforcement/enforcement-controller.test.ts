@@ -2,8 +2,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { ApiError, ApiResponse } from '../../../app/http/api-response';
 import { ClassifiedWxCode } from '../../records';
 import { startCaseFixture, stopCaseFixture, type CaseFixture } from '../../testing/case-fixture';
-import type { CaseRouteOptions } from '../../case-ui';
-import { FakeCaseLocator, flush, LocationPoint, RecordingCaseUi } from '../../testing/recording-ui';
+import type { RouteOptions } from '../../../library_components/screen-port';
+import { FakeLocator, LocationPoint } from '../../../testing/fake-locator';
+import { flush } from '../../../testing/recording-screen';
+import { RecordingCaseUi } from '../../testing/recording-ui';
 import { fetchCurrentWxCode, type CodeAnswer } from '../../requests';
 import { EnforcementController } from './enforcement-controller';
 
@@ -22,7 +24,7 @@ beforeEach(() => {
 
 const CODES = '/rubbishclassify/classified_wx_codes';
 
-function screen(mode: number, locator = new FakeCaseLocator(true, undefined)): EnforcementController {
+function screen(mode: number, locator = new FakeLocator(true, undefined)): EnforcementController {
   const c = new EnforcementController({ ui, locator, mode });
   c.onInit(undefined);
   return c;
@@ -80,7 +82,7 @@ describe('the code requests', () => {
   ])('a refresh answer: %s', async (_label, answered, picture) => {
     const c = new EnforcementController({
       ui,
-      locator: new FakeCaseLocator(true, undefined),
+      locator: new FakeLocator(true, undefined),
       mode: 0,
       fetchCurrentWxCode: async () => new ApiResponse({ data: ClassifiedWxCode.fromJson({ ID: 1, image: 'Rmlyc3Q=' })! }),
       refreshWxCode: async () => new ApiResponse({ data: ClassifiedWxCode.fromJson(answered)! }),
@@ -92,7 +94,7 @@ describe('the code requests', () => {
   });
 
   it('a position fix goes out with a silent refresh; a failed refresh keeps the code and says so', async () => {
-    const locator = new FakeCaseLocator(true, new LocationPoint(30.25, 120.125, '东山村一组'), new LocationPoint(1, 2));
+    const locator = new FakeLocator(true, new LocationPoint(30.25, 120.125, '东山村一组'), new LocationPoint(1, 2));
     const c = screen(1, locator);
     expect(c.location?.latitude).toBe(1);
     await started(c);
@@ -110,7 +112,7 @@ describe('the code requests', () => {
     let calls = 0;
     const c = new EnforcementController({
       ui,
-      locator: new FakeCaseLocator(true, undefined),
+      locator: new FakeLocator(true, undefined),
       mode: 0,
       fetchCurrentWxCode: (p) => (++calls === 1 ? firstAnswer() : fetchCurrentWxCode(p)),
     });
@@ -128,7 +130,7 @@ describe('the code requests', () => {
     let calls = 0;
     const c = new EnforcementController({
       ui,
-      locator: new FakeCaseLocator(true, undefined),
+      locator: new FakeLocator(true, undefined),
       mode: 1,
       fetchCurrentWxCode: (p) => (++calls === 1 ? Promise.resolve(new ApiError(1000, 'network')) : fetchCurrentWxCode(p)),
     });
@@ -140,7 +142,7 @@ describe('the code requests', () => {
   });
 
   it('refused location: the settings dialog; "去设置" opens the settings', async () => {
-    const c = screen(0, new FakeCaseLocator(false, undefined));
+    const c = screen(0, new FakeLocator(false, undefined));
     ui.confirmAnswers = [true];
     await c.locateUser();
     expect(ui.confirms).toEqual([{ title: '提示', content: '未开启定位权限,无法获取您的位置,前往设置开启', cancelText: '取消', confirmText: '去设置' }]);
@@ -172,8 +174,8 @@ describe('scans and forms', () => {
     else if (action === 'noPhone') c.openNoPhoneForm();
     else c.openExtraImagesForm(c.scanRecords[1]!);
     const [opened] = ui.opened;
-    expect([opened.name, opened.options?.parameters]).toEqual(['/deliver/info', { type }]);
-    const code = opened.options?.arguments as ClassifiedWxCode;
+    expect([opened.name, opened.parameters]).toEqual(['/deliver/info', { type }]);
+    const code = opened.arguments as ClassifiedWxCode;
     if (action === 'extra') expect(code.toJson()).toEqual({ ...new ClassifiedWxCode().toJson(), id: c.scanRecords[1]!.classifiedWxCodeId });
     else expect(code).toBe(c.currentCode);
   });
@@ -187,8 +189,8 @@ describe('scans and forms', () => {
     const path = `${CODES}/${c.currentCode!.id}/wx_code_record`;
     const before = fx.requestsTo(path).length;
     let close!: () => void;
-    ui.openRoute = <T,>(name: string, options?: CaseRouteOptions) => {
-      ui.opened.push({ name, options });
+    ui.openRoute = <T,>(name: string, options?: RouteOptions) => {
+      ui.opened.push({ name, ...options });
       return new Promise<T | undefined>((resolve) => (close = () => resolve(undefined)));
     };
     const opened = action === 'noPhone' ? c.openNoPhoneForm() : c.openExtraImagesForm(c.scanRecords[0]!);

@@ -3,7 +3,8 @@ import { ApiResponse, type ApiResult } from '../../../app/http/api-response';
 import { tr } from '../../../app/i18n/tr';
 import { Controller } from '../../../basekit/controller';
 import type { LocationPoint } from '../../../library_map/location/location-point';
-import type { CaseLocator, CaseUi } from '../../case-ui';
+import type { OneShotLocator } from '../../../library_map/location/one-shot-locator';
+import type { CaseUi } from '../../case-ui';
 import {
   caseReasonOptions,
   classifiedRoleOptions,
@@ -29,7 +30,7 @@ export type CodeLoadState = 'loading' | 'failed' | 'ready';
 
 export interface EnforcementDependencies {
   ui: CaseUi;
-  locator: CaseLocator;
+  locator: OneShotLocator;
   mode: number;
   fetchCurrentWxCode?: (p: WxCodeParameters) => Promise<CodeAnswer>;
   refreshWxCode?: (p: WxCodeParameters) => Promise<CodeAnswer>;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ApiError, ApiResponse } from '../../../app/http/api-response';
 import { NonCooperationRecord } from '../../records';
-import { flush, RecordingCaseUi } from '../../testing/recording-ui';
+import { flush } from '../../../testing/recording-screen';
+import { RecordingCaseUi } from '../../testing/recording-ui';
 import { NonCooperationRecordsController } from './non-cooperation-records-controller';
 
 const record = (id: number) => NonCooperationRecord.fromJson({ id, createdAt: '2024-05-01 10:00', images: ['a'] })!;

@@ -44,7 +44,7 @@ describe('the server menu', () => {
   it('a known path without a name gives an empty title and still opens its route with it', async () => {
     const c = mine([node('/order')]);
     await c.onMenuEntryTapped(0);
-    expect(ui.opened).toEqual([{ name: '/order', args: '' }]);
+    expect(ui.opened).toEqual([{ name: '/order', arguments: '' }]);
   });
 
   it('no entries: an empty list', () => {

@@ -77,7 +77,7 @@ export class MineController extends Controller<unknown> {
       await confirmAndSignOut(ui, minePictures.icoExit, () => this.leaving, (v) => (this.leaving = v));
       return;
     }
-    void ui.openRoute(entry.route, entry.title);
+    void ui.openRoute(entry.route, { arguments: entry.title });
   }
 }
 

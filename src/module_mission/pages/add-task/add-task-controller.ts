@@ -5,7 +5,7 @@ import { Controller } from '../../../basekit/controller';
 import { tr } from '../../../app/i18n/tr';
 import { answerFailure } from '../../../library_components/submit-helpers';
 import { ZoneNode, type Zone } from '../../components/region-picker/zone-records';
-import type { MissionUi } from '../../mission-ui';
+import type { ScreenPort } from '../../../library_components/screen-port';
 import type { OptionItem } from '../../records';
 import { fetchZoneTree } from '../../requests';
 import { ApiResponse } from '../../../app/http/api-response';
@@ -15,7 +15,7 @@ export const ZONE_LOAD_FAILED_TEXT = '获取区域信息失败';
 export const NO_ZONES_TEXT = '未获取到组织信息';
 
 export interface AddTaskDeps {
-  ui: MissionUi;
+  ui: ScreenPort;
   fetch?: () => Promise<ApiResult>;
   /** Opens the region sheet on the root; resolves with the confirmed zone, or null when it was cancelled. */
   openRegionPicker: (root: ZoneNode) => Promise<{ zone: Zone | undefined } | null>;

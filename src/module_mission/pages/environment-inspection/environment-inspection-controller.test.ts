@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makePickedPhoto } from '../../../platform/picked-photo';
 import { TaskInfo } from '../../records';
-import { FakeFormLocator, FakeUploads, fakeDependencies, flush, RecordingFormUi, startFormFixture, stopFormFixture, type FakeDependencyOptions, type FormFixture } from '../../forms/recording-form-ui';
+import { flush } from '../../../testing/recording-screen';
+import { FakeFormLocator, FakeUploads, fakeDependencies, RecordingFormUi, startFormFixture, stopFormFixture, type FakeDependencyOptions, type FormFixture } from '../../forms/recording-form-ui';
 import { EnvironmentInspectionController } from './environment-inspection-controller';
 
 vi.mock('antd-mobile', () => ({}));

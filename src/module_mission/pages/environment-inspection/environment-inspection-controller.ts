@@ -157,13 +157,13 @@ export class EnvironmentInspectionController extends MissionFormController {
   }
 
   async openReview(): Promise<void> {
-    await this.deps.ui.openRoute('/mission/audit', this.task);
+    await this.deps.ui.openRoute('/mission/audit', { arguments: this.task });
   }
 
   async submitInspection(): Promise<void> {
     if (this.submitting) return;
     const { ui } = this.deps;
-    if (!this.deps.isNetworkAvailable()) return ui.toast(tr(NO_NETWORK_TEXT));
+    if (!this.deps.ui.isNetworkAvailable()) return ui.toast(tr(NO_NETWORK_TEXT));
     if (this.problems.some((p) => !p.isComplete)) return ui.toast(tr(INCOMPLETE_PROBLEM_TEXT));
     const record = this.detail.taskInfo ? new TaskInfo({ ...this.detail.taskInfo }) : new TaskInfo();
     if (this.pickedPlace) {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TaskInfo } from '../../records';
-import { FakeFormLocator, FakeUploads, fakeDependencies, flush, RecordingFormUi, startFormFixture, stopFormFixture, type FakeDependencyOptions, type FormFixture } from '../../forms/recording-form-ui';
+import { flush } from '../../../testing/recording-screen';
+import { FakeFormLocator, FakeUploads, fakeDependencies, RecordingFormUi, startFormFixture, stopFormFixture, type FakeDependencyOptions, type FormFixture } from '../../forms/recording-form-ui';
 import { EnvironmentProblemController } from './environment-rectification-controller';
 
 vi.mock('antd-mobile', () => ({}));

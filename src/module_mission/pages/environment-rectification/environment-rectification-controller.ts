@@ -89,13 +89,13 @@ export class EnvironmentProblemController extends MissionFormController {
   }
 
   async openReview(): Promise<void> {
-    await this.deps.ui.openRoute('/mission/audit', this.task);
+    await this.deps.ui.openRoute('/mission/audit', { arguments: this.task });
   }
 
   async submitRectification(): Promise<void> {
     if (this.submitting) return;
     const { ui } = this.deps;
-    if (!this.deps.isNetworkAvailable()) return ui.toast(tr(NO_NETWORK_TEXT));
+    if (!this.deps.ui.isNetworkAvailable()) return ui.toast(tr(NO_NETWORK_TEXT));
     const record = this.detail.taskInfo ? new TaskInfo({ ...this.detail.taskInfo }) : new TaskInfo();
     // The rectification does not move the place.
     record.Lat = undefined;

@@ -2,16 +2,16 @@ import { action, makeObservable, observable } from 'mobx';
 import { tr } from '../../../app/i18n/tr';
 import { Controller } from '../../../basekit/controller';
 import { answerFailure } from '../../../library_components/submit-helpers';
-import type { MissionUi } from '../../mission-ui';
+import type { ScreenPort } from '../../../library_components/screen-port';
 import type { OptionItem, TaskInfo } from '../../records';
 import { postReview } from '../../requests';
-import { backTwiceWithTrue, toastSubmitError } from '../../submit-callbacks';
+import { backTwiceWithTrue, SUBMIT_SUCCESS_TITLE, toastSubmitError } from '../../submit-callbacks';
 
 export const REASON_REQUIRED_TEXT = '请填写原因';
 export const REASON_MAX_LENGTH = 100;
 
 export interface MissionAuditDeps {
-  ui: MissionUi;
+  ui: ScreenPort;
   post?: typeof postReview;
 }
 
@@ -26,7 +26,7 @@ export class MissionAuditController extends Controller<TaskInfo> {
   ];
   /** True while a review is on its way: the button is disabled so one tap sends one request. */
   submitting = false;
-  private readonly ui: MissionUi;
+  private readonly ui: ScreenPort;
   private readonly post: typeof postReview;
 
   constructor(task: TaskInfo | undefined, deps: MissionAuditDeps) {
@@ -89,7 +89,7 @@ export class MissionAuditController extends Controller<TaskInfo> {
     }
     // However the card closes, the review is recorded: the review page and
     // the page below leave, or a second 提交 would be refused.
-    await this.ui.showSubmitSuccess();
+    await this.ui.showSuccess(tr(SUBMIT_SUCCESS_TITLE));
     if (!this.isClosed) backTwiceWithTrue((result) => this.ui.back(result));
   }
 }

@@ -2,13 +2,13 @@ import { action, makeObservable, observable } from 'mobx';
 import type { ApiResult } from '../../../app/http/api-response';
 import { PagedListController } from '../../../basekit/paged-list-controller';
 import { FilterOptionSelector, refreshOnResult, zoneOptionsOf } from '../../components/filter-option-selector';
-import type { MissionUi } from '../../mission-ui';
+import type { ScreenPort } from '../../../library_components/screen-port';
 import { allOption, missionOptionLists, type StateFilterValue, type TaskInfo } from '../../records';
 import { fetchManagedTasks } from '../../requests';
 import { ENVIRONMENT_INSPECTION_ROUTE, TOILET_CHECK_ROUTE } from '../task-info/task-info-controller';
 
 export interface ManagedListDeps {
-  ui: MissionUi;
+  ui: ScreenPort;
   fetch?: typeof fetchManagedTasks;
 }
 
@@ -28,7 +28,7 @@ export class MissionOverviewController extends PagedListController<TaskInfo> {
   readonly zoneFilter: FilterOptionSelector<string>;
   readonly stateFilter: FilterOptionSelector<StateFilterValue>;
   onlyMine = false;
-  private readonly ui: MissionUi;
+  private readonly ui: ScreenPort;
   private readonly fetch: typeof fetchManagedTasks;
 
   constructor(deps: ManagedListDeps) {

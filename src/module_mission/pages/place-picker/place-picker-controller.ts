@@ -6,7 +6,7 @@ import { asList, asMap, readMap, readNum, readStr, type JsonMap } from '../../..
 import { PickedPlace } from '../../../library_map/location/location-point';
 import { MapPinController } from '../../../library_map/pin/map-pin-controller';
 import { distanceInMeters } from '../../../library_map/web-map-service/distance-in-meters';
-import type { MissionUi } from '../../mission-ui';
+import type { ScreenPort } from '../../../library_components/screen-port';
 
 /** What the picker needs of its map view. */
 export interface PickerMap {
@@ -51,14 +51,14 @@ export class PlacePickerController extends Controller {
   selectedIndex = 0;
   searchState: SearchState = SearchState.searching;
   pickedPlace: PickedPlace | undefined;
-  private readonly ui: MissionUi;
+  private readonly ui: ScreenPort;
   private readonly platform: PlacePickerPlatform;
   private searchGeneration = 0;
   private locating = false;
   /** Where the locate button sent the camera; the move end of that flight searches nothing. */
   private cameraTarget: { latitude: number; longitude: number } | null = null;
 
-  constructor(deps: { ui: MissionUi; platform: PlacePickerPlatform }) {
+  constructor(deps: { ui: ScreenPort; platform: PlacePickerPlatform }) {
     super();
     this.ui = deps.ui;
     this.platform = deps.platform;

@@ -5,7 +5,7 @@ import { FilterOptionSelector, refreshOnResult, zoneOptionsOf } from '../../comp
 import { allOption, type TaskInfo } from '../../records';
 import { fetchManagedTasks } from '../../requests';
 import { LOADING_TEXT, type ManagedListDeps } from '../mission-overview/mission-overview-controller';
-import type { MissionUi } from '../../mission-ui';
+import type { ScreenPort } from '../../../library_components/screen-port';
 
 export const ALL_FIX_TYPES = 'toilet_fix,environment_fix';
 export const TOILET_PROBLEM_ROUTE = '/mission/toiletProblem';
@@ -18,7 +18,7 @@ export class RectifyCenterController extends PagedListController<TaskInfo> {
   /** Plain review states of the rectification task itself. */
   readonly stateFilter: FilterOptionSelector<string>;
   onlyMine = false;
-  private readonly ui: MissionUi;
+  private readonly ui: ScreenPort;
   private readonly fetch: typeof fetchManagedTasks;
 
   constructor(deps: ManagedListDeps) {

@@ -2,12 +2,12 @@ import { action, makeObservable } from 'mobx';
 import type { ApiResult } from '../../../app/http/api-response';
 import { PagedListController } from '../../../basekit/paged-list-controller';
 import { FilterOptionSelector, zoneOptionsOf } from '../../components/filter-option-selector';
-import type { MissionUi } from '../../mission-ui';
+import type { ScreenPort } from '../../../library_components/screen-port';
 import { allOption, type BatchTask } from '../../records';
 import { fetchMyBatchTasks } from '../../requests';
 
 export interface TaskCenterDeps {
-  ui: MissionUi;
+  ui: ScreenPort;
   fetch?: typeof fetchMyBatchTasks;
 }
 
@@ -16,7 +16,7 @@ export class TaskCenterController extends PagedListController<BatchTask> {
   readonly typeFilter: FilterOptionSelector<string>;
   readonly zoneFilter: FilterOptionSelector<string>;
   readonly statusFilter: FilterOptionSelector<string>;
-  private readonly ui: MissionUi;
+  private readonly ui: ScreenPort;
   private readonly fetch: typeof fetchMyBatchTasks;
 
   constructor(deps: TaskCenterDeps) {

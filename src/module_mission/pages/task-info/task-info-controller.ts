@@ -1,12 +1,12 @@
 import type { ApiResult } from '../../../app/http/api-response';
 import { PagedListController } from '../../../basekit/paged-list-controller';
 import { FilterOptionSelector, refreshOnResult } from '../../components/filter-option-selector';
-import type { MissionUi } from '../../mission-ui';
+import type { ScreenPort } from '../../../library_components/screen-port';
 import { missionOptionLists, type BatchTask, type StateFilterValue, type TaskInfo } from '../../records';
 import { fetchCheckRecords } from '../../requests';
 
 export interface TaskInfoDeps {
-  ui: MissionUi;
+  ui: ScreenPort;
   fetch?: typeof fetchCheckRecords;
 }
 
@@ -17,7 +17,7 @@ export const ENVIRONMENT_INSPECTION_ROUTE = '/mission/environmentInspection';
 export class TaskInfoController extends PagedListController<TaskInfo, BatchTask> {
   readonly stateFilter: FilterOptionSelector<StateFilterValue>;
   readonly batchTask: BatchTask;
-  private readonly ui: MissionUi;
+  private readonly ui: ScreenPort;
   private readonly fetch: typeof fetchCheckRecords;
 
   constructor(batchTask: BatchTask, deps: TaskInfoDeps) {

@@ -129,13 +129,13 @@ export class ToiletProblemController extends MissionFormController {
   }
 
   async openReview(): Promise<void> {
-    await this.deps.ui.openRoute('/mission/audit', this.task);
+    await this.deps.ui.openRoute('/mission/audit', { arguments: this.task });
   }
 
   async submitRectification(): Promise<void> {
     if (this.submitting) return;
     const { ui } = this.deps;
-    if (!this.deps.isNetworkAvailable()) return ui.toast(tr(NO_NETWORK_TEXT));
+    if (!this.deps.ui.isNetworkAvailable()) return ui.toast(tr(NO_NETWORK_TEXT));
     // The household goes back as it was loaded; the inputs only show it.
     const archive = this.detail.archive ? new SurveyArchive({ ...this.detail.archive }) : new SurveyArchive();
     this.setSubmitting(true);

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makePickedPhoto } from '../../../platform/picked-photo';
 import { missionOptionLists, TaskInfo } from '../../records';
+import { flush } from '../../../testing/recording-screen';
 import {
   FakeFormLocator,
   FakeUploads,
   fakeDependencies,
-  flush,
   RecordingFormUi,
   startFormFixture,
   stopFormFixture,
@@ -277,7 +277,7 @@ describe('an existing survey', () => {
     const { c: passed } = await survey(task(2001, 'pass'), { permissions: ['/home/mission/checkReview'] });
     expect([allowed.showsReview, noRight.showsReview, passed.showsReview]).toEqual([true, false, false]);
     await allowed.openReview();
-    expect(ui.opened).toEqual([{ name: '/mission/audit', args: allowed.task }]);
+    expect(ui.opened).toEqual([{ name: '/mission/audit', arguments: allowed.task }]);
   });
 
   it('a failed load shows the error state; the retry loads again', async () => {

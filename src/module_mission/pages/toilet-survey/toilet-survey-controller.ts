@@ -231,7 +231,7 @@ export class ToiletCheckController extends MissionFormController {
   }
 
   async openReview(): Promise<void> {
-    await this.deps.ui.openRoute('/mission/audit', this.task);
+    await this.deps.ui.openRoute('/mission/audit', { arguments: this.task });
   }
 
   async pickReformDate(): Promise<void> {
@@ -288,7 +288,7 @@ export class ToiletCheckController extends MissionFormController {
     if (this.organisationInput.text === '') return '请选择组织';
     if (this.phoneInput.text === '') return '手机号码不能为空';
     if (this.idCardInput.text === '') return '证件号码不能为空';
-    if (!this.deps.isNetworkAvailable()) return NO_NETWORK_TEXT;
+    if (!this.deps.ui.isNetworkAvailable()) return NO_NETWORK_TEXT;
     if (this.members.some((m) => m.isHalfFilled)) return '已增加的人员信息填写不完整';
     if (this.problems.some((p) => !p.isComplete)) return INCOMPLETE_PROBLEM_TEXT;
     return null;

@@ -3,7 +3,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { ApiResponse } from '../../../app/http/api-response';
 import { makePickedPhoto } from '../../../platform/picked-photo';
 import { startOrderFixture, stopOrderFixture, type OrderFixture } from '../../testing/order-fixture';
-import { FakeLocator, flush, LocationPoint, RecordingUi } from '../../testing/recording-ui';
+import { FakeLocator, LocationPoint } from '../../../testing/fake-locator';
+import { flush } from '../../../testing/recording-screen';
+import { RecordingUi } from '../../testing/recording-ui';
 import { OrderCompleteController } from './order-complete-controller';
 
 // The photo list's sheets come from the component kit, which cannot load in Node.
@@ -25,7 +27,8 @@ beforeEach(() => {
 const jpeg = (name: string) => makePickedPhoto(new Blob([TINY_JPEG], { type: 'image/jpeg' }), name, Date.now());
 
 function completion(orderId: number, locator = new FakeLocator(false, undefined), online = true): OrderCompleteController {
-  const controller = new OrderCompleteController({ ui, locator, isNetworkAvailable: () => online });
+  ui.online = online;
+  const controller = new OrderCompleteController({ ui, locator });
   controller.onInit(orderId);
   return controller;
 }
@@ -87,7 +90,6 @@ describe('submission', () => {
     const c = new OrderCompleteController({
       ui,
       locator: new FakeLocator(false, undefined),
-      isNetworkAvailable: () => true,
       uploadPhotos: async () => new ApiResponse({ code: 200, data: { keys: ['a'] } }),
     });
     c.onInit(1013);

@@ -9,15 +9,15 @@ import type { LocationPoint } from '../../../library_map/location/location-point
 import type { PickedPhoto } from '../../../platform/picked-photo';
 import { orderPhotos } from '../../records';
 import { completeOrder } from '../../requests';
-import type { OrderLocator, OrderUi } from '../../order-ui';
+import type { OneShotLocator } from '../../../library_map/location/one-shot-locator';
+import type { OrderUi } from '../../order-ui';
 
 // The driver finishes an order on site: a remark, at least one photo and,
 // when the phone can tell, where the work was done.
 
 export interface OrderCompleteDependencies {
   ui: OrderUi;
-  locator: OrderLocator;
-  isNetworkAvailable: () => boolean;
+  locator: OneShotLocator;
   uploadPhotos?: (photos: readonly PickedPhoto[]) => Promise<ApiResult>;
   completeOrder?: typeof completeOrder;
 }
@@ -95,7 +95,7 @@ export class OrderCompleteController extends PhotoListMixin(Controller) {
     if (this.remark.length === 0) return ui.toast(tr('添加备注后再试'));
     const picked = this.pickedPhotos();
     if (picked.length === 0) return ui.toast(tr('添加图片后再试'));
-    if (!this.deps.isNetworkAvailable()) return ui.toast(tr('当前网络异常，请稍后再试'));
+    if (!ui.isNetworkAvailable()) return ui.toast(tr('当前网络异常，请稍后再试'));
 
     this.setSubmitting(true);
     const dismiss = ui.showLoading(tr('提交中...'));

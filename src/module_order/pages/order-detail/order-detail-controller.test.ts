@@ -2,7 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiError, ApiResponse } from '../../../app/http/api-response';
 import { WorkOrder } from '../../records';
 import { startOrderFixture, stopOrderFixture, type OrderFixture } from '../../testing/order-fixture';
-import { flush, RecordingUi } from '../../testing/recording-ui';
+import { flush } from '../../../testing/recording-screen';
+import { RecordingUi } from '../../testing/recording-ui';
 import { OrderDetailController, orderActionMode } from './order-detail-controller';
 import { runTransferOrder } from './transfer-order';
 
@@ -114,7 +115,7 @@ describe('completion', () => {
     const controller = detail(order({ ID: 1024, orderStatus: 'processing' }));
     ui.routeAnswers = [answer];
     await controller.openCompletion();
-    expect(ui.opened).toEqual([{ name: '/order/complete', args: 1024 }]);
+    expect(ui.opened).toEqual([{ name: '/order/complete', arguments: 1024 }]);
     expect(ui.backs).toEqual(backs);
   });
 });
@@ -126,7 +127,7 @@ describe('transfer', () => {
   it('drivers but oneself, picker, confirm, PUT, success card; its close picture closes the page with true', async () => {
     ui.pickAnswers = [0];
     ui.confirmAnswers = [true];
-    ui.successAnswers = [true];
+    ui.successAnswers = ['picture'];
     await runTransferOrder(1022, { ui, ...asDriver });
     expect(fx.requestsTo('/person/personnels')[0].query).toEqual({ role: 'clean_driver' });
     const [sheet] = ui.sheets;
@@ -141,7 +142,7 @@ describe('transfer', () => {
   it('a tap beside the success card leaves the page open', async () => {
     ui.pickAnswers = [1];
     ui.confirmAnswers = [true];
-    ui.successAnswers = [false];
+    ui.successAnswers = ['barrier'];
     await runTransferOrder(1025, { ui, ...asDriver });
     expect([ui.successes, ui.backs]).toEqual([['转交成功啦～'], []]);
   });

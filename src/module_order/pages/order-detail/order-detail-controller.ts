@@ -108,7 +108,7 @@ export class OrderDetailController extends Controller<unknown> {
     if (id === undefined || this.completionOpen) return;
     this.completionOpen = true;
     try {
-      const result = await this.deps.ui.openRoute('/order/complete', id);
+      const result = await this.deps.ui.openRoute('/order/complete', { arguments: id });
       if (result !== undefined && !this.isClosed) this.deps.ui.back(true);
     } finally {
       this.completionOpen = false;

@@ -94,8 +94,7 @@ export async function runTransferOrder(orderId: number | string, deps: TransferD
     toastSubmitError(refused, (text) => ui.toast(text));
     return;
   }
-  const closedByPicture = await ui.showSuccess(tr('转交成功啦～'));
-  if (closedByPicture) ui.back(true);
+  if ((await ui.showSuccess(tr('转交成功啦～'))) === 'picture') ui.back(true);
 }
 
 /** The flow as the detail page and the station screens start it: returns at once. */

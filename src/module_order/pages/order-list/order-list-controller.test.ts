@@ -171,7 +171,7 @@ describe('detail and cards', () => {
     await loaded(list, 1);
     ui.routeAnswers = [result];
     await list.openDetail(list.items[0]);
-    expect(ui.opened[0]).toEqual({ name: '/order/detail', args: list.items[0] });
+    expect(ui.opened[0]).toEqual({ name: '/order/detail', arguments: list.items[0] });
     await new Promise((r) => setTimeout(r, 50));
     expect(orderRequests()).toHaveLength(requests);
   });

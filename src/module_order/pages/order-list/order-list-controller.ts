@@ -216,7 +216,7 @@ export class OrderListController extends PagedListController<WorkOrder> {
     if (this.detailOpen) return;
     this.detailOpen = true;
     try {
-      const result = await this.deps.ui.openRoute('/order/detail', order);
+      const result = await this.deps.ui.openRoute('/order/detail', { arguments: order });
       if (result !== undefined && !this.isClosed) this.reloadFirstPage();
     } finally {
       this.detailOpen = false;

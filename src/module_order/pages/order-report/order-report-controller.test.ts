@@ -24,9 +24,9 @@ beforeEach(() => {
 const jpeg = (name: string) => makePickedPhoto(new Blob([TINY_JPEG], { type: 'image/jpeg' }), name, Date.now());
 
 function report(online = true): OrderReportController {
+  ui.online = online;
   return new OrderReportController({
     ui,
-    isNetworkAvailable: () => online,
     hasAnyRole: (keys) => fx.account.hasAnyRole(keys),
     applicant: () => fx.account.currentEmployee(),
   });
@@ -63,7 +63,7 @@ describe('the form', () => {
     expect(c.typeOptions).toEqual([]);
     ui.routeAnswers = [entry(household), undefined];
     await c.pickAddress();
-    expect(ui.opened[0]).toEqual({ name: '/order/address', args: undefined });
+    expect(ui.opened[0]).toEqual({ name: '/order/address', arguments: undefined });
     expect(c.typeOptions.map((o) => [o.label, o.value, o.selected])).toEqual([
       ['添菌', 'addBacteria', false], ['抽运', 'cleanOrder', false], ['报修', 'repairOrder', false], ['报收', 'recycleOrder', false],
     ]);

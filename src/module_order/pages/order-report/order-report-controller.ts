@@ -46,7 +46,6 @@ export const DUPLICATE_ORDER_TEXT = '当前地址存在未处理的订单，请�
 
 export interface OrderReportDependencies {
   ui: OrderUi;
-  isNetworkAvailable: () => boolean;
   hasAnyRole: (keys: readonly string[]) => boolean;
   /** The signed-in employee at the moment of the submission. */
   applicant: () => ReportApplicant;
@@ -124,7 +123,7 @@ export class OrderReportController extends PhotoListMixin(Controller) {
     if (this.remark.length === 0) return ui.toast(tr('添加备注后再试'));
     const picked = this.pickedPhotos();
     if (picked.length === 0) return ui.toast(tr('添加图片后再试'));
-    if (!this.deps.isNetworkAvailable()) return ui.toast(tr('当前网络异常，请稍后再试'));
+    if (!ui.isNetworkAvailable()) return ui.toast(tr('当前网络异常，请稍后再试'));
 
     this.setSubmitting(true);
     const dismiss = ui.showLoading(tr('提交中...'));

@@ -5,7 +5,7 @@ import { Controller } from '../../../basekit/controller';
 import { answerFailure, toastSubmitError } from '../../../library_components/submit-helpers';
 import { FeedbackRecord } from '../../records';
 import { replyFeedback } from '../../requests';
-import type { PublicityUi } from '../../publicity-ui';
+import type { ScreenPort } from '../../../library_components/screen-port';
 
 export const REPLY_MAX_LENGTH = 120;
 
@@ -20,7 +20,7 @@ export class FeedbackReplyController extends Controller<unknown> {
   sent = false;
 
   constructor(
-    private readonly ui: PublicityUi,
+    private readonly ui: ScreenPort,
     private readonly sendReply: (id: number, text: string) => Promise<ApiResult> = replyFeedback,
   ) {
     super();

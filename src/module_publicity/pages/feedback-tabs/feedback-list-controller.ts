@@ -6,7 +6,7 @@ import { PagedListController } from '../../../basekit/paged-list-controller';
 import { TabController } from '../../../library_components/tabbed-search-controller';
 import { feedbackTypeOfTab, type FeedbackRecord, type FeedbackType } from '../../records';
 import { fetchFeedbackPage } from '../../requests';
-import type { PublicityUi } from '../../publicity-ui';
+import type { ScreenPort } from '../../../library_components/screen-port';
 
 export const FEEDBACK_DETAIL_ROUTE = '/publicity/feedback/detail';
 
@@ -17,7 +17,7 @@ export class FeedbackTabsController extends Controller<unknown> {
   /** One list per tab, created when the tab is first shown and kept while the page lives. */
   readonly lists = new Map<string, FeedbackListController>();
 
-  constructor(private readonly ui: PublicityUi) {
+  constructor(private readonly ui: ScreenPort) {
     super();
   }
 
@@ -46,7 +46,7 @@ export class FeedbackListController extends PagedListController<FeedbackRecord> 
 
   constructor(
     readonly tabIndex: number,
-    private readonly ui: PublicityUi,
+    private readonly ui: ScreenPort,
     private readonly fetchPage: (type: FeedbackType, page: number) => Promise<ApiResult<FeedbackRecord[]>> = fetchFeedbackPage,
   ) {
     super();
@@ -68,7 +68,7 @@ export class FeedbackListController extends PagedListController<FeedbackRecord> 
   async openReply(index: number): Promise<void> {
     const record = this.items[index];
     if (!record) return;
-    const result = await this.ui.openRoute(FEEDBACK_DETAIL_ROUTE, record);
+    const result = await this.ui.openRoute(FEEDBACK_DETAIL_ROUTE, { arguments: record });
     if (result === undefined || result === null || this.isClosed) return;
     const at = this.items.indexOf(record);
     if (at >= 0) this.replaceItem(at, record.markedReplied());

@@ -4,11 +4,11 @@ import { debugLog } from '../../../app/http/debug-log';
 import { Controller } from '../../../basekit/controller';
 import { NoticeMessage } from '../../records';
 import { fetchNoticeMessage } from '../../requests';
-import type { PublicityUi } from '../../publicity-ui';
+import type { ScreenPort } from '../../../library_components/screen-port';
 import { tr } from '../../../app/i18n/tr';
 
 export interface NoticeDetailDependencies {
-  ui: PublicityUi;
+  ui: ScreenPort;
   /** The route parameters of this controller's page. */
   routeParameters: (controller: Controller) => Record<string, string>;
   fetchMessage?: (msgId: string) => Promise<ApiResult<NoticeMessage | undefined>>;

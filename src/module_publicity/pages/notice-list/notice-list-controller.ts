@@ -2,13 +2,13 @@ import type { ApiResult } from '../../../app/http/api-response';
 import { PagedListController } from '../../../basekit/paged-list-controller';
 import type { NoticeMessage } from '../../records';
 import { fetchMyMessages } from '../../requests';
-import type { PublicityUi } from '../../publicity-ui';
+import type { ScreenPort } from '../../../library_components/screen-port';
 
 export const NOTICE_DETAIL_ROUTE = '/publicity/notice/detail';
 
 export class NoticeListController extends PagedListController<NoticeMessage> {
   constructor(
-    private readonly ui: PublicityUi,
+    private readonly ui: ScreenPort,
     private readonly fetchPage: (page: number) => Promise<ApiResult<NoticeMessage[]>> = fetchMyMessages,
   ) {
     super();
@@ -20,6 +20,6 @@ export class NoticeListController extends PagedListController<NoticeMessage> {
 
   /** The list neither waits for the detail nor reloads after it. */
   openDetail(message: NoticeMessage): void {
-    void this.ui.openRoute(NOTICE_DETAIL_ROUTE, message);
+    void this.ui.openRoute(NOTICE_DETAIL_ROUTE, { arguments: message });
   }
 }

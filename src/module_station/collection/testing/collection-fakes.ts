@@ -1,75 +1,26 @@
 // Test doubles of the collection screens' surroundings (Node only, never
-// imported by app code): they record every toast, overlay, dialog, route,
-// map call and navigation, and answer from scripts.
+// imported by app code): the recording screen with the collection screens'
+// own dialogs, and recording map, navigation and work orders.
 
 import { startSignInFixture, stopSignInFixture, type SignInFixture } from '../../../app/account/sign-in-fixture';
 import type { RecordedRequest } from '../../../../server/app-server';
-import { LocationPoint } from '../../../library_map/location/location-point';
+import type { LocationPoint } from '../../../library_map/location/location-point';
+import { RecordingScreen } from '../../../testing/recording-screen';
 import type { MarkerSpec, RouteMarkerSet } from '../../../library_map/markers/marker-spec';
 import type { NavigationPoint } from '../../../library_map/navigation/navigation-point';
 import type { RoutePolylinePoint } from '../../../library_map/web-map-service/web-map-service';
-import type { CollectionLocator, CollectionMap, CollectionNavigator, CollectionOrders, CollectionUi, ConfirmSheet, OptionSheet, ResultClose } from '../collection-ui';
+import type { CollectionMap, CollectionNavigator, CollectionOrders, CollectionUi, ResultClose } from '../collection-ui';
 
-export { LocationPoint };
-
-export class RecordingCollectionUi implements CollectionUi {
-  readonly toasts: string[] = [];
-  readonly loading: string[] = [];
-  readonly sheets: OptionSheet<unknown>[] = [];
-  readonly confirms: ConfirmSheet[] = [];
+export class RecordingCollectionUi extends RecordingScreen implements CollectionUi {
   readonly results: string[] = [];
-  readonly opened: Array<{ name: string; options: unknown }> = [];
-  readonly backs: unknown[] = [];
   readonly dialled: string[] = [];
   readonly imageToasts: string[] = [];
   readonly reasonSheets: Array<(key: string, index: number) => void> = [];
-  settingsOpened = 0;
-  keyboardDismissed = 0;
-  pickAnswers: Array<number | undefined> = [];
-  confirmAnswers: boolean[] = [];
   resultAnswers: ResultClose[] = [];
-  routeAnswers: unknown[] = [];
-  online = true;
 
-  toast(text: string): void {
-    this.toasts.push(text);
-  }
-  isNetworkAvailable(): boolean {
-    return this.online;
-  }
-  showLoading(text: string): () => void {
-    this.loading.push(`show:${text}`);
-    let done = false;
-    return () => {
-      if (done) return;
-      done = true;
-      this.loading.push(`hide:${text}`);
-    };
-  }
-  get openOverlays(): number {
-    return this.loading.filter((e) => e.startsWith('show:')).length - this.loading.filter((e) => e.startsWith('hide:')).length;
-  }
-  async pickOption<T>(sheet: OptionSheet<T>): Promise<number | undefined> {
-    this.sheets.push(sheet as OptionSheet<unknown>);
-    return this.pickAnswers.shift();
-  }
-  async confirm(dialog: ConfirmSheet): Promise<boolean> {
-    this.confirms.push(dialog);
-    return this.confirmAnswers.shift() ?? false;
-  }
   async showResult(title: string): Promise<ResultClose> {
     this.results.push(title);
     return this.resultAnswers.shift();
-  }
-  async openRoute<T>(name: string, options?: unknown): Promise<T | undefined> {
-    this.opened.push({ name, options });
-    return this.routeAnswers.shift() as T | undefined;
-  }
-  back(result?: unknown): void {
-    this.backs.push(result);
-  }
-  goToAppSettings(): void {
-    this.settingsOpened++;
   }
   dial(phone: string): void {
     this.dialled.push(phone);
@@ -82,30 +33,6 @@ export class RecordingCollectionUi implements CollectionUi {
   }
   async showReportReasonSheet(onConfirm: (key: string, index: number) => void): Promise<void> {
     this.reasonSheets.push(onConfirm);
-  }
-  dismissKeyboard(): void {
-    this.keyboardDismissed++;
-  }
-}
-
-export class FakeCollectionLocator implements CollectionLocator {
-  stopped = false;
-  constructor(
-    public granted: boolean,
-    public fix: LocationPoint | undefined,
-    public last: LocationPoint | undefined = undefined,
-  ) {}
-  async requestPermission(): Promise<boolean> {
-    return this.granted;
-  }
-  async locateOnce(): Promise<LocationPoint | undefined> {
-    return this.fix;
-  }
-  lastLocation(): LocationPoint | undefined {
-    return this.last;
-  }
-  stop(): void {
-    this.stopped = true;
   }
 }
 
@@ -193,8 +120,3 @@ export async function startCollectionFixture(account: string): Promise<Collectio
 }
 
 export const stopCollectionFixture = (fx: CollectionFixture | undefined): Promise<void> => stopSignInFixture(fx);
-
-/** Lets pending promise callbacks run. */
-export async function flush(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 0));
-}

@@ -57,9 +57,9 @@ const STORED = {
 
 function detail(archive: unknown, options: { online?: boolean; position?: LocationPoint; organisations?: () => Promise<any> } = {}) {
   const organisations = vi.fn(options.organisations ?? (async () => new ApiResponse({ data: departments })));
+  ui.online = options.online ?? true;
   const c = new ArchiveDetailController({
     ui,
-    isNetworkAvailable: () => options.online ?? true,
     lastLocation: () => options.position,
     fetchOrganisations: organisations,
   });

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import type { ApiResult } from '../../../app/http/api-response';
 import { uploadStationImages } from '../../../app/http/image-upload';
-import { isNetworkAvailable } from '../../../app/network-status-service';
 import type { Department } from '../../../app/account/department';
 import { tr } from '../../../app/i18n/tr';
 import { Controller } from '../../../basekit/controller';
@@ -36,7 +35,6 @@ import { browserArchiveUi } from '../../archive/archive-ui-browser';
 
 export interface ArchiveDetailDependencies {
   ui: ArchiveScreenUi;
-  isNetworkAvailable: () => boolean;
   lastLocation: () => LocationPoint | undefined;
   uploadPhotos?: UploadPhotos;
   fetchOrganisations?: typeof fetchOrganisations;
@@ -266,7 +264,7 @@ export class ArchiveDetailController extends Controller {
     if (f.organisation === '' || this.organisationId === undefined) return tr('请选择组织');
     if (f.phone === '') return tr('手机号码不能为空');
     if (f.toiletType === '' || f.audit === '') return tr('请补充厕改信息');
-    if (!this.deps.isNetworkAvailable()) return tr('当前网络异常，请稍后再试');
+    if (!this.deps.ui.isNetworkAvailable()) return tr('当前网络异常，请稍后再试');
     if (this.members.some((m) => !m.isEmpty && !m.isComplete)) return tr('已填写的人员信息不完整');
     return null;
   }
@@ -360,5 +358,5 @@ export class ArchiveDetailController extends Controller {
 }
 
 export function createArchiveDetailController(_args: unknown): ArchiveDetailController {
-  return new ArchiveDetailController({ ui: browserArchiveUi, isNetworkAvailable, lastLocation: () => readLastLocation() });
+  return new ArchiveDetailController({ ui: browserArchiveUi, lastLocation: () => readLastLocation() });
 }

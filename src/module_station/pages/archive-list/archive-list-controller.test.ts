@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, RecordingArchiveUi, startArchiveFixture, stopArchiveFixture, type ArchiveFixture } from '../../archive/archive-test-support';
+import { flush } from '../../../testing/recording-screen';
+import { RecordingArchiveUi, startArchiveFixture, stopArchiveFixture, type ArchiveFixture } from '../../archive/archive-test-support';
 import { StationArchiveListController } from './archive-list-controller';
 
 vi.mock('antd-mobile', () => ({}));
@@ -44,7 +45,7 @@ describe('household archive list', () => {
     await c.openArchive(2);
     await c.addArchive();
     await flush();
-    expect(ui.opened.map((o) => [o.name, o.args === undefined ? null : (o.args as { id?: number }).id])).toEqual([
+    expect(ui.opened.map((o) => [o.name, o.arguments === undefined ? null : (o.arguments as { id?: number }).id])).toEqual([
       ['/station/archive/detail', c.items[2]!.id],
       ['/station/archive/detail', null],
     ]);

@@ -41,7 +41,7 @@ export class StationArchiveListController extends KeywordSearchMixin(PagedListCo
   async openArchive(index: number): Promise<void> {
     const archive = this.items[index];
     if (!archive) return;
-    const result = await this.deps.ui.openRoute(ARCHIVE_DETAIL_ROUTE, { args: archive });
+    const result = await this.deps.ui.openRoute(ARCHIVE_DETAIL_ROUTE, { arguments: archive });
     if (result !== undefined && result !== null && !this.isClosed) this.reloadFirstPage();
   }
 }

@@ -18,7 +18,8 @@ beforeEach(() => {
 });
 
 function detail(json: Record<string, unknown>, online = true) {
-  const c = new ArchiveReviewDetailController({ ui, isNetworkAvailable: () => online });
+  ui.online = online;
+  const c = new ArchiveReviewDetailController({ ui });
   c.onInit(StationArchive.fromJson(json));
   return c;
 }

@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import { isNetworkAvailable } from '../../../app/network-status-service';
 import { tr } from '../../../app/i18n/tr';
 import { Controller } from '../../../basekit/controller';
 import { NOT_SUPPORTED_TEXT } from '../../archive/archive-labels';
@@ -15,7 +14,6 @@ import { photosOfType } from '../archive-detail/archive-detail-controller';
 
 export interface ArchiveReviewDetailDependencies {
   ui: ArchiveScreenUi;
-  isNetworkAvailable: () => boolean;
 }
 
 export interface ReviewFields {
@@ -98,7 +96,7 @@ export class ArchiveReviewDetailController extends Controller {
    * checks the reviewer is told so, and nothing is sent or reported as done.
    */
   async passArchive(): Promise<void> {
-    if (!this.deps.isNetworkAvailable()) return this.deps.ui.toast(tr('当前网络异常，请稍后再试'));
+    if (!this.deps.ui.isNetworkAvailable()) return this.deps.ui.toast(tr('当前网络异常，请稍后再试'));
     this.deps.ui.toast(tr(NOT_SUPPORTED_TEXT));
   }
 
@@ -115,7 +113,7 @@ export class ArchiveReviewDetailController extends Controller {
           ui.toast('输入原因后再试');
           return false;
         }
-        if (!this.deps.isNetworkAvailable()) {
+        if (!this.deps.ui.isNetworkAvailable()) {
           ui.toast(tr('当前网络异常，请稍后再试'));
           return false;
         }
@@ -127,5 +125,5 @@ export class ArchiveReviewDetailController extends Controller {
 }
 
 export function createArchiveReviewDetailController(_args: unknown): ArchiveReviewDetailController {
-  return new ArchiveReviewDetailController({ ui: browserArchiveUi, isNetworkAvailable });
+  return new ArchiveReviewDetailController({ ui: browserArchiveUi });
 }

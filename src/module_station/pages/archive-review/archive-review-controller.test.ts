@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, RecordingArchiveUi, startArchiveFixture, stopArchiveFixture, type ArchiveFixture } from '../../archive/archive-test-support';
+import { flush } from '../../../testing/recording-screen';
+import { RecordingArchiveUi, startArchiveFixture, stopArchiveFixture, type ArchiveFixture } from '../../archive/archive-test-support';
 import { ArchiveReviewController, ArchiveReviewListController } from './archive-review-controller';
 
 vi.mock('antd-mobile', () => ({}));
@@ -46,7 +47,7 @@ describe('archive review lists', () => {
     await list.openArchiveReview(1);
     expect(list.items.slice(0, 3)).toEqual([first, second, third]);
     await list.openArchiveReview(1);
-    expect(ui.opened.map((o) => [o.name, o.args])).toEqual([
+    expect(ui.opened.map((o) => [o.name, o.arguments])).toEqual([
       ['/archive/enterprise/detail', second],
       ['/archive/enterprise/detail', second],
     ]);

@@ -92,7 +92,7 @@ export class ArchiveReviewListController extends PagedListController<StationArch
   async openArchiveReview(index: number): Promise<void> {
     const archive = this.items[index];
     if (!archive) return;
-    const result = await this.review.deps.ui.openRoute(ARCHIVE_REVIEW_DETAIL_ROUTE, { args: archive });
+    const result = await this.review.deps.ui.openRoute(ARCHIVE_REVIEW_DETAIL_ROUTE, { arguments: archive });
     if (result === undefined || result === null || this.isClosed) return;
     // The row may have moved while the review was open (a reload); remove the reviewed archive itself.
     const at = this.items[index] === archive ? index : this.items.indexOf(archive);

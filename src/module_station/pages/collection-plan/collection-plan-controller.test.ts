@@ -1,10 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiResponse, type ApiResult } from '../../../app/http/api-response';
 import { CollectionPath } from '../../records';
+import { FakeLocator, LocationPoint } from '../../../testing/fake-locator';
+import { flush } from '../../../testing/recording-screen';
 import {
-  FakeCollectionLocator,
-  flush,
-  LocationPoint,
   RecordingCollectionUi,
   RecordingMap,
   startCollectionFixture,
@@ -31,7 +30,7 @@ beforeEach(() => {
 type Geocode = (lat: number, lng: number) => Promise<ApiResult>;
 const squareGeocode: Geocode = async () => new ApiResponse({ data: { formatted_addresses: { recommend: '天府广场' }, address: '成都市' } });
 
-function plan(taskTypes?: string, driver = true, locator = new FakeCollectionLocator(true, new LocationPoint(30.6, 104.0)), reverseGeocode: Geocode = squareGeocode) {
+function plan(taskTypes?: string, driver = true, locator = new FakeLocator(true, new LocationPoint(30.6, 104.0)), reverseGeocode: Geocode = squareGeocode) {
   const c = new CollectionPlanController({
     ui,
     locator,
@@ -72,7 +71,7 @@ describe('task types', () => {
 
 describe('planning', () => {
   it('checks in order and sends nothing before a vehicle, a start and an end are known', async () => {
-    const c = plan(undefined, true, new FakeCollectionLocator(true, undefined));
+    const c = plan(undefined, true, new FakeLocator(true, undefined));
     await flush();
     await c.planRoute();
     fx.server.faults.set('/api/orloCloudCar/cars', { status: 200, body: VEHICLES });
@@ -107,7 +106,7 @@ describe('planning', () => {
     await c.planRoute();
     expect(fx.requestsTo('/station/route')[0].query.carId).toBeUndefined();
     const [opened] = ui.opened.filter((o) => o.name === '/collection/path');
-    const options = opened.options as { arguments: CollectionPath; parameters: Record<string, string> };
+    const options = opened as { arguments: CollectionPath; parameters: Record<string, string> };
     expect(options.parameters).toEqual({ carId: '0' });
     expect(options.arguments.pathPoints!.length).toBeGreaterThan(0);
     expect(ui.imageToasts).toEqual(['show:路径正在规划中……', 'dismiss']);
@@ -152,7 +151,7 @@ describe('planning belongs to its page', () => {
   it('a late address for an earlier camera stop does not replace the latest one', async () => {
     const answers: Record<string, (a: ApiResult) => void> = {};
     const geocode: Geocode = (lat) => new Promise((resolve) => (answers[String(lat)] = resolve));
-    const c = plan(undefined, true, new FakeCollectionLocator(true, new LocationPoint(30.6, 104.0)), geocode);
+    const c = plan(undefined, true, new FakeLocator(true, new LocationPoint(30.6, 104.0)), geocode);
     await flush();
     const named = (text: string) => new ApiResponse({ data: { formatted_addresses: { recommend: text }, address: '成都市' } });
     map.moving!();

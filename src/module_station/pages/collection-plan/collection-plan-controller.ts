@@ -6,12 +6,13 @@ import { sharedAccount } from '../../../app/account/account-service';
 import { Controller } from '../../../basekit/controller';
 import { asMap, parseIntStrict } from '../../../basekit/json-readers';
 import { LocationPoint } from '../../../library_map/location/location-point';
+import type { OneShotLocator } from '../../../library_map/location/one-shot-locator';
+import { browserOneShotLocator } from '../../../library_map/location/one-shot-locator-browser';
 import { MapPinController } from '../../../library_map/pin/map-pin-controller';
 import { readGeocodedAddress } from '../../../library_map/web-map-service/web-map-service';
 import { PATH_PLAN_PICTURE } from '../../collection/collection-pictures';
-import type { CollectionLocator, CollectionMap, CollectionUi, WebMapAccess } from '../../collection/collection-ui';
+import type { CollectionMap, CollectionUi, WebMapAccess } from '../../collection/collection-ui';
 import {
-  browserCollectionLocator,
   browserCollectionMap,
   browserCollectionUi,
   browserWebMap,
@@ -29,7 +30,7 @@ const REFUSED_TEXT = '未开启定位权限,无法进行路径计算,前往设�
 
 export interface CollectionPlanDeps {
   ui: CollectionUi;
-  locator: CollectionLocator;
+  locator: OneShotLocator;
   map: CollectionMap;
   web: Pick<WebMapAccess, 'reverseGeocode'>;
   /** Whether the signed-in user holds one of the roles. */
@@ -39,7 +40,7 @@ export interface CollectionPlanDeps {
 }
 
 export class CollectionPlanController extends Controller {
-  readonly locationClient: CollectionLocator;
+  readonly locationClient: OneShotLocator;
   readonly mapView: CollectionMap;
   readonly pinController = new MapPinController();
   startText = '';
@@ -291,7 +292,7 @@ export class CollectionPlanController extends Controller {
 export function createCollectionPlanController(_args: unknown): CollectionPlanController {
   return new CollectionPlanController({
     ui: browserCollectionUi,
-    locator: browserCollectionLocator(),
+    locator: browserOneShotLocator(),
     map: browserCollectionMap({ showMyLocation: false }, 'map_poi'),
     web: browserWebMap,
     hasAnyRole: (keys) => sharedAccount().hasAnyRole(keys),

@@ -9,12 +9,13 @@ import { makePickedPhoto, type PickedPhoto } from '../../../platform/picked-phot
 import { Station, stationTypeOptions, stationTypeText } from '../../records';
 import type { NewStationBody } from '../../requests';
 import { decimalTwoPlaces } from '../../components/decimal-two-places';
-import { RecordingStationUi, ScriptedLocator, settle } from '../../testing/recording-station-ui';
+import { FakeLocator } from '../../../testing/fake-locator';
+import { RecordingScreen, settle } from '../../../testing/recording-screen';
 import { CreateStationController, POSITION_MISSING } from './create-station-controller';
 
 function setup(options: { upload?: ApiResult; create?: ApiResult<Station | undefined> } = {}) {
-  const ui = new RecordingStationUi();
-  const locator = new ScriptedLocator();
+  const ui = new RecordingScreen();
+  const locator = new FakeLocator(true, new LocationPoint(30.6, 104.05));
   const bodies: NewStationBody[] = [];
   const uploads: PickedPhoto[][] = [];
   const c = new CreateStationController({
@@ -35,7 +36,7 @@ function setup(options: { upload?: ApiResult; create?: ApiResult<Station | undef
 }
 
 /** Fills every field; `skip` leaves those indexes empty. */
-async function fill(c: CreateStationController, ui: RecordingStationUi, texts: Partial<Record<number, string>> = {}) {
+async function fill(c: CreateStationController, ui: RecordingScreen, texts: Partial<Record<number, string>> = {}) {
   const base: Record<number, string> = { 0: '新点', 3: '1000', 4: '张三', 5: '138', 6: '2', ...texts };
   for (const [i, t] of Object.entries(base)) c.fields[Number(i)].setText(t ?? '');
   ui.pickAnswers = [0];
@@ -99,7 +100,7 @@ describe('CreateStationController', () => {
     await c.submitNewStation();
     expect(bodies).toEqual([{ type: 'DP', deptId: 11, admin: '张三', phone: '138', name: '新点', address: '锦江村一组', lng: 104.05, lat: 30.6, boxCount: 0, images: ['k1'] }]);
     expect(ui.opened[0].name).toBe('/station/equipment/bind');
-    expect((ui.opened[0].args as Station).id).toBe(77);
+    expect((ui.opened[0].arguments as Station).id).toBe(77);
     expect(ui.loading).toEqual(['show:提交中', 'hide:提交中']);
     expect(c.submitEnabled).toBe(true);
   });

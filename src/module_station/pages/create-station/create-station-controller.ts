@@ -11,8 +11,10 @@ import type { LocationPoint } from '../../../library_map/location/location-point
 import { lookupAddress } from '../../../library_map/web-map-service/web-map-service';
 import type { PickedPhoto } from '../../../platform/picked-photo';
 import { TextField } from '../../components/text-field';
-import type { StationLocator, StationUi } from '../../components/station-ui';
-import { browserStationLocator, browserStationUi } from '../../components/station-ui-browser';
+import type { OneShotLocator } from '../../../library_map/location/one-shot-locator';
+import type { ScreenPort } from '../../../library_components/screen-port';
+import { browserOneShotLocator } from '../../../library_map/location/one-shot-locator-browser';
+import { browserScreen } from '../../../library_components/screen-port-browser';
 import { stationTypeOptions, stationTypeText, type Station, type StationTypeOption } from '../../records';
 import { createStation, type NewStationBody } from '../../requests';
 
@@ -26,8 +28,8 @@ const COORDINATE_DECIMALS = 6;
 const roundCoordinate = (value: number) => Number(value.toFixed(COORDINATE_DECIMALS));
 
 export interface CreateStationDeps {
-  ui: StationUi;
-  locator: StationLocator;
+  ui: ScreenPort;
+  locator: OneShotLocator;
   lookupAddress: (latitude: number, longitude: number) => Promise<string | undefined>;
   upload: (photos: readonly PickedPhoto[]) => Promise<ApiResult>;
   create: (body: NewStationBody) => Promise<ApiResult<Station | undefined>>;
@@ -175,7 +177,7 @@ export class CreateStationController extends PhotoListMixin(Controller) {
         else ui.toast(tr(answer.message));
         return;
       }
-      void ui.openRoute(EQUIPMENT_BIND_ROUTE, answer.data);
+      void ui.openRoute(EQUIPMENT_BIND_ROUTE, { arguments: answer.data });
     } finally {
       runInAction(() => (this.submitEnabled = true));
       dismiss();
@@ -185,8 +187,8 @@ export class CreateStationController extends PhotoListMixin(Controller) {
 
 export function createCreateStationController(_args: unknown): CreateStationController {
   return new CreateStationController({
-    ui: browserStationUi,
-    locator: browserStationLocator(),
+    ui: browserScreen,
+    locator: browserOneShotLocator(),
     lookupAddress,
     upload: uploadStationImages,
     create: createStation,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiError, ApiResponse, type ApiResult } from '../../../app/http/api-response';
 import { DeviceSpec, Station } from '../../records';
 import type { BoxBinding, SensorBinding } from '../../requests';
-import { RecordingStationUi } from '../../testing/recording-station-ui';
+import { RecordingScreen } from '../../../testing/recording-screen';
 import { EquipmentBindController } from './equipment-bind-controller';
 
 const STATION = {
@@ -12,7 +12,7 @@ const STATION = {
 };
 
 function setup(options: { station?: object | null; specs?: () => ApiResult<DeviceSpec[]>; bind?: ApiResult; scan?: string } = {}) {
-  const ui = new RecordingStationUi();
+  const ui = new RecordingScreen();
   const binds: Array<[number, BoxBinding[], SensorBinding[]]> = [];
   let specCalls = 0;
   const c = new EquipmentBindController({

@@ -3,8 +3,8 @@ import { isApiError, type ApiResult } from '../../../app/http/api-response';
 import { tr } from '../../../app/i18n/tr';
 import { Controller } from '../../../basekit/controller';
 import { TextField } from '../../components/text-field';
-import type { StationUi } from '../../components/station-ui';
-import { browserStationUi } from '../../components/station-ui-browser';
+import type { ScreenPort } from '../../../library_components/screen-port';
+import { browserScreen } from '../../../library_components/screen-port-browser';
 import { DeviceSpec, Station, StationBox } from '../../records';
 import { bindEquipment, fetchDeviceSpecs, type BoxBinding, type SensorBinding } from '../../requests';
 import { scanQrCode } from '../qr-scan/scan-qr-code';
@@ -67,7 +67,7 @@ export class CameraRow {
 }
 
 export interface EquipmentBindDeps {
-  ui: StationUi;
+  ui: ScreenPort;
   fetchDeviceSpecs: () => Promise<ApiResult<DeviceSpec[]>>;
   bind: (stationId: number, box: BoxBinding[], sensor: SensorBinding[]) => Promise<ApiResult>;
   /** The text read from a QR code, or undefined when the scan was left. */
@@ -246,5 +246,5 @@ export class EquipmentBindController extends Controller<unknown> {
 }
 
 export function createEquipmentBindController(_args: unknown): EquipmentBindController {
-  return new EquipmentBindController({ ui: browserStationUi, fetchDeviceSpecs, bind: bindEquipment, scan: scanQrCode });
+  return new EquipmentBindController({ ui: browserScreen, fetchDeviceSpecs, bind: bindEquipment, scan: scanQrCode });
 }

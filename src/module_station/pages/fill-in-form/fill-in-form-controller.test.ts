@@ -25,9 +25,9 @@ beforeEach(() => {
 const jpeg = (name: string) => makePickedPhoto(new Blob([TINY_JPEG], { type: 'image/jpeg' }), name, Date.now());
 
 function form(stationType: string, type: string | undefined, options: { online?: boolean; postFillIn?: () => Promise<ApiResult> } = {}) {
+  ui.online = options.online ?? true;
   const c = new FillInFormController({
     ui,
-    isNetworkAvailable: () => options.online ?? true,
     routeParameters: (): Record<string, string> => (type === undefined ? {} : { type }),
     ...(options.postFillIn ? { postFillIn: options.postFillIn } : {}),
   });

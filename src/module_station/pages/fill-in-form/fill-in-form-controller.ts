@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { ApiError, isApiError, type ApiResult } from '../../../app/http/api-response';
 import { uploadStationImages } from '../../../app/http/image-upload';
-import { isNetworkAvailable } from '../../../app/network-status-service';
 import { tr } from '../../../app/i18n/tr';
 import { Controller } from '../../../basekit/controller';
 import type { JsonMap } from '../../../basekit/json-readers';
@@ -70,7 +69,6 @@ export function pageTypeOf(parameters: Record<string, string>): number {
 
 export interface FillInFormDependencies {
   ui: ArchiveScreenUi;
-  isNetworkAvailable: () => boolean;
   /** The parameters of the form's route. */
   routeParameters: (controller: FillInFormController) => Record<string, string>;
   uploadPhotos?: UploadPhotos;
@@ -145,7 +143,7 @@ export class FillInFormController extends PhotoListMixin(Controller) {
     const { ui } = this.deps;
     this.buildRows();
     if (this.rows.every((row) => row.text === '')) return ui.toast(tr('请至少填写一项'));
-    if (!this.deps.isNetworkAvailable()) return ui.toast(tr('当前网络异常，请稍后再试'));
+    if (!ui.isNetworkAvailable()) return ui.toast(tr('当前网络异常，请稍后再试'));
     if (this.pickedPhotos().length === 0) return ui.toast(tr('添加图片后再试'));
     const station = this.station;
     if (station?.id === undefined) return ui.toast(tr(SUBMIT_FAILED_TEXT));
@@ -187,7 +185,6 @@ export class FillInFormController extends PhotoListMixin(Controller) {
 export function createFillInFormController(_args: unknown): FillInFormController {
   return new FillInFormController({
     ui: browserArchiveUi,
-    isNetworkAvailable,
     routeParameters: (controller) => appNavigator.entries.find((e) => e.controller === controller)?.parameters ?? {},
   });
 }

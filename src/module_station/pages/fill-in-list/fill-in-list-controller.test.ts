@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Station } from '../../records';
-import { flush, RecordingArchiveUi, startArchiveFixture, stopArchiveFixture, type ArchiveFixture } from '../../archive/archive-test-support';
+import { flush } from '../../../testing/recording-screen';
+import { RecordingArchiveUi, startArchiveFixture, stopArchiveFixture, type ArchiveFixture } from '../../archive/archive-test-support';
 import { FillInDirection, FillInStationListController } from './fill-in-list-controller';
 
 vi.mock('antd-mobile', () => ({}));
@@ -64,7 +65,7 @@ describe('the card entries', () => {
     const station = Station.fromJson({ ID: 7, stationType: 'HUB' })!;
     c.openFillIn(station, direction);
     await flush();
-    expect(ui.opened).toEqual([{ name: '/station/report/detail', args: station, parameters: { type } }]);
+    expect(ui.opened).toEqual([{ name: '/station/report/detail', arguments: station, parameters: { type } }]);
     expect(stationQueries()).toEqual([]);
   });
 });

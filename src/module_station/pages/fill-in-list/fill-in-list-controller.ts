@@ -100,7 +100,7 @@ export class FillInStationListController extends KeywordSearchMixin(PagedListCon
 
   /** Opens the form; its result is not awaited and the list stays as it is. */
   openFillIn(station: Station, direction: FillInDirection): void {
-    void this.deps.ui.openRoute(FILL_IN_FORM_ROUTE, { args: station, parameters: { type: direction } });
+    void this.deps.ui.openRoute(FILL_IN_FORM_ROUTE, { arguments: station, parameters: { type: direction } });
   }
 }
 

@@ -4,7 +4,8 @@ import { Department } from '../../../app/account/department';
 import type { MarkerSpec } from '../../../library_map/markers/marker-spec';
 import { Station } from '../../records';
 import type { StationListFilter } from '../../requests';
-import { RecordingStationUi, ScriptedLocator, settle } from '../../testing/recording-station-ui';
+import { FakeLocator, LocationPoint } from '../../../testing/fake-locator';
+import { RecordingScreen, settle } from '../../../testing/recording-screen';
 import { buildStationMarker, BLUE, RED, YELLOW } from './station-markers';
 import { StationOverviewController, type OverviewMap } from './station-overview-controller';
 
@@ -80,8 +81,8 @@ class FakeMap implements OverviewMap {
 }
 
 function setup(stations: unknown[] = [{ ID: 5, stationType: 'HUB', name: '中转站', lat: 30.61, lng: 104.06 }]) {
-  const ui = new RecordingStationUi();
-  const locator = new ScriptedLocator();
+  const ui = new RecordingScreen();
+  const locator = new FakeLocator(true, new LocationPoint(30.6, 104.05));
   const map = new FakeMap();
   const sent: Array<[string, StationListFilter]> = [];
   const org = Department.fromJson({ ID: 11, name: '锦江' })!;

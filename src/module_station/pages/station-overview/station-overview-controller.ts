@@ -6,14 +6,16 @@ import { hasAnyRole } from '../../../app/account/account-service';
 import { Controller } from '../../../basekit/controller';
 import { screenScaleFactors } from '../../../library_components/screen-scale';
 import { MAP_PICTURES } from '../../../library_map/markers/marker-spec';
-import { browserStationLocator, browserStationUi } from '../../components/station-ui-browser';
+import { browserOneShotLocator } from '../../../library_map/location/one-shot-locator-browser';
+import { browserScreen } from '../../../library_components/screen-port-browser';
 import { fetchOrganisations, fetchStations } from '../../requests';
 import type { LocationPoint } from '../../../library_map/location/location-point';
 import type { MarkerSpec } from '../../../library_map/markers/marker-spec';
 import type { Station } from '../../records';
 import { stationTypeOptions, stationTypeText } from '../../records';
 import type { StationListFilter } from '../../requests';
-import type { StationLocator, StationUi } from '../../components/station-ui';
+import type { OneShotLocator } from '../../../library_map/location/one-shot-locator';
+import type { ScreenPort } from '../../../library_components/screen-port';
 import { buildStationMarker, type MarkerScreen } from './station-markers';
 
 /** The map operations the overview uses; the map view controller offers them. */
@@ -32,8 +34,8 @@ export interface OverviewRequests {
 }
 
 export interface StationOverviewDeps {
-  ui: StationUi;
-  locator: StationLocator;
+  ui: ScreenPort;
+  locator: OneShotLocator;
   requests: OverviewRequests;
   /** The page's map; it may load after the controller starts. */
   map: () => Promise<OverviewMap>;
@@ -310,8 +312,8 @@ export class StationOverviewController extends Controller {
 export function createStationOverviewController(_args: unknown): StationOverviewController {
   let map: Promise<OverviewMap> | null = null;
   return new StationOverviewController({
-    ui: browserStationUi,
-    locator: browserStationLocator(),
+    ui: browserScreen,
+    locator: browserOneShotLocator(),
     requests: { fetchStations, fetchOrganisations },
     map: () =>
       (map ??= import('../../../library_map/map-view/map-view-controller').then(

@@ -1,0 +1,51 @@
+import { isNetworkAvailable } from '../app/network-status-service';
+import { appNavigator } from '../basekit/navigator';
+import { dismissKeyboard } from './dismiss-keyboard';
+import { showLoading } from './loading-overlay';
+import type { ScreenPort } from './screen-port';
+import { lazyToast, showSubmitSuccessCard } from './submit-helpers';
+
+// The screen port in the running app. Sheets, dialogs and the toast load with
+// their first use, so a module's routes add nothing to the first screen; the
+// toast and the success card fall back to a plain notice when their code
+// cannot arrive offline.
+
+const dialogs = () => import('./dialogs');
+
+export const browserScreen: ScreenPort = {
+  toast: lazyToast,
+  showLoading(text) {
+    const handle = showLoading(text);
+    let done = false;
+    return () => {
+      if (done) return;
+      done = true;
+      handle.dismiss();
+    };
+  },
+  async pickOption(sheet) {
+    const { showOptionPicker } = await import('./pickers');
+    let chosen: number | undefined;
+    await showOptionPicker(sheet.cancelText, sheet.confirmText, sheet.items, sheet.height, sheet.itemText, (index) => (chosen = index), {
+      initialIndex: sheet.initialIndex,
+      title: sheet.title ?? undefined,
+      onClose: sheet.onClose,
+    });
+    return chosen;
+  },
+  async confirm(dialog) {
+    const { showConfirmDialog } = await dialogs();
+    let confirmed = false;
+    await showConfirmDialog({ ...dialog, onConfirm: () => (confirmed = true) });
+    return confirmed;
+  },
+  async showSuccess(title) {
+    return (await showSubmitSuccessCard(title)) ? 'picture' : 'barrier';
+  },
+  openRoute: (name, options) => appNavigator.toNamed(name, options),
+  replaceRoute: (name, options) => void appNavigator.offNamed(name, options),
+  back: (result) => appNavigator.back(result),
+  goToAppSettings: () => void dialogs().then((m) => m.goToAppSettings()),
+  isNetworkAvailable,
+  dismissKeyboard: () => dismissKeyboard(),
+};
