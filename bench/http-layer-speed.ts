@@ -50,7 +50,7 @@ export async function measureHttpLayer(repoDir: string): Promise<HttpLayerSpeed>
     configAsset.setConfigAssetLoader(new configAsset.FakeConfigAssetLoader(`BASE_URL=${server.url}/api\n`));
     await configAsset.configAssetLoader().load();
     // The HTTP layer's own measuring loop (interleaved layer and plain fetch, its log muted).
-    const bench = (await vite.ssrLoadModule('/src/app/http/http-layer-bench.ts')) as LayerBenchModule;
+    const bench = (await vite.ssrLoadModule('/src/foundation/http/http-layer-bench.ts')) as LayerBenchModule;
     if (typeof bench.benchHttpLayer !== 'function') throw new Error('src/app/http/http-layer-bench.ts exports no benchHttpLayer');
     const result = await bench.benchHttpLayer({ baseUrl: `${server.url}/api`, path: BENCH_PATH, rounds: 1000, warmup: 100 });
     return { fetchMs: result.fetchMsPerRequest, layerMs: result.layerMsPerRequest, ratio: result.ratio };

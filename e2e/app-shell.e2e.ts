@@ -16,7 +16,7 @@ const CHECK_ENTRY = 'virtual:shell-check-entry';
 const CHECK_SOURCE = `
 import { createElement as h, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { appNavigator } from '/src/basekit/navigator.ts';
+import { appNavigator } from '/src/foundation/basekit/navigator.ts';
 import { AppRoot } from '/src/app/app-root.tsx';
 
 function Home() {

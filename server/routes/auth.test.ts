@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { encryptWithPublicKey } from '../../src/authorizekit/encrypt-password';
-import { parsePublicKeyPem } from '../../src/authorizekit/rsa-public-key';
+import { encryptWithPublicKey } from '../../src/foundation/authorizekit/encrypt-password';
+import { parsePublicKeyPem } from '../../src/foundation/authorizekit/rsa-public-key';
 import { loginRoleKeys } from '../../src/module_login/pages/login/login-role-keys';
 import { startServer, type RunningServer } from '../app-server';
 import { authState } from './auth';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ApiResponse } from '../../src/app/http/api-response';
+import { ApiResponse } from '../../src/foundation/http/api-response';
 import { parseDrivingRoute, readGeocodedAddress, readWebMapPlaces } from '../../src/library_map/web-map-service/web-map-service';
 import { startServer, type RunningServer } from '../app-server';
 import { DEMO_PLACES, DEMO_ROUTE_FROM, DEMO_ROUTE_TO } from './tencent';

@@ -9,14 +9,14 @@ import { autorun } from 'mobx';
 import { ConfigProvider, setDefaultConfig, unstableSetRender } from 'antd-mobile';
 import kitEnUS from 'antd-mobile/es/locales/en-US';
 import kitZhCN from 'antd-mobile/es/locales/zh-CN';
-import { appNavigator, type AppNavigator, type RouteEntry } from '../basekit/navigator';
-import { BrowserHistoryPort, type HistoryPort } from '../basekit/navigator-history';
-import { NavigatorView } from '../basekit/navigator-view';
-import { setScreenScaleFactors } from '../library_components/screen-scale';
-import { mergeBaseTranslations } from './i18n/translations';
-import { setTranslations, trLocale, type AppLocale, type TranslationMaps } from './i18n/tr';
+import { appNavigator, type AppNavigator, type RouteEntry } from '../foundation/basekit/navigator';
+import { BrowserHistoryPort, type HistoryPort } from '../foundation/basekit/navigator-history';
+import { NavigatorView } from '../foundation/basekit/navigator-view';
+import { setScreenScaleFactors } from '../foundation/screen-scale';
+import { mergeBaseTranslations } from './translations';
+import { setTranslations, trLocale, type AppLocale, type TranslationMaps } from '../foundation/i18n/tr';
 import { notFoundRoute } from './not-found-page';
-import { buildTheme, followSystemColorScheme, themeState, type AppTheme } from './theme';
+import { buildTheme, followSystemColorScheme, themeState, type AppTheme } from '../foundation/theme';
 
 export const INITIAL_ROUTE = '/';
 

@@ -2,18 +2,18 @@
 // long-lived language and network services, then the root view.
 
 import { createRoot } from 'react-dom/client';
-import { registerService } from '../basekit/service-container';
-import type { RouteEntry } from '../basekit/navigator';
-import { RouteErrorBoundary } from '../basekit/route-error-boundary';
+import { registerService } from '../foundation/basekit/service-container';
+import type { RouteEntry } from '../foundation/basekit/navigator';
+import { RouteErrorBoundary } from '../foundation/basekit/route-error-boundary';
 import { PREFERRED_ORIENTATIONS, sharedOrientationControl } from '../platform/orientation';
 import { sharedCrashReporter, type BeforeSend } from '../platform/crash-reporter';
 import { releaseText, sharedPackageInfoSource } from '../platform/package-info';
 import { sharedKeyValueStore } from '../platform/key-value-store';
-import { sharedAppConfig } from './app-config';
+import { sharedAppConfig } from '../foundation/app-config';
 import { AppRoot, installKitRender } from './app-root';
-import type { TranslationMaps } from './i18n/tr';
-import { LanguageService } from './language-service';
-import { NetworkStatusService } from './network-status-service';
+import type { TranslationMaps } from '../foundation/i18n/tr';
+import { LanguageService } from '../foundation/language-service';
+import { NetworkStatusService } from '../foundation/network-status-service';
 
 export interface AppShellOptions {
   /** Element the app renders into (default #root). */

@@ -1,7 +1,7 @@
 import { showConfirmDialog } from '../library_components/dialogs';
-import { tr } from './i18n/tr';
-import { signOutAndReset } from './account/sign-out';
-import type { AccountService } from './account/account-service';
+import { tr } from '../foundation/i18n/tr';
+import { signOutAndReset } from '../foundation/account/sign-out';
+import type { AccountService } from '../foundation/account/account-service';
 
 /**
  * Offers a new sign-in after a silent re-login failed. "确认" signs out

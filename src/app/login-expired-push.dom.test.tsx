@@ -1,14 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../basekit/navigator';
-import { registerService, unregisterService } from '../basekit/service-container';
+import { appNavigator } from '../foundation/basekit/navigator';
+import { registerService, unregisterService } from '../foundation/basekit/service-container';
 import { byText, click, installComponentTestEnvironment, settle } from '../library_components/component-test-support';
 import type { MountedOverlayPresenter } from '../library_components/overlay-presenter';
 import { FakeCredentialStorage } from '../platform/credential-storage';
 import { FakeKeyValueStore } from '../platform/key-value-store';
 import { FakePushService, setPushService, sharedPushService } from '../platform/push-service';
-import { AccountService } from './account/account-service';
-import { Employee } from './account/employee';
+import { AccountService } from '../foundation/account/account-service';
+import { Employee } from '../foundation/account/employee';
 import { showLoginExpiredDialog } from './login-expired-dialog';
 import { bindPushAccount } from './push-binding';
 

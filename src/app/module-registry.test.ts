@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 // The route lists import the pages, whose kit (antd-mobile) loads only with browser module resolution.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setDebugLogSink } from './http/debug-log';
-import { LoginRedirectMiddleware } from './login-redirect-middleware';
-import { resetServicesForTest } from '../basekit/service-container';
+import { setDebugLogSink } from '../foundation/http/debug-log';
+import { LoginRedirectMiddleware } from '../foundation/login-redirect-middleware';
+import { resetServicesForTest } from '../foundation/basekit/service-container';
 import { FakeKeyValueStore, setDefaultKeyValueStoreForTest, type StoredValue } from '../platform/key-value-store';
 import {
   buildAppRoutes,

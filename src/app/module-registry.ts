@@ -2,11 +2,11 @@
 // from their route lists. Screens reach another module's pages only through
 // the route names its service holds.
 
-import { findService, isServiceRegistered, registerLazyService } from '../basekit/service-container';
-import type { RouteEntry } from '../basekit/navigator';
-import { debugLog } from './http/debug-log';
-import { LoginRedirectMiddleware } from './login-redirect-middleware';
-import { lazyPage } from '../basekit/lazy-page';
+import { findService, isServiceRegistered, registerLazyService } from '../foundation/basekit/service-container';
+import type { RouteEntry } from '../foundation/basekit/navigator';
+import { debugLog } from '../foundation/http/debug-log';
+import { LoginRedirectMiddleware } from '../foundation/login-redirect-middleware';
+import { lazyPage } from '../library_components/lazy-page';
 import { MainTabsBinding } from './main-tabs/main-tabs-binding';
 import { LoginModule } from '../module_login/login-module';
 import { HomeModule } from '../module_home/home-module';

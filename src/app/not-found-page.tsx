@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { appNavigator, type RouteEntry } from '../basekit/navigator';
-import notFoundImage from '../basekit/assets/images/notfound.png';
-import { pickThemeValue } from '../library_components/theme-values';
+import { appNavigator, type RouteEntry } from '../foundation/basekit/navigator';
+import notFoundImage from '../foundation/basekit/assets/images/notfound.png';
+import { pickThemeValue } from '../foundation/theme-values';
 
 export const NOT_FOUND_ROUTE = '/notfound';
 

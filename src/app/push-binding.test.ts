@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setDebugLogSink } from './http/debug-log';
+import { setDebugLogSink } from '../foundation/http/debug-log';
 import { handlePushEvent, parsePushMessageType, PushMessageType, PushPayload, routePushClick, startPushService, UnsupportedPushEvent, type PushRouteTargets } from './push-binding';
 import { FakePushService } from '../platform/push-service';
 

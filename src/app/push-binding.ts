@@ -1,8 +1,8 @@
-import { findService, findServiceOrNull } from '../basekit/service-container';
+import { findService, findServiceOrNull } from '../foundation/basekit/service-container';
 import { sharedPushService, type PushService } from '../platform/push-service';
-import { AccountService } from './account/account-service';
-import { debugLog } from './http/debug-log';
-import { pushAccountName } from './account/push-account';
+import { AccountService } from '../foundation/account/account-service';
+import { debugLog } from '../foundation/http/debug-log';
+import { pushAccountName } from '../foundation/account/push-account';
 
 /** Shows the text only outside product builds. */
 export function showDebugToast(text: string): void {
@@ -95,7 +95,7 @@ async function defaultTargets(): Promise<PushRouteTargets> {
   const [{ OrderModule }, { PublicityModule }, { appNavigator }] = await Promise.all([
     import('../module_order/order-module'),
     import('../module_publicity/publicity-module'),
-    import('../basekit/navigator'),
+    import('../foundation/basekit/navigator'),
   ]);
   return {
     noticeDetailRoute: () => findService(PublicityModule).noticeDetailRoute,

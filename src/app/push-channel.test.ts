@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { registerService, unregisterService } from '../basekit/service-container';
+import { registerService, unregisterService } from '../foundation/basekit/service-container';
 import { FakeCredentialStorage } from '../platform/credential-storage';
 import { FakeKeyValueStore } from '../platform/key-value-store';
 import { ChannelPushService, RecordingPushChannel, type PushSettings } from '../platform/push-service';
-import { AccountService } from './account/account-service';
-import { Employee } from './account/employee';
-import { setDebugLogSink } from './http/debug-log';
+import { AccountService } from '../foundation/account/account-service';
+import { Employee } from '../foundation/account/employee';
+import { setDebugLogSink } from '../foundation/http/debug-log';
 import { bindPushAccount, startPushService } from './push-binding';
-import { unbindPushAccount } from './account/push-account';
+import { unbindPushAccount } from '../foundation/account/push-account';
 
 // The push client of a phone as the host's channel sees it: which methods,
 // in which order, with which arguments.

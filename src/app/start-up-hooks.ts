@@ -1,10 +1,10 @@
 // The start-up steps that belong to the account, the authorisation
 // interceptor and push, in the fixed order start-up calls them.
 
-import { findService, registerService } from '../basekit/service-container';
-import { AccountService } from './account/account-service';
-import { AuthInterceptor, defaultAuthInterceptorDependencies } from './http/auth-interceptor';
-import type { HttpClient } from './http/http-client';
+import { findService, registerService } from '../foundation/basekit/service-container';
+import { AccountService } from '../foundation/account/account-service';
+import { AuthInterceptor, defaultAuthInterceptorDependencies } from '../foundation/http/auth-interceptor';
+import type { HttpClient } from '../foundation/http/http-client';
 import { startPushService as startPush } from './push-binding';
 
 /** Restores the signed-in state from storage before the first screen. */

@@ -14,7 +14,7 @@ vi.mock('./app-shell', () => ({
   }),
 }));
 vi.mock('./module-registry', () => ({ buildAppRoutes: () => routesSentinel }));
-vi.mock('./i18n/translations', () => ({ buildTranslations: () => translationsSentinel, tablesFor: () => null }));
+vi.mock('./translations', () => ({ buildTranslations: () => translationsSentinel, tablesFor: () => null }));
 vi.mock('./start-up-hooks', () => ({
   loadAccountAtStart: vi.fn(async () => {
     calls.push('loadAccountAtStart');
@@ -33,12 +33,12 @@ import { FakeCredentialStorage, setCredentialStorageForTest } from '../platform/
 import { BrowserCrashReporter, FakeCrashReporter, type CrashEvent } from '../platform/crash-reporter';
 import { FakeKeyValueStore, setDefaultKeyValueStoreForTest } from '../platform/key-value-store';
 import { releaseText } from '../platform/package-info';
-import { resetAppConfigForTest, sharedAppConfig } from './app-config';
+import { resetAppConfigForTest, sharedAppConfig } from '../foundation/app-config';
 import { runAppShell } from './app-shell';
-import { apiClient, resetHttpClientsForTest } from './http/api-client';
+import { apiClient, resetHttpClientsForTest } from '../foundation/http/api-client';
 import { installAuthInterceptor } from './start-up-hooks';
 import { AppLifecycleObserver, attachCrashUser, main, registerCrashSecret, type LifecycleTarget } from './start-up';
-import { appThemeBuilder } from './theme';
+import { appThemeBuilder } from '../foundation/theme';
 
 class RecordingLoader implements ConfigAssetLoader {
   private inner: FakeConfigAssetLoader;

@@ -8,19 +8,19 @@ import { configAssetLoader } from '../platform/config-asset';
 import { sharedCredentialStorage } from '../platform/credential-storage';
 import type { CrashBreadcrumb, CrashEvent } from '../platform/crash-reporter';
 import { openDefaultKeyValueStore, sharedKeyValueStore } from '../platform/key-value-store';
-import { sharedAppConfig } from './app-config';
+import { sharedAppConfig } from '../foundation/app-config';
 import { runAppShell } from './app-shell';
-import { apiClient } from './http/api-client';
-import { debugLog } from './http/debug-log';
-import { redactUrl } from './http/http-log';
-import { buildTranslations, tablesFor } from './i18n/translations';
-import { prepareLocale, setLocalePreparer, tr } from './i18n/tr';
-import { LanguageService } from './language-service';
+import { apiClient } from '../foundation/http/api-client';
+import { debugLog } from '../foundation/http/debug-log';
+import { redactUrl } from '../foundation/http/http-log';
+import { buildTranslations, tablesFor } from './translations';
+import { prepareLocale, setLocalePreparer, tr } from '../foundation/i18n/tr';
+import { LanguageService } from '../foundation/language-service';
 import { buildAppRoutes } from './module-registry';
 import { installAuthInterceptor, loadAccountAtStart, startPushService } from './start-up-hooks';
-import { findPermissionNodes } from './menu/menu-search';
+import { findPermissionNodes } from '../foundation/menu/menu-search';
 import { setPermissionLookup } from '../library_components/permission-visibility';
-import { appThemeBuilder } from './theme';
+import { appThemeBuilder } from '../foundation/theme';
 
 let lifecycleObserver: AppLifecycleObserver | null = null;
 

@@ -2,7 +2,7 @@
 // thread decodeJsonInBackground takes for a list of stations, beside a
 // plain JSON.parse of the same text on that thread.
 
-import { decodeJsonInBackground } from '../app/http/json-decode';
+import { decodeJsonInBackground } from '../foundation/http/json-decode';
 
 function stationsAnswer(count: number): string {
   const list = Array.from({ length: count }, (_, i) => ({

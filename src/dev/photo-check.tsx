@@ -2,7 +2,7 @@
 // once, shown as thumbnails, while the bench reads the renderer's memory.
 
 import { createRoot } from 'react-dom/client';
-import { Controller } from '../basekit/controller';
+import { Controller } from '../foundation/basekit/controller';
 import { PhotoListMixin } from '../library_components/photo-list-mixin';
 import { PhotoUploadGrid } from '../library_components/photo-upload-grid';
 import { makePickedPhoto } from '../platform/picked-photo';

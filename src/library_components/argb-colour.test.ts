@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { argbColor } from './theme-values';
+import { argbColor } from '../foundation/theme-values';
 
 // Colours of the design come as 0xAARRGGBB numbers; CSS's 8-digit hex is
 // #RRGGBBAA. A style that writes the ARGB digits after "#" shows another

@@ -1,11 +1,11 @@
 import { CenterPopup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { openAppSettings } from '../platform/permissions';
-import { tr } from '../app/i18n/tr';
+import { tr } from '../foundation/i18n/tr';
 import { componentPictures } from './component-assets';
 import { presentOverlay } from './overlay-presenter';
-import { scaleByScreenWidth } from './screen-scale';
-import { MAIN_COLOR, pickThemeValue, themeColor } from './theme-values';
+import { scaleByScreenWidth } from '../foundation/screen-scale';
+import { MAIN_COLOR, pickThemeValue, themeColor } from '../foundation/theme-values';
 import './components.css';
 
 // The three modal dialogs every module uses. They show the texts they are

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, type CSSProperties } from 'react';
 import { componentPictures } from './component-assets';
-import { themeColor } from './theme-values';
+import { themeColor } from '../foundation/theme-values';
 import './components.css';
 
 export interface ScreenRect {

@@ -5,10 +5,10 @@ import { OptionGrid } from './option-grid';
 import { PermissionVisibility, setPermissionLookup } from './permission-visibility';
 import { SectionTitle } from './section-title';
 import { act } from 'react';
-import { AccountService } from '../app/account/account-service';
-import { MenuNode } from '../app/menu/menu-node';
-import { findPermissionNodes } from '../app/menu/menu-search';
-import { registerService, resetServicesForTest } from '../basekit/service-container';
+import { AccountService } from '../foundation/account/account-service';
+import { MenuNode } from '../foundation/menu/menu-node';
+import { findPermissionNodes } from '../foundation/menu/menu-search';
+import { registerService, resetServicesForTest } from '../foundation/basekit/service-container';
 import { FakeCredentialStorage } from '../platform/credential-storage';
 import { FakeKeyValueStore } from '../platform/key-value-store';
 

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiError, ApiResponse } from '../app/http/api-response';
+import { ApiError, ApiResponse } from '../foundation/http/api-response';
 import { byText, click, installComponentTestEnvironment, mount, settle, type Mounted } from './component-test-support';
 import { ImageGrid, IMAGE_URLS_PATH, RemoteImageTile } from './image-grid';
 import type { MountedOverlayPresenter } from './overlay-presenter';
 
 const apiPost = vi.hoisted(() => vi.fn());
-vi.mock('../app/http/api-client', () => ({ apiPost }));
+vi.mock('../foundation/http/api-client', () => ({ apiPost }));
 
 let presenter: MountedOverlayPresenter;
 let view: Mounted | null = null;

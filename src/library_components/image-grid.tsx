@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { tr } from '../app/i18n/tr';
-import { apiPost } from '../app/http/api-client';
-import { ApiError, ApiResponse, isApiError, type ApiResult } from '../app/http/api-response';
+import { tr } from '../foundation/i18n/tr';
+import { apiPost } from '../foundation/http/api-client';
+import { ApiError, ApiResponse, isApiError, type ApiResult } from '../foundation/http/api-response';
 import { componentPictures } from './component-assets';
 import { BrokenImageGlyph } from './component-glyphs';
 import { openImagePreview } from './image-preview-page';
-import { scaleByScreenWidth } from './screen-scale';
-import { pickThemeValue, themeColor } from './theme-values';
+import { scaleByScreenWidth } from '../foundation/screen-scale';
+import { pickThemeValue, themeColor } from '../foundation/theme-values';
 import './components.css';
 
 // Records keep photos as storage keys; the back end turns them into download

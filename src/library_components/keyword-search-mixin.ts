@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
-import type { PagedListController } from '../basekit/paged-list-controller';
+import type { PagedListController } from '../foundation/basekit/paged-list-controller';
 import { dismissKeyboard } from './dismiss-keyboard';
 
 // The keyword of a searchable list. Each change reloads the list from page 1;

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { createRoot, type Root } from 'react-dom/client';
 import { LoadingSpinner } from './loading-spinner';
-import { scaleByScreenWidth } from './screen-scale';
+import { scaleByScreenWidth } from '../foundation/screen-scale';
 import './components.css';
 
 // The modal "working" overlay around requests. Overlays queue: one shows at a

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../app/i18n/tr';
-import { MAIN_COLOR, themeColor } from './theme-values';
+import { tr } from '../foundation/i18n/tr';
+import { MAIN_COLOR, themeColor } from '../foundation/theme-values';
 import './components.css';
 
 export interface GridOption {

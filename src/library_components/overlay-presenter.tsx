@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
-import { appNavigator } from '../basekit/navigator';
+import { appNavigator } from '../foundation/basekit/navigator';
 
 // Dialogs and sheets are entries of the page stack, so the browser's back
 // button closes the top one. Every shared dialog opens through here; the

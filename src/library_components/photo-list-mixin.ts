@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import { tr } from '../app/i18n/tr';
-import { uploadImages } from '../app/http/image-upload';
-import { ApiError, isApiError } from '../app/http/api-response';
+import { tr } from '../foundation/i18n/tr';
+import { uploadImages } from '../foundation/http/image-upload';
+import { ApiError, isApiError } from '../foundation/http/api-response';
 import { sharedPhotoPicker } from '../platform/camera';
 import { screenPickedPhotos, type PickedPhoto } from '../platform/picked-photo';
 import { lazyToast } from './submit-helpers';

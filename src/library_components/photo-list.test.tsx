@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponse } from '../app/http/api-response';
-import { Controller } from '../basekit/controller';
+import { ApiResponse } from '../foundation/http/api-response';
+import { Controller } from '../foundation/basekit/controller';
 import { FakePhotoPicker, setPhotoPickerForTest } from '../platform/camera';
 import { makePickedPhoto } from '../platform/picked-photo';
 import { FakePermissions, setPermissionsPlatform, type PermissionStatus } from '../platform/permissions';
@@ -11,9 +11,9 @@ import { CAMERA_DENIED_MESSAGE, PhotoListMixin } from './photo-list-mixin';
 import { PhotoUploadGrid } from './photo-upload-grid';
 
 const apiPost = vi.hoisted(() => vi.fn());
-vi.mock('../app/http/api-client', () => ({ apiPost }));
+vi.mock('../foundation/http/api-client', () => ({ apiPost }));
 const uploadImages = vi.hoisted(() => vi.fn());
-vi.mock('../app/http/image-upload', () => ({ uploadImages }));
+vi.mock('../foundation/http/image-upload', () => ({ uploadImages }));
 
 class FormController extends PhotoListMixin(Controller) {}
 

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { componentPictures } from './component-assets';
 import { RemoteImageTile } from './image-grid';
 import { isPickedAsset, type PhotoListHost, type PickedAsset } from './photo-list-mixin';
-import { scaleByScreenWidth } from './screen-scale';
+import { scaleByScreenWidth } from '../foundation/screen-scale';
 import './components.css';
 
 // The photos of a form plus the add tile, three per row. Picked photos carry

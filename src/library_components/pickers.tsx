@@ -1,10 +1,10 @@
 import { ActionSheet, Picker, PickerView, type PickerViewProps } from 'antd-mobile';
 import { useMemo, useState, type CSSProperties } from 'react';
-import { tr } from '../app/i18n/tr';
+import { tr } from '../foundation/i18n/tr';
 import { formatDateTime, parseDateText } from './date-format';
 import { presentOverlay } from './overlay-presenter';
-import { scaleByScreenWidth } from './screen-scale';
-import { MAIN_COLOR, pickThemeValue, themeColor } from './theme-values';
+import { scaleByScreenWidth } from '../foundation/screen-scale';
+import { MAIN_COLOR, pickThemeValue, themeColor } from '../foundation/theme-values';
 import './components.css';
 
 // Bottom sheets for choosing a value. Each is an entry of the page stack;

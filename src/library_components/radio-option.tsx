@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../app/i18n/tr';
+import { tr } from '../foundation/i18n/tr';
 import { componentPictures } from './component-assets';
-import { themeColor } from './theme-values';
+import { themeColor } from '../foundation/theme-values';
 import './components.css';
 
 export interface RadioOptionProps {

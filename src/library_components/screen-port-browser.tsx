@@ -1,5 +1,5 @@
-import { isNetworkAvailable } from '../app/network-status-service';
-import { appNavigator } from '../basekit/navigator';
+import { isNetworkAvailable } from '../foundation/network-status-service';
+import { appNavigator } from '../foundation/basekit/navigator';
 import { dismissKeyboard } from './dismiss-keyboard';
 import { showLoading } from './loading-overlay';
 import type { ScreenPort } from './screen-port';

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { tr } from '../app/i18n/tr';
+import { tr } from '../foundation/i18n/tr';
 import { componentPictures } from './component-assets';
 import { ClearGlyph } from './component-glyphs';
-import { scaleByScreenWidth } from './screen-scale';
-import { pickThemeValue, themeColor } from './theme-values';
+import { scaleByScreenWidth } from '../foundation/screen-scale';
+import { pickThemeValue, themeColor } from '../foundation/theme-values';
 import './components.css';
 
 // The search box of searchable lists. Typing reports the text once typing

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponse } from '../app/http/api-response';
-import { PagedListController } from '../basekit/paged-list-controller';
+import { ApiResponse } from '../foundation/http/api-response';
+import { PagedListController } from '../foundation/basekit/paged-list-controller';
 import { installComponentTestEnvironment, mount, settle, type Mounted } from './component-test-support';
 import { KeywordSearchMixin, reloadOnKeywordChange } from './keyword-search-mixin';
 import { SEARCH_DEBOUNCE_MS, SearchBar, SearchField } from './search-bar';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { themeColor } from './theme-values';
+import { themeColor } from '../foundation/theme-values';
 import './components.css';
 
 export interface SectionTitleProps {

@@ -1,7 +1,7 @@
-import { ApiError, isApiError, type ApiResult } from '../app/http/api-response';
-import { tr } from '../app/i18n/tr';
-import type { Controller } from '../basekit/controller';
-import { appNavigator } from '../basekit/navigator';
+import { ApiError, isApiError, type ApiResult } from '../foundation/http/api-response';
+import { tr } from '../foundation/i18n/tr';
+import type { Controller } from '../foundation/basekit/controller';
+import { appNavigator } from '../foundation/basekit/navigator';
 
 // The small shared pieces of every form's submit: the failure toast, the
 // close-with-true after a change, and the dash for an empty value.

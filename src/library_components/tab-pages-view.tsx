@@ -2,7 +2,7 @@ import { Swiper, Tabs, type SwiperRef } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { TabController } from './tabbed-search-controller';
-import { MAIN_COLOR, pickThemeValue, themeColor } from './theme-values';
+import { MAIN_COLOR, pickThemeValue, themeColor } from '../foundation/theme-values';
 import './components.css';
 
 // Lists under tabs: the tab bar, a divider, then the pages, switched by

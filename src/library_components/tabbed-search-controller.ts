@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Controller } from '../basekit/controller';
+import { Controller } from '../foundation/basekit/controller';
 import { dismissKeyboard } from './dismiss-keyboard';
 
 /** The selected tab of a tab layout; pages and bar follow it. */

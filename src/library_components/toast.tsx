@@ -1,5 +1,5 @@
 import { Toast } from 'antd-mobile';
-import { scaleByScreenWidth } from './screen-scale';
+import { scaleByScreenWidth } from '../foundation/screen-scale';
 import './components.css';
 
 // A one-line message at the bottom of the screen for about a second. Texts

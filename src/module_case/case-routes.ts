@@ -1,6 +1,6 @@
-import { LoginRedirectMiddleware } from '../app/login-redirect-middleware';
-import { lazyPage } from '../basekit/lazy-page';
-import type { RouteEntry } from '../basekit/navigator';
+import { LoginRedirectMiddleware } from '../foundation/login-redirect-middleware';
+import { lazyPage } from '../library_components/lazy-page';
+import type { RouteEntry } from '../foundation/basekit/navigator';
 import { browserOneShotLocator } from '../library_map/location/one-shot-locator-browser';
 import { browserCaseUi, routeParametersOf } from './case-ui-browser';
 import { CaseInquiryController } from './pages/case-inquiry/case-inquiry-controller';

@@ -1,4 +1,4 @@
-import { appNavigator } from '../basekit/navigator';
+import { appNavigator } from '../foundation/basekit/navigator';
 import { browserScreen } from '../library_components/screen-port-browser';
 import type { CaseUi } from './case-ui';
 

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { apiGet, apiPost, apiPut } from '../app/http/api-client';
-import { ApiResponse, type ApiResult } from '../app/http/api-response';
-import { asList, asMap, readBool, readId, readInt, readMap, readNum, readStr, type JsonMap } from '../basekit/json-readers';
-import { expectSameEmpty, expectSameOnAnswers, pageItems, type RecordReader } from '../basekit/testing/record-comparison';
+import { apiGet, apiPost, apiPut } from '../foundation/http/api-client';
+import { ApiResponse, type ApiResult } from '../foundation/http/api-response';
+import { asList, asMap, readBool, readId, readInt, readMap, readNum, readStr, type JsonMap } from '../foundation/basekit/json-readers';
+import { expectSameEmpty, expectSameOnAnswers, pageItems, type RecordReader } from '../foundation/basekit/testing/record-comparison';
 import { CaseSubject, ClassifiedRecord, ClassifiedRecordImage, ClassifiedWxCode, GarbageType, NonCooperationRecord, RecordStation, Resident, WxCodeScanRecord } from './records';
 import { startCaseFixture, stopCaseFixture, type CaseFixture } from './testing/case-fixture';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiError, ApiResponse } from '../app/http/api-response';
+import { ApiError, ApiResponse } from '../foundation/http/api-response';
 import { CaseSubject, ClassifiedRecord, ClassifiedWxCode, NonCooperationRecord, RecordStation, Resident, caseReasonLabel, formatRecordTime } from './records';
 import { readCasePage } from './requests';
 

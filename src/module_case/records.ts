@@ -1,4 +1,4 @@
-import { id, int, list, num, bool, readRecord, record, recordBase, str, textList, type WireRecord } from '../basekit/record-codec';
+import { id, int, list, num, bool, readRecord, record, recordBase, str, textList, type WireRecord } from '../foundation/basekit/record-codec';
 import { formatDateText } from '../library_components/date-format';
 
 // Wire records of the garbage-sorting service and the module's code tables.

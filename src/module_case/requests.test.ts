@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiResponse } from '../app/http/api-response';
+import { ApiResponse } from '../foundation/http/api-response';
 import { ClassifiedWxCode, type CaseSubject, type ClassifiedRecord } from './records';
 import {
   appendRecordImages,

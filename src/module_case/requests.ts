@@ -1,8 +1,8 @@
-import { apiGet, apiPost, apiPut } from '../app/http/api-client';
-import { ApiResponse, type ApiError, type ApiResult } from '../app/http/api-response';
-import { uploadImages } from '../app/http/image-upload';
-import type { QueryMap } from '../app/http/http-client';
-import { asList, asMap, readInt } from '../basekit/json-readers';
+import { apiGet, apiPost, apiPut } from '../foundation/http/api-client';
+import { ApiResponse, type ApiError, type ApiResult } from '../foundation/http/api-response';
+import { uploadImages } from '../foundation/http/image-upload';
+import type { QueryMap } from '../foundation/http/http-client';
+import { asList, asMap, readInt } from '../foundation/basekit/json-readers';
 import { answerFailure } from '../library_components/submit-helpers';
 import type { PickedPhoto } from '../platform/picked-photo';
 import { CaseSubject, ClassifiedRecord, ClassifiedWxCode, NonCooperationRecord, WxCodeScanRecord } from './records';

@@ -1,6 +1,6 @@
-import { debugLog } from '../app/http/debug-log';
-import type { RouteEntry, RouteGuard } from '../basekit/navigator';
-import { lazyPage } from '../basekit/lazy-page';
+import { debugLog } from '../foundation/http/debug-log';
+import type { RouteEntry, RouteGuard } from '../foundation/basekit/navigator';
+import { lazyPage } from '../library_components/lazy-page';
 import { HomeController } from './pages/home/home-controller';
 
 /** The home module: the "/home" grid page and its texts. */

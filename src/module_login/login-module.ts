@@ -1,6 +1,6 @@
 import { createElement } from 'react';
-import { debugLog } from '../app/http/debug-log';
-import type { RouteEntry } from '../basekit/navigator';
+import { debugLog } from '../foundation/http/debug-log';
+import type { RouteEntry } from '../foundation/basekit/navigator';
 import { createLoginController } from './pages/login/login-binding';
 import { LoginPage } from './pages/login/login-page';
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../app/i18n/tr';
+import { tr } from '../foundation/i18n/tr';
 
 /** Stands in for the login page until the sign-in screen is built. */
 export const LoginPlaceholderPage = observer(function LoginPlaceholderPage() {

@@ -1,4 +1,4 @@
-import type { MenuNode } from '../app/menu/menu-node';
+import type { MenuNode } from '../foundation/menu/menu-node';
 import { minePictures } from './mine-assets';
 
 // The entries the mine menu can show. The server's menu decides which of

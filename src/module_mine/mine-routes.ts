@@ -1,14 +1,14 @@
-import { trLocale } from '../app/i18n/tr';
+import { trLocale } from '../foundation/i18n/tr';
 import { runInAction } from 'mobx';
-import { sharedAccount } from '../app/account/account-service';
-import { Employee } from '../app/account/employee';
-import { appSetting } from '../app/app-config';
-import { LanguageService } from '../app/language-service';
-import { LoginRedirectMiddleware } from '../app/login-redirect-middleware';
-import { findMenuEntries } from '../app/menu/menu-search';
-import { lazyPage } from '../basekit/lazy-page';
-import type { RouteEntry } from '../basekit/navigator';
-import { findService, findServiceOrNull } from '../basekit/service-container';
+import { sharedAccount } from '../foundation/account/account-service';
+import { Employee } from '../foundation/account/employee';
+import { appSetting } from '../foundation/app-config';
+import { LanguageService } from '../foundation/language-service';
+import { LoginRedirectMiddleware } from '../foundation/login-redirect-middleware';
+import { findMenuEntries } from '../foundation/menu/menu-search';
+import { lazyPage } from '../library_components/lazy-page';
+import type { RouteEntry } from '../foundation/basekit/navigator';
+import { findService, findServiceOrNull } from '../foundation/basekit/service-container';
 import { OrderModule } from '../module_order/order-module';
 import { PublicityModule } from '../module_publicity/publicity-module';
 import { resultServiceIcon } from '../library_components/component-assets';
@@ -25,7 +25,7 @@ import { ModifyPasswordController } from './pages/modify-password/modify-passwor
 import { MyInfoController } from './pages/my-info/my-info-controller';
 import { ReminderSettingController } from './pages/reminder/reminder-setting-controller';
 import { SwitchAccountController } from './pages/switch-account/switch-account-controller';
-import { Controller } from '../basekit/controller';
+import { Controller } from '../foundation/basekit/controller';
 import { checkAppVersion, defaultUpdateFlowDependencies, onVersionUpdateTapped, sharedAppUpdater } from './update/app-updater';
 import { mineRouteNames } from './mine-route-names';
 

@@ -1,4 +1,4 @@
-import { signOutAndReset } from '../app/account/sign-out';
+import { signOutAndReset } from '../foundation/account/sign-out';
 import { browserScreen } from '../library_components/screen-port-browser';
 import { launchUrl } from '../platform/url-launcher';
 import type { UpdateDialogState } from './update/app-updater';

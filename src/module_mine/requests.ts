@@ -1,5 +1,5 @@
-import { apiGet, apiPatch, apiPost } from '../app/http/api-client';
-import type { ApiResult } from '../app/http/api-response';
+import { apiGet, apiPatch, apiPost } from '../foundation/http/api-client';
+import type { ApiResult } from '../foundation/http/api-response';
 
 // Every back-end call of the mine module, at BASE_URL.
 

@@ -1,7 +1,7 @@
-import { debugLog } from '../app/http/debug-log';
-import { LoginRedirectMiddleware } from '../app/login-redirect-middleware';
-import type { RouteEntry } from '../basekit/navigator';
-import { deferredRoutes, routePartsOf } from '../basekit/deferred-routes';
+import { debugLog } from '../foundation/http/debug-log';
+import { LoginRedirectMiddleware } from '../foundation/login-redirect-middleware';
+import type { RouteEntry } from '../foundation/basekit/navigator';
+import { deferredRoutes, routePartsOf } from '../foundation/basekit/deferred-routes';
 import { missionRouteNames } from './mission-route-names';
 /** The missions module: its route table and the two entry routes of the home grid. */
 

@@ -1,6 +1,6 @@
-import { LoginRedirectMiddleware } from '../app/login-redirect-middleware';
-import { lazyPage } from '../basekit/lazy-page';
-import type { RouteEntry } from '../basekit/navigator';
+import { LoginRedirectMiddleware } from '../foundation/login-redirect-middleware';
+import { lazyPage } from '../library_components/lazy-page';
+import type { RouteEntry } from '../foundation/basekit/navigator';
 import { browserScreen } from '../library_components/screen-port-browser';
 import { AddTaskController } from './pages/add-task/add-task-controller';
 import { MissionAuditController } from './pages/mission-audit/mission-audit-controller';

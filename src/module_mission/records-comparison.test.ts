@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSignInFixture, stopSignInFixture, type SignInFixture } from '../app/account/sign-in-fixture';
-import { apiGet } from '../app/http/api-client';
-import { ApiResponse, type ApiResult } from '../app/http/api-response';
-import { asList, asMap, readBool, readId, readInt, readMap, readNum, readStr, type JsonMap } from '../basekit/json-readers';
-import { expectSameEmpty, expectSameOnAnswers, pageItems, type RecordReader } from '../basekit/testing/record-comparison';
+import { startSignInFixture, stopSignInFixture, type SignInFixture } from '../foundation/account/sign-in-fixture';
+import { apiGet } from '../foundation/http/api-client';
+import { ApiResponse, type ApiResult } from '../foundation/http/api-response';
+import { asList, asMap, readBool, readId, readInt, readMap, readNum, readStr, type JsonMap } from '../foundation/basekit/json-readers';
+import { expectSameEmpty, expectSameOnAnswers, pageItems, type RecordReader } from '../foundation/basekit/testing/record-comparison';
 import { Zone, ZoneNode } from './components/region-picker/zone-records';
 import { BatchTask, FamilyMember, MissionImage, ProblemRecord, SurveyArchive, TaskDetail, TaskExecutor, TaskInfo, TaskLog } from './records';
 import { TASK_DETAIL_PATHS } from './requests';

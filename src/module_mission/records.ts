@@ -1,5 +1,5 @@
-import { readInt, readStr, type JsonMap } from '../basekit/json-readers';
-import { id, int, list, num, bool, rawUnlessNull, readRecord, record, recordBase, sparse, str } from '../basekit/record-codec';
+import { readInt, readStr, type JsonMap } from '../foundation/basekit/json-readers';
+import { id, int, list, num, bool, rawUnlessNull, readRecord, record, recordBase, sparse, str } from '../foundation/basekit/record-codec';
 
 // Wire records of the mission service. The service mixes key casings from one
 // record to the next ("CreatedAt" beside "createdAt", "Lat" beside "lat"), so

@@ -1,7 +1,7 @@
-import { apiGet, apiPost } from '../app/http/api-client';
-import { ApiError as ApiErrorClass, ApiResponse, type ApiError, type ApiResult } from '../app/http/api-response';
-import type { QueryMap } from '../app/http/http-client';
-import { asList, asMap, readInt } from '../basekit/json-readers';
+import { apiGet, apiPost } from '../foundation/http/api-client';
+import { ApiError as ApiErrorClass, ApiResponse, type ApiError, type ApiResult } from '../foundation/http/api-response';
+import type { QueryMap } from '../foundation/http/http-client';
+import { asList, asMap, readInt } from '../foundation/basekit/json-readers';
 import { answerFailure } from '../library_components/submit-helpers';
 import { BatchTask, TaskDetail, TaskInfo } from './records';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiError } from '../app/http/api-response';
+import { ApiError } from '../foundation/http/api-response';
 import { backTwiceWithTrue, showLocationFailedToast, textOrDefault, toastSubmitError } from './submit-callbacks';
 
 describe('submission callbacks', () => {

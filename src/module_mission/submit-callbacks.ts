@@ -1,5 +1,5 @@
-import { tr } from '../app/i18n/tr';
-import { appNavigator } from '../basekit/navigator';
+import { tr } from '../foundation/i18n/tr';
+import { appNavigator } from '../foundation/basekit/navigator';
 import { backWithTrue, showSubmitSuccessCard, toastSubmitError } from '../library_components/submit-helpers';
 
 // The small callbacks every mission submit ends with. The toast and the

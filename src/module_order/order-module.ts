@@ -1,7 +1,7 @@
-import { debugLog } from '../app/http/debug-log';
-import { LoginRedirectMiddleware } from '../app/login-redirect-middleware';
-import { deferredRoutes, routePartsOf } from '../basekit/deferred-routes';
-import type { RouteEntry } from '../basekit/navigator';
+import { debugLog } from '../foundation/http/debug-log';
+import { LoginRedirectMiddleware } from '../foundation/login-redirect-middleware';
+import { deferredRoutes, routePartsOf } from '../foundation/basekit/deferred-routes';
+import type { RouteEntry } from '../foundation/basekit/navigator';
 import { orderRouteNames } from './order-route-names';
 
 /** The work-order module: its five pages and the transfer other modules start. */
@@ -45,7 +45,7 @@ export class OrderModule {
 
   /** Hands an order to another driver; on success the page on top (detail or station screen) closes with true. */
   transfer(orderId: number): void {
-    void Promise.all([import('./pages/order-detail/transfer-order'), import('./order-ui-browser'), import('../app/account/account-service')]).then(
+    void Promise.all([import('./pages/order-detail/transfer-order'), import('./order-ui-browser'), import('../foundation/account/account-service')]).then(
       ([transfer, ui, account]) => transfer.transferOrder(orderId, { ui: ui.browserOrderUi, employeeId: () => account.sharedAccount().currentEmployee().id }),
     );
   }

@@ -1,6 +1,6 @@
-import { sharedAccount } from '../app/account/account-service';
-import { lazyPage } from '../basekit/lazy-page';
-import { appNavigator, type RouteEntry } from '../basekit/navigator';
+import { sharedAccount } from '../foundation/account/account-service';
+import { lazyPage } from '../library_components/lazy-page';
+import { appNavigator, type RouteEntry } from '../foundation/basekit/navigator';
 import { browserOneShotLocator } from '../library_map/location/one-shot-locator-browser';
 import { browserOrderUi } from './order-ui-browser';
 import { AddressBookController } from './pages/address-book/address-book-controller';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { apiGet } from '../app/http/api-client';
-import { ApiResponse, type ApiResult } from '../app/http/api-response';
-import { asList, asMap, readId, readInt, readList, readMap, readNum, readRecordPage, readStr, type JsonMap } from '../basekit/json-readers';
+import { apiGet } from '../foundation/http/api-client';
+import { ApiResponse, type ApiResult } from '../foundation/http/api-response';
+import { asList, asMap, readId, readInt, readList, readMap, readNum, readRecordPage, readStr, type JsonMap } from '../foundation/basekit/json-readers';
 import { AddressBookEntry, OrderEvaluation, OrderImage, orderPhotos, StationOrder, WorkOrder } from './records';
 import { cancelOrder, completeOrder, createOrder, putOrderTransfer, reportOrderBody } from './requests';
 import { startOrderFixture, stopOrderFixture, type OrderFixture } from './testing/order-fixture';

@@ -1,4 +1,4 @@
-import { readRecordPage } from '../basekit/json-readers';
+import { readRecordPage } from '../foundation/basekit/json-readers';
 import { describe, expect, it } from 'vitest';
 import {
   AddressBookEntry,

@@ -1,5 +1,5 @@
-import { asMap, readRecordPage, readStr, type RecordPage } from '../basekit/json-readers';
-import { id, int, list, num, raw, readRecord, record, recordBase, str } from '../basekit/record-codec';
+import { asMap, readRecordPage, readStr, type RecordPage } from '../foundation/basekit/json-readers';
+import { id, int, list, num, raw, readRecord, record, recordBase, str } from '../foundation/basekit/record-codec';
 import { formatDateText } from '../library_components/date-format';
 
 // Wire records of the order service and the order vocabularies. Each

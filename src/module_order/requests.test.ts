@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiError, ApiResponse, isApiError } from '../app/http/api-response';
+import { ApiError, ApiResponse, isApiError } from '../foundation/http/api-response';
 import { orderPhotos, WorkOrder } from './records';
 import {
   cancelOrder,

@@ -1,7 +1,7 @@
-import { readRecordPage } from '../basekit/json-readers';
-import { apiGet, apiPost, apiPut } from '../app/http/api-client';
-import { ApiResponse, type ApiError, type ApiResult } from '../app/http/api-response';
-import type { QueryMap } from '../app/http/http-client';
+import { readRecordPage } from '../foundation/basekit/json-readers';
+import { apiGet, apiPost, apiPut } from '../foundation/http/api-client';
+import { ApiResponse, type ApiError, type ApiResult } from '../foundation/http/api-response';
+import type { QueryMap } from '../foundation/http/http-client';
 import { answerFailure } from '../library_components/submit-helpers';
 import {
   AddressBookEntry,

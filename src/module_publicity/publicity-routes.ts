@@ -1,6 +1,6 @@
-import { LoginRedirectMiddleware } from '../app/login-redirect-middleware';
-import { lazyPage } from '../basekit/lazy-page';
-import { appNavigator, type RouteEntry } from '../basekit/navigator';
+import { LoginRedirectMiddleware } from '../foundation/login-redirect-middleware';
+import { lazyPage } from '../library_components/lazy-page';
+import { appNavigator, type RouteEntry } from '../foundation/basekit/navigator';
 import { FeedbackReplyController } from './pages/feedback-reply/feedback-reply-controller';
 import { FeedbackTabsController } from './pages/feedback-tabs/feedback-list-controller';
 import { NoticeDetailController } from './pages/notice-detail/notice-detail-controller';

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { apiGet, apiPost, apiPut } from '../app/http/api-client';
-import { ApiResponse, type ApiResult } from '../app/http/api-response';
-import { asMap, readBool, readInt, readStr, type JsonMap } from '../basekit/json-readers';
-import { expectSameEmpty, expectSameOnAnswers, expectSameReading, pageItems, type RecordReader } from '../basekit/testing/record-comparison';
+import { apiGet, apiPost, apiPut } from '../foundation/http/api-client';
+import { ApiResponse, type ApiResult } from '../foundation/http/api-response';
+import { asMap, readBool, readInt, readStr, type JsonMap } from '../foundation/basekit/json-readers';
+import { expectSameEmpty, expectSameOnAnswers, expectSameReading, pageItems, type RecordReader } from '../foundation/basekit/testing/record-comparison';
 import { FeedbackRecord, NoticeMessage } from './records';
 import { startSignedIn, stopSignedIn, type SignedInFixture } from './testing/publicity-fixture';
 

@@ -1,6 +1,6 @@
-import { asList, asMap, readInt } from '../basekit/json-readers';
-import { bool, id, int, raw, readRecord, recordBase, str } from '../basekit/record-codec';
-import { debugLog } from '../app/http/debug-log';
+import { asList, asMap, readInt } from '../foundation/basekit/json-readers';
+import { bool, id, int, raw, readRecord, recordBase, str } from '../foundation/basekit/record-codec';
+import { debugLog } from '../foundation/http/debug-log';
 import { formatDateTime, parseDateText } from '../library_components/date-format';
 
 // Wire records of the notices and the feedback lists. Each key is taken only

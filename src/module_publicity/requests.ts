@@ -1,6 +1,6 @@
-import { apiGet, apiPost, apiPut } from '../app/http/api-client';
-import { ApiResponse, type ApiResult } from '../app/http/api-response';
-import { debugLog } from '../app/http/debug-log';
+import { apiGet, apiPost, apiPut } from '../foundation/http/api-client';
+import { ApiResponse, type ApiResult } from '../foundation/http/api-response';
+import { debugLog } from '../foundation/http/debug-log';
 import { answerFailure } from '../library_components/submit-helpers';
 import { FeedbackRecord, NoticeMessage, readMessagePage, type FeedbackType } from './records';
 

@@ -1,5 +1,5 @@
-import { tr } from '../app/i18n/tr';
-import { id, int, looseList, num, bool, raw, rawUnlessNull, readRecord, record, recordBase, sparse, str } from '../basekit/record-codec';
+import { tr } from '../foundation/i18n/tr';
+import { id, int, looseList, num, bool, raw, rawUnlessNull, readRecord, record, recordBase, sparse, str } from '../foundation/basekit/record-codec';
 
 // Wire records of the station service. A key is taken only when its value has
 // the listed JSON type; a wrong type leaves the field unset and never fails

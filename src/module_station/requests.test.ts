@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { isApiError } from '../app/http/api-response';
+import { isApiError } from '../foundation/http/api-response';
 import { bindEquipment, createStation, fetchArchives, fetchDeviceSpecs, fetchOrganisations, fetchStations, postFillIn } from './requests';
 import { startStationFixture, stopStationFixture, type StationFixture } from './testing/station-fixture';
 

@@ -1,10 +1,10 @@
-import { readRecordPage } from '../basekit/json-readers';
-import { Department } from '../app/account/department';
-import { sharedAppConfig } from '../app/app-config';
-import { apiGet, apiPatch, apiPost, apiPut } from '../app/http/api-client';
-import { ApiError, ApiResponse, type ApiResult } from '../app/http/api-response';
-import type { QueryMap } from '../app/http/http-client';
-import { asList, type JsonMap } from '../basekit/json-readers';
+import { readRecordPage } from '../foundation/basekit/json-readers';
+import { Department } from '../foundation/account/department';
+import { sharedAppConfig } from '../foundation/app-config';
+import { apiGet, apiPatch, apiPost, apiPut } from '../foundation/http/api-client';
+import { ApiError, ApiResponse, type ApiResult } from '../foundation/http/api-response';
+import type { QueryMap } from '../foundation/http/http-client';
+import { asList, type JsonMap } from '../foundation/basekit/json-readers';
 import { answerFailure } from '../library_components/submit-helpers';
 import { CollectionPath, DeviceSpec, Station, StationArchive, Vehicle } from './records';
 

@@ -1,7 +1,7 @@
-import { debugLog } from '../app/http/debug-log';
-import { LoginRedirectMiddleware } from '../app/login-redirect-middleware';
-import type { RouteEntry } from '../basekit/navigator';
-import { deferredRoutes, routePartsOf } from '../basekit/deferred-routes';
+import { debugLog } from '../foundation/http/debug-log';
+import { LoginRedirectMiddleware } from '../foundation/login-redirect-middleware';
+import type { RouteEntry } from '../foundation/basekit/navigator';
+import { deferredRoutes, routePartsOf } from '../foundation/basekit/deferred-routes';
 import { stationRouteNames } from './station-route-names';
 /** The stations and collection module: its fifteen screens. */
 

@@ -1,6 +1,6 @@
-import { LoginRedirectMiddleware } from '../app/login-redirect-middleware';
-import { lazyPage } from '../basekit/lazy-page';
-import type { RouteEntry } from '../basekit/navigator';
+import { LoginRedirectMiddleware } from '../foundation/login-redirect-middleware';
+import { lazyPage } from '../library_components/lazy-page';
+import type { RouteEntry } from '../foundation/basekit/navigator';
 import { createArchiveDetailController } from './pages/archive-detail/archive-detail-controller';
 import { createArchiveListController } from './pages/archive-list/archive-list-controller';
 import { createArchivePickerController } from './pages/archive-picker/archive-picker-controller';

@@ -3,18 +3,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 const apiGet = vi.fn<(...args: any[]) => Promise<unknown>>(() => Promise.resolve(undefined));
 const apiPost = vi.fn((..._args: unknown[]): Promise<unknown> => Promise.resolve({ code: 200 }));
-vi.mock('../http/api-client', () => ({ apiGet: (...a: unknown[]) => apiGet(...a), apiPost: (...a: unknown[]) => apiPost(...a) }));
+vi.mock('../../foundation/http/api-client', () => ({ apiGet: (...a: unknown[]) => apiGet(...a), apiPost: (...a: unknown[]) => apiPost(...a) }));
 
-import { ApiError, ApiResponse } from '../http/api-response';
+import { ApiError, ApiResponse } from '../../foundation/http/api-response';
 import { FakeCredentialStorage } from '../../platform/credential-storage';
 import { FakeKeyValueStore, setDefaultKeyValueStoreForTest } from '../../platform/key-value-store';
 import { FakeConfigAssetLoader, setConfigAssetLoader } from '../../platform/config-asset';
 import { FakePushService, setPushService } from '../../platform/push-service';
-import { registerService, resetServicesForTest } from '../../basekit/service-container';
-import { appNavigator } from '../../basekit/navigator';
-import { resetAppConfigForTest } from '../app-config';
-import { AccountService } from '../account/account-service';
-import { AuthToken } from '../account/auth-token';
+import { registerService, resetServicesForTest } from '../../foundation/basekit/service-container';
+import { appNavigator } from '../../foundation/basekit/navigator';
+import { resetAppConfigForTest } from '../../foundation/app-config';
+import { AccountService } from '../../foundation/account/account-service';
+import { AuthToken } from '../../foundation/account/auth-token';
 import { GifFrameController } from './gif-frames';
 import { MainTabsController, MENU_TREE_PATH } from './main-tabs-controller';
 import { HomeController } from '../../module_home/pages/home/home-controller';
@@ -189,7 +189,7 @@ describe('home grid', () => {
   });
 });
 
-import { MenuNode } from '../menu/menu-node';
+import { MenuNode } from '../../foundation/menu/menu-node';
 function menuAnswerRoots(roots: unknown[]): MenuNode[] {
   return MenuNode.fromJson({ children: roots })!.children!;
 }

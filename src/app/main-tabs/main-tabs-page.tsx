@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { Activity, useEffect, useMemo } from 'react';
-import { useController, appNavigator } from '../../basekit/navigator';
-import { RoutePageView } from '../../basekit/route-page-view';
-import { ErrorView, LoadingView } from '../../basekit/state-views';
-import { pickThemeValue } from '../../library_components/theme-values';
+import { useController, appNavigator } from '../../foundation/basekit/navigator';
+import { RoutePageView } from '../../foundation/basekit/route-page-view';
+import { ErrorView, LoadingView } from '../../library_components/state-views';
+import { pickThemeValue } from '../../foundation/theme-values';
 import { showToast } from '../../library_components/toast';
-import { tr } from '../i18n/tr';
+import { tr } from '../../foundation/i18n/tr';
 import { DoubleBackExit } from './double-back-exit';
 import { FrameAnimationImage } from './frame-animation-image';
 import { KNOWN_TABS, type MainTabsController, type TabItem } from './main-tabs-controller';

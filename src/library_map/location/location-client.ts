@@ -7,7 +7,7 @@ import { oneShotLocationOptions } from './location-options';
 import { askForLocationPermission } from './location-permission';
 import { locationProvider, sendLocationApiKeys } from './location-provider';
 import { parseDecimalText } from './location-service';
-import { debugLog } from '../../app/http/debug-log';
+import { debugLog } from '../../foundation/http/debug-log';
 
 // The one-shot location client: each screen controller (and each map view)
 // owns one. Every request starts the provider and every result stops it.

@@ -1,5 +1,5 @@
 import { sharedPermissions, type PermissionsPlatform } from '../../platform/permissions';
-import { debugLog } from '../../app/http/debug-log';
+import { debugLog } from '../../foundation/http/debug-log';
 
 // The location permission as every locating screen asks for it: check, and
 // ask the user only when it is not granted yet.

@@ -1,4 +1,4 @@
-import { asMap } from '../../basekit/json-readers';
+import { asMap } from '../../foundation/basekit/json-readers';
 
 // The two position records every map and form passes around.
 

@@ -1,4 +1,4 @@
-import { appSetting } from '../../app/app-config';
+import { appSetting } from '../../foundation/app-config';
 import { BrowserPositionProvider, sharedPositionProvider, type PositionProvider } from '../../platform/position-provider';
 import { distanceInMeters } from '../web-map-service/distance-in-meters';
 import { lookupAddress } from '../web-map-service/web-map-service';

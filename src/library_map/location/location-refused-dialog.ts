@@ -1,4 +1,4 @@
-import { tr } from '../../app/i18n/tr';
+import { tr } from '../../foundation/i18n/tr';
 import { goToAppSettings, showConfirmDialog } from '../../library_components/dialogs';
 
 // What a locating screen shows when the location permission is refused.

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setDebugLogSink } from '../../app/http/debug-log';
+import { setDebugLogSink } from '../../foundation/http/debug-log';
 import { FakePermissions } from '../../platform/permissions';
 import { FakePositionProvider, type LocationResultMap } from '../../platform/position-provider';
 import { PickedPlace } from './location-point';

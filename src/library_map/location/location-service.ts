@@ -5,7 +5,7 @@ import { PickedPlace } from './location-point';
 import { continuousLocationOptions } from './location-options';
 import { askForLocationPermission } from './location-permission';
 import { locationProvider, sendLocationApiKeys } from './location-provider';
-import { debugLog } from '../../app/http/debug-log';
+import { debugLog } from '../../foundation/http/debug-log';
 
 // The app-wide continuous location service: one provider instance and one
 // subscription whose handlers the latest caller replaces. It lives as long as

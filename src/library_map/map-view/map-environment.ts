@@ -2,9 +2,9 @@
 // choice), the theme brightness (night mode), the pixel ratio (icon sizes)
 // and the phone's position. Tests put their own fakes in.
 
-import { readDeviceLocale } from '../../app/language-service';
-import { trLocale } from '../../app/i18n/tr';
-import { themeState } from '../../app/theme';
+import { readDeviceLocale } from '../../foundation/language-service';
+import { trLocale } from '../../foundation/i18n/tr';
+import { themeState } from '../../foundation/theme';
 import { readLastLocation } from '../location/last-location';
 import { LocationClient, requestLocationOnce } from '../location/location-client';
 import { parseLocationResult, sharedLocationService, startContinuousLocation, stopContinuousLocation } from '../location/location-service';

@@ -3,7 +3,7 @@
 // rules run in Node.
 
 import type { LatLng } from './map-geometry';
-import { argbColor } from '../../library_components/theme-values';
+import { argbColor } from '../../foundation/theme-values';
 
 /** A marker picture: PNG bytes plus the decoded form the surface paints. */
 export interface MarkerIcon {

@@ -1,7 +1,7 @@
 // Tile addresses of each engine come from settings of the configuration
 // asset. An empty template draws no tiles and so asks no server anything.
 
-import { appSetting } from '../../app/app-config';
+import { appSetting } from '../../foundation/app-config';
 import { IMapType } from './map-type';
 
 export interface TileSettings {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetAppConfigForTest } from '../../app/app-config';
+import { resetAppConfigForTest } from '../../foundation/app-config';
 import { FakeConfigAssetLoader, setConfigAssetLoader } from '../../platform/config-asset';
 import { FakeKeyValueStore, type StoredValue } from '../../platform/key-value-store';
 import { FakeMapboxLauncher } from '../../platform/navigation-channel-mapbox';

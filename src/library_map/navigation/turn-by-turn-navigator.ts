@@ -2,7 +2,7 @@ import { sharedMapboxLauncher, type MapboxNavigationLauncher } from '../../platf
 import { sharedNavigationChannel, type NavigationChannel } from '../../platform/navigation-channel';
 import { sharedKeyValueStore, type KeyValueStore } from '../../platform/key-value-store';
 import { mapSdkKeys } from '../location/location-provider';
-import { debugLog } from '../../app/http/debug-log';
+import { debugLog } from '../../foundation/http/debug-log';
 import { AMapNavigationEvent, AmapNavigationClient, buildAmapNavigationOptions, type AmapNavigationEventRecord } from './amap-navigation-client';
 import { INavigateType, readNavigateType } from './navigate-type';
 import type { NavigationPoint } from './navigation-point';

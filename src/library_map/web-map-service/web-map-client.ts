@@ -1,6 +1,6 @@
-import { sharedAppConfig } from '../../app/app-config';
-import { ApiError, ApiResponse, type ApiResult } from '../../app/http/api-response';
-import { debugLog } from '../../app/http/debug-log';
+import { sharedAppConfig } from '../../foundation/app-config';
+import { ApiError, ApiResponse, type ApiResult } from '../../foundation/http/api-response';
+import { debugLog } from '../../foundation/http/debug-log';
 
 // The client of the third-party web map service. It is kept apart from the
 // app's HTTP clients on purpose: their interceptors add our token and cookies,

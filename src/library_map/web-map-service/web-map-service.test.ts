@@ -1,8 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { resetAppConfigForTest } from '../../app/app-config';
-import { ApiError, ApiResponse, isApiError } from '../../app/http/api-response';
+import { resetAppConfigForTest } from '../../foundation/app-config';
+import { ApiError, ApiResponse, isApiError } from '../../foundation/http/api-response';
 import { FakeConfigAssetLoader, setConfigAssetLoader } from '../../platform/config-asset';
 import { distanceInMeters } from './distance-in-meters';
 import {

@@ -1,6 +1,6 @@
-import { sharedAppConfig } from '../../app/app-config';
-import { ApiError, ApiResponse, isApiError, type ApiResult } from '../../app/http/api-response';
-import { formatReal } from '../../basekit/json-readers';
+import { sharedAppConfig } from '../../foundation/app-config';
+import { ApiError, ApiResponse, isApiError, type ApiResult } from '../../foundation/http/api-response';
+import { formatReal } from '../../foundation/basekit/json-readers';
 import { webMapGet } from './web-map-client';
 
 // Calls of the web map service: reverse geocoding, nearby places, place

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { appNavigator } from '../../basekit/navigator';
-import { pickThemeValue } from '../../library_components/theme-values';
+import { appNavigator } from '../../foundation/basekit/navigator';
+import { pickThemeValue } from '../../foundation/theme-values';
 import './case.css';
 
 /** The title bar of the garbage-sorting pages: back arrow and centred title. */

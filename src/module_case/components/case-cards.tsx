@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../app/i18n/tr';
-import { pickThemeValue, themeColor } from '../../library_components/theme-values';
+import { tr } from '../../foundation/i18n/tr';
+import { pickThemeValue, themeColor } from '../../foundation/theme-values';
 import { caseReasonLabel, ClassifiedRole, formatRecordTime, type CaseSubject, type ClassifiedRecord } from '../records';
 import cardBackground from '../assets/images/card_background.svg';
 import phoneIcon from '../assets/images/phone.svg';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../app/i18n/tr';
-import { themeColor } from '../../library_components/theme-values';
+import { tr } from '../../foundation/i18n/tr';
+import { themeColor } from '../../foundation/theme-values';
 import './case.css';
 
 export interface CaseFormRowProps {

@@ -2,7 +2,7 @@
 // this process with a demo user signed in through the real sign-in flow, so
 // the module's requests carry a real token and the server records them.
 
-import { startSignInFixture, stopSignInFixture, type SignInFixture } from '../../app/account/sign-in-fixture';
+import { startSignInFixture, stopSignInFixture, type SignInFixture } from '../../foundation/account/sign-in-fixture';
 import type { RecordedRequest } from '../../../server/app-server';
 
 export interface CaseFixture extends SignInFixture {

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AccountService } from '../../app/account/account-service';
+import { AccountService } from '../../foundation/account/account-service';
 import { showLoginExpiredDialog } from '../../app/login-expired-dialog';
-import { appNavigator } from '../../basekit/navigator';
+import { appNavigator } from '../../foundation/basekit/navigator';
 import { byText, click, installComponentTestEnvironment, settle } from '../../library_components/component-test-support';
 import type { MountedOverlayPresenter } from '../../library_components/overlay-presenter';
 import { FakeCredentialStorage } from '../../platform/credential-storage';

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../app/i18n/tr';
-import { appNavigator } from '../../basekit/navigator';
+import { tr } from '../../foundation/i18n/tr';
+import { appNavigator } from '../../foundation/basekit/navigator';
 import { presentOverlay, presentPage } from '../../library_components/overlay-presenter';
-import { scaleByScreenWidth as w, scaleFont } from '../../library_components/screen-scale';
-import { MAIN_COLOR, pickThemeValue } from '../../library_components/theme-values';
+import { scaleByScreenWidth as w, scaleFont } from '../../foundation/screen-scale';
+import { MAIN_COLOR, pickThemeValue } from '../../foundation/theme-values';
 import { MineModule } from '../../module_mine/mine-module';
 import { sharedKeyValueStore, type KeyValueStore } from '../../platform/key-value-store';
 import { FIRST_OPEN_KEY } from '../pages/login/login-controller';

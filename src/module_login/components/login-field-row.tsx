@@ -1,6 +1,6 @@
 import type { Ref } from 'react';
-import { pickThemeValue } from '../../library_components/theme-values';
-import { scaleByScreenWidth as w } from '../../library_components/screen-scale';
+import { pickThemeValue } from '../../foundation/theme-values';
+import { scaleByScreenWidth as w } from '../../foundation/screen-scale';
 import passwordHiddenPicture from '../assets/images/password_invisble.svg';
 import passwordShownPicture from '../assets/images/password_visble.svg';
 

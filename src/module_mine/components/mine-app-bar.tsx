@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { tr } from '../../app/i18n/tr';
-import { appNavigator } from '../../basekit/navigator';
-import { pickThemeValue } from '../../library_components/theme-values';
+import { tr } from '../../foundation/i18n/tr';
+import { appNavigator } from '../../foundation/basekit/navigator';
+import { pickThemeValue } from '../../foundation/theme-values';
 import './mine.css';
 
 /** The title bar of the mine pages: back arrow, centred title, an optional action at the right. */

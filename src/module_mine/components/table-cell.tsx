@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { tr } from '../../app/i18n/tr';
-import { scaleByScreenWidth } from '../../library_components/screen-scale';
-import { MAIN_COLOR, pickThemeValue } from '../../library_components/theme-values';
+import { tr } from '../../foundation/i18n/tr';
+import { scaleByScreenWidth } from '../../foundation/screen-scale';
+import { MAIN_COLOR, pickThemeValue } from '../../foundation/theme-values';
 import { OrloAccessoryType, prepareGroup, type TableCellModel } from './table-cell-model';
 import './mine.css';
 

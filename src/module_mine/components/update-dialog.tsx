@@ -1,7 +1,7 @@
 import { CenterPopup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { presentOverlay } from '../../library_components/overlay-presenter';
-import { MAIN_COLOR, pickThemeValue } from '../../library_components/theme-values';
+import { MAIN_COLOR, pickThemeValue } from '../../foundation/theme-values';
 import { minePictures } from '../mine-assets';
 import { progressLabel, type UpdateDialogState } from '../update/app-updater';
 import './mine.css';

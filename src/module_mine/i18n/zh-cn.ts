@@ -1,4 +1,4 @@
-import { sameText } from '../../app/i18n/same-text';
+import { sameText } from '../../foundation/i18n/same-text';
 import { enUS } from './en-us';
 
 // "介绍" has a Chinese entry only: an English screen shows it as written.

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiResponse } from '../../app/http/api-response';
+import { ApiResponse } from '../../foundation/http/api-response';
 import { IMapType, readMapType } from '../../library_map/map-view/map-type';
 import { FakeKeyValueStore } from '../../platform/key-value-store';
 import { flush, startSignedIn, stopSignedIn, type SignedInFixture } from '../testing/signed-in-fixture';

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
-import { sharedAppConfig } from '../../app/app-config';
-import { debugLog } from '../../app/http/debug-log';
-import { tr } from '../../app/i18n/tr';
+import { sharedAppConfig } from '../../foundation/app-config';
+import { debugLog } from '../../foundation/http/debug-log';
+import { tr } from '../../foundation/i18n/tr';
 import type { ScreenPort } from '../../library_components/screen-port';
 import { sharedApkInstaller, type ApkInstaller, type InstallPlatform } from '../../platform/installer';
 import { sharedPackageInfoSource } from '../../platform/package-info';

@@ -4,7 +4,7 @@ import cardBackground from '../assets/images/card_background.svg';
 import approvePicture from '../assets/images/water_approve.svg';
 import approvedPicture from '../assets/images/water_approved.svg';
 import rejectPicture from '../assets/images/water_reject.svg';
-import { MAIN_COLOR } from '../../library_components/theme-values';
+import { MAIN_COLOR } from '../../foundation/theme-values';
 import type { BatchTask } from '../records';
 
 // The visible form of the task state vocabulary on the mission cards.

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { tr } from '../../app/i18n/tr';
-import { Controller } from '../../basekit/controller';
+import { tr } from '../../foundation/i18n/tr';
+import { Controller } from '../../foundation/basekit/controller';
 import type { ScreenPort } from '../../library_components/screen-port';
 import { allOption, type OptionItem } from '../records';
 

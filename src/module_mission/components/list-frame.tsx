@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { tr } from '../../app/i18n/tr';
+import { tr } from '../../foundation/i18n/tr';
 import { DropdownFilterButton } from '../../library_components/dropdown-filter-button';
-import { pickThemeValue } from '../../library_components/theme-values';
+import { pickThemeValue } from '../../foundation/theme-values';
 import type { FilterOptionSelector } from './filter-option-selector';
 import './mission.css';
 

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { tr } from '../../app/i18n/tr';
-import { ListPageBody, NetworkAwareFrame } from '../../basekit/list-views';
-import type { PagedListController } from '../../basekit/paged-list-controller';
+import { tr } from '../../foundation/i18n/tr';
+import { ListPageBody, NetworkAwareFrame } from '../../library_components/list-views';
+import type { PagedListController } from '../../foundation/basekit/paged-list-controller';
 import { RadioOption } from '../../library_components/radio-option';
-import { pickThemeValue } from '../../library_components/theme-values';
+import { pickThemeValue } from '../../foundation/theme-values';
 import type { TaskInfo } from '../records';
 import type { FilterOptionSelector } from './filter-option-selector';
 import { FilterBar, TotalPill } from './list-frame';

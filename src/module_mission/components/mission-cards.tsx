@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../app/i18n/tr';
+import { tr } from '../../foundation/i18n/tr';
 import { DashedLine } from '../../library_components/dashed-line';
 import { formatDateText } from '../../library_components/date-format';
-import { argbColor, MAIN_COLOR, pickThemeValue } from '../../library_components/theme-values';
+import { argbColor, MAIN_COLOR, pickThemeValue } from '../../foundation/theme-values';
 import type { BatchTask, TaskInfo } from '../records';
 import {
   checkStampImage,

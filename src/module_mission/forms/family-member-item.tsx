@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { pickThemeValue } from '../../library_components/theme-values';
+import { pickThemeValue } from '../../foundation/theme-values';
 import type { FamilyMemberEditor } from './family-member-editor';
 import { formPictures } from './form-pictures';
 import { MissionFormRow } from './mission-form-row';

@@ -1,5 +1,5 @@
-import { debugLog } from '../../app/http/debug-log';
-import { tr } from '../../app/i18n/tr';
+import { debugLog } from '../../foundation/http/debug-log';
+import { tr } from '../../foundation/i18n/tr';
 import { parseLocationResult } from '../../library_map/location/location-service';
 import type { PickedPlace } from '../../library_map/location/location-point';
 import type { LocationResultMap } from '../../platform/position-provider';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ApiError, ApiResponse, type ApiResult } from '../../app/http/api-response';
+import { ApiError, ApiResponse, type ApiResult } from '../../foundation/http/api-response';
 import { makePickedPhoto } from '../../platform/picked-photo';
 import { FamilyMember, ProblemRecord } from '../records';
 import { initFamilyMemberEditor } from './family-member-editor';

@@ -1,6 +1,6 @@
-import { apiPost } from '../../app/http/api-client';
-import type { ApiResult } from '../../app/http/api-response';
-import { parseIntStrict, type JsonMap } from '../../basekit/json-readers';
+import { apiPost } from '../../foundation/http/api-client';
+import type { ApiResult } from '../../foundation/http/api-response';
+import { parseIntStrict, type JsonMap } from '../../foundation/basekit/json-readers';
 
 // The submit requests of the mission forms. Keys are written in the order
 // the service documents; an empty object or list is left out where the

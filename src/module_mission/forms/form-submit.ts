@@ -1,5 +1,5 @@
-import { tr } from '../../app/i18n/tr';
-import type { ApiResult } from '../../app/http/api-response';
+import { tr } from '../../foundation/i18n/tr';
+import type { ApiResult } from '../../foundation/http/api-response';
 import { answerFailure, toastSubmitError } from '../../library_components/submit-helpers';
 import type { MissionFormUi } from './form-ui';
 

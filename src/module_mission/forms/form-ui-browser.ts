@@ -1,7 +1,7 @@
-import { hasAnyRole } from '../../app/account/account-service';
-import { uploadStationImages } from '../../app/http/image-upload';
-import type { Controller } from '../../basekit/controller';
-import { appNavigator } from '../../basekit/navigator';
+import { hasAnyRole } from '../../foundation/account/account-service';
+import { uploadStationImages } from '../../foundation/http/image-upload';
+import type { Controller } from '../../foundation/basekit/controller';
+import { appNavigator } from '../../foundation/basekit/navigator';
 import { browserScreen } from '../../library_components/screen-port-browser';
 import { hasPermission } from '../../library_components/permission-visibility';
 import type { FormLocator, MissionFormDependencies, MissionFormUi } from './form-ui';

@@ -1,4 +1,4 @@
-import type { ApiResult } from '../../app/http/api-response';
+import type { ApiResult } from '../../foundation/http/api-response';
 import type { LocationResultMap } from '../../platform/position-provider';
 import type { PickedPhoto } from '../../platform/picked-photo';
 import type { ScreenPort } from '../../library_components/screen-port';

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { Controller } from '../../basekit/controller';
+import { Controller } from '../../foundation/basekit/controller';
 import { TaskDetail, TaskInfo } from '../records';
 import { rejectReasonOf } from './form-submit';
 

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { appNavigator } from '../../basekit/navigator';
-import { ErrorType, ErrorView, LoadingView } from '../../basekit/state-views';
-import { tr } from '../../app/i18n/tr';
+import { appNavigator } from '../../foundation/basekit/navigator';
+import { ErrorType, ErrorView, LoadingView } from '../../library_components/state-views';
+import { tr } from '../../foundation/i18n/tr';
 import { dismissKeyboard } from '../../library_components/dismiss-keyboard';
 import { SectionTitle } from '../../library_components/section-title';
-import { MAIN_COLOR, pickThemeValue } from '../../library_components/theme-values';
+import { MAIN_COLOR, pickThemeValue } from '../../foundation/theme-values';
 import './forms.css';
 
 export interface MissionFormFrameProps {

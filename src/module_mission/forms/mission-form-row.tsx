@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { tr } from '../../app/i18n/tr';
+import { tr } from '../../foundation/i18n/tr';
 import { DashedLine } from '../../library_components/dashed-line';
-import { argbColor, pickThemeValue, REQUIRED_MARK_COLOR } from '../../library_components/theme-values';
+import { argbColor, pickThemeValue, REQUIRED_MARK_COLOR } from '../../foundation/theme-values';
 import { ArrowDownGlyph } from './form-glyphs';
 import { formPictures } from './form-pictures';
 import type { TextInput } from './text-input';

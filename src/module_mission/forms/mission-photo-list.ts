@@ -1,5 +1,5 @@
-import type { ApiResult } from '../../app/http/api-response';
-import { tr } from '../../app/i18n/tr';
+import type { ApiResult } from '../../foundation/http/api-response';
+import { tr } from '../../foundation/i18n/tr';
 import { PhotoListMixin } from '../../library_components/photo-list-mixin';
 import { answerFailure } from '../../library_components/submit-helpers';
 import type { PickedPhoto } from '../../platform/picked-photo';

@@ -1,8 +1,8 @@
-import { tr } from '../../app/i18n/tr';
+import { tr } from '../../foundation/i18n/tr';
 import { observer } from 'mobx-react-lite';
 import { ImageGrid } from '../../library_components/image-grid';
 import { PhotoUploadGrid } from '../../library_components/photo-upload-grid';
-import { pickThemeValue } from '../../library_components/theme-values';
+import { pickThemeValue } from '../../foundation/theme-values';
 import { formPictures } from './form-pictures';
 import type { MissionPhotoList } from './mission-photo-list';
 import './forms.css';

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { tr } from '../../app/i18n/tr';
+import { tr } from '../../foundation/i18n/tr';
 import { MissionImage, ProblemRecord, problemOptionId, problemOptionText, type ProblemOption } from '../records';
 import type { MissionFormUi } from './form-ui';
 import { MissionPhotoList, photoUrlsOf, uploadSectionPhotos, type SectionUpload } from './mission-photo-list';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../app/i18n/tr';
+import { tr } from '../../foundation/i18n/tr';
 import { RadioOption } from '../../library_components/radio-option';
-import { pickThemeValue } from '../../library_components/theme-values';
+import { pickThemeValue } from '../../foundation/theme-values';
 import { entryHeadColor } from './family-member-item';
 import { formPictures } from './form-pictures';
 import { FormTextBox, MissionFormRow } from './mission-form-row';

@@ -2,8 +2,8 @@
 // by app code): the recording screen with the day wheel, and a continuous
 // location and a photo upload a test drives.
 
-import { startSignInFixture, stopSignInFixture, type SignInFixture } from '../../app/account/sign-in-fixture';
-import { ApiResponse, type ApiResult } from '../../app/http/api-response';
+import { startSignInFixture, stopSignInFixture, type SignInFixture } from '../../foundation/account/sign-in-fixture';
+import { ApiResponse, type ApiResult } from '../../foundation/http/api-response';
 import type { RecordedRequest } from '../../../server/app-server';
 import type { LocationResultMap } from '../../platform/position-provider';
 import type { PickedPhoto } from '../../platform/picked-photo';

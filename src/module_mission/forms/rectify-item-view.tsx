@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../app/i18n/tr';
+import { tr } from '../../foundation/i18n/tr';
 import { DashedLine } from '../../library_components/dashed-line';
 import { entryHeadColor } from './family-member-item';
 import { dividerColor, FormTextBox, MissionFormRow } from './mission-form-row';

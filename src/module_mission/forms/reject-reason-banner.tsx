@@ -1,4 +1,4 @@
-import { argbColor, pickThemeValue } from '../../library_components/theme-values';
+import { argbColor, pickThemeValue } from '../../foundation/theme-values';
 import './forms.css';
 
 /** The red banner above a rejected task's form; the reason is shown as written. */

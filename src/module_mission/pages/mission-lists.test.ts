@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ApiError, ApiResponse } from '../../app/http/api-response';
+import { ApiError, ApiResponse } from '../../foundation/http/api-response';
 import { FilterOptionSelector } from '../components/filter-option-selector';
 import { BatchTask, TaskInfo } from '../records';
 import type { ManagedTaskFilters } from '../requests';

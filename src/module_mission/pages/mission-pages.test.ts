@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiError, ApiResponse, type ApiResult } from '../../app/http/api-response';
+import { ApiError, ApiResponse, type ApiResult } from '../../foundation/http/api-response';
 import { RegionPickerState } from '../components/region-picker/region-picker-state';
 import { ZoneNode, type Zone } from '../components/region-picker/zone-records';
 import { TaskInfo } from '../records';

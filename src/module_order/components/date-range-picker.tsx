@@ -1,10 +1,10 @@
 import { Tabs } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties } from 'react';
-import { tr } from '../../app/i18n/tr';
+import { tr } from '../../foundation/i18n/tr';
 import { DateWheel } from '../../library_components/pickers';
-import { scaleByScreenWidth } from '../../library_components/screen-scale';
-import { MAIN_COLOR, pickThemeValue } from '../../library_components/theme-values';
+import { scaleByScreenWidth } from '../../foundation/screen-scale';
+import { MAIN_COLOR, pickThemeValue } from '../../foundation/theme-values';
 import { DateRangeState } from './date-range-state';
 import './order-components.css';
 

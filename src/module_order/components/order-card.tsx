@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../app/i18n/tr';
+import { tr } from '../../foundation/i18n/tr';
 import { DashedLine } from '../../library_components/dashed-line';
-import { argbColor, MAIN_COLOR, pickThemeValue } from '../../library_components/theme-values';
+import { argbColor, MAIN_COLOR, pickThemeValue } from '../../foundation/theme-values';
 import { formatOrderTime, orderStatusText, OrderStatus, type WorkOrder } from '../records';
 import { orderTitle } from '../pages/order-list/order-list-controller';
 import addressIcon from '../assets/images/order_address.svg';

@@ -1,4 +1,4 @@
-import { sameText } from '../../app/i18n/same-text';
+import { sameText } from '../../foundation/i18n/same-text';
 import { enUS } from './en-us';
 
 // The Chinese map also holds "负责人", which the English map leaves to the other modules.

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponse } from '../../app/http/api-response';
-import { setTranslations, setTrLocale } from '../../app/i18n/tr';
-import { EmbeddedControllerContext } from '../../basekit/navigator';
+import { ApiResponse } from '../../foundation/http/api-response';
+import { setTranslations, setTrLocale } from '../../foundation/i18n/tr';
+import { EmbeddedControllerContext } from '../../foundation/basekit/navigator';
 import { byText, click, installComponentTestEnvironment, mount, settle, type Mounted } from '../../library_components/component-test-support';
 import type { MountedOverlayPresenter } from '../../library_components/overlay-presenter';
 import { OrderCard } from '../components/order-card';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../app/i18n/tr';
-import { MaterialGlyph } from '../../basekit/material-glyph';
-import { MAIN_COLOR, pickThemeValue } from '../../library_components/theme-values';
+import { tr } from '../../foundation/i18n/tr';
+import { MaterialGlyph } from '../../foundation/basekit/material-glyph';
+import { MAIN_COLOR, pickThemeValue } from '../../foundation/theme-values';
 import cardBackground from '../assets/images/card_background.svg';
 import noticeItem from '../assets/images/notice_item.svg';
 import { formatMessageTime, noticeBadge, type FeedbackRecord, type NoticeMessage } from '../records';

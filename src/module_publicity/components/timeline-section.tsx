@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { MAIN_COLOR, pickThemeValue } from '../../library_components/theme-values';
+import { MAIN_COLOR, pickThemeValue } from '../../foundation/theme-values';
 import { DashedBorder, NO_SIDE, StrokeRecorder } from './dashed-border';
 
 /** The left line of a timeline step: solid 2 wide, dashed 5 on 3 off. */

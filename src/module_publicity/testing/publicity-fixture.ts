@@ -1,7 +1,7 @@
 // Test fixture (Node only): the local back end in this process with a demo
 // user signed in through the real sign-in flow.
 
-import { startSignInFixture, stopSignInFixture, type SignInFixture } from '../../app/account/sign-in-fixture';
+import { startSignInFixture, stopSignInFixture, type SignInFixture } from '../../foundation/account/sign-in-fixture';
 import type { RecordedRequest } from '../../../server/app-server';
 
 export interface SignedInFixture extends SignInFixture {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { appNavigator } from '../../basekit/navigator';
-import { pickThemeValue } from '../../library_components/theme-values';
+import { appNavigator } from '../../foundation/basekit/navigator';
+import { pickThemeValue } from '../../foundation/theme-values';
 import './archive.css';
 
 /** The title bar of the fill-in and archive pages: back arrow and centred title. */

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../app/i18n/tr';
-import { pickThemeValue } from '../../library_components/theme-values';
+import { tr } from '../../foundation/i18n/tr';
+import { pickThemeValue } from '../../foundation/theme-values';
 import type { StationArchive } from '../records';
 import { archivePictures } from './archive-pictures';
 import './archive.css';

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode } from 'react';
-import { tr } from '../../app/i18n/tr';
+import { tr } from '../../foundation/i18n/tr';
 import { DashedLine } from '../../library_components/dashed-line';
 import { ImageGrid } from '../../library_components/image-grid';
 import type { PhotoListHost } from '../../library_components/photo-list-mixin';
 import { PhotoUploadGrid } from '../../library_components/photo-upload-grid';
-import { argbColor, pickThemeValue } from '../../library_components/theme-values';
+import { argbColor, pickThemeValue } from '../../foundation/theme-values';
 import { archivePictures } from './archive-pictures';
 import type { ArchiveMemberEditor } from './archive-member-editor';
 import './archive.css';

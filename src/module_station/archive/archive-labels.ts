@@ -1,4 +1,4 @@
-import { tr } from '../../app/i18n/tr';
+import { tr } from '../../foundation/i18n/tr';
 
 // The toilet-reform codes of an archive and the labels the forms show for
 // them. Labels are the Chinese texts; the pages translate them when shown.

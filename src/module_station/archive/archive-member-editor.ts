@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { ArchivePerson } from '../records';
 import { PhotoListMixin } from '../../library_components/photo-list-mixin';
-import type { ApiResult } from '../../app/http/api-response';
+import type { ApiResult } from '../../foundation/http/api-response';
 import { answerFailure } from '../../library_components/submit-helpers';
 import type { PickedPhoto } from '../../platform/picked-photo';
 

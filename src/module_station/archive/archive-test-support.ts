@@ -3,7 +3,7 @@
 // dialog, and the local back end with a demo user
 // signed in through the real sign-in flow.
 
-import { startSignInFixture, stopSignInFixture, type SignInFixture } from '../../app/account/sign-in-fixture';
+import { startSignInFixture, stopSignInFixture, type SignInFixture } from '../../foundation/account/sign-in-fixture';
 import type { RecordedRequest } from '../../../server/app-server';
 import { RecordingScreen } from '../../testing/recording-screen';
 import type { ArchiveScreenUi, ReasonDialog } from './archive-screen-ui';

@@ -2,8 +2,8 @@ import { CenterPopup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { presentOverlay } from '../../library_components/overlay-presenter';
-import { scaleByScreenWidth, scaleFont } from '../../library_components/screen-scale';
-import { MAIN_COLOR, pickThemeValue, REQUIRED_MARK_COLOR, themeColor } from '../../library_components/theme-values';
+import { scaleByScreenWidth, scaleFont } from '../../foundation/screen-scale';
+import { MAIN_COLOR, pickThemeValue, REQUIRED_MARK_COLOR, themeColor } from '../../foundation/theme-values';
 import type { ReasonDialog } from './archive-screen-ui';
 import './archive.css';
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type ReactNode } from 'react';
-import { pickThemeValue } from '../../library_components/theme-values';
+import { pickThemeValue } from '../../foundation/theme-values';
 import type { SheetPosition } from './sheet-position';
 
 // A full-screen map behind, a sheet sliding up over it. The sheet rests only

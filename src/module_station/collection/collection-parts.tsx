@@ -1,13 +1,13 @@
 import { ShadowCard } from '../components/shadow-card';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { tr } from '../../app/i18n/tr';
+import { tr } from '../../foundation/i18n/tr';
 import { ImageGrid } from '../../library_components/image-grid';
-import { scaleByScreenWidth, scaleFont } from '../../library_components/screen-scale';
-import { MAIN_COLOR, pickThemeValue } from '../../library_components/theme-values';
+import { scaleByScreenWidth, scaleFont } from '../../foundation/screen-scale';
+import { MAIN_COLOR, pickThemeValue } from '../../foundation/theme-values';
 import { distanceInMeters } from '../../library_map/web-map-service/distance-in-meters';
-import { debugLog } from '../../app/http/debug-log';
-import { formatReal } from '../../basekit/json-readers';
+import { debugLog } from '../../foundation/http/debug-log';
+import { formatReal } from '../../foundation/basekit/json-readers';
 import { garbageKindName, type StationBox } from '../records';
 import { collectionPictures, garbageKindIcon } from './collection-pictures';
 import type { LinkedOrder } from './collection-records';

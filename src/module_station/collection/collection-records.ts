@@ -1,4 +1,4 @@
-import { asList, asMap, readId, readNum, readStr } from '../../basekit/json-readers';
+import { asList, asMap, readId, readNum, readStr } from '../../foundation/basekit/json-readers';
 import type { PathPoint, Station } from '../records';
 
 // What the clean tabs add to the station records: the work order behind a

@@ -1,5 +1,5 @@
-import { apiGet } from '../../app/http/api-client';
-import { ApiError, ApiResponse, type ApiResult } from '../../app/http/api-response';
+import { apiGet } from '../../foundation/http/api-client';
+import { ApiError, ApiResponse, type ApiResult } from '../../foundation/http/api-response';
 import { answerFailure } from '../../library_components/submit-helpers';
 import { LinkedOrder } from './collection-records';
 

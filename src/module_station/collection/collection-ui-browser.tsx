@@ -1,10 +1,10 @@
-import { findService } from '../../basekit/service-container';
+import { findService } from '../../foundation/basekit/service-container';
 import { useEffect, useState, type ReactNode } from 'react';
 import { browserScreen } from '../../library_components/screen-port-browser';
 import type { LocationPoint } from '../../library_map/location/location-point';
 import type { MapViewController, MapViewOptions } from '../../library_map/map-view/map-view-controller';
-import { MAIN_COLOR } from '../../library_components/theme-values';
-import { scaleByScreenWidth } from '../../library_components/screen-scale';
+import { MAIN_COLOR } from '../../foundation/theme-values';
+import { scaleByScreenWidth } from '../../foundation/screen-scale';
 import type { MarkerScreen } from '../pages/station-overview/station-markers';
 import type { StepLook } from './multi-stop-route';
 import type { CollectionMap, CollectionNavigator, CollectionOrders, CollectionUi, WebMapAccess } from './collection-ui';
@@ -29,7 +29,7 @@ export const browserCollectionUi: CollectionUi = {
   showImageToast: (picture, text) => void import('./image-toast').then((m) => m.showImageToast(picture, text)),
   dismissImageToast: () => void import('./image-toast').then((m) => m.dismissImageToast()),
   async showReportReasonSheet(onConfirm) {
-    const [{ showReportReasonSheet }, { tr }] = await Promise.all([import('./report-reason-sheet'), import('../../app/i18n/tr')]);
+    const [{ showReportReasonSheet }, { tr }] = await Promise.all([import('./report-reason-sheet'), import('../../foundation/i18n/tr')]);
     await showReportReasonSheet(tr('取消'), tr('确认'), tr('请选择报错原因'), onConfirm, tr('报错原因'));
   },
 };

@@ -3,7 +3,7 @@ import type { LocationPoint } from '../../library_map/location/location-point';
 import type { MarkerSpec, RouteMarkerSet } from '../../library_map/markers/marker-spec';
 import type { NavigationPoint } from '../../library_map/navigation/navigation-point';
 import type { RoutePolylinePoint } from '../../library_map/web-map-service/web-map-service';
-import type { ApiResult } from '../../app/http/api-response';
+import type { ApiResult } from '../../foundation/http/api-response';
 import type { ScreenPort } from '../../library_components/screen-port';
 
 // What the collection screens' controllers ask of the world around them

@@ -1,6 +1,6 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
-import { pickThemeValue } from '../../library_components/theme-values';
+import { pickThemeValue } from '../../foundation/theme-values';
 
 // The picture-and-text layer shown while a route is planned: it dims the
 // page, blocks taps and goes away by itself after 50 seconds at the latest.

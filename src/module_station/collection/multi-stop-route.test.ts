@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiError, ApiResponse, type ApiResult } from '../../app/http/api-response';
+import { ApiError, ApiResponse, type ApiResult } from '../../foundation/http/api-response';
 import type { RoutePolylinePoint } from '../../library_map/web-map-service/web-map-service';
 import { CollectionPath, PathPoint } from '../records';
 import { buildRouteMarkerSet, buildStepMarkerSpec, joinWaypoints, pathPointText, requestRouteSegments, routePointList } from './multi-stop-route';

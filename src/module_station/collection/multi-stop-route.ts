@@ -1,4 +1,4 @@
-import { ApiError, isApiError, type ApiResult } from '../../app/http/api-response';
+import { ApiError, isApiError, type ApiResult } from '../../foundation/http/api-response';
 import { StepMarkerSpec, type RouteMarkerSet } from '../../library_map/markers/marker-spec';
 import type { RoutePolylinePoint } from '../../library_map/web-map-service/web-map-service';
 import type { CollectionPath, PathPoint } from '../records';

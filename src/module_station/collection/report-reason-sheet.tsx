@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { tr } from '../../app/i18n/tr';
-import { appNavigator } from '../../basekit/navigator';
+import { tr } from '../../foundation/i18n/tr';
+import { appNavigator } from '../../foundation/basekit/navigator';
 import { presentOverlay } from '../../library_components/overlay-presenter';
 import { showOptionPicker } from '../../library_components/pickers';
-import { scaleByScreenWidth, scaleFont } from '../../library_components/screen-scale';
-import { MAIN_COLOR, pickThemeValue } from '../../library_components/theme-values';
+import { scaleByScreenWidth, scaleFont } from '../../foundation/screen-scale';
+import { MAIN_COLOR, pickThemeValue } from '../../foundation/theme-values';
 import { showToast } from '../../library_components/toast';
 import { ReportReasonState, sensorErrorReasons } from './report-reason-state';
 

@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../app/i18n/tr';
-import { scaleFont } from '../../library_components/screen-scale';
-import { MAIN_COLOR, pickThemeValue } from '../../library_components/theme-values';
+import { tr } from '../../foundation/i18n/tr';
+import { scaleFont } from '../../foundation/screen-scale';
+import { MAIN_COLOR, pickThemeValue } from '../../foundation/theme-values';
 import type { CollectionPath } from '../records';
 import { CollectionBottomSheet } from './collection-bottom-sheet';
 import { ActionBar, ActionIcon, BoxTiles, CallRow, decimalText, distanceText, FillBar, FilledButton, isEnglish, OutlinedButton, ServiceContent, StopCard } from './collection-parts';
 import { collectionPictures } from './collection-pictures';
 import { cardTexts, isServedByOrder, isToiletStationType, linkedOrderOf } from './collection-records';
 import type { RouteCleanController } from './route-clean-controller';
-import { useEntryController } from '../../basekit/navigator';
+import { useEntryController } from '../../foundation/basekit/navigator';
 
 // The 路径规划 tab: the route map under the sheet of the current stop.
 

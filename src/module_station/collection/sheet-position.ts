@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { debugLog } from '../../app/http/debug-log';
+import { debugLog } from '../../foundation/http/debug-log';
 
 // Where a collection bottom sheet rests, as a fraction of the space it may
 // take. It snaps between its lowest position and half the space; a screen's

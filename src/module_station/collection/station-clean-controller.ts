@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { debugLog } from '../../app/http/debug-log';
-import { isApiError } from '../../app/http/api-response';
-import { tr } from '../../app/i18n/tr';
-import { Controller } from '../../basekit/controller';
+import { debugLog } from '../../foundation/http/debug-log';
+import { isApiError } from '../../foundation/http/api-response';
+import { tr } from '../../foundation/i18n/tr';
+import { Controller } from '../../foundation/basekit/controller';
 import type { OneShotLocator } from '../../library_map/location/one-shot-locator';
 import type { LocationPoint } from '../../library_map/location/location-point';
 import { MarkerSpec } from '../../library_map/markers/marker-spec';

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../app/i18n/tr';
+import { tr } from '../../foundation/i18n/tr';
 import { CollectionBottomSheet } from './collection-bottom-sheet';
 import { ActionBar, ActionIcon, BoxTiles, CallRow, distanceText, FilledButton, isEnglish, OutlinedButton, ServiceContent, StopCard } from './collection-parts';
 import { collectionPictures } from './collection-pictures';
 import { cardTexts, isToiletStationType, linkedOrderOf } from './collection-records';
 import type { StationCleanController } from './station-clean-controller';
-import { useEntryController } from '../../basekit/navigator';
+import { useEntryController } from '../../foundation/basekit/navigator';
 
 // The 地图 tab: every station on the map; the tapped one in the sheet.
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { MAIN_COLOR, pickThemeValue } from '../../library_components/theme-values';
+import { MAIN_COLOR, pickThemeValue } from '../../foundation/theme-values';
 import './station-components.css';
 
 export const PRESS_MS = 150;

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, HTMLAttributes, ReactNode } from 'react';
-import { scaleFont } from '../../library_components/screen-scale';
-import { pickThemeValue } from '../../library_components/theme-values';
+import { scaleFont } from '../../foundation/screen-scale';
+import { pickThemeValue } from '../../foundation/theme-values';
 import type { TextField } from './text-field';
 import './station-components.css';
 

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { scaleByScreenWidth } from '../../library_components/screen-scale';
+import { scaleByScreenWidth } from '../../foundation/screen-scale';
 import './station-components.css';
 
 export type ShadowDirection = 'topLeft' | 'top' | 'topRight' | 'right' | 'bottomRight' | 'bottom' | 'bottomLeft' | 'left';

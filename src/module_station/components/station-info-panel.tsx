@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../app/i18n/tr';
-import { scaleFont } from '../../library_components/screen-scale';
-import { pickThemeValue } from '../../library_components/theme-values';
+import { tr } from '../../foundation/i18n/tr';
+import { scaleFont } from '../../foundation/screen-scale';
+import { pickThemeValue } from '../../foundation/theme-values';
 import { stationTypeName, type Station } from '../records';
 import './station-components.css';
 

@@ -1,4 +1,4 @@
-import { sameText } from '../../app/i18n/same-text';
+import { sameText } from '../../foundation/i18n/same-text';
 import { enUS } from './en-us';
 
 // "清运" and "工作区" have no Chinese entry here: the home map shows "清运",

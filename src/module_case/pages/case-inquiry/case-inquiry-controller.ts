@@ -1,6 +1,6 @@
-import type { ApiResult } from '../../../app/http/api-response';
-import { tr } from '../../../app/i18n/tr';
-import { PagedListController } from '../../../basekit/paged-list-controller';
+import type { ApiResult } from '../../../foundation/http/api-response';
+import { tr } from '../../../foundation/i18n/tr';
+import { PagedListController } from '../../../foundation/basekit/paged-list-controller';
 import { reloadOnKeywordChange, type KeywordHolder } from '../../../library_components/keyword-search-mixin';
 import { TabbedSearchController } from '../../../library_components/tabbed-search-controller';
 import type { CaseUi } from '../../case-ui';

@@ -1,5 +1,5 @@
-import type { ApiResult } from '../../../app/http/api-response';
-import { PagedListController } from '../../../basekit/paged-list-controller';
+import type { ApiResult } from '../../../foundation/http/api-response';
+import { PagedListController } from '../../../foundation/basekit/paged-list-controller';
 import { CaseSubject, RecordStatus, type ClassifiedRecord } from '../../records';
 import { CASE_PAGE_SIZE, fetchClassifiedRecords } from '../../requests';
 

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../app/i18n/tr';
-import { ListPageBody } from '../../../basekit/list-views';
-import { useController } from '../../../basekit/navigator';
+import { tr } from '../../../foundation/i18n/tr';
+import { ListPageBody } from '../../../library_components/list-views';
+import { useController } from '../../../foundation/basekit/navigator';
 import { SectionTitle } from '../../../library_components/section-title';
-import { pickThemeValue } from '../../../library_components/theme-values';
+import { pickThemeValue } from '../../../foundation/theme-values';
 import { CaseAppBar } from '../../components/case-app-bar';
 import { CaseSubjectCard, DeliveryRecordItem } from '../../components/case-cards';
 import type { IllegalDetailController } from './illegal-detail-controller';

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../app/i18n/tr';
-import { useController } from '../../../basekit/navigator';
+import { tr } from '../../../foundation/i18n/tr';
+import { useController } from '../../../foundation/basekit/navigator';
 import { ImageGrid } from '../../../library_components/image-grid';
 import { OptionGrid } from '../../../library_components/option-grid';
 import { SectionTitle } from '../../../library_components/section-title';
-import { pickThemeValue } from '../../../library_components/theme-values';
+import { pickThemeValue } from '../../../foundation/theme-values';
 import { CaseAppBar } from '../../components/case-app-bar';
 import { RecordStatus } from '../../records';
 import type { CaseJudgementController } from './case-judgement-controller';

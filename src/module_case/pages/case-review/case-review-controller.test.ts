@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiError, ApiResponse } from '../../../app/http/api-response';
+import { ApiError, ApiResponse } from '../../../foundation/http/api-response';
 import { CaseSubject, ClassifiedRecord } from '../../records';
 import { startCaseFixture, stopCaseFixture, type CaseFixture } from '../../testing/case-fixture';
 import { RecordingCaseUi } from '../../testing/recording-ui';

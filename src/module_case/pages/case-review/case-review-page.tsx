@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../app/i18n/tr';
-import { ListPageBody, NetworkAwareFrame } from '../../../basekit/list-views';
-import { useController } from '../../../basekit/navigator';
+import { tr } from '../../../foundation/i18n/tr';
+import { ListPageBody, NetworkAwareFrame } from '../../../library_components/list-views';
+import { useController } from '../../../foundation/basekit/navigator';
 import { SearchField } from '../../../library_components/search-bar';
 import { TabPagesView } from '../../../library_components/tab-pages-view';
-import { pickThemeValue } from '../../../library_components/theme-values';
+import { pickThemeValue } from '../../../foundation/theme-values';
 import { CaseAppBar } from '../../components/case-app-bar';
 import { EnterpriseRecordCard, ResidentRecordCard } from '../../components/case-cards';
 import type { CaseReviewController } from './case-review-controller';

@@ -1,6 +1,6 @@
 import { TINY_JPEG } from '../../../../server/test-pictures';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiResponse } from '../../../app/http/api-response';
+import { ApiResponse } from '../../../foundation/http/api-response';
 import { makePickedPhoto } from '../../../platform/picked-photo';
 import { ClassifiedWxCode } from '../../records';
 import { fetchCurrentWxCode } from '../../requests';

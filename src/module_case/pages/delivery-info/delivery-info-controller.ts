@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { ApiResponse, ApiResult } from '../../../app/http/api-response';
-import { tr } from '../../../app/i18n/tr';
-import { asMap, parseIntStrict, readInt } from '../../../basekit/json-readers';
-import { Controller } from '../../../basekit/controller';
+import type { ApiResponse, ApiResult } from '../../../foundation/http/api-response';
+import { tr } from '../../../foundation/i18n/tr';
+import { asMap, parseIntStrict, readInt } from '../../../foundation/basekit/json-readers';
+import { Controller } from '../../../foundation/basekit/controller';
 import { PhotoListMixin } from '../../../library_components/photo-list-mixin';
 import { answerFailure, toastSubmitError } from '../../../library_components/submit-helpers';
 import type { PickedPhoto } from '../../../platform/picked-photo';

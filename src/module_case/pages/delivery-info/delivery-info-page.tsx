@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../app/i18n/tr';
-import { useController } from '../../../basekit/navigator';
+import { tr } from '../../../foundation/i18n/tr';
+import { useController } from '../../../foundation/basekit/navigator';
 import { PhotoUploadGrid } from '../../../library_components/photo-upload-grid';
 import { SectionTitle } from '../../../library_components/section-title';
-import { pickThemeValue } from '../../../library_components/theme-values';
+import { pickThemeValue } from '../../../foundation/theme-values';
 import { CaseAppBar } from '../../components/case-app-bar';
 import { CaseFormRow } from '../../components/case-form-row';
 import { DeliveryInfoType } from '../../records';

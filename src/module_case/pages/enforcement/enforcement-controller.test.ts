@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiError, ApiResponse } from '../../../app/http/api-response';
+import { ApiError, ApiResponse } from '../../../foundation/http/api-response';
 import { ClassifiedWxCode } from '../../records';
 import { startCaseFixture, stopCaseFixture, type CaseFixture } from '../../testing/case-fixture';
 import type { RouteOptions } from '../../../library_components/screen-port';

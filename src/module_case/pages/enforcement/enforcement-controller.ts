@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import { ApiResponse, type ApiResult } from '../../../app/http/api-response';
-import { tr } from '../../../app/i18n/tr';
-import { Controller } from '../../../basekit/controller';
+import { ApiResponse, type ApiResult } from '../../../foundation/http/api-response';
+import { tr } from '../../../foundation/i18n/tr';
+import { Controller } from '../../../foundation/basekit/controller';
 import type { LocationPoint } from '../../../library_map/location/location-point';
 import type { OneShotLocator } from '../../../library_map/location/one-shot-locator';
 import type { CaseUi } from '../../case-ui';

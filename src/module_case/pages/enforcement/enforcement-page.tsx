@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../app/i18n/tr';
-import { useController } from '../../../basekit/navigator';
-import { EmptyView, ErrorView, LoadingView } from '../../../basekit/state-views';
+import { tr } from '../../../foundation/i18n/tr';
+import { useController } from '../../../foundation/basekit/navigator';
+import { EmptyView, ErrorView, LoadingView } from '../../../library_components/state-views';
 import { OptionGrid } from '../../../library_components/option-grid';
 import { SectionTitle } from '../../../library_components/section-title';
-import { pickThemeValue, themeColor } from '../../../library_components/theme-values';
+import { pickThemeValue, themeColor } from '../../../foundation/theme-values';
 import { CaseAppBar } from '../../components/case-app-bar';
 import type { WxCodeScanRecord } from '../../records';
 import type { EnforcementController } from './enforcement-controller';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiError, ApiResponse } from '../../../app/http/api-response';
+import { ApiError, ApiResponse } from '../../../foundation/http/api-response';
 import { NonCooperationRecord } from '../../records';
 import { flush } from '../../../testing/recording-screen';
 import { RecordingCaseUi } from '../../testing/recording-ui';

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import { isApiError, type ApiResult } from '../../../app/http/api-response';
-import { tr } from '../../../app/i18n/tr';
-import { Controller } from '../../../basekit/controller';
+import { isApiError, type ApiResult } from '../../../foundation/http/api-response';
+import { tr } from '../../../foundation/i18n/tr';
+import { Controller } from '../../../foundation/basekit/controller';
 import { answerFailure } from '../../../library_components/submit-helpers';
 import type { CaseUi } from '../../case-ui';
 import type { NonCooperationRecord } from '../../records';

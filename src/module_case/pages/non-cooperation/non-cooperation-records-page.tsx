@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../app/i18n/tr';
-import { useController } from '../../../basekit/navigator';
+import { tr } from '../../../foundation/i18n/tr';
+import { useController } from '../../../foundation/basekit/navigator';
 import { ImageGrid } from '../../../library_components/image-grid';
-import { pickThemeValue, themeColor } from '../../../library_components/theme-values';
+import { pickThemeValue, themeColor } from '../../../foundation/theme-values';
 import { CaseAppBar } from '../../components/case-app-bar';
 import timeIcon from '../../assets/images/time.svg';
 import type { NonCooperationRecordsController } from './non-cooperation-records-controller';

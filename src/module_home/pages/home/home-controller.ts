@@ -1,7 +1,7 @@
 import { makeObservable, observableShallow, runInAction } from 'mobx';
-import { Controller } from '../../../basekit/controller';
-import { appNavigator } from '../../../basekit/navigator';
-import { findMenuEntries } from '../../../app/menu/menu-search';
+import { Controller } from '../../../foundation/basekit/controller';
+import { appNavigator } from '../../../foundation/basekit/navigator';
+import { findMenuEntries } from '../../../foundation/menu/menu-search';
 import taskIcon from '../../assets/images/task.svg';
 import rectifyIcon from '../../assets/images/rectify.svg';
 import collectionIcon from '../../assets/images/collection.svg';

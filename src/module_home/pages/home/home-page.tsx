@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../../basekit/navigator';
-import { EmptyView } from '../../../basekit/state-views';
-import { tr } from '../../../app/i18n/tr';
-import { pickThemeValue } from '../../../library_components/theme-values';
-import { MaterialGlyph } from '../../../basekit/material-glyph';
+import { useController } from '../../../foundation/basekit/navigator';
+import { EmptyView } from '../../../library_components/state-views';
+import { tr } from '../../../foundation/i18n/tr';
+import { pickThemeValue } from '../../../foundation/theme-values';
+import { MaterialGlyph } from '../../../foundation/basekit/material-glyph';
 import bannerZh from '../../assets/images/banner_zh.svg';
 import bannerEn from '../../assets/images/banner_en.svg';
 import noticeIcon from '../../assets/images/notice.svg';

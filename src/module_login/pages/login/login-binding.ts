@@ -1,7 +1,7 @@
-import { sharedAccount } from '../../../app/account/account-service';
-import { tr } from '../../../app/i18n/tr';
-import { isNetworkAvailable } from '../../../app/network-status-service';
-import { appNavigator } from '../../../basekit/navigator';
+import { sharedAccount } from '../../../foundation/account/account-service';
+import { tr } from '../../../foundation/i18n/tr';
+import { isNetworkAvailable } from '../../../foundation/network-status-service';
+import { appNavigator } from '../../../foundation/basekit/navigator';
 import { dismissKeyboard } from '../../../library_components/dismiss-keyboard';
 import { showLoading } from '../../../library_components/loading-overlay';
 import { sharedKeyValueStore } from '../../../platform/key-value-store';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSignInFixture, stopSignInFixture, type SignInFixture } from '../../../app/account/sign-in-fixture';
-import { SecretKeys } from '../../../app/account/account-service';
-import { sharedAppConfig } from '../../../app/app-config';
-import { setPublicKeyReader } from '../../../authorizekit/rsa-public-key';
+import { startSignInFixture, stopSignInFixture, type SignInFixture } from '../../../foundation/account/sign-in-fixture';
+import { SecretKeys } from '../../../foundation/account/account-service';
+import { sharedAppConfig } from '../../../foundation/app-config';
+import { setPublicKeyReader } from '../../../foundation/authorizekit/rsa-public-key';
 import { when } from 'mobx';
 import { loginRoleKeys } from './login-role-keys';
 import { LoginController, type LoginDependencies } from './login-controller';

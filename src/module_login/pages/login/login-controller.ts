@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Controller } from '../../../basekit/controller';
-import type { AccountService } from '../../../app/account/account-service';
-import type { AuthToken } from '../../../app/account/auth-token';
-import { isApiError, type ApiResponse } from '../../../app/http/api-response';
+import { Controller } from '../../../foundation/basekit/controller';
+import type { AccountService } from '../../../foundation/account/account-service';
+import type { AuthToken } from '../../../foundation/account/auth-token';
+import { isApiError, type ApiResponse } from '../../../foundation/http/api-response';
 import type { KeyValueStore } from '../../../platform/key-value-store';
 import { loginRoleKeys } from './login-role-keys';
 

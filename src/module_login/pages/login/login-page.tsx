@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type MouseEvent } from 'react';
-import { tr } from '../../../app/i18n/tr';
-import { LanguageService } from '../../../app/language-service';
-import { buildTheme, themeState } from '../../../app/theme';
-import { useController } from '../../../basekit/navigator';
-import { findServiceOrNull } from '../../../basekit/service-container';
+import { tr } from '../../../foundation/i18n/tr';
+import { LanguageService } from '../../../foundation/language-service';
+import { buildTheme, themeState } from '../../../foundation/theme';
+import { useController } from '../../../foundation/basekit/navigator';
+import { findServiceOrNull } from '../../../foundation/basekit/service-container';
 import { dismissKeyboard } from '../../../library_components/dismiss-keyboard';
-import { scaleByScreenWidth as w, scaleFont } from '../../../library_components/screen-scale';
+import { scaleByScreenWidth as w, scaleFont } from '../../../foundation/screen-scale';
 import { OrloFeedMode, TapFeedbackButton } from '../../../library_components/tap-feedback-button';
-import { pickThemeValue } from '../../../library_components/theme-values';
+import { pickThemeValue } from '../../../foundation/theme-values';
 import accountPicture from '../../assets/images/account.svg';
 import headerPicture from '../../assets/images/login_bg.svg';
 import passwordPicture from '../../assets/images/password.svg';
@@ -147,7 +147,7 @@ export const LoginPage = observer(function LoginPage() {
     setReady(true);
     // Fetch the cipher and the key while the user types, so the tap on "登录" does not wait for them.
     const timer = setTimeout(() => {
-      void import('../../../authorizekit/rsa-public-key').then((m) => m.loadPublicKey()).catch(() => {});
+      void import('../../../foundation/authorizekit/rsa-public-key').then((m) => m.loadPublicKey()).catch(() => {});
     }, 300);
     return () => clearTimeout(timer);
   }, []);

@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Controller } from '../../../basekit/controller';
+import { Controller } from '../../../foundation/basekit/controller';
 import type { PackageInfoSource } from '../../../platform/package-info';
 import type { MineUi } from '../../mine-ui';
 import { OrloAccessoryType, OrloSeparatorStyle, TableCellModel } from '../../components/table-cell-model';

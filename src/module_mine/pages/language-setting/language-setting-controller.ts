@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { AppLocale } from '../../../app/i18n/tr';
-import { Controller } from '../../../basekit/controller';
+import type { AppLocale } from '../../../foundation/i18n/tr';
+import { Controller } from '../../../foundation/basekit/controller';
 import type { MineUi } from '../../mine-ui';
 
 export const LANGUAGES = [

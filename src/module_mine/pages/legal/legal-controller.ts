@@ -1,4 +1,4 @@
-import { Controller } from '../../../basekit/controller';
+import { Controller } from '../../../foundation/basekit/controller';
 import { privacyPolicyEn, privacyPolicyZh, serviceAgreementEn, serviceAgreementZh, type LegalSection } from './legal-texts';
 
 /** One legal text in both languages; the language in force picks the list. */

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../app/i18n/tr';
-import { buildTheme, themeState } from '../../../app/theme';
-import { useController } from '../../../basekit/navigator';
+import { tr } from '../../../foundation/i18n/tr';
+import { buildTheme, themeState } from '../../../foundation/theme';
+import { useController } from '../../../foundation/basekit/navigator';
 import { MineAppBar } from '../../components/mine-app-bar';
 import { minePictures } from '../../mine-assets';
 import { PRODUCT_NAME_TEXT } from '../about/product-texts';

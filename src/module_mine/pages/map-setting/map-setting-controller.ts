@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Controller } from '../../../basekit/controller';
+import { Controller } from '../../../foundation/basekit/controller';
 import { IMapType } from '../../../library_map/map-view/map-type';
 import type { KeyValueStore } from '../../../platform/key-value-store';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Department } from '../../../app/account/department';
-import { Employee } from '../../../app/account/employee';
-import { MenuNode } from '../../../app/menu/menu-node';
+import { Department } from '../../../foundation/account/department';
+import { Employee } from '../../../foundation/account/employee';
+import { MenuNode } from '../../../foundation/menu/menu-node';
 import { RecordingMineUi } from '../../testing/recording-mine-ui';
 import { SwitchAccountController } from '../switch-account/switch-account-controller';
 import { dialLink, MineController } from './mine-controller';

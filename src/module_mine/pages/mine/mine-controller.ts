@@ -1,9 +1,9 @@
 import { action, makeObservable, observableShallow } from 'mobx';
-import type { Department } from '../../../app/account/department';
-import type { Employee } from '../../../app/account/employee';
-import { tr } from '../../../app/i18n/tr';
-import type { MenuNode } from '../../../app/menu/menu-node';
-import { Controller } from '../../../basekit/controller';
+import type { Department } from '../../../foundation/account/department';
+import type { Employee } from '../../../foundation/account/employee';
+import { tr } from '../../../foundation/i18n/tr';
+import type { MenuNode } from '../../../foundation/menu/menu-node';
+import { Controller } from '../../../foundation/basekit/controller';
 import { buildMenuCatalogue, CUSTOMER_SERVICE_KEY, EXIT_KEY, menuRows, type MineMenuEntry } from '../../mine-menu';
 import { minePictures } from '../../mine-assets';
 import type { MineUi } from '../../mine-ui';

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../app/i18n/tr';
-import { useController } from '../../../basekit/navigator';
-import { scaleByScreenWidth } from '../../../library_components/screen-scale';
-import { pickThemeValue } from '../../../library_components/theme-values';
+import { tr } from '../../../foundation/i18n/tr';
+import { useController } from '../../../foundation/basekit/navigator';
+import { scaleByScreenWidth } from '../../../foundation/screen-scale';
+import { pickThemeValue } from '../../../foundation/theme-values';
 import { minePictures } from '../../mine-assets';
 import '../../components/mine.css';
 import type { MineController } from './mine-controller';

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Controller } from '../../../basekit/controller';
+import { Controller } from '../../../foundation/basekit/controller';
 import type { MineUi } from '../../mine-ui';
-import { tr } from '../../../app/i18n/tr';
+import { tr } from '../../../foundation/i18n/tr';
 
 // The page's texts are shown as written, without translation.
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../../basekit/navigator';
+import { useController } from '../../../foundation/basekit/navigator';
 import { dismissKeyboard } from '../../../library_components/dismiss-keyboard';
-import { MAIN_COLOR, pickThemeValue } from '../../../library_components/theme-values';
+import { MAIN_COLOR, pickThemeValue } from '../../../foundation/theme-values';
 import { MineAppBar } from '../../components/mine-app-bar';
 import type { ModifyPasswordController } from './modify-password-controller';
 

@@ -1,10 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { ApiResult } from '../../../app/http/api-response';
-import { Controller } from '../../../basekit/controller';
+import type { ApiResult } from '../../../foundation/http/api-response';
+import { Controller } from '../../../foundation/basekit/controller';
 import { answerFailure, textOrDash } from '../../../library_components/submit-helpers';
 import { patchNickname } from '../../requests';
 import type { MineUi } from '../../mine-ui';
-import { tr } from '../../../app/i18n/tr';
+import { tr } from '../../../foundation/i18n/tr';
 
 export const NAME_MAX_LENGTH = 50;
 export const EDIT_PERMISSION = '/mine/edit/edit';

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { tr } from '../../../app/i18n/tr';
-import { useController } from '../../../basekit/navigator';
+import { tr } from '../../../foundation/i18n/tr';
+import { useController } from '../../../foundation/basekit/navigator';
 import { PermissionVisibility } from '../../../library_components/permission-visibility';
-import { MAIN_COLOR, pickThemeValue, REQUIRED_MARK_COLOR } from '../../../library_components/theme-values';
+import { MAIN_COLOR, pickThemeValue, REQUIRED_MARK_COLOR } from '../../../foundation/theme-values';
 import { MineAppBar } from '../../components/mine-app-bar';
 import { minePictures } from '../../mine-assets';
 import { EDIT_PERMISSION, NAME_MAX_LENGTH, type MyInfoController } from './my-info-controller';

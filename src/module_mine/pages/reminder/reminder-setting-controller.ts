@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
-import { isApiError, type ApiResponse, type ApiResult } from '../../../app/http/api-response';
-import { tr } from '../../../app/i18n/tr';
-import { asMap } from '../../../basekit/json-readers';
-import { Controller } from '../../../basekit/controller';
+import { isApiError, type ApiResponse, type ApiResult } from '../../../foundation/http/api-response';
+import { tr } from '../../../foundation/i18n/tr';
+import { asMap } from '../../../foundation/basekit/json-readers';
+import { Controller } from '../../../foundation/basekit/controller';
 import { answerFailure } from '../../../library_components/submit-helpers';
 import type { KeyValueStore } from '../../../platform/key-value-store';
 import { fetchPersonalSetting, postPersonalSetting } from '../../requests';

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../app/i18n/tr';
-import { useController } from '../../../basekit/navigator';
-import { EmptyView } from '../../../basekit/state-views';
-import { MAIN_COLOR, pickThemeValue } from '../../../library_components/theme-values';
+import { tr } from '../../../foundation/i18n/tr';
+import { useController } from '../../../foundation/basekit/navigator';
+import { EmptyView } from '../../../library_components/state-views';
+import { MAIN_COLOR, pickThemeValue } from '../../../foundation/theme-values';
 import { MineAppBar } from '../../components/mine-app-bar';
 import { minePictures } from '../../mine-assets';
 import { CustomSwitch } from './custom-switch';

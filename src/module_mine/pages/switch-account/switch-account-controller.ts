@@ -1,4 +1,4 @@
-import { Controller } from '../../../basekit/controller';
+import { Controller } from '../../../foundation/basekit/controller';
 import { minePictures } from '../../mine-assets';
 import type { MineUi } from '../../mine-ui';
 import { confirmAndSignOut } from '../mine/mine-controller';

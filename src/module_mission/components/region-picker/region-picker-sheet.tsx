@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { appNavigator } from '../../../basekit/navigator';
-import { MAIN_COLOR, pickThemeValue } from '../../../library_components/theme-values';
+import { appNavigator } from '../../../foundation/basekit/navigator';
+import { MAIN_COLOR, pickThemeValue } from '../../../foundation/theme-values';
 import { RegionPickerState } from './region-picker-state';
 import type { Zone, ZoneNode } from './zone-records';
 import '../mission.css';

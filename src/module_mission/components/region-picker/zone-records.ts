@@ -1,5 +1,5 @@
-import { asMap } from '../../../basekit/json-readers';
-import { int, list, rawUnlessNull, readRecord, record, recordBase, str, type WireRecord } from '../../../basekit/record-codec';
+import { asMap } from '../../../foundation/basekit/json-readers';
+import { int, list, rawUnlessNull, readRecord, record, recordBase, str, type WireRecord } from '../../../foundation/basekit/record-codec';
 
 /** One administrative zone. Written with all eight keys, unset ones as null. */
 export class Zone extends recordBase({

@@ -1,14 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { ApiResult } from '../../../app/http/api-response';
-import { asMap, type JsonMap } from '../../../basekit/json-readers';
-import { Controller } from '../../../basekit/controller';
-import { tr } from '../../../app/i18n/tr';
+import type { ApiResult } from '../../../foundation/http/api-response';
+import { asMap, type JsonMap } from '../../../foundation/basekit/json-readers';
+import { Controller } from '../../../foundation/basekit/controller';
+import { tr } from '../../../foundation/i18n/tr';
 import { answerFailure } from '../../../library_components/submit-helpers';
 import { ZoneNode, type Zone } from '../../components/region-picker/zone-records';
 import type { ScreenPort } from '../../../library_components/screen-port';
 import type { OptionItem } from '../../records';
 import { fetchZoneTree } from '../../requests';
-import { ApiResponse } from '../../../app/http/api-response';
+import { ApiResponse } from '../../../foundation/http/api-response';
 
 export const NOT_SUPPORTED_TEXT = '暂未支持';
 export const ZONE_LOAD_FAILED_TEXT = '获取区域信息失败';

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../app/i18n/tr';
-import { useController } from '../../../basekit/navigator';
+import { tr } from '../../../foundation/i18n/tr';
+import { useController } from '../../../foundation/basekit/navigator';
 import { SectionTitle } from '../../../library_components/section-title';
-import { pickThemeValue, REQUIRED_MARK_COLOR } from '../../../library_components/theme-values';
+import { pickThemeValue, REQUIRED_MARK_COLOR } from '../../../foundation/theme-values';
 import { MissionAppBar } from '../../components/mission-app-bar';
 import type { AddTaskController } from './add-task-controller';
 

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import { tr } from '../../../app/i18n/tr';
+import { tr } from '../../../foundation/i18n/tr';
 import { FormLoadState, MissionFormController } from '../../forms/mission-form-controller';
-import type { JsonMap } from '../../../basekit/json-readers';
+import type { JsonMap } from '../../../foundation/basekit/json-readers';
 import { answerFailure } from '../../../library_components/submit-helpers';
 import { missionOptionLists, TaskDetail, TaskInfo } from '../../records';
 import { textOrDefault } from '../../submit-callbacks';

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../../basekit/navigator';
+import { useController } from '../../../foundation/basekit/navigator';
 import { formPictures } from '../../forms/form-pictures';
 import { EmptyBox, FormBottomBar, FormSection, MissionFormFrame } from '../../forms/mission-form-frame';
 import { MissionFormRow } from '../../forms/mission-form-row';

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
-import { tr } from '../../../app/i18n/tr';
-import { Controller } from '../../../basekit/controller';
+import { tr } from '../../../foundation/i18n/tr';
+import { Controller } from '../../../foundation/basekit/controller';
 import { answerFailure } from '../../../library_components/submit-helpers';
 import type { ScreenPort } from '../../../library_components/screen-port';
 import type { OptionItem, TaskInfo } from '../../records';

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../app/i18n/tr';
-import { useController } from '../../../basekit/navigator';
+import { tr } from '../../../foundation/i18n/tr';
+import { useController } from '../../../foundation/basekit/navigator';
 import { OptionGrid } from '../../../library_components/option-grid';
 import { SectionTitle } from '../../../library_components/section-title';
-import { pickThemeValue } from '../../../library_components/theme-values';
+import { pickThemeValue } from '../../../foundation/theme-values';
 import { MissionAppBar } from '../../components/mission-app-bar';
 import { REASON_MAX_LENGTH, type MissionAuditController } from './mission-audit-controller';
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../app/i18n/tr';
-import { useController } from '../../../basekit/navigator';
+import { tr } from '../../../foundation/i18n/tr';
+import { useController } from '../../../foundation/basekit/navigator';
 import { PermissionVisibility } from '../../../library_components/permission-visibility';
 import { BottomAction } from '../../components/list-frame';
 import { ManagedListPage } from '../../components/managed-list-page';

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
-import { isApiError, type ApiResponse, type ApiResult } from '../../../app/http/api-response';
-import { tr } from '../../../app/i18n/tr';
-import { Controller } from '../../../basekit/controller';
-import { asList, asMap, readMap, readNum, readStr, type JsonMap } from '../../../basekit/json-readers';
+import { isApiError, type ApiResponse, type ApiResult } from '../../../foundation/http/api-response';
+import { tr } from '../../../foundation/i18n/tr';
+import { Controller } from '../../../foundation/basekit/controller';
+import { asList, asMap, readMap, readNum, readStr, type JsonMap } from '../../../foundation/basekit/json-readers';
 import { PickedPlace } from '../../../library_map/location/location-point';
 import { MapPinController } from '../../../library_map/pin/map-pin-controller';
 import { distanceInMeters } from '../../../library_map/web-map-service/distance-in-meters';

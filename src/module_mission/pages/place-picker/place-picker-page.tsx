@@ -1,17 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { tr } from '../../../app/i18n/tr';
-import { useController } from '../../../basekit/navigator';
-import { EmptyView, ErrorView, ErrorType, LoadingView } from '../../../basekit/state-views';
+import { tr } from '../../../foundation/i18n/tr';
+import { useController } from '../../../foundation/basekit/navigator';
+import { EmptyView, ErrorView, ErrorType, LoadingView } from '../../../library_components/state-views';
 import { MapView } from '../../../library_map/map-view/map-view';
 import type { MapViewController } from '../../../library_map/map-view/map-view-controller';
 import { MapCentrePin } from '../../../library_map/pin/map-centre-pin';
-import { MAIN_COLOR, pickThemeValue } from '../../../library_components/theme-values';
+import { MAIN_COLOR, pickThemeValue } from '../../../foundation/theme-values';
 import refreshPicture from '../../assets/images/refresh.svg';
 import { AppBarTextAction } from '../../components/expandable-text';
 import { MissionAppBar } from '../../components/mission-app-bar';
 import { SearchState, type PlacePickerController } from './place-picker-controller';
-import { readStr } from '../../../basekit/json-readers';
+import { readStr } from '../../../foundation/basekit/json-readers';
 
 const PlaceList = observer(function PlaceList({ c }: { c: PlacePickerController }) {
   switch (c.searchState) {

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { ApiResult } from '../../../app/http/api-response';
-import { PagedListController } from '../../../basekit/paged-list-controller';
+import type { ApiResult } from '../../../foundation/http/api-response';
+import { PagedListController } from '../../../foundation/basekit/paged-list-controller';
 import { FilterOptionSelector, refreshOnResult, zoneOptionsOf } from '../../components/filter-option-selector';
 import { allOption, type TaskInfo } from '../../records';
 import { fetchManagedTasks } from '../../requests';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../app/i18n/tr';
-import { useController } from '../../../basekit/navigator';
+import { tr } from '../../../foundation/i18n/tr';
+import { useController } from '../../../foundation/basekit/navigator';
 import { ManagedListPage } from '../../components/managed-list-page';
 import type { FilterOptionSelector } from '../../components/filter-option-selector';
 import type { RectifyCenterController } from './rectify-center-controller';

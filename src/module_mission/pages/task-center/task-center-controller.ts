@@ -1,6 +1,6 @@
 import { action, makeObservable } from 'mobx';
-import type { ApiResult } from '../../../app/http/api-response';
-import { PagedListController } from '../../../basekit/paged-list-controller';
+import type { ApiResult } from '../../../foundation/http/api-response';
+import { PagedListController } from '../../../foundation/basekit/paged-list-controller';
 import { FilterOptionSelector, zoneOptionsOf } from '../../components/filter-option-selector';
 import type { ScreenPort } from '../../../library_components/screen-port';
 import { allOption, type BatchTask } from '../../records';

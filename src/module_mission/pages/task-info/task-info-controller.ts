@@ -1,5 +1,5 @@
-import type { ApiResult } from '../../../app/http/api-response';
-import { PagedListController } from '../../../basekit/paged-list-controller';
+import type { ApiResult } from '../../../foundation/http/api-response';
+import { PagedListController } from '../../../foundation/basekit/paged-list-controller';
 import { FilterOptionSelector, refreshOnResult } from '../../components/filter-option-selector';
 import type { ScreenPort } from '../../../library_components/screen-port';
 import { missionOptionLists, type BatchTask, type StateFilterValue, type TaskInfo } from '../../records';

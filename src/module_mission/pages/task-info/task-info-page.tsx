@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../app/i18n/tr';
-import { ListPageBody } from '../../../basekit/list-views';
-import { useController } from '../../../basekit/navigator';
+import { tr } from '../../../foundation/i18n/tr';
+import { ListPageBody } from '../../../library_components/list-views';
+import { useController } from '../../../foundation/basekit/navigator';
 import { PermissionVisibility } from '../../../library_components/permission-visibility';
 import { SectionTitle } from '../../../library_components/section-title';
-import { pickThemeValue } from '../../../library_components/theme-values';
+import { pickThemeValue } from '../../../foundation/theme-values';
 import { BottomAction, FilterHeader, TotalPill } from '../../components/list-frame';
 import { MissionAppBar } from '../../components/mission-app-bar';
 import { BatchTaskHeaderCard, CheckRecordCard } from '../../components/mission-cards';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../app/i18n/tr';
-import { useController } from '../../../basekit/navigator';
+import { tr } from '../../../foundation/i18n/tr';
+import { useController } from '../../../foundation/basekit/navigator';
 import { DashedLine } from '../../../library_components/dashed-line';
 import { FamilyMemberItem } from '../../forms/family-member-item';
 import { formPictures as pic } from '../../forms/form-pictures';

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
-import { tr } from '../../../app/i18n/tr';
+import { tr } from '../../../foundation/i18n/tr';
 import { FormLoadState, MissionFormController } from '../../forms/mission-form-controller';
-import type { JsonMap } from '../../../basekit/json-readers';
+import type { JsonMap } from '../../../foundation/basekit/json-readers';
 import { formatDateText, parseDateText } from '../../../library_components/date-format';
 import type { PickedPlace } from '../../../library_map/location/location-point';
 import { FamilyMember, missionOptionLists, ProblemRecord, SurveyArchive, TaskDetail, TaskInfo } from '../../records';

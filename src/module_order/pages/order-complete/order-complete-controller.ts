@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { ApiResult } from '../../../app/http/api-response';
-import { tr } from '../../../app/i18n/tr';
-import { uploadStationImages } from '../../../app/http/image-upload';
-import { Controller } from '../../../basekit/controller';
+import type { ApiResult } from '../../../foundation/http/api-response';
+import { tr } from '../../../foundation/i18n/tr';
+import { uploadStationImages } from '../../../foundation/http/image-upload';
+import { Controller } from '../../../foundation/basekit/controller';
 import { PhotoListMixin } from '../../../library_components/photo-list-mixin';
 import { answerFailure, toastSubmitError } from '../../../library_components/submit-helpers';
 import type { LocationPoint } from '../../../library_map/location/location-point';

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../app/i18n/tr';
-import { useController } from '../../../basekit/navigator';
+import { tr } from '../../../foundation/i18n/tr';
+import { useController } from '../../../foundation/basekit/navigator';
 import { dismissKeyboard } from '../../../library_components/dismiss-keyboard';
 import { PhotoUploadGrid } from '../../../library_components/photo-upload-grid';
-import { pickThemeValue } from '../../../library_components/theme-values';
+import { pickThemeValue } from '../../../foundation/theme-values';
 import { OrderAppBar } from '../../components/order-app-bar';
 import cameraIcon from '../../assets/images/camera.svg';
 import type { OrderCompleteController } from './order-complete-controller';

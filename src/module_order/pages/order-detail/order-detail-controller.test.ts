@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiError, ApiResponse } from '../../../app/http/api-response';
+import { ApiError, ApiResponse } from '../../../foundation/http/api-response';
 import { WorkOrder } from '../../records';
 import { startOrderFixture, stopOrderFixture, type OrderFixture } from '../../testing/order-fixture';
 import { flush } from '../../../testing/recording-screen';

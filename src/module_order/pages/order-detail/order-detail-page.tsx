@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { tr } from '../../../app/i18n/tr';
-import { useController } from '../../../basekit/navigator';
+import { tr } from '../../../foundation/i18n/tr';
+import { useController } from '../../../foundation/basekit/navigator';
 import { ImageGrid } from '../../../library_components/image-grid';
-import { scaleByScreenWidth } from '../../../library_components/screen-scale';
+import { scaleByScreenWidth } from '../../../foundation/screen-scale';
 import { SectionTitle } from '../../../library_components/section-title';
-import { pickThemeValue } from '../../../library_components/theme-values';
+import { pickThemeValue } from '../../../foundation/theme-values';
 import { OrderAppBar } from '../../components/order-app-bar';
 import { EVALUATION_PICTURES } from '../../components/evaluation-pictures';
 import {

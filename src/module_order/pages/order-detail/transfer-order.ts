@@ -1,7 +1,7 @@
-import { isApiError, type ApiResponse, type ApiResult } from '../../../app/http/api-response';
-import { tr } from '../../../app/i18n/tr';
+import { isApiError, type ApiResponse, type ApiResult } from '../../../foundation/http/api-response';
+import { tr } from '../../../foundation/i18n/tr';
 import { answerFailure, toastSubmitError } from '../../../library_components/submit-helpers';
-import { asList, asMap } from '../../../basekit/json-readers';
+import { asList, asMap } from '../../../foundation/basekit/json-readers';
 import { readPersonRecord, type PersonRecord } from '../../records';
 import { fetchCleanDrivers, putOrderTransfer } from '../../requests';
 import type { OrderUi } from '../../order-ui';

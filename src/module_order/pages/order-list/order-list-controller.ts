@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, reaction, observableRef } from 'mobx';
-import { ApiResponse, type ApiResult } from '../../../app/http/api-response';
-import { tr } from '../../../app/i18n/tr';
-import { PagedListController } from '../../../basekit/paged-list-controller';
+import { ApiResponse, type ApiResult } from '../../../foundation/http/api-response';
+import { tr } from '../../../foundation/i18n/tr';
+import { PagedListController } from '../../../foundation/basekit/paged-list-controller';
 import { formatDateTime } from '../../../library_components/date-format';
 import { isProxyOrigin, orderTypeLabel, type WorkOrder } from '../../records';
 import { fetchOrders, type OrderFilters } from '../../requests';

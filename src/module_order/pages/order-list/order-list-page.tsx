@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../app/i18n/tr';
-import { ListPageBody, NetworkAwareFrame } from '../../../basekit/list-views';
-import { useController, useRouteContext } from '../../../basekit/navigator';
+import { tr } from '../../../foundation/i18n/tr';
+import { ListPageBody, NetworkAwareFrame } from '../../../library_components/list-views';
+import { useController, useRouteContext } from '../../../foundation/basekit/navigator';
 import { DropdownFilterButton } from '../../../library_components/dropdown-filter-button';
-import { pickThemeValue } from '../../../library_components/theme-values';
+import { pickThemeValue } from '../../../foundation/theme-values';
 import { OrderAppBar } from '../../components/order-app-bar';
 import { OrderCard } from '../../components/order-card';
 import type { OrderListController } from './order-list-controller';

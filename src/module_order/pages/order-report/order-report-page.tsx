@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../app/i18n/tr';
-import { MaterialGlyph } from '../../../basekit/material-glyph';
-import { useController } from '../../../basekit/navigator';
+import { tr } from '../../../foundation/i18n/tr';
+import { MaterialGlyph } from '../../../foundation/basekit/material-glyph';
+import { useController } from '../../../foundation/basekit/navigator';
 import { DashedLine } from '../../../library_components/dashed-line';
 import { dismissKeyboard } from '../../../library_components/dismiss-keyboard';
 import { PhotoUploadGrid } from '../../../library_components/photo-upload-grid';
 import { SectionTitle } from '../../../library_components/section-title';
-import { MAIN_COLOR, pickThemeValue } from '../../../library_components/theme-values';
+import { MAIN_COLOR, pickThemeValue } from '../../../foundation/theme-values';
 import { OrderAppBar } from '../../components/order-app-bar';
 import { DASHED_LINE_DARK } from '../../components/order-card';
 import type { AddressBookEntry } from '../../records';

@@ -1,8 +1,8 @@
 import { action, makeObservable } from 'mobx';
-import type { ApiResult } from '../../../app/http/api-response';
-import { tr } from '../../../app/i18n/tr';
-import { Controller } from '../../../basekit/controller';
-import { PagedListController } from '../../../basekit/paged-list-controller';
+import type { ApiResult } from '../../../foundation/http/api-response';
+import { tr } from '../../../foundation/i18n/tr';
+import { Controller } from '../../../foundation/basekit/controller';
+import { PagedListController } from '../../../foundation/basekit/paged-list-controller';
 import { TabController } from '../../../library_components/tabbed-search-controller';
 import { feedbackTypeOfTab, type FeedbackRecord, type FeedbackType } from '../../records';
 import { fetchFeedbackPage } from '../../requests';

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { ListPageBody, NetworkAwareFrame } from '../../../basekit/list-views';
-import { useController } from '../../../basekit/navigator';
+import { ListPageBody, NetworkAwareFrame } from '../../../library_components/list-views';
+import { useController } from '../../../foundation/basekit/navigator';
 import { TabPagesView } from '../../../library_components/tab-pages-view';
-import { pickThemeValue } from '../../../library_components/theme-values';
+import { pickThemeValue } from '../../../foundation/theme-values';
 import { PublicityAppBar } from '../../components/publicity-app-bar';
 import { FeedbackCard } from '../../components/publicity-cards';
 import type { FeedbackTabsController } from './feedback-list-controller';

@@ -1,11 +1,11 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import { isApiError, type ApiResult } from '../../../app/http/api-response';
-import { debugLog } from '../../../app/http/debug-log';
-import { Controller } from '../../../basekit/controller';
+import { isApiError, type ApiResult } from '../../../foundation/http/api-response';
+import { debugLog } from '../../../foundation/http/debug-log';
+import { Controller } from '../../../foundation/basekit/controller';
 import { NoticeMessage } from '../../records';
 import { fetchNoticeMessage } from '../../requests';
 import type { ScreenPort } from '../../../library_components/screen-port';
-import { tr } from '../../../app/i18n/tr';
+import { tr } from '../../../foundation/i18n/tr';
 
 export interface NoticeDetailDependencies {
   ui: ScreenPort;

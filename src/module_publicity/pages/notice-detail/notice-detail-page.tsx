@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../app/i18n/tr';
-import { useController } from '../../../basekit/navigator';
-import { MAIN_COLOR, pickThemeValue } from '../../../library_components/theme-values';
+import { tr } from '../../../foundation/i18n/tr';
+import { useController } from '../../../foundation/basekit/navigator';
+import { MAIN_COLOR, pickThemeValue } from '../../../foundation/theme-values';
 import { PublicityAppBar } from '../../components/publicity-app-bar';
 import { formatMessageTime } from '../../records';
 import type { NoticeDetailController } from './notice-detail-controller';

@@ -1,5 +1,5 @@
-import type { ApiResult } from '../../../app/http/api-response';
-import { PagedListController } from '../../../basekit/paged-list-controller';
+import type { ApiResult } from '../../../foundation/http/api-response';
+import { PagedListController } from '../../../foundation/basekit/paged-list-controller';
 import type { NoticeMessage } from '../../records';
 import { fetchMyMessages } from '../../requests';
 import type { ScreenPort } from '../../../library_components/screen-port';

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../app/i18n/tr';
-import { ListPageBody, NetworkAwareFrame } from '../../../basekit/list-views';
-import { useController } from '../../../basekit/navigator';
-import { pickThemeValue } from '../../../library_components/theme-values';
+import { tr } from '../../../foundation/i18n/tr';
+import { ListPageBody, NetworkAwareFrame } from '../../../library_components/list-views';
+import { useController } from '../../../foundation/basekit/navigator';
+import { pickThemeValue } from '../../../foundation/theme-values';
 import { PublicityAppBar } from '../../components/publicity-app-bar';
 import { NoticeCard } from '../../components/publicity-cards';
 import type { NoticeListController } from './notice-list-controller';

@@ -2,7 +2,7 @@
 // imported by app code): the recording screen with the collection screens'
 // own dialogs, and recording map, navigation and work orders.
 
-import { startSignInFixture, stopSignInFixture, type SignInFixture } from '../../../app/account/sign-in-fixture';
+import { startSignInFixture, stopSignInFixture, type SignInFixture } from '../../../foundation/account/sign-in-fixture';
 import type { RecordedRequest } from '../../../../server/app-server';
 import type { LocationPoint } from '../../../library_map/location/location-point';
 import { RecordingScreen } from '../../../testing/recording-screen';

@@ -1,7 +1,7 @@
 import { TINY_JPEG } from '../../../../server/test-pictures';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiError, ApiResponse } from '../../../app/http/api-response';
-import { Department } from '../../../app/account/department';
+import { ApiError, ApiResponse } from '../../../foundation/http/api-response';
+import { Department } from '../../../foundation/account/department';
 import { LocationPoint } from '../../../library_map/location/location-point';
 import { makePickedPhoto } from '../../../platform/picked-photo';
 import { StationArchive } from '../../records';

@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
-import type { ApiResult } from '../../../app/http/api-response';
-import { uploadStationImages } from '../../../app/http/image-upload';
-import type { Department } from '../../../app/account/department';
-import { tr } from '../../../app/i18n/tr';
-import { Controller } from '../../../basekit/controller';
-import type { JsonMap } from '../../../basekit/json-readers';
+import type { ApiResult } from '../../../foundation/http/api-response';
+import { uploadStationImages } from '../../../foundation/http/image-upload';
+import type { Department } from '../../../foundation/account/department';
+import { tr } from '../../../foundation/i18n/tr';
+import { Controller } from '../../../foundation/basekit/controller';
+import type { JsonMap } from '../../../foundation/basekit/json-readers';
 import { answerFailure, toastSubmitError } from '../../../library_components/submit-helpers';
 import { readLastLocation } from '../../../library_map/location/last-location';
 import type { LocationPoint } from '../../../library_map/location/location-point';

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../app/i18n/tr';
-import { useController } from '../../../basekit/navigator';
+import { tr } from '../../../foundation/i18n/tr';
+import { useController } from '../../../foundation/basekit/navigator';
 import { dismissKeyboard } from '../../../library_components/dismiss-keyboard';
 import { SectionTitle } from '../../../library_components/section-title';
-import { pickThemeValue } from '../../../library_components/theme-values';
+import { pickThemeValue } from '../../../foundation/theme-values';
 import { ArchiveAppBar } from '../../archive/archive-app-bar';
 import { ArchiveFormRow, ArchiveMemberList, ArchivePhotoSlot, type KeyboardKind } from '../../archive/archive-form-parts';
 import { archivePictures } from '../../archive/archive-pictures';

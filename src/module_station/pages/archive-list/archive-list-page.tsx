@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../app/i18n/tr';
-import { ListPageBody, NetworkAwareFrame } from '../../../basekit/list-views';
-import { useController } from '../../../basekit/navigator';
+import { tr } from '../../../foundation/i18n/tr';
+import { ListPageBody, NetworkAwareFrame } from '../../../library_components/list-views';
+import { useController } from '../../../foundation/basekit/navigator';
 import { SearchField } from '../../../library_components/search-bar';
-import { pickThemeValue } from '../../../library_components/theme-values';
+import { pickThemeValue } from '../../../foundation/theme-values';
 import { ArchiveAppBar } from '../../archive/archive-app-bar';
 import { HouseholdArchiveCard } from '../../archive/archive-cards';
 import type { StationArchiveListController } from './archive-list-controller';

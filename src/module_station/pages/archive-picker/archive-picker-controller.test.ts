@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiError, ApiResponse } from '../../../app/http/api-response';
+import { ApiError, ApiResponse } from '../../../foundation/http/api-response';
 import { flush } from '../../../testing/recording-screen';
 import { RecordingArchiveUi, startArchiveFixture, stopArchiveFixture, type ArchiveFixture } from '../../archive/archive-test-support';
 import { ArchivePickerController, ArchivePickerListController } from './archive-picker-controller';

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { ApiResult } from '../../../app/http/api-response';
-import { tr } from '../../../app/i18n/tr';
-import { PagedListController } from '../../../basekit/paged-list-controller';
+import type { ApiResult } from '../../../foundation/http/api-response';
+import { tr } from '../../../foundation/i18n/tr';
+import { PagedListController } from '../../../foundation/basekit/paged-list-controller';
 import { reloadOnKeywordChange } from '../../../library_components/keyword-search-mixin';
 import { answerFailure } from '../../../library_components/submit-helpers';
 import { TabbedSearchController } from '../../../library_components/tabbed-search-controller';

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../app/i18n/tr';
-import { ListPageBody, NetworkAwareFrame } from '../../../basekit/list-views';
-import { useController } from '../../../basekit/navigator';
-import { LoadingView } from '../../../basekit/state-views';
+import { tr } from '../../../foundation/i18n/tr';
+import { ListPageBody, NetworkAwareFrame } from '../../../library_components/list-views';
+import { useController } from '../../../foundation/basekit/navigator';
+import { LoadingView } from '../../../library_components/state-views';
 import { SearchField } from '../../../library_components/search-bar';
 import { TabPagesView } from '../../../library_components/tab-pages-view';
-import { pickThemeValue } from '../../../library_components/theme-values';
+import { pickThemeValue } from '../../../foundation/theme-values';
 import { ArchiveAppBar } from '../../archive/archive-app-bar';
 import { EnterpriseArchiveCard, ToiletArchiveCard } from '../../archive/archive-cards';
 import { type ArchivePickerController } from './archive-picker-controller';

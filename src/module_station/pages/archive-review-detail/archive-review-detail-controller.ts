@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import { tr } from '../../../app/i18n/tr';
-import { Controller } from '../../../basekit/controller';
+import { tr } from '../../../foundation/i18n/tr';
+import { Controller } from '../../../foundation/basekit/controller';
 import { NOT_SUPPORTED_TEXT } from '../../archive/archive-labels';
 import { textOrDash } from '../../../library_components/submit-helpers';
 import { StationArchive } from '../../records';

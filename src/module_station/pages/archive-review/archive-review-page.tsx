@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { ListPageBody, NetworkAwareFrame } from '../../../basekit/list-views';
-import { useController } from '../../../basekit/navigator';
+import { ListPageBody, NetworkAwareFrame } from '../../../library_components/list-views';
+import { useController } from '../../../foundation/basekit/navigator';
 import { SearchField } from '../../../library_components/search-bar';
 import { TabPagesView } from '../../../library_components/tab-pages-view';
-import { pickThemeValue } from '../../../library_components/theme-values';
+import { pickThemeValue } from '../../../foundation/theme-values';
 import { ArchiveAppBar } from '../../archive/archive-app-bar';
 import { EnterpriseArchiveCard, GarbageArchiveCard, ToiletArchiveCard } from '../../archive/archive-cards';
 import { type ArchiveReviewController } from './archive-review-controller';

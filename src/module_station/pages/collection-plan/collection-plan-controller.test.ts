@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiResponse, type ApiResult } from '../../../app/http/api-response';
+import { ApiResponse, type ApiResult } from '../../../foundation/http/api-response';
 import { CollectionPath } from '../../records';
 import { FakeLocator, LocationPoint } from '../../../testing/fake-locator';
 import { flush } from '../../../testing/recording-screen';

@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { debugLog } from '../../../app/http/debug-log';
-import { isApiError } from '../../../app/http/api-response';
-import { tr } from '../../../app/i18n/tr';
-import { sharedAccount } from '../../../app/account/account-service';
-import { Controller } from '../../../basekit/controller';
-import { asMap, parseIntStrict } from '../../../basekit/json-readers';
+import { debugLog } from '../../../foundation/http/debug-log';
+import { isApiError } from '../../../foundation/http/api-response';
+import { tr } from '../../../foundation/i18n/tr';
+import { sharedAccount } from '../../../foundation/account/account-service';
+import { Controller } from '../../../foundation/basekit/controller';
+import { asMap, parseIntStrict } from '../../../foundation/basekit/json-readers';
 import { LocationPoint } from '../../../library_map/location/location-point';
 import type { OneShotLocator } from '../../../library_map/location/one-shot-locator';
 import { browserOneShotLocator } from '../../../library_map/location/one-shot-locator-browser';

@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../app/i18n/tr';
-import { appNavigator, useController } from '../../../basekit/navigator';
-import { MaterialGlyph } from '../../../basekit/material-glyph';
+import { tr } from '../../../foundation/i18n/tr';
+import { appNavigator, useController } from '../../../foundation/basekit/navigator';
+import { MaterialGlyph } from '../../../foundation/basekit/material-glyph';
 import { BackArrowGlyph } from '../../../library_components/component-glyphs';
 import { DashedLine } from '../../../library_components/dashed-line';
 import { dismissKeyboard } from '../../../library_components/dismiss-keyboard';
 import { RadioOption } from '../../../library_components/radio-option';
-import { scaleByScreenWidth, scaleFont } from '../../../library_components/screen-scale';
-import { MAIN_COLOR, pickThemeValue, REQUIRED_MARK_COLOR } from '../../../library_components/theme-values';
+import { scaleByScreenWidth, scaleFont } from '../../../foundation/screen-scale';
+import { MAIN_COLOR, pickThemeValue, REQUIRED_MARK_COLOR } from '../../../foundation/theme-values';
 import { MapCentrePin } from '../../../library_map/pin/map-centre-pin';
 import { collectionPictures } from '../../collection/collection-pictures';
 import type { CollectionPlanController } from './collection-plan-controller';

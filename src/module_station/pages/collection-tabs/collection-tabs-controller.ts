@@ -1,5 +1,5 @@
-import { tr } from '../../../app/i18n/tr';
-import { Controller } from '../../../basekit/controller';
+import { tr } from '../../../foundation/i18n/tr';
+import { Controller } from '../../../foundation/basekit/controller';
 import { TabController } from '../../../library_components/tabbed-search-controller';
 import { CollectionPath } from '../../records';
 

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { tr } from '../../../app/i18n/tr';
-import { appNavigator, useController, useRouteContext } from '../../../basekit/navigator';
-import { scaleFont } from '../../../library_components/screen-scale';
-import { MAIN_COLOR, pickThemeValue } from '../../../library_components/theme-values';
+import { tr } from '../../../foundation/i18n/tr';
+import { appNavigator, useController, useRouteContext } from '../../../foundation/basekit/navigator';
+import { scaleFont } from '../../../foundation/screen-scale';
+import { MAIN_COLOR, pickThemeValue } from '../../../foundation/theme-values';
 import { BackArrowGlyph } from '../../../library_components/component-glyphs';
 import { createRouteCleanController, createStationCleanController } from '../../collection/clean-tab-bindings';
 import { RouteCleanTab } from '../../collection/route-clean-tab';

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setTranslations, setTrLocale } from '../../../app/i18n/tr';
+import { setTranslations, setTrLocale } from '../../../foundation/i18n/tr';
 import { enUS } from '../../i18n/en-us';
 import { stationExtraEnUS, stationExtraZhCN } from '../../i18n/extra-texts';
 import { zhCN } from '../../i18n/zh-cn';
-import { ApiError, ApiResponse, type ApiResult } from '../../../app/http/api-response';
+import { ApiError, ApiResponse, type ApiResult } from '../../../foundation/http/api-response';
 import { LocationPoint } from '../../../library_map/location/location-point';
 import { makePickedPhoto, type PickedPhoto } from '../../../platform/picked-photo';
 import { Station, stationTypeOptions, stationTypeText } from '../../records';

@@ -1,11 +1,11 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { sharedAccount } from '../../../app/account/account-service';
-import { debugLog } from '../../../app/http/debug-log';
-import { isApiError, type ApiResponse, type ApiResult } from '../../../app/http/api-response';
-import { uploadStationImages } from '../../../app/http/image-upload';
-import { tr } from '../../../app/i18n/tr';
-import { Controller } from '../../../basekit/controller';
-import { parseIntStrict } from '../../../basekit/json-readers';
+import { sharedAccount } from '../../../foundation/account/account-service';
+import { debugLog } from '../../../foundation/http/debug-log';
+import { isApiError, type ApiResponse, type ApiResult } from '../../../foundation/http/api-response';
+import { uploadStationImages } from '../../../foundation/http/image-upload';
+import { tr } from '../../../foundation/i18n/tr';
+import { Controller } from '../../../foundation/basekit/controller';
+import { parseIntStrict } from '../../../foundation/basekit/json-readers';
 import { PhotoListMixin } from '../../../library_components/photo-list-mixin';
 import type { LocationPoint } from '../../../library_map/location/location-point';
 import { lookupAddress } from '../../../library_map/web-map-service/web-map-service';

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import type { HTMLAttributes } from 'react';
-import { tr } from '../../../app/i18n/tr';
-import { useController } from '../../../basekit/navigator';
+import { tr } from '../../../foundation/i18n/tr';
+import { useController } from '../../../foundation/basekit/navigator';
 import { dismissKeyboard } from '../../../library_components/dismiss-keyboard';
 import { PhotoUploadGrid } from '../../../library_components/photo-upload-grid';
-import { scaleFont } from '../../../library_components/screen-scale';
+import { scaleFont } from '../../../foundation/screen-scale';
 import { SectionTitle } from '../../../library_components/section-title';
-import { pickThemeValue } from '../../../library_components/theme-values';
+import { pickThemeValue } from '../../../foundation/theme-values';
 import { decimalTwoPlaces } from '../../components/decimal-two-places';
 import { StationAppBar } from '../../components/station-app-bar';
 import '../../components/station-components.css';

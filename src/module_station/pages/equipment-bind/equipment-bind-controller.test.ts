@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiError, ApiResponse, type ApiResult } from '../../../app/http/api-response';
+import { ApiError, ApiResponse, type ApiResult } from '../../../foundation/http/api-response';
 import { DeviceSpec, Station } from '../../records';
 import type { BoxBinding, SensorBinding } from '../../requests';
 import { RecordingScreen } from '../../../testing/recording-screen';

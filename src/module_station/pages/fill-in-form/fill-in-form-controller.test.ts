@@ -1,6 +1,6 @@
 import { TINY_JPEG } from '../../../../server/test-pictures';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiError, ApiResponse, type ApiResult } from '../../../app/http/api-response';
+import { ApiError, ApiResponse, type ApiResult } from '../../../foundation/http/api-response';
 import { makePickedPhoto } from '../../../platform/picked-photo';
 import { Station } from '../../records';
 import { RecordingArchiveUi, startArchiveFixture, stopArchiveFixture, type ArchiveFixture } from '../../archive/archive-test-support';

@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import { ApiError, isApiError, type ApiResult } from '../../../app/http/api-response';
-import { uploadStationImages } from '../../../app/http/image-upload';
-import { tr } from '../../../app/i18n/tr';
-import { Controller } from '../../../basekit/controller';
-import type { JsonMap } from '../../../basekit/json-readers';
-import { appNavigator } from '../../../basekit/navigator';
+import { ApiError, isApiError, type ApiResult } from '../../../foundation/http/api-response';
+import { uploadStationImages } from '../../../foundation/http/image-upload';
+import { tr } from '../../../foundation/i18n/tr';
+import { Controller } from '../../../foundation/basekit/controller';
+import type { JsonMap } from '../../../foundation/basekit/json-readers';
+import { appNavigator } from '../../../foundation/basekit/navigator';
 import { PhotoListMixin } from '../../../library_components/photo-list-mixin';
 import { answerFailure, SUBMIT_FAILED_TEXT } from '../../../library_components/submit-helpers';
 import { Station } from '../../records';

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { tr } from '../../../app/i18n/tr';
-import { useController } from '../../../basekit/navigator';
+import { tr } from '../../../foundation/i18n/tr';
+import { useController } from '../../../foundation/basekit/navigator';
 import { dismissKeyboard } from '../../../library_components/dismiss-keyboard';
 import { PhotoUploadGrid } from '../../../library_components/photo-upload-grid';
 import { SectionTitle } from '../../../library_components/section-title';
-import { pickThemeValue } from '../../../library_components/theme-values';
+import { pickThemeValue } from '../../../foundation/theme-values';
 import { ArchiveAppBar } from '../../archive/archive-app-bar';
 import { ArchiveAddTile } from '../../archive/archive-form-parts';
 import type { FillInFormController } from './fill-in-form-controller';

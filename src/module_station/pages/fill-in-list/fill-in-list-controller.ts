@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
-import type { ApiResult } from '../../../app/http/api-response';
-import { tr } from '../../../app/i18n/tr';
-import { PagedListController } from '../../../basekit/paged-list-controller';
+import type { ApiResult } from '../../../foundation/http/api-response';
+import { tr } from '../../../foundation/i18n/tr';
+import { PagedListController } from '../../../foundation/basekit/paged-list-controller';
 import { KeywordSearchMixin } from '../../../library_components/keyword-search-mixin';
 import type { Station } from '../../records';
 import { fetchStations } from '../../requests';

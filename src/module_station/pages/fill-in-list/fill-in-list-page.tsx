@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../app/i18n/tr';
-import { ListPageBody, NetworkAwareFrame } from '../../../basekit/list-views';
-import { useController } from '../../../basekit/navigator';
+import { tr } from '../../../foundation/i18n/tr';
+import { ListPageBody, NetworkAwareFrame } from '../../../library_components/list-views';
+import { useController } from '../../../foundation/basekit/navigator';
 import { DropdownFilterButton } from '../../../library_components/dropdown-filter-button';
 import { SearchField } from '../../../library_components/search-bar';
-import { MAIN_COLOR, pickThemeValue } from '../../../library_components/theme-values';
+import { MAIN_COLOR, pickThemeValue } from '../../../foundation/theme-values';
 import { stationTypeName, type Station } from '../../records';
 import { ArchiveAppBar } from '../../archive/archive-app-bar';
 import { archivePictures } from '../../archive/archive-pictures';

@@ -1,7 +1,7 @@
 import { makeObservable, observable } from 'mobx';
-import { appSetting } from '../../../app/app-config';
-import { tr } from '../../../app/i18n/tr';
-import { Controller } from '../../../basekit/controller';
+import { appSetting } from '../../../foundation/app-config';
+import { tr } from '../../../foundation/i18n/tr';
+import { Controller } from '../../../foundation/basekit/controller';
 
 export interface HelpPictureStore {
   /** A local address of the stored picture, or undefined when none is stored. */

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { EmbeddedControllerContext } from '../../../basekit/navigator';
+import { EmbeddedControllerContext } from '../../../foundation/basekit/navigator';
 import { byText, click, installComponentTestEnvironment, mount, settle, type Mounted } from '../../../library_components/component-test-support';
 import type { MountedOverlayPresenter } from '../../../library_components/overlay-presenter';
 import { InstallHelpController } from './install-help-controller';

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { tr } from '../../../app/i18n/tr';
-import { useController } from '../../../basekit/navigator';
-import { ErrorView, LoadingView } from '../../../basekit/state-views';
-import { pickThemeValue } from '../../../library_components/theme-values';
+import { tr } from '../../../foundation/i18n/tr';
+import { useController } from '../../../foundation/basekit/navigator';
+import { ErrorView, LoadingView } from '../../../library_components/state-views';
+import { pickThemeValue } from '../../../foundation/theme-values';
 import { StationAppBar } from '../../components/station-app-bar';
 import '../../components/station-components.css';
 import type { InstallHelpController } from './install-help-controller';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiError, ApiResponse, type ApiResult } from '../../../app/http/api-response';
+import { ApiError, ApiResponse, type ApiResult } from '../../../foundation/http/api-response';
 import { FakeKeyValueStore } from '../../../platform/key-value-store';
 import { LocationPoint } from '../../../library_map/location/location-point';
 import { POI_HISTORY_KEY, PoiSearchController } from './poi-search-controller';

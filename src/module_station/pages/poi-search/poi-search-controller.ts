@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { isApiError } from '../../../app/http/api-response';
-import { asList, asMap, type JsonMap } from '../../../basekit/json-readers';
-import { Controller } from '../../../basekit/controller';
+import { isApiError } from '../../../foundation/http/api-response';
+import { asList, asMap, type JsonMap } from '../../../foundation/basekit/json-readers';
+import { Controller } from '../../../foundation/basekit/controller';
 import { readLastLocation } from '../../../library_map/location/last-location';
 import type { LocationPoint } from '../../../library_map/location/location-point';
 import { sharedKeyValueStore, type KeyValueStore, type StoredValue } from '../../../platform/key-value-store';

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../app/i18n/tr';
-import { useController } from '../../../basekit/navigator';
+import { tr } from '../../../foundation/i18n/tr';
+import { useController } from '../../../foundation/basekit/navigator';
 import { componentPictures } from '../../../library_components/component-assets';
 import { SearchBar } from '../../../library_components/search-bar';
-import { scaleFont } from '../../../library_components/screen-scale';
-import { pickThemeValue } from '../../../library_components/theme-values';
+import { scaleFont } from '../../../foundation/screen-scale';
+import { pickThemeValue } from '../../../foundation/theme-values';
 import { collectionPictures } from '../../collection/collection-pictures';
 import type { PoiSearchController } from './poi-search-controller';
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { tr } from '../../../app/i18n/tr';
-import { appNavigator } from '../../../basekit/navigator';
+import { tr } from '../../../foundation/i18n/tr';
+import { appNavigator } from '../../../foundation/basekit/navigator';
 import { CameraUnavailableError, createQrReader } from '../../../platform/station-scanner';
 import { CAMERA_FAILED, CAMERA_REFUSED } from './scan-texts';
 import '../../components/station-components.css';

@@ -1,5 +1,5 @@
 import { createElement, lazy } from 'react';
-import { appNavigator } from '../../../basekit/navigator';
+import { appNavigator } from '../../../foundation/basekit/navigator';
 import { requestPermission, type PermissionStatus } from '../../../platform/permissions';
 import { CAMERA_REFUSED } from './scan-texts';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ApiError, ApiResponse } from '../../../app/http/api-response';
-import { Department } from '../../../app/account/department';
+import { ApiError, ApiResponse } from '../../../foundation/http/api-response';
+import { Department } from '../../../foundation/account/department';
 import type { MarkerSpec } from '../../../library_map/markers/marker-spec';
 import { Station } from '../../records';
 import type { StationListFilter } from '../../requests';

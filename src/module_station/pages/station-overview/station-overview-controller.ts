@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import { Department } from '../../../app/account/department';
-import { isApiError, type ApiResult } from '../../../app/http/api-response';
-import { tr } from '../../../app/i18n/tr';
-import { hasAnyRole } from '../../../app/account/account-service';
-import { Controller } from '../../../basekit/controller';
-import { screenScaleFactors } from '../../../library_components/screen-scale';
+import { Department } from '../../../foundation/account/department';
+import { isApiError, type ApiResult } from '../../../foundation/http/api-response';
+import { tr } from '../../../foundation/i18n/tr';
+import { hasAnyRole } from '../../../foundation/account/account-service';
+import { Controller } from '../../../foundation/basekit/controller';
+import { screenScaleFactors } from '../../../foundation/screen-scale';
 import { MAP_PICTURES } from '../../../library_map/markers/marker-spec';
 import { browserOneShotLocator } from '../../../library_map/location/one-shot-locator-browser';
 import { browserScreen } from '../../../library_components/screen-port-browser';

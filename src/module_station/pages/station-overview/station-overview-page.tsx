@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { tr } from '../../../app/i18n/tr';
-import { useController } from '../../../basekit/navigator';
+import { tr } from '../../../foundation/i18n/tr';
+import { useController } from '../../../foundation/basekit/navigator';
 import { componentPictures } from '../../../library_components/component-assets';
 import { DropdownFilterButton } from '../../../library_components/dropdown-filter-button';
 import { SearchBar } from '../../../library_components/search-bar';
-import { pickThemeValue } from '../../../library_components/theme-values';
+import { pickThemeValue } from '../../../foundation/theme-values';
 import { MapView } from '../../../library_map/map-view/map-view';
 import type { MapViewController } from '../../../library_map/map-view/map-view-controller';
 import { RoundIconButton } from '../../components/round-icon-button';

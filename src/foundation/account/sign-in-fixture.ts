@@ -1,0 +1,65 @@
+// Test fixture (Node only, never imported by app code): the local back end in
+// this process, the app's configuration pointed at it, fresh plain and
+// protected stores, a registered AccountService and the auth interceptor on
+// the main client — the same wiring as start-up.
+
+import { startServer, type RunningServer } from '../../../server/app-server';
+import { envProductionText } from '../../../server/routes/app-assets';
+import { setPublicKeyReader } from '../authorizekit/rsa-public-key';
+import { registerService, resetServicesForTest } from '../basekit/service-container';
+import { FakeConfigAssetLoader, setConfigAssetLoader } from '../../platform/config-asset';
+import { FakeCredentialStorage, setCredentialStorageForTest } from '../../platform/credential-storage';
+import { FakeKeyValueStore, setDefaultKeyValueStoreForTest } from '../../platform/key-value-store';
+import { resetAppConfigForTest, sharedAppConfig } from '../app-config';
+import { apiClient, resetHttpClientsForTest } from '../http/api-client';
+import { AuthInterceptor, defaultAuthInterceptorDependencies, type AuthInterceptorDependencies } from '../http/auth-interceptor';
+import { AccountService } from './account-service';
+
+export interface SignInFixture {
+  server: RunningServer;
+  store: FakeKeyValueStore;
+  credentials: FakeCredentialStorage;
+  account: AccountService;
+  interceptor: AuthInterceptor;
+  /** Every value either storage holds, as one text (to look for secrets). */
+  plainStorageText(): string;
+}
+
+export async function startSignInFixture(overrides: Partial<AuthInterceptorDependencies> = {}): Promise<SignInFixture> {
+  const server = await startServer({ quiet: true });
+  const loader = new FakeConfigAssetLoader(envProductionText(server.url, server.ctx));
+  await loader.load();
+  setConfigAssetLoader(loader);
+  resetAppConfigForTest();
+  sharedAppConfig();
+  resetHttpClientsForTest();
+  resetServicesForTest();
+  const store = new FakeKeyValueStore();
+  const credentials = new FakeCredentialStorage();
+  setDefaultKeyValueStoreForTest(store);
+  setCredentialStorageForTest(credentials);
+  setPublicKeyReader(async () => server.ctx.keys.publicKeyPem);
+  const account = new AccountService(store, credentials);
+  await account.loadAccountState();
+  registerService(AccountService, account);
+  const interceptor = new AuthInterceptor({ ...defaultAuthInterceptorDependencies(() => account, async () => undefined), ...overrides });
+  apiClient().interceptors.push(interceptor);
+  return {
+    server,
+    store,
+    credentials,
+    account,
+    interceptor,
+    plainStorageText: () => JSON.stringify([...store.values.entries()]),
+  };
+}
+
+export async function stopSignInFixture(fixture: SignInFixture | undefined): Promise<void> {
+  await fixture?.server.close();
+  setPublicKeyReader(null);
+  setDefaultKeyValueStoreForTest(null);
+  setCredentialStorageForTest(null);
+  resetHttpClientsForTest();
+  resetServicesForTest();
+  resetAppConfigForTest();
+}

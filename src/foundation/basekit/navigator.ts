@@ -1,0 +1,491 @@
+// The page stack. Named routes with arguments and text parameters, pages
+// without a name, and dialogs or sheets as entries of the same stack, so the
+// browser's back button always closes whatever is on top. Every entry owns
+// one history state; the browser depth of that state is the entry's index.
+// Route arguments live only in memory: a reload of the tab starts cold at
+// "/" instead of re-opening a form without its data.
+
+import { action, computed, makeObservable, observableShallow } from 'mobx';
+import { createContext, useContext, type ReactNode } from 'react';
+import type { Controller } from './controller';
+import type { HistoryPort } from './navigator-history';
+import { debugLog } from '../http/debug-log';
+
+export interface NavigationOptions {
+  arguments?: unknown;
+  parameters?: Record<string, string>;
+}
+
+export interface RouteContext<Args = unknown> {
+  name: string;
+  arguments: Args | undefined;
+  parameters: Record<string, string>;
+  controller: Controller | undefined;
+}
+
+/** Runs before a guarded route opens; lower priority runs first. */
+export interface RouteGuard {
+  readonly priority: number;
+  /** The route to open instead, or null/undefined to let the route open. */
+  redirect(route: string): string | null | undefined;
+}
+
+export interface RouteEntry {
+  name: string;
+  page: (ctx: RouteContext) => ReactNode;
+  /** Creates the page's controller when the route opens; it is disposed when the entry leaves the stack. */
+  binding?: (args: unknown) => Controller;
+  guards?: RouteGuard[];
+  /**
+   * Loads the page and binding of a route whose code comes in its own chunk;
+   * the route opens once it has resolved (see deferredRoutes).
+   */
+  prepare?: () => Promise<void>;
+}
+
+export type StackEntryKind = 'page' | 'pushed' | 'overlay';
+
+export interface OverlayOptions {
+  /** A tap on the barrier closes the overlay with no result (default true). */
+  barrierDismissible?: boolean;
+  /** Colour of the full-screen barrier behind the content (default transparent: the content draws its own mask). */
+  barrierColor?: string;
+}
+
+export class StackEntry {
+  /** Set when the page has been shown once (onReady has run). */
+  ready = false;
+  /** Scroll offset of the page while it is hidden below another entry. */
+  savedScrollTop = 0;
+  /** Controllers of routes shown inside this page (RoutePageView); they go with the entry. */
+  readonly embedded = new Map<string, Controller>();
+
+  constructor(
+    readonly key: number,
+    readonly kind: StackEntryKind,
+    /** The route name (for pushed pages and overlays: the named page below). */
+    readonly name: string,
+    readonly route: RouteEntry | null,
+    readonly args: unknown,
+    readonly parameters: Record<string, string>,
+    readonly controller: Controller | undefined,
+    readonly render: ((close: (result?: unknown) => void) => ReactNode) | null,
+    readonly overlayOptions: OverlayOptions,
+    readonly settle: (result: unknown) => void,
+  ) {}
+
+  get context(): RouteContext {
+    return { name: this.name, arguments: this.args, parameters: this.parameters, controller: this.controller };
+  }
+
+  /**
+   * The controller kept under `key` for this entry: made (and initialised) on
+   * the first ask, the same one on every later ask, disposed when the entry
+   * leaves the stack. A page covered by another keeps it.
+   */
+  ownedController<T extends Controller>(key: string, create: () => T): T {
+    const existing = this.embedded.get(key);
+    if (existing && !existing.isClosed) return existing as T;
+    const made = create();
+    this.embedded.set(key, made);
+    return made;
+  }
+}
+
+interface HistoryMark {
+  navSession: string;
+  depth: number;
+  key: number;
+}
+
+function isMark(value: unknown): value is HistoryMark {
+  if (typeof value !== 'object' || value === null) return false;
+  const v = value as Record<string, unknown>;
+  return typeof v.navSession === 'string' && typeof v.depth === 'number' && typeof v.key === 'number';
+}
+
+const NOT_FOUND = '/notfound';
+/** History depth of the floor entry below the root page. */
+const FLOOR_DEPTH = -1;
+const MAX_REDIRECTS = 8;
+
+/** Splits "/order/detail?orderId=3" into the name and its parameters. */
+export function parseRouteName(text: string): { name: string; parameters: Record<string, string> } {
+  const q = text.indexOf('?');
+  if (q < 0) return { name: text, parameters: {} };
+  const parameters: Record<string, string> = {};
+  for (const [k, v] of new URLSearchParams(text.slice(q + 1))) parameters[k] = v;
+  return { name: text.slice(0, q), parameters };
+}
+
+export function routeUrl(name: string, parameters: Record<string, string>): string {
+  const query = new URLSearchParams(parameters).toString();
+  return query ? `${name}?${query}` : name;
+}
+
+export class AppNavigator {
+  /** Bottom first; observable so the stack view re-renders on every change. */
+  entries: StackEntry[] = [];
+
+  private routes = new Map<string, RouteEntry>();
+  private unknownRoute: RouteEntry = { name: NOT_FOUND, page: () => null };
+  private nextKey = 1;
+
+  private history: HistoryPort | null = null;
+  private detachHistory: (() => void) | null = null;
+  private readonly session = Math.random().toString(36).slice(2);
+  private browserDepth = 0;
+  private traversing = false;
+  private leaving = false;
+  private rootBackHandler: (() => boolean) | null = null;
+
+  constructor() {
+    makeObservable<AppNavigator, 'removeEntries'>(this, {
+      entries: observableShallow,
+      currentRoute: computed,
+      toNamed: action,
+      back: action,
+      offNamed: action,
+      offAllNamed: action,
+      push: action,
+      openOverlay: action,
+      removeEntries: action,
+    });
+  }
+
+  /** The route table; the unknown route answers every name not in it. */
+  setRoutes(routes: RouteEntry[], unknownRoute?: RouteEntry): void {
+    this.routes = new Map(routes.map((r) => [r.name, r]));
+    if (unknownRoute) {
+      this.unknownRoute = unknownRoute;
+      this.routes.set(unknownRoute.name, unknownRoute);
+    }
+  }
+
+  findRoute(name: string): RouteEntry | undefined {
+    return this.routes.get(name);
+  }
+
+  /**
+   * Takes over the browser history and opens the first route. Whatever the
+   * address bar held, the app starts at `initialRoute`.
+   */
+  start(history: HistoryPort, initialRoute = '/'): void {
+    this.detachHistory?.();
+    this.history = history;
+    this.traversing = false;
+    this.leaving = false;
+    // A floor entry below the root page: the back button at the root lands
+    // here, where the root back handler decides whether the app is left.
+    history.replaceState({ navSession: this.session, depth: FLOOR_DEPTH, key: 0 } satisfies HistoryMark, this.baseUrl(initialRoute));
+    this.browserDepth = FLOOR_DEPTH;
+    this.detachHistory = history.onPop((state) => this.onBrowserPop(state));
+    this.offAllNamed(initialRoute);
+  }
+
+  /**
+   * Asked when the back button is pressed on the root page; answering false
+   * keeps the app open (the tab frame's "press again to exit").
+   */
+  setRootBackHandler(handler: () => boolean): () => void {
+    this.rootBackHandler = handler;
+    return () => {
+      if (this.rootBackHandler === handler) this.rootBackHandler = null;
+    };
+  }
+
+  stop(): void {
+    this.detachHistory?.();
+    this.detachHistory = null;
+    this.history = null;
+    this.removeEntries(0, undefined);
+  }
+
+  /** Name of the topmost named page (overlays and unnamed pages keep the name below). */
+  get currentRoute(): string {
+    const top = this.entries[this.entries.length - 1];
+    return top ? top.name : '';
+  }
+
+  get canGoBack(): boolean {
+    return this.entries.length > 1;
+  }
+
+  /** Called when a route's code could not be loaded (no network); the stack stays as it was. */
+  onRouteLoadFailed: ((name: string) => void) | null = null;
+
+  toNamed<T = unknown>(name: string, options?: NavigationOptions): Promise<T | undefined> {
+    const loading = this.prepareTarget(name);
+    if (loading) return loading.then((ready) => (ready ? this.toNamed<T>(name, options) : undefined));
+    return new Promise<T | undefined>((resolve) => {
+      this.pushEntry(this.openNamed(name, options, resolve as (r: unknown) => void));
+    });
+  }
+
+  /** Pops the top entry (page, unnamed page or overlay); its opener receives `result`. */
+  back(result?: unknown): void {
+    if (this.entries.length <= 1) return;
+    this.removeEntries(this.entries.length - 1, result);
+    this.syncHistory();
+  }
+
+  /**
+   * Closes the page `controller` belongs to, with `result`, and whatever is
+   * open over it; nothing when that page has already left the stack (the
+   * user went back while its submit was on its way). True when it closed.
+   */
+  closePageOf(controller: Controller, result?: unknown): boolean {
+    const at = this.entries.findIndex((e) => e.controller === controller || [...e.embedded.values()].includes(controller));
+    if (at < 1) return false;
+    if (at < this.entries.length - 1) this.removeEntries(at + 1, undefined);
+    this.removeEntries(at, result);
+    this.syncHistory();
+    return true;
+  }
+
+  /** Replaces the top entry with the named route. */
+  offNamed<T = unknown>(name: string, options?: NavigationOptions): Promise<T | undefined> {
+    const loading = this.prepareTarget(name);
+    if (loading) return loading.then((ready) => (ready ? this.offNamed<T>(name, options) : undefined));
+    return new Promise<T | undefined>((resolve) => {
+      const entry = this.openNamed(name, options, resolve as (r: unknown) => void);
+      if (this.entries.length > 0) this.removeEntries(this.entries.length - 1, undefined);
+      this.pushEntry(entry);
+    });
+  }
+
+  /** Empties the stack and opens the named route alone. */
+  offAllNamed<T = unknown>(name: string, options?: NavigationOptions): Promise<T | undefined> {
+    const loading = this.prepareTarget(name);
+    if (loading) return loading.then((ready) => (ready ? this.offAllNamed<T>(name, options) : undefined));
+    return new Promise<T | undefined>((resolve) => {
+      const entry = this.openNamed(name, options, resolve as (r: unknown) => void);
+      this.removeEntries(0, undefined);
+      this.pushEntry(entry);
+    });
+  }
+
+  /** A page with no route name (an image preview). */
+  push<T = unknown>(render: () => ReactNode): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.pushEntry(
+        new StackEntry(this.nextKey++, 'pushed', this.currentRoute, null, undefined, {}, undefined, () => render(), {}, resolve as (r: unknown) => void),
+      );
+    });
+  }
+
+  /** A dialog or sheet as an entry of the stack; `close(result)` pops it wherever it is. */
+  openOverlay<T = unknown>(render: (close: (result?: T) => void) => ReactNode, options: OverlayOptions = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const key = this.nextKey++;
+      const close = (result?: T) => this.closeEntry(key, result);
+      const entry = new StackEntry(
+        key,
+        'overlay',
+        this.currentRoute,
+        null,
+        undefined,
+        {},
+        undefined,
+        () => render(close),
+        { barrierDismissible: options.barrierDismissible ?? true, barrierColor: options.barrierColor ?? 'transparent' },
+        resolve as (r: unknown) => void,
+      );
+      this.pushEntry(entry);
+    });
+  }
+
+  /** Closes one entry by key (an overlay's own close), also when a page lies above it. */
+  closeEntry(key: number, result?: unknown): void {
+    const index = this.entries.findIndex((e) => e.key === key);
+    if (index <= 0) return;
+    this.closeAt(index, result);
+  }
+
+  private closeAt = action((index: number, result: unknown) => {
+    const [entry] = this.entries.splice(index, 1);
+    this.retire(entry, result);
+    this.syncHistory();
+  });
+
+  /**
+   * The route that opening `text` leads to, after its guards; null when it
+   * is ready to open now, else a promise of whether its code has loaded.
+   */
+  private prepareTarget(text: string): Promise<boolean> | null {
+    let route = this.resolveRoute(parseRouteName(text).name);
+    if (!route.prepare) return null;
+    // A user the guards send elsewhere (signed out) does not load the module.
+    for (let hop = 0; hop < MAX_REDIRECTS; hop++) {
+      const target = this.runGuards(route);
+      if (!target) break;
+      route = this.resolveRoute(parseRouteName(target).name);
+    }
+    const prepare = route.prepare;
+    if (!prepare) return null;
+    return prepare().then(
+      () => true,
+      (error: unknown) => {
+        debugLog(`route ${route.name} failed to load`, error instanceof Error ? error.message : '');
+        this.onRouteLoadFailed?.(route.name);
+        return false;
+      },
+    );
+  }
+
+  private resolveRoute(name: string): RouteEntry {
+    let route = this.routes.get(name);
+    if (!route) {
+      debugLog(`route not found: ${name}`);
+      route = this.unknownRoute;
+    }
+    return route;
+  }
+
+  private openNamed(text: string, options: NavigationOptions | undefined, settle: (r: unknown) => void): StackEntry {
+    let { name, parameters } = parseRouteName(text);
+    parameters = { ...parameters, ...(options?.parameters ?? {}) };
+    let args = options?.arguments;
+    let route = this.resolveRoute(name);
+    for (let hop = 0; hop < MAX_REDIRECTS; hop++) {
+      const target = this.runGuards(route);
+      if (!target) break;
+      ({ name, parameters } = parseRouteName(target));
+      args = undefined;
+      route = this.resolveRoute(name);
+    }
+    const controller = route.binding?.(args);
+    controller?.onInit(args);
+    return new StackEntry(this.nextKey++, 'page', route.name, route, args, parameters, controller, null, {}, settle);
+  }
+
+  private runGuards(route: RouteEntry): string | null {
+    if (!route.guards || route.guards.length === 0) return null;
+    const ordered = [...route.guards].sort((a, b) => a.priority - b.priority);
+    for (const guard of ordered) {
+      const target = guard.redirect(route.name);
+      if (target && target !== route.name) return target;
+    }
+    return null;
+  }
+
+  private pushEntry(entry: StackEntry): void {
+    this.leaving = false;
+    this.entries.push(entry);
+    this.syncHistory();
+  }
+
+  private removeEntries(from: number, topResult: unknown): void {
+    const removed = this.entries.splice(from);
+    // Top first, so a page's result reaches its opener before the pages below settle.
+    for (let i = removed.length - 1; i >= 0; i--) this.retire(removed[i], i === removed.length - 1 ? topResult : undefined);
+  }
+
+  private retire(entry: StackEntry, result: unknown): void {
+    for (const c of entry.embedded.values()) c.dispose();
+    entry.embedded.clear();
+    entry.controller?.dispose();
+    entry.settle(result);
+  }
+
+  private onBrowserPop(state: unknown): void {
+    const ours = this.traversing;
+    this.traversing = false;
+    const top = this.entries.length - 1;
+    if (!isMark(state) || state.navSession !== this.session) {
+      // Below our floor (a page of an earlier load): the app stays at its root.
+      this.browserDepth = 0;
+      if (!ours && top > 0) this.removeEntries(1, undefined);
+      this.syncHistory(true);
+      return;
+    }
+    if (state.depth === FLOOR_DEPTH) {
+      this.browserDepth = FLOOR_DEPTH;
+      if (ours || this.leaving) return;
+      if (top > 0) this.removeEntries(1, undefined);
+      const mayLeave = this.rootBackHandler ? this.rootBackHandler() : true;
+      if (mayLeave) {
+        this.leaving = true;
+        this.history?.go(-1);
+        return;
+      }
+      this.syncHistory();
+      return;
+    }
+    this.browserDepth = state.depth;
+    if (!ours && state.depth < top) this.removeEntries(Math.max(state.depth, 0) + 1, undefined);
+    this.syncHistory();
+  }
+
+  /** Brings the browser history in line with the stack, one traversal at a time. */
+  private syncHistory(forceReplace = false): void {
+    const history = this.history;
+    if (!history || this.traversing || this.leaving) return;
+    const top = this.entries.length - 1;
+    if (top < 0) return;
+    if (this.browserDepth > top) {
+      this.traversing = true;
+      history.go(top - this.browserDepth);
+      return;
+    }
+    while (this.browserDepth < top) {
+      this.browserDepth++;
+      const entry = this.entries[this.browserDepth];
+      history.pushState(this.mark(entry, this.browserDepth), this.urlOf(entry));
+    }
+    const entry = this.entries[top];
+    const state = history.state;
+    if (forceReplace || !isMark(state) || state.navSession !== this.session || state.key !== entry.key || state.depth !== top) {
+      history.replaceState(this.mark(entry, top), this.urlOf(entry));
+    }
+  }
+
+  private mark(entry: StackEntry, depth: number): HistoryMark {
+    return { navSession: this.session, depth, key: entry.key };
+  }
+
+  private urlOf(entry: StackEntry): string {
+    const named = entry.kind === 'page' ? entry : this.entries.slice(0, this.entries.indexOf(entry)).reverse().find((e) => e.kind === 'page');
+    return this.baseUrl(routeUrl(named?.name ?? '/', named?.parameters ?? {}));
+  }
+
+  private baseUrl(path: string): string {
+    return (import.meta.env?.BASE_URL ?? '/').replace(/\/$/, '') + path;
+  }
+}
+
+/** The app's one page stack. */
+export const appNavigator = new AppNavigator();
+
+/** The stack entry whose page is being rendered. */
+export const StackEntryContext = createContext<StackEntry | null>(null);
+
+/** The controller that the route's binding created for the page being rendered. */
+export function useController<T extends Controller>(): T {
+  const entry = useContext(StackEntryContext);
+  const controller = useContext(EmbeddedControllerContext) ?? entry?.controller;
+  if (!controller) throw new Error('useController: this page has no controller');
+  return controller as T;
+}
+
+/**
+ * A part of a page with a controller of its own (a tab of the collection
+ * page). The controller belongs to the page's stack entry, never to the
+ * component: a covered page's hidden parts lose their effects, not their
+ * controllers, and a render React throws away finds the same one again.
+ */
+export function useEntryController<T extends Controller>(key: string, create: () => T): T {
+  const entry = useContext(StackEntryContext);
+  if (!entry) throw new Error('useEntryController: not inside a page of the stack');
+  return entry.ownedController(key, create);
+}
+
+/** Name, arguments and parameters of the route being rendered. */
+export function useRouteContext(): RouteContext {
+  const entry = useContext(StackEntryContext);
+  if (!entry) throw new Error('useRouteContext: not inside a page of the stack');
+  return entry.context;
+}
+
+/** Set by RoutePageView so the embedded page reads its own controller. */
+export const EmbeddedControllerContext = createContext<Controller | null>(null);
