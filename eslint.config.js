@@ -21,6 +21,22 @@ const moduleBoundaryZones = modules.map((name) => ({
   message: `Reach module_${name} through its module service (${name}-module.ts).`,
 }));
 
+// Layers import only downward: platform, foundation, the shared UI and map
+// libraries, the modules, and app/ on top, which only main.tsx imports.
+const dirs = {
+  foundation: './src/foundation/**',
+  // The shared recording fakes stand beside the shared UI they fake.
+  libraries: ['./src/library_*/**', './src/testing/**'],
+  modules: './src/module_*/**',
+  top: ['./src/app/**', './src/dev/**'],
+};
+const layerZones = [
+  { target: './src/platform/**', from: [dirs.foundation, ...dirs.libraries, dirs.modules, ...dirs.top], message: 'The platform layer imports nothing above it.' },
+  { target: './src/foundation/**', from: [...dirs.libraries, dirs.modules, ...dirs.top], message: 'The foundation imports only itself and the platform layer.' },
+  { target: dirs.libraries, from: [dirs.modules, ...dirs.top], message: 'The shared UI and map import only the foundation and the platform layer.' },
+  { target: './src/module_*/**', from: dirs.top, message: 'A module imports the layers below it, never app/.' },
+];
+
 export default tseslint.config(
   {
     ignores: ['dist/**', 'node_modules/**', 'e2e-artifacts/**', 'coverage/**', '**/*.d.ts'],
@@ -65,7 +81,7 @@ export default tseslint.config(
 
       'import-x/no-cycle': ['error', { includeTypes: true, allowUnsafeDynamicCyclicDependency: false }],
       'import-x/no-self-import': 'error',
-      'import-x/no-restricted-paths': ['error', { zones: moduleBoundaryZones }],
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...moduleBoundaryZones] }],
 
       // A controller lives as long as its route entry: created by the
       // route's binding, never while a component renders.

@@ -7,9 +7,8 @@ import 'leaflet/dist/leaflet.css';
 import { buildLabelledIcon } from '../markers/marker-icons';
 import { mapLog } from './map-log';
 import type { LatLng } from './map-geometry';
-import type { CameraListener, CameraMove, EngineMarker, EnginePolyline, MapSurface, MyLocationLayer } from './map-surface';
+import type { CameraListener, CameraMove, EngineMarker, EnginePolyline, MapSurface, MyLocationLayer, SurfaceOptions } from './map-surface';
 import { OverlayPainter, type PaintContext, type PaintJob, type PaintView } from './overlay-painter';
-import type { SurfaceOptions } from './map-view-controller';
 
 const NIGHT_CLASS = 'lm-map-night';
 

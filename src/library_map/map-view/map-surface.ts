@@ -3,6 +3,8 @@
 // rules run in Node.
 
 import type { LatLng } from './map-geometry';
+import type { IMapType } from './map-type';
+import type { TileSettings } from './tile-settings';
 import { argbColor } from '../../foundation/theme-values';
 
 /** A marker picture: PNG bytes plus the decoded form the surface paints. */
@@ -80,3 +82,29 @@ export interface MapSurface {
 
 /** ARGB numbers of the map's lines and labels as CSS (the app's one conversion). */
 export const argbToCss = argbColor;
+
+export interface CameraPosition {
+  target: LatLng;
+  zoom: number;
+  bearing: number;
+  tilt: number;
+}
+
+
+export interface SurfaceOptions {
+  engine: IMapType;
+  initialCamera: CameraPosition;
+  tiles: TileSettings;
+  dark: boolean;
+}
+
+
+/** What the map view asks of the controller that owns it. */
+export interface MapViewHost {
+  readonly tag: string;
+  viewStarted(): void;
+  surfaceOptions(): SurfaceOptions;
+  attachSurface(surface: MapSurface): void;
+  refreshView(): void;
+  viewDisposed(): void;
+}

@@ -9,11 +9,13 @@ import { LocationPoint } from '../location/location-point';
 import { mapEnvironment, type MapPoint } from './map-environment';
 import { centreOf, DEFAULT_MAP_TARGET, DEFAULT_ZOOM, normalisePosition, zoomToFit, type LatLng } from './map-geometry';
 import { mapLog } from './map-log';
-import type { CameraMove, EngineMarker, EnginePolyline, MapSurface, MarkerIcon } from './map-surface';
+import type { CameraMove, CameraPosition, EngineMarker, EnginePolyline, MapSurface, MapViewHost, MarkerIcon, SurfaceOptions } from './map-surface';
 import { IMapType, readMapType } from './map-type';
 import { avatarSide, GoogleOverlayState, MapOverlayState, OverlayState, registerOverlayState, removeOverlayState } from './overlay-state';
-import { readTileSettings, type TileSettings } from './tile-settings';
+import { readTileSettings } from './tile-settings';
 import { MapView } from './map-view';
+
+export type { CameraPosition, SurfaceOptions } from './map-surface';
 
 export interface MapViewOptions {
   /** Present: the AMap view shows the user's position with the user's avatar. */
@@ -21,22 +23,8 @@ export interface MapViewOptions {
   showMyLocation: boolean;
 }
 
-export interface CameraPosition {
-  target: LatLng;
-  zoom: number;
-  bearing: number;
-  tilt: number;
-}
-
 export type CameraCallback = (point: LocationPoint) => void;
 export type MarkerTapCallback<P = unknown> = (spec: MarkerSpec<P>) => void;
-
-export interface SurfaceOptions {
-  engine: IMapType;
-  initialCamera: CameraPosition;
-  tiles: TileSettings;
-  dark: boolean;
-}
 
 let generatedId = 0;
 function nextEngineId(kind: string): string {
@@ -46,7 +34,7 @@ function nextEngineId(kind: string): string {
 
 const BOTTOM_CENTRE = Object.freeze({ x: 0.5, y: 1.0 });
 
-export abstract class MapViewController {
+export abstract class MapViewController implements MapViewHost {
   readonly tag: string;
   readonly options: MapViewOptions;
   readonly initialCamera: CameraPosition;

@@ -5,11 +5,10 @@ import { reaction } from 'mobx';
 import { useEffect, useRef } from 'react';
 import { mapEnvironment } from './map-environment';
 import { mapLog } from './map-log';
-import type { MapSurface } from './map-surface';
-import type { MapViewController } from './map-view-controller';
+import type { MapSurface, MapViewHost } from './map-surface';
 
 export interface MapViewProps {
-  controller: MapViewController;
+  controller: MapViewHost;
   className?: string;
 }
 
