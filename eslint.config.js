@@ -107,6 +107,20 @@ export default tseslint.config(
     },
   },
   {
+    // Tests read decoded JSON answers loosely (`res.json().items[0].id`):
+    // their assertions catch a wrong field, so typing every answer would add
+    // nothing. The promise, hooks and import rules stay on for them.
+    files: ['**/*.test.{ts,tsx}', 'e2e/**', 'bench/**'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+    },
+  },
+  {
     files: ['**/*.js'],
     languageOptions: { globals: { ...globals.node } },
   },
