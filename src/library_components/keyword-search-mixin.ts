@@ -18,7 +18,8 @@ export function KeywordSearchMixin<TBase extends ListConstructor>(Base: TBase) {
 
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
     constructor(...args: any[]) {
-      super(...args);
+      // Passed on untouched: the base class's own constructor types them.
+      super(...(args as unknown[]));
       makeObservable<KeywordSearch>(this, { keyword: observable, clearKeyword: action, submitKeyword: action, changeKeyword: action });
     }
 
