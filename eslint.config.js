@@ -84,11 +84,12 @@ export default tseslint.config(
       'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...moduleBoundaryZones] }],
 
       // A controller lives as long as its route entry: created by the
-      // route's binding, never while a component renders.
+      // route's binding (a PascalCase function named `*Binding`, not a
+      // component), never while a component renders or in a hook.
       'no-restricted-syntax': [
         'error',
         {
-          selector: ':matches(FunctionDeclaration[id.name=/^[A-Z]/], VariableDeclarator[id.name=/^[A-Z]/] > :function) NewExpression[callee.name=/Controller$/]',
+          selector: ':matches(FunctionDeclaration[id.name=/^[A-Z]/]:not([id.name=/Binding$/]), VariableDeclarator[id.name=/^[A-Z]/]:not([id.name=/Binding$/]) > :function) NewExpression[callee.name=/Controller$/]',
           message: 'Create a controller in its route binding, not inside a component.',
         },
         {

@@ -5,8 +5,11 @@ import { dismissKeyboard } from './dismiss-keyboard';
 // The keyword of a searchable list. Each change reloads the list from page 1;
 // a closed page ignores late changes, so it never reloads after it left.
 
+// A mixin's base must take `any[]`. Only what the keyword needs of the list
+// is named here, so the list's own item type stays with its class (naming the
+// whole list controller would mix its `any` items into every list's items).
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type ListConstructor = abstract new (...args: any[]) => PagedListController<any, any>;
+type ListConstructor = abstract new (...args: any[]) => Pick<PagedListController<unknown>, 'isClosed' | 'reloadFirstPage'>;
 
 export interface KeywordHolder {
   readonly keyword: string;
