@@ -60,8 +60,7 @@ export function KeywordSearchMixin<TBase extends ListConstructor>(Base: TBase) {
  * Reloads a tab's list from page 1 whenever the shared keyword changes; the
  * watch ends when the list's page closes, or when the answer is called.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function reloadOnKeywordChange(source: KeywordHolder, list: PagedListController<any, any>): () => void {
+export function reloadOnKeywordChange(source: KeywordHolder, list: Pick<PagedListController<unknown>, 'isClosed' | 'reloadFirstPage' | 'addCloseHook'>): () => void {
   const stop = reaction(
     () => source.keyword,
     () => {
