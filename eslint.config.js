@@ -84,11 +84,12 @@ export default tseslint.config(
       'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...moduleBoundaryZones] }],
 
       // A controller lives as long as its route entry: created by the
-      // route's binding, never while a component renders.
+      // route's binding (a PascalCase function named `*Binding`, not a
+      // component), never while a component renders or in a hook.
       'no-restricted-syntax': [
         'error',
         {
-          selector: ':matches(FunctionDeclaration[id.name=/^[A-Z]/], VariableDeclarator[id.name=/^[A-Z]/] > :function) NewExpression[callee.name=/Controller$/]',
+          selector: ':matches(FunctionDeclaration[id.name=/^[A-Z]/]:not([id.name=/Binding$/]), VariableDeclarator[id.name=/^[A-Z]/]:not([id.name=/Binding$/]) > :function) NewExpression[callee.name=/Controller$/]',
           message: 'Create a controller in its route binding, not inside a component.',
         },
         {
@@ -104,6 +105,20 @@ export default tseslint.config(
     rules: {
       'import-x/no-restricted-paths': 'off',
       'no-restricted-syntax': 'off',
+    },
+  },
+  {
+    // Tests read decoded JSON answers loosely (`res.json().items[0].id`):
+    // their assertions catch a wrong field, so typing every answer would add
+    // nothing. The promise, hooks and import rules stay on for them.
+    files: ['**/*.test.{ts,tsx}', 'e2e/**', 'bench/**'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
     },
   },
   {

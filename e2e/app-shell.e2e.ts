@@ -53,14 +53,19 @@ function shellCheckPage(): Plugin {
     resolveId: (id) => (id === CHECK_ENTRY ? '\0' + CHECK_ENTRY : null),
     load: (id) => (id === '\0' + CHECK_ENTRY ? CHECK_SOURCE : null),
     configureServer(server) {
-      server.middlewares.use(async (req, res, next) => {
+      server.middlewares.use((req, res, next) => {
         if (req.url?.split('?')[0] !== CHECK_PAGE) return next();
-        const html = await server.transformIndexHtml(
-          CHECK_PAGE,
-          `<!doctype html><html><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1.0" /></head><body><div id="root"></div><script type="module" src="/@id/${CHECK_ENTRY}"></script></body></html>`,
-        );
-        res.setHeader('Content-Type', 'text/html');
-        res.end(html);
+        // A page that fails to build is handed to the server's error answer.
+        server
+          .transformIndexHtml(
+            CHECK_PAGE,
+            `<!doctype html><html><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width, initial-scale=1.0" /></head><body><div id="root"></div><script type="module" src="/@id/${CHECK_ENTRY}"></script></body></html>`,
+          )
+          .then((html) => {
+            res.setHeader('Content-Type', 'text/html');
+            res.end(html);
+          })
+          .catch(next);
       });
     },
   };

@@ -26,7 +26,9 @@ let skipNoted = false;
  */
 export function appTestWith(options: StartAppOptions) {
   return baseTest.extend<{ app: AppHandle }>({
-    app: async ({ task, skip }, use) => {
+    // The fixture hands the app to the test through `provide` (a plain
+    // callback, not a React hook).
+    app: async ({ task, skip }, provide) => {
       let app: AppHandle;
       try {
         app = await startApp(options);
@@ -40,7 +42,7 @@ export function appTestWith(options: StartAppOptions) {
         throw error;
       }
       try {
-        await use(app);
+        await provide(app);
         // The test's result is known here, while the page is still open.
         if (task.result?.state === 'fail') await saveScreenshot(app.page, `failed-${task.name}`).catch(() => undefined);
       } finally {

@@ -4,7 +4,6 @@
 
 import { findService, isServiceRegistered, registerLazyService } from '../foundation/basekit/service-container';
 import type { RouteEntry } from '../foundation/basekit/navigator';
-import { debugLog } from '../foundation/http/debug-log';
 import { LoginRedirectMiddleware } from '../foundation/login-redirect-middleware';
 import { lazyPage } from '../library_components/lazy-page';
 import { MainTabsBinding } from './main-tabs/main-tabs-binding';

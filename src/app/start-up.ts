@@ -132,7 +132,7 @@ function scrubText(text: string, secrets: readonly string[]): string {
 export function scrubSecrets<T>(value: T, secrets: readonly string[], depth = 0): T {
   if (depth > 30) return value;
   if (typeof value === 'string') return scrubText(value, secrets) as T;
-  if (Array.isArray(value)) return value.map((item) => scrubSecrets(item, secrets, depth + 1)) as T;
+  if (Array.isArray(value)) return (value as unknown[]).map((item) => scrubSecrets(item, secrets, depth + 1)) as T;
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const [key, item] of Object.entries(value as Record<string, unknown>)) {

@@ -57,7 +57,7 @@ Object.assign(window, {
       await decodeJsonInBackground(text);
       JSON.parse(text);
       const background = await threadTimeDuring(() => decodeJsonInBackground(text));
-      const plain = await threadTimeDuring(async () => JSON.parse(text));
+      const plain = await threadTimeDuring(async () => JSON.parse(text) as unknown);
       return { count, bytes: text.length, background, plain };
     },
   },

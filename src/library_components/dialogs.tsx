@@ -198,7 +198,7 @@ export async function showPermissionPrompt(
  * there the user is told where the site's permissions are allowed instead.
  */
 export async function goToAppSettings(reason: 'permissions' | 'network' = 'permissions'): Promise<void> {
-  let opened: unknown = false;
+  let opened: unknown;
   try {
     opened = await openAppSettings();
   } catch {

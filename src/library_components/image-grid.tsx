@@ -35,7 +35,8 @@ function useImageUrls(keys: readonly string[]): UrlState {
   const identity = keysIdentity(keys);
   const [state, setState] = useState<{ identity: string; value: UrlState }>({ identity, value: { kind: 'waiting' } });
   useEffect(() => {
-    const asked: string[] = JSON.parse(identity);
+    // The identity is the keys' own JSON (keysIdentity), so it reads back as strings.
+    const asked = JSON.parse(identity) as string[];
     if (asked.length === 0) return;
     let live = true;
     setState({ identity, value: { kind: 'waiting' } });

@@ -5,8 +5,11 @@ import { dismissKeyboard } from './dismiss-keyboard';
 // The keyword of a searchable list. Each change reloads the list from page 1;
 // a closed page ignores late changes, so it never reloads after it left.
 
+// A mixin's base must take `any[]`. Only what the keyword needs of the list
+// is named here, so the list's own item type stays with its class (naming the
+// whole list controller would mix its `any` items into every list's items).
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type ListConstructor = abstract new (...args: any[]) => PagedListController<any, any>;
+type ListConstructor = abstract new (...args: any[]) => Pick<PagedListController<unknown>, 'isClosed' | 'reloadFirstPage'>;
 
 export interface KeywordHolder {
   readonly keyword: string;
@@ -18,7 +21,8 @@ export function KeywordSearchMixin<TBase extends ListConstructor>(Base: TBase) {
 
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
     constructor(...args: any[]) {
-      super(...args);
+      // Passed on untouched: the base class's own constructor types them.
+      super(...(args as unknown[]));
       makeObservable<KeywordSearch>(this, { keyword: observable, clearKeyword: action, submitKeyword: action, changeKeyword: action });
     }
 
@@ -56,8 +60,7 @@ export function KeywordSearchMixin<TBase extends ListConstructor>(Base: TBase) {
  * Reloads a tab's list from page 1 whenever the shared keyword changes; the
  * watch ends when the list's page closes, or when the answer is called.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function reloadOnKeywordChange(source: KeywordHolder, list: PagedListController<any, any>): () => void {
+export function reloadOnKeywordChange(source: KeywordHolder, list: Pick<PagedListController<unknown>, 'isClosed' | 'reloadFirstPage' | 'addCloseHook'>): () => void {
   const stop = reaction(
     () => source.keyword,
     () => {

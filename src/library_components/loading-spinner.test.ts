@@ -29,9 +29,8 @@ describe('spinner', () => {
 
   it('swings 0 → 90 → 0 in 800 ms and the phase grows by 90 per swing', () => {
     expect([0, 400, 800].map(spinnerSwingValue)).toEqual([0, 90, 0]);
-    let phase = 0;
-    for (let t = 0; t <= 800; t += 16) phase = advanceSpinnerPhase(spinnerSwingValue(t));
-    phase = advanceSpinnerPhase(spinnerSwingValue(800));
+    for (let t = 0; t <= 800; t += 16) advanceSpinnerPhase(spinnerSwingValue(t));
+    const phase = advanceSpinnerPhase(spinnerSwingValue(800));
     expect(phase).toBeCloseTo(180, 0);
   });
 });

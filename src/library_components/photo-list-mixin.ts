@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, makeObservable, observableShallow } from 'mobx';
 import { tr } from '../foundation/i18n/tr';
 import { uploadImages } from '../foundation/http/image-upload';
 import { ApiError, isApiError } from '../foundation/http/api-response';
@@ -43,7 +43,8 @@ export function PhotoListMixin<TBase extends Constructor>(Base: TBase) {
 
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
     constructor(...args: any[]) {
-      super(...args);
+      // Passed on untouched: the base class's own constructor types them.
+      super(...(args as unknown[]));
       makeObservable<PhotoList>(this, {
         photos: observableShallow,
         setPhotos: action,

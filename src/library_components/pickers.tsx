@@ -19,8 +19,6 @@ export interface OptionPickerOptions {
   title?: string;
 }
 
-const HEADER_HEIGHT = 44;
-
 /** Resolves once the sheet has closed and its callbacks have run. */
 export async function showOptionPicker<T>(
   cancelText: string,

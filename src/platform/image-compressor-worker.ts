@@ -16,8 +16,8 @@ const scope = self as unknown as {
   postMessage(message: unknown): void;
 };
 
-scope.onmessage = async (event) => {
-  const { id, file, quality, minWidth, minHeight } = event.data;
+/** Answers every request with a message, the failures too: it never rejects. */
+async function compress({ id, file, quality, minWidth, minHeight }: CompressRequest): Promise<void> {
   try {
     const bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
     const size = compressedSize(bitmap.width, bitmap.height, minWidth, minHeight);
@@ -34,4 +34,7 @@ scope.onmessage = async (event) => {
   } catch (error) {
     scope.postMessage({ id, ok: false, error: error instanceof Error ? error.message : String(error) });
   }
-};
+}
+
+// The answer goes back as a message; nothing waits on the promise here.
+scope.onmessage = (event) => void compress(event.data);

@@ -51,7 +51,7 @@ export async function screenPickedPhotos(photos: readonly PickedPhoto[]): Promis
   const accepted: PickedPhoto[] = [];
   const refused: PickedPhoto[] = [];
   for (const photo of photos) {
-    let kind: RasterKind | null = null;
+    let kind: RasterKind | null;
     try {
       kind = rasterKindOf(await headOf(photo.file, 16));
     } catch {

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 const apiGet = vi.fn<(...args: any[]) => Promise<unknown>>(() => Promise.resolve(undefined));
 const apiPost = vi.fn((..._args: unknown[]): Promise<unknown> => Promise.resolve({ code: 200 }));
 vi.mock('../../foundation/http/api-client', () => ({ apiGet: (...a: unknown[]) => apiGet(...a), apiPost: (...a: unknown[]) => apiPost(...a) }));

@@ -150,7 +150,7 @@ export function loadPublicKey(): Promise<RsaPublicKey> {
  * True only when the key differs from the one in use; the new key is then kept.
  */
 export async function reloadPublicKeyIfChanged(): Promise<boolean> {
-  let previous: RsaPublicKey | null = null;
+  let previous: RsaPublicKey | null;
   try {
     previous = cachedKey ? await cachedKey : null;
   } catch {

@@ -13,7 +13,7 @@ export interface HistoryPort {
 
 export class BrowserHistoryPort implements HistoryPort {
   get state(): unknown {
-    return window.history.state;
+    return window.history.state as unknown;
   }
 
   pushState(state: unknown, url: string): void {

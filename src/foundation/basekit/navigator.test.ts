@@ -288,7 +288,8 @@ describe('overlays and unnamed pages', () => {
       close = c;
       return null;
     });
-    nav.entries[1].render?.(() => undefined);
+    // Rendering hands the overlay its close callback; the node is not needed.
+    void nav.entries[1].render?.(() => undefined);
     close!('yes');
     close!('again');
     await expect(answer).resolves.toBe('yes');
@@ -314,7 +315,8 @@ describe('overlays and unnamed pages', () => {
       close = c;
       return null;
     });
-    nav.entries[1].render?.(() => undefined);
+    // Rendering hands the overlay its close callback; the node is not needed.
+    void nav.entries[1].render?.(() => undefined);
     void nav.toNamed('/b');
     close!();
     await settle();

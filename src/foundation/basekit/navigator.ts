@@ -180,7 +180,8 @@ export class AppNavigator {
     history.replaceState({ navSession: this.session, depth: FLOOR_DEPTH, key: 0 } satisfies HistoryMark, this.baseUrl(initialRoute));
     this.browserDepth = FLOOR_DEPTH;
     this.detachHistory = history.onPop((state) => this.onBrowserPop(state));
-    this.offAllNamed(initialRoute);
+    // Resolves only when the first page is closed, with its result: nobody waits for it.
+    void this.offAllNamed(initialRoute);
   }
 
   /**

@@ -20,6 +20,8 @@ export interface MapCentrePinProps {
 
 const PIN_GREEN = '#52c99f';
 
+const pinClock = () => performance.now();
+
 export function MapCentrePin({
   controller,
   onTap,
@@ -31,22 +33,27 @@ export function MapCentrePin({
   durationMs = 500,
   widthFactor = 1,
 }: MapCentrePinProps) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The moment a drawing shows is read when the redraw is asked for (a state
+  // change or an animation frame), never while rendering: a render then draws
+  // the same pin however often React repeats it. A fresh object each time, so
+  // a state change within the same millisecond still redraws.
+  const [drawing, redraw] = useReducer((_: { at: number }, at: number) => ({ at }), { at: 0 });
   const motion = useRef<PinMotion | null>(null);
   const frame = useRef(0);
   const f = widthFactor;
 
   if (!motion.current) {
     const animate = () => {
-      redraw();
+      redraw(pinClock());
       if (frame.current) cancelAnimationFrame(frame.current);
       const step = () => {
-        redraw();
-        frame.current = motion.current?.isAnimating() ? requestAnimationFrame(step) : 0;
+        const now = pinClock();
+        redraw(now);
+        frame.current = motion.current?.isAnimating(now) ? requestAnimationFrame(step) : 0;
       };
       frame.current = requestAnimationFrame(step);
     };
-    motion.current = new PinMotion(controller, () => performance.now(), { dotWidth, restWidth: 10 * f, cornerRadius, durationMs }, animate);
+    motion.current = new PinMotion(controller, pinClock, { dotWidth, restWidth: 10 * f, cornerRadius, durationMs }, animate);
   }
 
   useEffect(() => {
@@ -58,7 +65,7 @@ export function MapCentrePin({
     };
   }, []);
 
-  const look = motion.current.look();
+  const look = motion.current.look(drawing.at);
   const active = look.state === MarkerState.active;
   // Both contents share one grid cell while they cross-fade; once the old one
   // has faded it leaves, and the body shrinks to the content now shown.

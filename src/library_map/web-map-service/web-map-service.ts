@@ -81,7 +81,7 @@ export function parseDrivingRoute(response: ApiResponse): ApiResponse<RoutePolyl
   if (!isMap(data)) throw new DrivingRouteFormatError('no route data');
   const routes = data.routes;
   if (!Array.isArray(routes) || routes.length === 0) throw new DrivingRouteFormatError('no routes');
-  const route = routes[0];
+  const route: unknown = routes[0];
   if (!isMap(route)) throw new DrivingRouteFormatError('route is not an object');
   if (Object.keys(route).length === 0) return answer([]);
   const polyline = route.polyline;

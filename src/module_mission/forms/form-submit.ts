@@ -16,7 +16,7 @@ export const SUBMIT_SUCCESS_TEXT = '提交成功喽!';
  */
 export async function runMissionSubmit(ui: MissionFormUi, send: () => Promise<ApiResult>, owner?: { readonly isClosed: boolean }): Promise<boolean> {
   const dismiss = ui.showLoading(tr(SUBMITTING_TEXT));
-  let failure: unknown = null;
+  let failure: unknown;
   try {
     const answer = await send();
     failure = answerFailure(answer);

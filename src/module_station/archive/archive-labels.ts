@@ -45,7 +45,7 @@ export const toiletTypeCode = (label: string): string => codeOf(TOILET_TYPE_OPTI
 export const auditCode = (label: string): string => codeOf(AUDIT_OPTIONS, label);
 
 /** "使用中" / "未使用" (translated), or `empty` when the flag is unknown. */
-export function useStateLabel(used: boolean | null | undefined, empty: string): string {
+export function usageStateLabel(used: boolean | null | undefined, empty: string): string {
   if (used === true) return tr('使用中');
   if (used === false) return tr('未使用');
   return empty;

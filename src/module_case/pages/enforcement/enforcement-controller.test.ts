@@ -170,9 +170,10 @@ describe('scans and forms', () => {
     const c = screen(0);
     await started(c);
     c.selectObject(objectIndex);
+    // The forms settle only when closed; this looks at what was opened.
     if (action === 'non') c.openNonCooperationForm();
-    else if (action === 'noPhone') c.openNoPhoneForm();
-    else c.openExtraImagesForm(c.scanRecords[1]!);
+    else if (action === 'noPhone') void c.openNoPhoneForm();
+    else void c.openExtraImagesForm(c.scanRecords[1]!);
     const [opened] = ui.opened;
     expect([opened.name, opened.parameters]).toEqual(['/deliver/info', { type }]);
     const code = opened.arguments as ClassifiedWxCode;

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../../../foundation/basekit/controller';
 import type { MineUi } from '../../mine-ui';
-import { tr } from '../../../foundation/i18n/tr';
 
 // The page's texts are shown as written, without translation.
 

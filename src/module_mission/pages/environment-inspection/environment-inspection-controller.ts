@@ -198,7 +198,8 @@ export class EnvironmentInspectionController extends MissionFormController {
 
 /** The route binding of "/mission/environmentInspection". */
 export function createEnvironmentInspectionController(): EnvironmentInspectionController {
-  let controller: EnvironmentInspectionController | undefined;
-  controller = new EnvironmentInspectionController(browserFormDependencies(() => controller));
+  // The route parameters are read once the page is on the stack (onReady),
+  // after the controller exists.
+  const controller: EnvironmentInspectionController = new EnvironmentInspectionController(browserFormDependencies(() => controller));
   return controller;
 }

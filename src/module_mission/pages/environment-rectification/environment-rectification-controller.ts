@@ -127,7 +127,8 @@ export class EnvironmentProblemController extends MissionFormController {
 
 /** The route binding of "/mission/environmentProblem". */
 export function createEnvironmentProblemController(): EnvironmentProblemController {
-  let controller: EnvironmentProblemController | undefined;
-  controller = new EnvironmentProblemController(browserFormDependencies(() => controller));
+  // The route parameters are read once the page is on the stack (onReady),
+  // after the controller exists.
+  const controller: EnvironmentProblemController = new EnvironmentProblemController(browserFormDependencies(() => controller));
   return controller;
 }

@@ -74,7 +74,7 @@ export class MissionAuditController extends Controller<TaskInfo> {
     const hide = this.ui.showLoading(tr('提交中...'));
     const kind = this.task?.workOrderTypeId ?? 1;
     const taskId = this.task?.id ?? 0;
-    let failure: unknown = null;
+    let failure: unknown;
     try {
       failure = answerFailure(await this.post(this.reason, this.isPassSelected ? 'pass' : 'reject', taskId, kind));
     } catch (error) {

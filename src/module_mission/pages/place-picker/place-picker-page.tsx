@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { tr } from '../../../foundation/i18n/tr';
 import { useController } from '../../../foundation/basekit/navigator';
 import { EmptyView, ErrorView, ErrorType, LoadingView } from '../../../library_components/state-views';
 import { MapView } from '../../../library_map/map-view/map-view';

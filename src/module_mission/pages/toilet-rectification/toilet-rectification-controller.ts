@@ -165,7 +165,8 @@ export class ToiletProblemController extends MissionFormController {
 
 /** The route binding of "/mission/toiletProblem". */
 export function createToiletProblemController(): ToiletProblemController {
-  let controller: ToiletProblemController | undefined;
-  controller = new ToiletProblemController(browserFormDependencies(() => controller));
+  // The route parameters are read once the page is on the stack (onReady),
+  // after the controller exists.
+  const controller: ToiletProblemController = new ToiletProblemController(browserFormDependencies(() => controller));
   return controller;
 }

@@ -364,7 +364,8 @@ export class ToiletCheckController extends MissionFormController {
 
 /** The route binding of "/mission/toiletCheck". */
 export function createToiletCheckController(): ToiletCheckController {
-  let controller: ToiletCheckController | undefined;
-  controller = new ToiletCheckController(browserFormDependencies(() => controller));
+  // The route parameters are read once the page is on the stack (onReady),
+  // after the controller exists.
+  const controller: ToiletCheckController = new ToiletCheckController(browserFormDependencies(() => controller));
   return controller;
 }

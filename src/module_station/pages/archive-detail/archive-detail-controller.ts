@@ -20,7 +20,7 @@ import {
   toiletTypeCode,
   toiletTypeLabel,
   USE_STATE_OPTIONS,
-  useStateLabel,
+  usageStateLabel,
   yearStartSeconds,
   type PhotoSlot,
 } from '../../archive/archive-labels';
@@ -172,7 +172,7 @@ export class ArchiveDetailController extends Controller {
       toiletType: toiletTypeLabel(toilet?.toiletType),
       year: formatArchiveYear(toilet?.time, empty),
       toiletCount: textOr(toilet?.number, empty),
-      useState: toilet ? useStateLabel(toilet.used, empty) : empty,
+      useState: toilet ? usageStateLabel(toilet.used, empty) : empty,
       audit: auditLabel(toilet?.audit),
     };
     this.members = (archive.personnel ?? []).map(buildArchiveMemberRow);
@@ -288,7 +288,7 @@ export class ArchiveDetailController extends Controller {
     const images = list.uploadedPhotoUrls().map((key) => ArchiveImage.of(slot, key));
     const picked = list.pickedPhotos();
     if (picked.length === 0) return images;
-    let keys: string[] | null = null;
+    let keys: string[] | null;
     try {
       keys = uploadedKeys(await this.deps.uploadPhotos(picked), picked.length);
     } catch {

@@ -4,7 +4,7 @@ import { Controller } from '../../../foundation/basekit/controller';
 import { NOT_SUPPORTED_TEXT } from '../../archive/archive-labels';
 import { textOrDash } from '../../../library_components/submit-helpers';
 import { StationArchive } from '../../records';
-import { auditLabel, formatArchiveYear, PHOTO_SLOTS, toiletTypeLabel, useStateLabel, type PhotoSlot } from '../../archive/archive-labels';
+import { auditLabel, formatArchiveYear, PHOTO_SLOTS, toiletTypeLabel, usageStateLabel, type PhotoSlot } from '../../archive/archive-labels';
 import { ArchiveMemberEditor, buildArchiveMemberRow } from '../../archive/archive-member-editor';
 import type { ArchiveScreenUi } from '../../archive/archive-screen-ui';
 import { browserArchiveUi } from '../../archive/archive-ui-browser';
@@ -82,7 +82,7 @@ export class ArchiveReviewDetailController extends Controller {
       toiletType: this.isToilet ? toiletTypeLabel(toilet?.toiletType) : '',
       year: this.isToilet ? formatArchiveYear(toilet?.time, '-') : '-',
       toiletCount: this.isToilet ? textOrDash(toilet?.number) : '-',
-      useState: this.isToilet && toilet ? useStateLabel(toilet.used, '-') : '-',
+      useState: this.isToilet && toilet ? usageStateLabel(toilet.used, '-') : '-',
       audit: this.isToilet ? auditLabel(toilet?.audit) : '',
     };
     this.members = (archive.personnel ?? []).map(buildArchiveMemberRow);

@@ -176,7 +176,7 @@ describe('the position, when location is refused or imprecise', () => {
 
   it('a fix with many decimals is shown and sent with six', async () => {
     const { c, ui, locator, bodies } = setup();
-    locator.fix = new LocationPoint(30.602143786512345, 104.04123456789012);
+    locator.fix = new LocationPoint(30.602143786512347, 104.04123456789011);
     c.onInit();
     await settle();
     expect(c.fields[2].text).toBe('30.602144,104.041235');

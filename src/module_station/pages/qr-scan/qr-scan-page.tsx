@@ -59,13 +59,15 @@ export default function QrScanPage() {
   const [size, setSize] = useState({ w: window.innerWidth, h: window.innerHeight });
 
   useEffect(() => {
+    // The reader this page started is the one stopped when it leaves.
+    const pageReader = reader.current;
     const timer = setTimeout(() => setShown(true), 350);
     const onResize = () => setSize({ w: window.innerWidth, h: window.innerHeight });
     window.addEventListener('resize', onResize);
     return () => {
       clearTimeout(timer);
       window.removeEventListener('resize', onResize);
-      reader.current.stop();
+      pageReader.stop();
     };
   }, []);
 
