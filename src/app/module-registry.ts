@@ -5,7 +5,6 @@
 import { createElement } from 'react';
 import { findService, isServiceRegistered, registerLazyService } from '../foundation/basekit/service-container';
 import type { RouteEntry } from '../foundation/basekit/navigator';
-import { debugLog } from '../foundation/http/debug-log';
 import { LoginRedirectMiddleware } from '../foundation/login-redirect-middleware';
 import { deferredRoutes } from '../foundation/basekit/deferred-routes';
 import { LoginModule } from '../module_login/login-module';

@@ -21,7 +21,7 @@ export interface LongestList {
 export function findLongestList(value: unknown, depth = 3): LongestList | null {
   let best: LongestList | null = null;
   const visit = (holder: object, path: Array<string | number>, level: number) => {
-    for (const [key, member] of Object.entries(holder)) {
+    for (const [key, member] of Object.entries(holder) as Array<[string, unknown]>) {
       if (Array.isArray(member)) {
         const at = Array.isArray(holder) ? Number(key) : key;
         if (!best || member.length > best.list.length) best = { list: member, holder, key: at, path: [...path, at] };
