@@ -77,7 +77,7 @@ describe('decodeJsonInBackground', () => {
   it('a text longer than one message goes in parts, each in its own task, and comes back whole', async () => {
     const worker = new LoopbackWorker();
     setJsonWorkerFactoryForTest(() => worker);
-    const value = { list: Array.from({ length: 40000 }, (_, i) => ({ id: i, name: `站点 ${i}` })) };
+    const value = { list: Array.from({ length: 40000 }, (_, i) => ({ id: i, name: `站点 ${i}`, address: `示范镇 ${i % 50} 村 ${i % 17} 组 ${"x".repeat(40)}` })) };
     const text = JSON.stringify(value);
     expect(text.length).toBeGreaterThan(2 * TEXT_PART_CHARS);
     expect(await decodeJsonInBackground(text)).toEqual(value);

@@ -12,7 +12,7 @@ export const BACKGROUND_DECODE_THRESHOLD = 64 * 1024;
  * several megabytes into a message would itself freeze the page for longer
  * than a frame, so a long one goes in parts, each posted in its own task.
  */
-export const TEXT_PART_CHARS = 512 * 1024;
+export const TEXT_PART_CHARS = 1024 * 1024;
 
 export interface JsonWorker {
   postMessage(message: unknown): void;

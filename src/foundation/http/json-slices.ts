@@ -7,7 +7,7 @@
 // rebuild than JSON.parse of the same items.
 
 /** Items per message: a few hundred records parse in well under a frame. */
-export const SLICE_ITEMS = 500;
+export const SLICE_ITEMS = 1000;
 
 export interface LongestList {
   list: unknown[];
