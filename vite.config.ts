@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { fileURLToPath } from 'node:url';
 
 // Paths the service worker must leave to the network: the back end, stored
 // pictures, map tiles and map service answers, and the deployment's own
@@ -8,6 +9,11 @@ import { VitePWA } from 'vite-plugin-pwa';
 const NETWORK_ONLY_PATHS = [/^\/api\//, /^\/gateway\//, /^\/storage\//, /^\/tiles\//, /^\/tencent\//, /^\/\.env/, /^\/version\.json/, /^\/packages\//, /\.pem$/];
 
 export default defineConfig({
+  resolve: {
+    // The kit's default imperative renderer draws nothing under React 19 and
+    // is replaced at start-up (installKitRender): left out of the build.
+    alias: [{ find: /^rc-util\/lib\/React\/render$/, replacement: fileURLToPath(new URL('./src/app/kit-default-render.ts', import.meta.url)) }],
+  },
   plugins: [
     react(),
     // Precaches the build's own files, so every lazily loaded screen, dialog

@@ -2,11 +2,11 @@
 // from their route lists. Screens reach another module's pages only through
 // the route names its service holds.
 
+import { createElement } from 'react';
 import { findService, isServiceRegistered, registerLazyService } from '../foundation/basekit/service-container';
 import type { RouteEntry } from '../foundation/basekit/navigator';
 import { LoginRedirectMiddleware } from '../foundation/login-redirect-middleware';
-import { lazyPage } from '../library_components/lazy-page';
-import { MainTabsBinding } from './main-tabs/main-tabs-binding';
+import { deferredRoutes } from '../foundation/basekit/deferred-routes';
 import { LoginModule } from '../module_login/login-module';
 import { HomeModule } from '../module_home/home-module';
 import { MineModule } from '../module_mine/mine-module';
@@ -96,12 +96,12 @@ export function buildHomeRoutes(): RouteEntry[] {
 }
 
 function buildMainFrameEntry(): RouteEntry {
-  mainFrameEntry ??= {
-    name: MAIN_FRAME_ROUTE,
-    page: lazyPage(() => import('./main-tabs/main-tabs-page').then((m) => ({ default: m.MainTabsPage }))),
-    binding: MainTabsBinding,
-    guards: [new LoginRedirectMiddleware(1)],
-  };
+  // The frame's controller (tab icons, push binding) comes in the frame's
+  // chunk with its page: a signed-out user's first screen never needs it.
+  mainFrameEntry ??= deferredRoutes([{ name: MAIN_FRAME_ROUTE, guards: [new LoginRedirectMiddleware(1)] }], async () => {
+    const [{ MainTabsBinding }, { MainTabsPage }] = await Promise.all([import('./main-tabs/main-tabs-binding'), import('./main-tabs/main-tabs-page')]);
+    return { [MAIN_FRAME_ROUTE]: { page: () => createElement(MainTabsPage), binding: MainTabsBinding } };
+  })[0];
   return mainFrameEntry;
 }
 

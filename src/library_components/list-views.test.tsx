@@ -56,6 +56,18 @@ describe('list page body', () => {
     expect(Array.from(document.querySelectorAll('.row')).map((r) => r.textContent)).toEqual(['row 0', 'row 1']);
   });
 
+  it('a refresh with as many rows as before shows the new rows, with the same row builder', async () => {
+    const list = new QueuedList();
+    list.answers.push(new ApiResponse({ code: 0, total: 2, data: ['a', 'b'] }), new ApiResponse({ code: 0, total: 2, data: ['c', 'd'] }));
+    const builder = (i: number) => <div className="row">{list.items[i]}</div>;
+    view = await mount(<ListPageBody controller={list} itemBuilder={builder} />);
+    await settle();
+    expect(Array.from(document.querySelectorAll('.row')).map((r) => r.textContent)).toEqual(['a', 'b']);
+    await act(async () => list.reloadFirstPage());
+    await settle();
+    expect(Array.from(document.querySelectorAll('.row')).map((r) => r.textContent)).toEqual(['c', 'd']);
+  });
+
   it('a server total of 0 shows the empty view', async () => {
     const list = new QueuedList();
     list.answers.push(new ApiResponse({ code: 0, total: 0, data: [] }));

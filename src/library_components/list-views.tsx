@@ -1,6 +1,6 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { tr } from '../foundation/i18n/tr';
 import { NetStatus, sharedNetworkStatus } from '../foundation/network-status-service';
 import { EmptyView, ErrorType, ErrorView, LoadingView, NoNetworkView } from './state-views';
@@ -13,6 +13,7 @@ import './list-views.css';
 
 const OVERSCAN_PX = 600;
 const DEFAULT_ROW_HEIGHT = 72;
+
 
 interface RowWindow {
   start: number;
@@ -226,7 +227,11 @@ export const RefreshListView = observer(function RefreshListView({
  * appears or changes size, never on every render), and a scroll re-renders
  * only when the set of rows near the screen changes.
  */
-function ListRows({ itemCount, itemBuilder }: { itemCount: number; itemBuilder: (index: number) => ReactNode }) {
+function ListRows(props: { itemCount: number; itemBuilder: (index: number) => ReactNode }) {
+  const { itemCount, itemBuilder } = props;
+  // A render of the list's owner (new items, a refresh) builds every row
+  // again; a scroll keeps the props and builds only the rows it brings in.
+  const generation = useMemo(() => ({ props }), [props]);
   const box = useRef<HTMLDivElement | null>(null);
   const heights = useRef(new Map<number, number>());
   const measuredSum = useRef(0);
@@ -314,11 +319,7 @@ function ListRows({ itemCount, itemBuilder }: { itemCount: number; itemBuilder: 
   shown.current = range;
   const rows: ReactNode[] = [];
   for (let index = range.start; index < range.end; index++) {
-    rows.push(
-      <div key={index} data-row-index={index} ref={observeRow}>
-        {itemBuilder(index)}
-      </div>,
-    );
+    rows.push(<ListRow key={index} index={index} itemBuilder={itemBuilder} generation={generation} observeRow={observeRow} />);
   }
   return (
     <div ref={box}>
@@ -328,6 +329,25 @@ function ListRows({ itemCount, itemBuilder }: { itemCount: number; itemBuilder: 
     </div>
   );
 }
+
+/** One row: when the window moves, the rows that stay are not built again. */
+const ListRow = memo(function ListRow({
+  index,
+  itemBuilder,
+  observeRow,
+}: {
+  index: number;
+  itemBuilder: (index: number) => ReactNode;
+  /** Changes whenever the rows must be built again. */
+  generation: object;
+  observeRow: (row: HTMLDivElement | null) => (() => void) | undefined;
+}) {
+  return (
+    <div className="bk-list-row" data-row-index={index} ref={observeRow}>
+      {itemBuilder(index)}
+    </div>
+  );
+});
 
 export interface ListPageBodyProps<T> {
   controller: PagedListController<T>;

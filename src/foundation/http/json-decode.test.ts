@@ -1,17 +1,23 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { BACKGROUND_DECODE_THRESHOLD, decodeJsonInBackground, setJsonWorkerFactoryForTest, type JsonWorker } from './json-decode';
-import { decodeReplies, SLICE_ITEMS } from './json-slices';
+import { BACKGROUND_DECODE_THRESHOLD, decodeJsonInBackground, setJsonWorkerFactoryForTest, TEXT_PART_CHARS, type JsonWorker } from './json-decode';
+import { decodeReplies, SLICE_ITEMS, TextAssembler, type DecodeRequest } from './json-slices';
 
 type Listener = (event: MessageEvent | ErrorEvent) => void;
 
 /** Answers with the real worker's replies, each in its own task, in this thread; records what it was sent and answered. */
 class LoopbackWorker implements JsonWorker {
   readonly sent: string[] = [];
+  readonly messages: DecodeRequest[] = [];
   readonly replies: unknown[] = [];
+  private readonly texts = new TextAssembler();
   private readonly listeners: Record<string, Listener[]> = { message: [], error: [] };
   constructor(private readonly crash = false) {}
   postMessage(message: unknown): void {
-    const { id, text } = message as { id: number; text: string };
+    const request = message as DecodeRequest;
+    this.messages.push(request);
+    const text = this.texts.take(request);
+    if (text === null) return;
+    const { id } = request;
     this.sent.push(text);
     if (this.crash) {
       queueMicrotask(() => {
@@ -60,9 +66,24 @@ describe('decodeJsonInBackground', () => {
     const text = JSON.stringify(value);
     expect(text.length).toBeGreaterThan(BACKGROUND_DECODE_THRESHOLD);
     expect(await decodeJsonInBackground(text)).toEqual(value);
-    const slices = worker.replies.filter((r) => Array.isArray((r as { slice?: unknown[] }).slice)) as { slice: unknown[] }[];
+    const slices = worker.replies.flatMap((r) => {
+      const slice = (r as { slice?: unknown }).slice;
+      return typeof slice === 'string' ? [JSON.parse(slice) as unknown[]] : [];
+    });
     expect(slices.length).toBeGreaterThan(1);
-    expect(Math.max(...slices.map((s) => s.slice.length))).toBeLessThanOrEqual(SLICE_ITEMS);
+    expect(Math.max(...slices.map((s) => s.length))).toBeLessThanOrEqual(SLICE_ITEMS);
+  });
+
+  it('a text longer than one message goes in parts, each in its own task, and comes back whole', async () => {
+    const worker = new LoopbackWorker();
+    setJsonWorkerFactoryForTest(() => worker);
+    const value = { list: Array.from({ length: 40000 }, (_, i) => ({ id: i, name: `站点 ${i}`, address: `示范镇 ${i % 50} 村 ${i % 17} 组 ${"x".repeat(40)}` })) };
+    const text = JSON.stringify(value);
+    expect(text.length).toBeGreaterThan(2 * TEXT_PART_CHARS);
+    expect(await decodeJsonInBackground(text)).toEqual(value);
+    expect(worker.sent).toEqual([text]);
+    expect(worker.messages.length).toBe(Math.ceil(text.length / TEXT_PART_CHARS));
+    expect(Math.max(...worker.messages.map((m) => (m.part ?? m.text ?? '').length))).toBeLessThanOrEqual(TEXT_PART_CHARS);
   });
 
   it('two answers in slices at once each get their own items', async () => {

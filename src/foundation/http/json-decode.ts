@@ -7,6 +7,13 @@ import { placeList } from './json-slices';
 
 export const BACKGROUND_DECODE_THRESHOLD = 64 * 1024;
 
+/**
+ * Characters of a text sent to the worker in one message. Copying a text of
+ * several megabytes into a message would itself freeze the page for longer
+ * than a frame, so a long one goes in parts, each posted in its own task.
+ */
+export const TEXT_PART_CHARS = 1024 * 1024;
+
 export interface JsonWorker {
   postMessage(message: unknown): void;
   addEventListener(type: 'message' | 'error', listener: (event: MessageEvent | ErrorEvent) => void): void;
@@ -19,7 +26,7 @@ interface Pending {
   resolve(value: unknown): void;
   reject(error: unknown): void;
   /** While a long list arrives in slices: the value so far and where the list goes. */
-  sliced?: { value: unknown; path: Array<string | number>; list: unknown[] };
+  sliced?: { value: unknown; path: Array<string | number>; slices: unknown[][] };
 }
 
 interface WorkerReply {
@@ -28,7 +35,8 @@ interface WorkerReply {
   value?: unknown;
   error?: string;
   slicedAt?: Array<string | number>;
-  slice?: unknown[];
+  /** JSON text of a few of the list's items. */
+  slice?: string;
   end?: boolean;
 }
 
@@ -65,17 +73,19 @@ function ensureWorker(): JsonWorker | null {
     const entry = pending.get(reply.id);
     if (!entry) return;
     if (entry.sliced) {
-      if (Array.isArray(reply.slice)) {
-        for (const item of reply.slice) entry.sliced.list.push(item);
+      if (typeof reply.slice === 'string') {
+        entry.sliced.slices.push(JSON.parse(reply.slice) as unknown[]);
         return;
       }
       if (!reply.end) return;
       pending.delete(reply.id);
-      entry.resolve(placeList(entry.sliced.value, entry.sliced.path, entry.sliced.list));
+      // One join at the end: pushing item by item in every slice costs more.
+      const list = ([] as unknown[]).concat(...entry.sliced.slices);
+      entry.resolve(placeList(entry.sliced.value, entry.sliced.path, list));
       return;
     }
     if (reply.ok && Array.isArray(reply.slicedAt)) {
-      entry.sliced = { value: reply.value, path: reply.slicedAt, list: [] };
+      entry.sliced = { value: reply.value, path: reply.slicedAt, slices: [] };
       return;
     }
     pending.delete(reply.id);
@@ -93,6 +103,18 @@ function ensureWorker(): JsonWorker | null {
   return created;
 }
 
+function yieldToPage(): Promise<void> {
+  if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 /** Parses an answer text; rejects with a SyntaxError when it is not JSON. */
 export async function decodeJsonInBackground(text: string): Promise<unknown> {
   if (text.length < BACKGROUND_DECODE_THRESHOLD) return JSON.parse(text);
@@ -100,10 +122,16 @@ export async function decodeJsonInBackground(text: string): Promise<unknown> {
   if (!target) return JSON.parse(text);
   const id = nextId++;
   try {
-    return await new Promise<unknown>((resolve, reject) => {
-      pending.set(id, { resolve, reject });
-      target.postMessage({ id, text });
-    });
+    const answer = new Promise<unknown>((resolve, reject) => pending.set(id, { resolve, reject }));
+    // Parts first, each in its own task; the last message carries the rest.
+    let from = 0;
+    for (; text.length - from > TEXT_PART_CHARS; from += TEXT_PART_CHARS) {
+      target.postMessage({ id, part: text.slice(from, from + TEXT_PART_CHARS) });
+      await yieldToPage();
+      if (!pending.has(id)) break;
+    }
+    if (pending.has(id)) target.postMessage({ id, text: from === 0 ? text : text.slice(from) });
+    return await answer;
   } catch (error) {
     if (error instanceof SyntaxError) throw error;
     return JSON.parse(text);

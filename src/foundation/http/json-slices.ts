@@ -1,11 +1,13 @@
 // The JSON worker's replies. A long list in the answer goes back in slices:
 // one message with the whole value less that list, then the list's items a
-// few hundred at a time, then the end. The page copies each message in as
-// its own short task, so a list of 20,000 stations never freezes the screen
-// while it arrives.
+// few hundred at a time, then the end. The page takes each message in as its
+// own short task, so a list of 20,000 stations never freezes the screen while
+// it arrives. A slice travels as JSON text: a message copies text as a flat
+// run of characters, while a copied object tree costs the page more to
+// rebuild than JSON.parse of the same items.
 
-/** Items per message: a few hundred records copy in well under a frame. */
-export const SLICE_ITEMS = 200;
+/** Items per message: a few hundred records parse in well under a frame. */
+export const SLICE_ITEMS = 1000;
 
 export interface LongestList {
   list: unknown[];
@@ -59,6 +61,30 @@ export function* decodeReplies(id: number, text: string): Generator<unknown> {
   const { list, holder, key, path } = longest;
   (holder as Record<string | number, unknown>)[key] = [];
   yield { id, ok: true, value: path.length === 0 ? null : value, slicedAt: path, items: list.length };
-  for (let from = 0; from < list.length; from += SLICE_ITEMS) yield { id, slice: list.slice(from, from + SLICE_ITEMS) };
+  for (let from = 0; from < list.length; from += SLICE_ITEMS) yield { id, slice: JSON.stringify(list.slice(from, from + SLICE_ITEMS)) };
   yield { id, end: true };
+}
+
+/** A decode request: a long text comes as parts first (`part`), then the last message with the rest (`text`). */
+export interface DecodeRequest {
+  id: number;
+  text?: string;
+  part?: string;
+}
+
+/** The worker's side of a text sent in parts: answers the whole text once its last message is in. */
+export class TextAssembler {
+  private readonly parts = new Map<number, string[]>();
+
+  take(request: DecodeRequest): string | null {
+    if (typeof request.part === 'string') {
+      const known = this.parts.get(request.id);
+      if (known) known.push(request.part);
+      else this.parts.set(request.id, [request.part]);
+      return null;
+    }
+    const before = this.parts.get(request.id);
+    this.parts.delete(request.id);
+    return before ? before.join('') + (request.text ?? '') : request.text ?? '';
+  }
 }

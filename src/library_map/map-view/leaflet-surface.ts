@@ -32,6 +32,8 @@ interface CanvasLayerHost {
   requestPaint(): void;
   view(): PaintView | null;
   whenPainted(): Promise<void>;
+  /** The whole paint running in slices, if any. */
+  job: PaintJob | null;
 }
 
 /** Time a slice of a whole paint may take before the page gets a frame. */
@@ -39,44 +41,67 @@ const PAINT_SLICE_MS = 12;
 
 // A Leaflet renderer gives the canvas its place in the map pane, its bounds
 // and the zoom animation; the painting is ours.
-/* eslint-disable @typescript-eslint/no-explicit-any */
-const OverlayCanvasLayer = (L.Renderer as any).extend({
-  options: { padding: 0.3 },
+/** What the renderer's methods see of themselves: Leaflet's fields and ours. */
+interface OverlayLayerSelf extends CanvasLayerHost {
+  _map: (L.Map & { _animatingZoom?: boolean }) | undefined;
+  _bounds: L.Bounds | undefined;
+  _container?: HTMLCanvasElement;
+  _ctx?: CanvasRenderingContext2D;
+  frame: number;
+  jobView: PaintView | null;
+  sliceFrame: number;
+  waiters: Array<() => void>;
+  runSlice(): void;
+  settle(): void;
+}
 
-  initialize(this: any, options: unknown) {
-    (L.Renderer.prototype as any).initialize.call(this, options);
+/** The parts of Leaflet's renderer that it keeps out of its typings. */
+const rendererBase = L.Renderer.prototype as unknown as { initialize(this: unknown, options: unknown): void; _update(this: unknown): void };
+const extendRenderer = (L.Renderer as unknown as { extend(members: object): new () => L.Layer & CanvasLayerHost }).extend.bind(L.Renderer);
+
+const OverlayCanvasLayer = extendRenderer({
+  // A tenth of the view on each side, as Leaflet's own canvas renderer: every
+  // frame that changes the canvas hands all its pixels to the screen, and at
+  // 20,000 stations a wider margin made that hand-over the longest part of a
+  // frame.
+  options: { padding: 0.1 },
+
+  initialize(this: OverlayLayerSelf, options: unknown) {
+    rendererBase.initialize.call(this, options);
     this.painter = new OverlayPainter();
     this.frame = 0;
     this.job = null;
+    this.jobView = null;
     this.sliceFrame = 0;
     this.waiters = [];
   },
 
-  _initContainer(this: any) {
+  _initContainer(this: OverlayLayerSelf) {
     const canvas = (this._container = document.createElement('canvas'));
     canvas.className = 'lm-overlay-canvas';
-    this._ctx = canvas.getContext('2d');
+    this._ctx = canvas.getContext('2d') ?? undefined;
   },
 
-  _destroyContainer(this: any) {
+  _destroyContainer(this: OverlayLayerSelf) {
     if (this.frame) cancelAnimationFrame(this.frame);
     if (this.sliceFrame) cancelAnimationFrame(this.sliceFrame);
     this.job = null;
     this.settle();
-    L.DomUtil.remove(this._container);
+    if (this._container) L.DomUtil.remove(this._container);
     delete this._ctx;
     delete this._container;
   },
 
   _updatePaths() {},
 
-  _update(this: any) {
-    if (this._map._animatingZoom && this._bounds) return;
-    (L.Renderer.prototype as any)._update.call(this);
+  _update(this: OverlayLayerSelf) {
+    if (this._map?._animatingZoom && this._bounds) return;
+    rendererBase._update.call(this);
     const b = this._bounds;
+    const canvas = this._container;
+    if (!b?.min || !canvas) return;
     const size = b.getSize();
     const ratio = window.devicePixelRatio || 1;
-    const canvas = this._container as HTMLCanvasElement;
     L.DomUtil.setPosition(canvas, b.min);
     canvas.width = Math.round(size.x * ratio);
     canvas.height = Math.round(size.y * ratio);
@@ -89,12 +114,12 @@ const OverlayCanvasLayer = (L.Renderer as any).extend({
     this.requestPaint();
   },
 
-  view(this: any): PaintView | null {
+  view(this: OverlayLayerSelf): PaintView | null {
     if (!this._map || !this._bounds) return null;
-    const map = this._map as L.Map;
+    const map = this._map;
     const zoom = map.getZoom();
     const origin = map.getPixelOrigin();
-    const b = this._bounds as L.Bounds;
+    const b = this._bounds;
     return {
       worldSize: 256 * Math.pow(2, zoom),
       originX: origin.x,
@@ -107,17 +132,17 @@ const OverlayCanvasLayer = (L.Renderer as any).extend({
     };
   },
 
-  paintNow(this: any) {
+  paintNow(this: OverlayLayerSelf) {
     if (this.frame) {
       cancelAnimationFrame(this.frame);
       this.frame = 0;
     }
-    const ctx = this._ctx as CanvasRenderingContext2D | undefined;
+    const ctx = this._ctx;
     const view = this.view();
-    if (!ctx || !view) return this.settle();
-    const canvas = this._container as HTMLCanvasElement;
+    const canvas = this._container;
+    if (!ctx || !view || !canvas) return this.settle();
     const ratio = view.pixelRatio;
-    const painter = this.painter as OverlayPainter;
+    const painter = this.painter;
     const regions = painter.takeDirtyRegions(view);
     if (regions === 'none') {
       if (!this.job) this.settle();
@@ -156,12 +181,12 @@ const OverlayCanvasLayer = (L.Renderer as any).extend({
     this.settle();
   },
 
-  runSlice(this: any) {
+  runSlice(this: OverlayLayerSelf) {
     this.sliceFrame = 0;
-    const ctx = this._ctx as CanvasRenderingContext2D | undefined;
-    const job = this.job as PaintJob | null;
-    if (!ctx || !job) return;
-    const view = this.jobView as PaintView;
+    const ctx = this._ctx;
+    const job = this.job;
+    const view = this.jobView;
+    if (!ctx || !job || !view) return;
     const ratio = view.pixelRatio;
     ctx.save();
     ctx.setTransform(ratio, 0, 0, ratio, -view.minX * ratio, -view.minY * ratio);
@@ -176,19 +201,19 @@ const OverlayCanvasLayer = (L.Renderer as any).extend({
   },
 
   /** Resolves once nothing is waiting to be painted. */
-  whenPainted(this: any): Promise<void> {
+  whenPainted(this: OverlayLayerSelf): Promise<void> {
     if (!this.job && !this.frame) return Promise.resolve();
     return new Promise<void>((resolve) => this.waiters.push(resolve));
   },
 
-  settle(this: any) {
+  settle(this: OverlayLayerSelf) {
     if (this.job || this.frame) return;
-    const waiters = this.waiters as Array<() => void>;
+    const waiters = this.waiters;
     this.waiters = [];
     for (const resolve of waiters) resolve();
   },
 
-  requestPaint(this: any) {
+  requestPaint(this: OverlayLayerSelf) {
     if (this.frame) return;
     this.frame = requestAnimationFrame(() => {
       this.frame = 0;
@@ -196,7 +221,6 @@ const OverlayCanvasLayer = (L.Renderer as any).extend({
     });
   },
 });
-/* eslint-enable @typescript-eslint/no-explicit-any */
 
 export class LeafletMapSurface implements MapSurface {
   readonly map: L.Map;
@@ -245,7 +269,7 @@ export class LeafletMapSurface implements MapSurface {
     if (diff.added + diff.changed + diff.removed === 0) return;
     // A selection's few boxes are painted at once, so the tapped icon shows
     // in the next frame; a whole paint waits for the frame and runs in slices.
-    if (this.layer.painter.wantsWholePaint || (this.layer as unknown as { job: unknown }).job) this.layer.requestPaint();
+    if (this.layer.painter.wantsWholePaint || this.layer.job) this.layer.requestPaint();
     else this.layer.paintNow();
   }
 

@@ -323,7 +323,7 @@ function yieldToPage(): Promise<void> {
 
 /** `items.map(build)` in slices of a few milliseconds, so 20,000 markers never freeze the page. */
 async function mapInSlices<T, R>(items: readonly T[], build: (item: T, index: number) => R): Promise<R[]> {
-  const out: R[] = new Array(items.length);
+  const out = new Array<R>(items.length);
   let sliceStart = performance.now();
   for (let i = 0; i < items.length; i++) {
     out[i] = build(items[i], i);
