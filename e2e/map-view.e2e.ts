@@ -70,9 +70,10 @@ describe.skipIf(!chromiumPath)('map view in the browser', () => {
         }
         return { opaque, colours: colours.size };
       });
-      await expect.poll(async () => (await read()).opaque, { timeout: 15000 }).toBeGreaterThan(2000);
-      const painted = await read();
-      expect(painted.opaque).toBeGreaterThan(2000);
+      // One reading is judged whole: on a loaded machine a later paint may
+      // still be between its slices when the canvas is read a second time.
+      let painted = { opaque: 0, colours: 0 };
+      await expect.poll(async () => (painted = await read()).opaque, { timeout: 15000 }).toBeGreaterThan(2000);
       expect(painted.colours).toBeGreaterThan(8);
       const file = await saveScreenshot(page, shot);
       expect(statSync(file).size).toBeGreaterThan(5000);
