@@ -36,8 +36,12 @@ interface CanvasLayerHost {
   job: PaintJob | null;
 }
 
-/** Time a slice of a whole paint may take before the page gets a frame. */
-const PAINT_SLICE_MS = 12;
+/**
+ * Time a slice of a whole paint may take before the page gets a frame. The
+ * frame also carries the canvas hand-over and whatever else the move ends
+ * with; at 12 ms a phone's frame after a camera move ran past 50 ms.
+ */
+const PAINT_SLICE_MS = 6;
 
 // A Leaflet renderer gives the canvas its place in the map pane, its bounds
 // and the zoom animation; the painting is ours.
