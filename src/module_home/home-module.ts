@@ -10,6 +10,14 @@ export class HomeModule {
   readonly loadTables = () =>
     Promise.all([import('./i18n/en-us'), import('./i18n/zh-cn')]).then(([en, zh]) => ({ enUS: en.enUS, zhCN: zh.zhCN }));
   private routeList: RouteEntry[] | null = null;
+  private pageLoading: Promise<typeof import('./pages/home/home-page')> | null = null;
+  /** The page's code, loaded once: ahead of time by the sign-in or when the page first shows. */
+  private readonly loadPage = () =>
+    (this.pageLoading ??= import('./pages/home/home-page').catch((error: unknown) => {
+      // A failed load (no network) is tried again on the next show.
+      this.pageLoading = null;
+      throw error;
+    }));
 
   constructor() {
     debugLog('HomeModule setup');
@@ -20,7 +28,8 @@ export class HomeModule {
     this.routeList ??= [
       {
         name: HomeModule.homeRoute,
-        page: lazyPage(() => import('./pages/home/home-page').then((m) => ({ default: m.HomePage }))),
+        page: lazyPage(() => this.loadPage().then((m) => ({ default: m.HomePage }))),
+        preload: this.loadPage,
         binding: () => new HomeController(),
         guards: [loginGuard],
       },

@@ -14,6 +14,8 @@ export function loadGifFrames(assetUrl: string, decode: (bytes: ArrayBuffer) => 
   if (cached) return Promise.resolve(cached);
   const running = pendingLoads.get(assetUrl);
   if (running) return running;
+  // The decoder's code loads beside the picture, not after it.
+  if (decode === decodeGifInBrowser) loadDecoder().catch(() => undefined);
   const load = (async () => {
     try {
       const answer = await fetch(assetUrl);
@@ -35,8 +37,18 @@ export function clearGifFrameCache(): void {
   frameCache.clear();
 }
 
+let decoderLoading: Promise<typeof import('gifuct-js')> | null = null;
+
+function loadDecoder(): Promise<typeof import('gifuct-js')> {
+  return (decoderLoading ??= import('gifuct-js').catch((error: unknown) => {
+    // Tried again with the next picture (the network may be back).
+    decoderLoading = null;
+    throw error;
+  }));
+}
+
 async function decodeGifInBrowser(bytes: ArrayBuffer): Promise<GifFrame[]> {
-  const { parseGIF, decompressFrames } = await import('gifuct-js');
+  const { parseGIF, decompressFrames } = await loadDecoder();
   const gif = parseGIF(bytes);
   const frames = decompressFrames(gif, true);
   const width = gif.lsd.width;

@@ -23,6 +23,12 @@ export interface SignInCallbacks {
   onDone: () => void;
   onError: (failure: unknown) => void;
   onSuccess: (answer: ApiResponse<AuthToken>) => void;
+  /**
+   * Called when the login request has gone out: what the signed-in app needs
+   * next (its code) can load while the answer is on its way, without holding
+   * up the sign-in's own requests.
+   */
+  onLoginSent?: () => void;
 }
 
 /** A sign-in failure that is not the server's: shown as "登录失败,请稍后再试". */
@@ -78,10 +84,27 @@ export async function postPasswordLogin(account: string, encryptedPassword: stri
   return new ApiResponse<AuthToken>({ code: answer.code, message: answer.message, data: token });
 }
 
-async function postLogin(account: string, password: string): Promise<ApiResponse<AuthToken>> {
-  // The cipher is loaded only when someone actually signs in.
-  const { postEncryptedPassword } = await import('../authorizekit/encrypt-password');
-  return postEncryptedPassword(password, (encrypted) => postPasswordLogin(account, encrypted));
+type Cipher = typeof import('../authorizekit/encrypt-password');
+
+/**
+ * The cipher is loaded only when someone actually signs in, and while the
+ * tenant lookup is on its way rather than after it.
+ */
+function loadCipher(): Promise<Cipher> {
+  const loading = import('../authorizekit/encrypt-password');
+  // A failed load is reported where the cipher is used, not as an unhandled rejection.
+  loading.catch(() => undefined);
+  return loading;
+}
+
+async function postLogin(cipher: Promise<Cipher>, account: string, password: string, onSent?: () => void): Promise<ApiResponse<AuthToken>> {
+  const { postEncryptedPassword } = await cipher;
+  return postEncryptedPassword(password, (encrypted) => {
+    const sent = postPasswordLogin(account, encrypted);
+    // A task later, so the login request is on the wire before anything else is fetched.
+    if (onSent) setTimeout(onSent, 0);
+    return sent;
+  });
 }
 
 /** What a sign-in needs of the account it signs in. */
@@ -109,6 +132,7 @@ export async function runSignIn(
       callbacks.onDone();
     }
   };
+  const cipher = loadCipher();
   try {
     await service.clearToken();
     const tenant = (await lookupTenant(invitationCode)).data as Tenant;
@@ -118,7 +142,7 @@ export async function runSignIn(
     await service.store.write('tenementUrl', address);
     await service.store.write('invitationCode', invitationCode);
 
-    const answer = await postLogin(account, password);
+    const answer = await postLogin(cipher, account, password, callbacks.onLoginSent);
     const token = answer.data as AuthToken;
     await service.saveToken(token);
     const client = clientIdentifier();

@@ -387,6 +387,45 @@ describe('routes whose code loads on first open', () => {
   });
 });
 
+describe('loading a route ahead of time', () => {
+  it('loads a guarded module without its guards or opening it; the open later uses that load', async () => {
+    let loads = 0;
+    const calls: string[] = [];
+    const routes = deferredRoutes([{ name: '/m/a', guards: [guard(1, null, calls)] }], async () => {
+      loads += 1;
+      return routePartsOf([bound('/m/a')]);
+    });
+    setUp([page('/'), ...routes]);
+    nav.preloadRoute('/m/a?x=1');
+    await settle();
+    expect([names(), loads, calls, RecordingController.log]).toEqual([['/'], 1, [], []]);
+    void nav.toNamed('/m/a');
+    await settle();
+    expect([names(), loads]).toEqual([['/', '/m/a'], 1]);
+  });
+
+  it('a failed load stays quiet and the open tries again; a self-loading page is asked to load', async () => {
+    let attempt = 0;
+    const failed: string[] = [];
+    const routes = deferredRoutes([{ name: '/m/a' }], async () => {
+      attempt += 1;
+      if (attempt === 1) throw new Error('offline');
+      return routePartsOf([bound('/m/a')]);
+    });
+    let pageLoads = 0;
+    setUp([page('/'), page('/lazy', { preload: async () => (pageLoads += 1) }), ...routes]);
+    nav.onRouteLoadFailed = (name) => failed.push(name);
+    nav.preloadRoute('/m/a');
+    nav.preloadRoute('/lazy');
+    nav.preloadRoute('/unknown');
+    await settle();
+    expect([failed, pageLoads]).toEqual([[], 1]);
+    void nav.toNamed('/m/a');
+    await settle();
+    expect([names(), attempt]).toEqual([['/', '/m/a'], 2]);
+  });
+});
+
 describe('closing the page a submit belongs to', () => {
   it.each([
     ['the user went back while the submit was on its way', true, ['/', '/list'], [undefined]],

@@ -41,6 +41,8 @@ export interface RouteEntry {
    * the route opens once it has resolved (see deferredRoutes).
    */
   prepare?: () => Promise<void>;
+  /** Starts loading the code of a page that loads itself when first shown; the route opens at once without it. */
+  preload?: () => Promise<unknown>;
 }
 
 export type StackEntryKind = 'page' | 'pushed' | 'overlay';
@@ -242,6 +244,17 @@ export class AppNavigator {
     this.removeEntries(at, result);
     this.syncHistory();
     return true;
+  }
+
+  /**
+   * Starts loading a route's code without opening it and without its guards
+   * (the sign-in loads the signed-in frame while its login request is on the
+   * way). A failed load is tried again when the route opens.
+   */
+  preloadRoute(name: string): void {
+    const route = this.routes.get(parseRouteName(name).name);
+    const load = route?.prepare ?? route?.preload;
+    if (load) load().catch(() => undefined);
   }
 
   /** Replaces the top entry with the named route. */

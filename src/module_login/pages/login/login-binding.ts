@@ -19,6 +19,10 @@ export function createLoginController(): LoginController {
       return () => handle.dismiss();
     },
     goHome: () => void appNavigator.offAllNamed('/'),
+    prepareHome: () => {
+      appNavigator.preloadRoute('/');
+      appNavigator.preloadRoute('/home');
+    },
     // A new user's first tap is on this dialog: its code (light, no animation
     // library) comes with the entry rather than a second round trip later.
     showConsentDialog: () => void showConsentDialog(),

@@ -28,6 +28,7 @@ function makeController(): LoginController {
       return () => events.push('dismiss');
     },
     goHome: () => events.push('home'),
+    prepareHome: () => events.push('prepare-home'),
     showConsentDialog: () => events.push('consent'),
     blurInputs: () => events.push('blur'),
   };
@@ -60,8 +61,9 @@ describe('sign-in against the local back end', () => {
   it.each(loginRoleKeys)('admits %s and stores exactly the sign-in keys', async (role) => {
     const c = await submit(role);
     expect(c.errorText).toBe('');
-    // The overlay goes once the work has ended, after the outcome.
-    expect(events).toEqual(['blur', 'loading:登录中...', 'home', 'dismiss']);
+    // The frame's code loads while the login is on its way; the overlay goes
+    // once the work has ended, after the outcome.
+    expect(events).toEqual(['blur', 'loading:登录中...', 'prepare-home', 'home', 'dismiss']);
     expect(Object.fromEntries(fx.store.values)).toEqual({
       tenementUrl: 'http://demo.com',
       invitationCode: 'demo',
@@ -143,6 +145,8 @@ describe('sign-in against the local back end', () => {
     expect(c.errorText).toBe(shown);
     expect(events.filter((e) => e === 'dismiss')).toHaveLength(1);
     expect(events).not.toContain('home');
+    // The frame's code is fetched only once a login request has gone out.
+    expect(events.includes('prepare-home')).toBe(tenantStored);
     expect(fx.store.has('tenementUrl')).toBe(tenantStored);
     expect(fx.store.has('invitationCode')).toBe(tenantStored);
     for (const key of ['isLogin', 'account', 'scope', 'appKey']) expect(fx.store.has(key)).toBe(false);

@@ -30,6 +30,8 @@ export interface LoginDependencies {
   showLoading: (text: string) => () => void;
   /** Replaces the whole route stack by the main tab frame. */
   goHome: () => void;
+  /** Starts loading the code of the main tab frame and its home page, while the login request is on its way, so the frame opens as soon as it answers. */
+  prepareHome?: () => void;
   showConsentDialog: () => void;
   /** Closes the on-screen keyboard. */
   blurInputs: () => void;
@@ -161,6 +163,7 @@ export class LoginController extends Controller {
       }),
       onError: (failure) => this.failSignIn(signInErrorText(failure)),
       onSuccess: (answer) => this.finishSignIn(answer),
+      onLoginSent: () => this.deps.prepareHome?.(),
     });
   }
 
