@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { BACKGROUND_DECODE_THRESHOLD, decodeJsonInBackground, setJsonWorkerFactoryForTest, TEXT_PART_CHARS, type JsonWorker } from './json-decode';
+import { BACKGROUND_DECODE_THRESHOLD, decodeJsonBytesInBackground, decodeJsonInBackground, setJsonWorkerFactoryForTest, TEXT_PART_CHARS, textOfBytes, type JsonWorker } from './json-decode';
 import { decodeReplies, SLICE_ITEMS, TextAssembler, type DecodeRequest } from './json-slices';
 
 type Listener = (event: MessageEvent | ErrorEvent) => void;
@@ -104,5 +104,43 @@ describe('decodeJsonInBackground', () => {
   ])('falls back to parsing in place when $name', async ({ factory }) => {
     setJsonWorkerFactoryForTest(factory);
     expect(((await decodeJsonInBackground(large)) as { list: unknown[] }).list).toHaveLength(4000);
+  });
+});
+
+describe('decodeJsonBytesInBackground', () => {
+  const bytesOf = (text: string) => new TextEncoder().encode(text).buffer;
+  const chinese = JSON.stringify({ data: { list: Array.from({ length: 3000 }, (_, i) => ({ id: i, name: `站点 ${i}` })) } });
+
+  it('hands a long body to the worker as bytes and leaves the caller its own', async () => {
+    const worker = new LoopbackWorker();
+    setJsonWorkerFactoryForTest(() => worker);
+    const bytes = bytesOf(chinese);
+    expect(await decodeJsonBytesInBackground(bytes)).toEqual(JSON.parse(chinese));
+    expect(worker.sent).toEqual([chinese]);
+    expect(worker.messages[0].bytes).not.toBe(bytes);
+    expect(textOfBytes(bytes)).toBe(chinese);
+    expect(await decodeJsonBytesInBackground(bytesOf('{"code":200}'))).toEqual({ code: 200 });
+    expect(worker.sent).toHaveLength(1);
+  });
+
+  it.each([
+    { name: 'no worker can be created', factory: () => null },
+    { name: 'the worker dies', factory: () => new LoopbackWorker(true) },
+  ])('parses in place when $name', async ({ factory }) => {
+    setJsonWorkerFactoryForTest(factory);
+    expect(await decodeJsonBytesInBackground(bytesOf(chinese))).toEqual(JSON.parse(chinese));
+  });
+
+  it.each([
+    ['a long body', `${chinese}}`],
+    ['a short body', '{"code":'],
+  ])('%s that is not JSON fails as a parse error', async (_name, text) => {
+    setJsonWorkerFactoryForTest(() => new LoopbackWorker());
+    await expect(decodeJsonBytesInBackground(bytesOf(text))).rejects.toBeInstanceOf(SyntaxError);
+  });
+
+  it('reads the bytes as a response text does: a leading BOM dropped, bad bytes replaced', () => {
+    expect(textOfBytes(new Uint8Array([0xef, 0xbb, 0xbf, 0x7b, 0x7d]).buffer)).toBe('{}');
+    expect(textOfBytes(new Uint8Array([0x22, 0xff, 0x22]).buffer)).toBe('"\uFFFD"');
   });
 });

@@ -15,7 +15,7 @@ export const BACKGROUND_DECODE_THRESHOLD = 64 * 1024;
 export const TEXT_PART_CHARS = 1024 * 1024;
 
 export interface JsonWorker {
-  postMessage(message: unknown): void;
+  postMessage(message: unknown, transfer?: Transferable[]): void;
   addEventListener(type: 'message' | 'error', listener: (event: MessageEvent | ErrorEvent) => void): void;
   terminate(): void;
 }
@@ -169,6 +169,34 @@ export async function decodeJsonInBackground(text: string): Promise<unknown> {
   } catch (error) {
     if (error instanceof SyntaxError) throw error;
     return JSON.parse(text);
+  }
+}
+
+/** The answer's bytes as text, as a response's own text() reads them (UTF-8, a leading BOM dropped). */
+export function textOfBytes(bytes: ArrayBuffer): string {
+  return new TextDecoder().decode(bytes);
+}
+
+/**
+ * Parses an answer body as it came off the wire; rejects with a SyntaxError
+ * when it is not JSON. A long body goes to the worker as bytes in one
+ * transferred buffer: no text is made on the page and nothing is copied
+ * character by character into a message. The worker gets its own copy, so
+ * the caller's bytes stay whole (for the text of an unreadable answer, and for
+ * parsing in place should the worker die).
+ */
+export async function decodeJsonBytesInBackground(bytes: ArrayBuffer): Promise<unknown> {
+  const target = bytes.byteLength < BACKGROUND_DECODE_THRESHOLD ? null : ensureWorker();
+  if (!target) return JSON.parse(textOfBytes(bytes));
+  const id = nextId++;
+  try {
+    const answer = new Promise<unknown>((resolve, reject) => pending.set(id, { resolve, reject }));
+    const copy = bytes.slice(0);
+    target.postMessage({ id, bytes: copy }, [copy]);
+    return await answer;
+  } catch (error) {
+    if (error instanceof SyntaxError) throw error;
+    return JSON.parse(textOfBytes(bytes));
   }
 }
 

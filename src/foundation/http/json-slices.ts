@@ -65,18 +65,23 @@ export function* decodeReplies(id: number, text: string): Generator<unknown> {
   yield { id, end: true };
 }
 
-/** A decode request: a long text comes as parts first (`part`), then the last message with the rest (`text`). */
+/**
+ * A decode request: the answer's bytes (`bytes`, UTF-8), or its text; a long
+ * text comes as parts first (`part`), then the last message with the rest (`text`).
+ */
 export interface DecodeRequest {
   id: number;
   text?: string;
   part?: string;
+  bytes?: ArrayBuffer;
 }
 
-/** The worker's side of a text sent in parts: answers the whole text once its last message is in. */
+/** The worker's side of a request: the text of its bytes, or of a text sent in parts once its last message is in. */
 export class TextAssembler {
   private readonly parts = new Map<number, string[]>();
 
   take(request: DecodeRequest): string | null {
+    if (request.bytes) return new TextDecoder().decode(request.bytes);
     if (typeof request.part === 'string') {
       const known = this.parts.get(request.id);
       if (known) known.push(request.part);
