@@ -14,6 +14,8 @@ class LoopbackWorker implements JsonWorker {
   constructor(private readonly crash = false) {}
   postMessage(message: unknown): void {
     const request = message as DecodeRequest;
+    // Every reply is posted at once, so the page's requests for the next slice need no answer.
+    if (request.next) return;
     this.messages.push(request);
     const text = this.texts.take(request);
     if (text === null) return;

@@ -33,10 +33,6 @@ interface Sliced {
   value: unknown;
   path: Array<string | number>;
   slices: unknown[][];
-  /** Slice texts in, not yet parsed. */
-  queued: string[];
-  ended: boolean;
-  pumping: boolean;
 }
 
 interface WorkerReply {
@@ -83,14 +79,28 @@ function ensureWorker(): JsonWorker | null {
     const entry = pending.get(reply.id);
     if (!entry) return;
     if (entry.sliced) {
-      if (typeof reply.slice === 'string') entry.sliced.queued.push(reply.slice);
-      else if (reply.end) entry.sliced.ended = true;
-      else return;
-      void takeSlices(reply.id, entry, entry.sliced);
+      if (typeof reply.slice === 'string') {
+        try {
+          entry.sliced.slices.push(JSON.parse(reply.slice) as unknown[]);
+        } catch (error) {
+          pending.delete(reply.id);
+          entry.reject(error);
+          return;
+        }
+        // The worker sends the next slice only when asked: slices posted back
+        // to back may run as one long stall of the page, one after another.
+        created.postMessage({ id: reply.id, next: true });
+        return;
+      }
+      if (!reply.end) return;
+      pending.delete(reply.id);
+      // One join at the end: pushing item by item in every slice costs more.
+      const list = ([] as unknown[]).concat(...entry.sliced.slices);
+      entry.resolve(placeList(entry.sliced.value, entry.sliced.path, list));
       return;
     }
     if (reply.ok && Array.isArray(reply.slicedAt)) {
-      entry.sliced = { value: reply.value, path: reply.slicedAt, slices: [], queued: [], ended: false, pumping: false };
+      entry.sliced = { value: reply.value, path: reply.slicedAt, slices: [] };
       return;
     }
     pending.delete(reply.id);
@@ -118,35 +128,6 @@ function yieldToPage(): Promise<void> {
     };
     channel.port2.postMessage(null);
   });
-}
-
-/**
- * Parses the slices that have come in, one per task. The worker posts its
- * slices back to back and the browser may run several of its messages in a
- * row, so parsing each as it arrives would stall the page for all of them at
- * once; taking them in turns lets taps and frames in between.
- */
-async function takeSlices(id: number, entry: Pending, sliced: Sliced): Promise<void> {
-  if (sliced.pumping) return;
-  sliced.pumping = true;
-  try {
-    while (sliced.queued.length > 0) {
-      sliced.slices.push(JSON.parse(sliced.queued.shift()!) as unknown[]);
-      await yieldToPage();
-      if (pending.get(id) !== entry) return;
-    }
-  } catch (error) {
-    pending.delete(id);
-    entry.reject(error);
-    return;
-  } finally {
-    sliced.pumping = false;
-  }
-  if (!sliced.ended || pending.get(id) !== entry) return;
-  pending.delete(id);
-  // One join at the end: pushing item by item in every slice costs more.
-  const list = ([] as unknown[]).concat(...sliced.slices);
-  entry.resolve(placeList(sliced.value, sliced.path, list));
 }
 
 /** Parses an answer text; rejects with a SyntaxError when it is not JSON. */

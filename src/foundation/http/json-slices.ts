@@ -74,6 +74,8 @@ export interface DecodeRequest {
   text?: string;
   part?: string;
   bytes?: ArrayBuffer;
+  /** The page has taken the last slice of this request and asks for the next. */
+  next?: boolean;
 }
 
 /** The worker's side of a request: the text of its bytes, or of a text sent in parts once its last message is in. */
