@@ -54,12 +54,14 @@ Object.assign(window, {
   parseCheck: {
     async run(count: number) {
       const text = stationsAnswer(count);
-      // The bytes as they come off the wire: not the page's work to make.
-      const bytes = new TextEncoder().encode(text).buffer;
+      // The bytes as they come off the wire, made before each call: not the
+      // page's work, and a call takes its bytes over.
+      const bytes = () => new TextEncoder().encode(text).buffer;
       // One round first, so the worker has started and both paths are warm.
-      await decodeJsonBytesInBackground(bytes);
+      await decodeJsonBytesInBackground(bytes());
       JSON.parse(text);
-      const background = await threadTimeDuring(() => decodeJsonBytesInBackground(bytes));
+      const answer = bytes();
+      const background = await threadTimeDuring(() => decodeJsonBytesInBackground(answer));
       const plain = await threadTimeDuring(async () => JSON.parse(text) as unknown);
       return { count, bytes: text.length, background, plain };
     },

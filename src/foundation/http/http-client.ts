@@ -5,7 +5,7 @@
 // three steps one at a time, in arrival order (the token refresh relies on
 // that to hold further requests until the new token is stored).
 
-import { decodeJsonBytesInBackground, textOfBytes } from './json-decode';
+import { decodeJsonBytesInBackground, UnreadableJson } from './json-decode';
 
 export type QueryValue = string | number | boolean | null | undefined | QueryValue[] | { [key: string]: QueryValue };
 export type QueryMap = Record<string, QueryValue>;
@@ -330,8 +330,8 @@ export class HttpClient {
       throw transportFailure(error, options);
     }
 
-    // The bytes, not the text: a long answer goes to the JSON worker as they
-    // are, so the page never decodes megabytes of characters itself.
+    // The bytes, not the text: a long answer is handed to the JSON worker as
+    // it is, so the page never decodes or copies megabytes of characters itself.
     let bytes: ArrayBuffer;
     try {
       bytes = await response.arrayBuffer();
@@ -345,7 +345,11 @@ export class HttpClient {
       try {
         data = await decodeJsonBytesInBackground(bytes);
       } catch (error) {
-        const text = textOfBytes(bytes);
+        // The worker died with the bytes handed over: nothing to read them from.
+        if (!(error instanceof UnreadableJson)) {
+          throw new HttpFailure({ kind: 'unknown', options, message: 'answer could not be read', transportCause: 'other', cause: error });
+        }
+        const { text } = error;
         // A body of nothing but blanks reads as no data, as an empty one.
         if (text.trim() !== '') {
           // An answer that promised data but cannot be read is a parse failure;

@@ -40,6 +40,8 @@ interface WorkerReply {
   ok?: boolean;
   value?: unknown;
   error?: string;
+  /** With an error: the text that could not be read. */
+  text?: string;
   slicedAt?: Array<string | number>;
   /** JSON text of a few of the list's items. */
   slice?: string;
@@ -58,6 +60,8 @@ function defaultFactory(): JsonWorker | null {
 let factory: JsonWorkerFactory = defaultFactory;
 let worker: JsonWorker | null = null;
 let workerBroken = false;
+/** The worker has answered at least once, so it runs: from then on an answer's bytes are handed over, not copied. */
+let workerAnswered = false;
 let nextId = 1;
 const pending = new Map<number, Pending>();
 
@@ -76,6 +80,7 @@ function ensureWorker(): JsonWorker | null {
   }
   created.addEventListener('message', (event) => {
     const reply = (event as MessageEvent).data as WorkerReply;
+    workerAnswered = true;
     const entry = pending.get(reply.id);
     if (!entry) return;
     if (entry.sliced) {
@@ -105,11 +110,12 @@ function ensureWorker(): JsonWorker | null {
     }
     pending.delete(reply.id);
     if (reply.ok) entry.resolve(reply.value);
-    else entry.reject(new SyntaxError(reply.error ?? 'invalid JSON'));
+    else entry.reject(new UnreadableJson(reply.error ?? 'invalid JSON', reply.text ?? ''));
   });
   created.addEventListener('error', () => {
     // The worker could not start or died: answers in flight are parsed in place.
     workerBroken = true;
+    workerAnswered = false;
     worker = null;
     created.terminate();
     failAll(new Error('json worker failed'));
@@ -153,31 +159,53 @@ export async function decodeJsonInBackground(text: string): Promise<unknown> {
   }
 }
 
+/** An answer that is not JSON, with its text (the bytes it came in may have been handed to the worker). */
+export class UnreadableJson extends SyntaxError {
+  constructor(
+    message: string,
+    readonly text: string,
+  ) {
+    super(message);
+    this.name = 'SyntaxError';
+  }
+}
+
 /** The answer's bytes as text, as a response's own text() reads them (UTF-8, a leading BOM dropped). */
 export function textOfBytes(bytes: ArrayBuffer): string {
   return new TextDecoder().decode(bytes);
 }
 
+function parseBytesInPlace(bytes: ArrayBuffer): unknown {
+  const text = textOfBytes(bytes);
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (error) {
+    throw new UnreadableJson(error instanceof Error ? error.message : String(error), text);
+  }
+}
+
 /**
- * Parses an answer body as it came off the wire; rejects with a SyntaxError
- * when it is not JSON. A long body goes to the worker as bytes in one
- * transferred buffer: no text is made on the page and nothing is copied
- * character by character into a message. The worker gets its own copy, so
- * the caller's bytes stay whole (for the text of an unreadable answer, and for
- * parsing in place should the worker die).
+ * Parses an answer body as it came off the wire; rejects with an
+ * UnreadableJson (a SyntaxError with the text) when it is not JSON. A long
+ * body goes to the worker as bytes in one transferred buffer: no text is made
+ * on the page and nothing is copied into a message, so the caller must not
+ * use `bytes` afterwards. Until the worker has answered once it may never
+ * start (a blocked script), so it gets a copy then and the bytes are kept to
+ * parse in place; a worker that dies later fails the answer with an Error.
  */
 export async function decodeJsonBytesInBackground(bytes: ArrayBuffer): Promise<unknown> {
   const target = bytes.byteLength < BACKGROUND_DECODE_THRESHOLD ? null : ensureWorker();
-  if (!target) return JSON.parse(textOfBytes(bytes));
+  if (!target) return parseBytesInPlace(bytes);
   const id = nextId++;
+  const kept = workerAnswered ? null : bytes;
   try {
     const answer = new Promise<unknown>((resolve, reject) => pending.set(id, { resolve, reject }));
-    const copy = bytes.slice(0);
-    target.postMessage({ id, bytes: copy }, [copy]);
+    const sent = kept ? bytes.slice(0) : bytes;
+    target.postMessage({ id, bytes: sent }, [sent]);
     return await answer;
   } catch (error) {
-    if (error instanceof SyntaxError) throw error;
-    return JSON.parse(textOfBytes(bytes));
+    if (error instanceof SyntaxError || !kept) throw error;
+    return parseBytesInPlace(kept);
   }
 }
 
@@ -185,6 +213,7 @@ export function setJsonWorkerFactoryForTest(next: JsonWorkerFactory | null): voi
   worker?.terminate();
   worker = null;
   workerBroken = false;
+  workerAnswered = false;
   failAll(new Error('json worker replaced'));
   factory = next ?? defaultFactory;
 }

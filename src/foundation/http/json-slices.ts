@@ -50,7 +50,8 @@ export function* decodeReplies(id: number, text: string): Generator<unknown> {
   try {
     value = JSON.parse(text) as unknown;
   } catch (error) {
-    yield { id, ok: false, error: error instanceof Error ? error.message : String(error) };
+    // The text goes back with the error: the page may hold its bytes no longer.
+    yield { id, ok: false, error: error instanceof Error ? error.message : String(error), text };
     return;
   }
   const longest = findLongestList(value);
