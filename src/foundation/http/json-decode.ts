@@ -113,7 +113,8 @@ function ensureWorker(): JsonWorker | null {
     else entry.reject(new UnreadableJson(reply.error ?? 'invalid JSON', reply.text ?? ''));
   });
   created.addEventListener('error', () => {
-    // The worker could not start or died: answers in flight are parsed in place.
+    // The worker could not start or died: answers in flight whose bytes or
+    // text the page still holds are parsed in place, the others fail.
     workerBroken = true;
     workerAnswered = false;
     worker = null;
