@@ -6,7 +6,7 @@ import { createServer } from 'vite';
 import { CHROMIUM_ARGS, findChromium, PHONE } from '../e2e/app-launcher';
 
 // The parse path of the app's biggest lists in Chromium with the CPU four
-// times slower: the page thread's time taken by decodeJsonInBackground (the
+// times slower: the page thread's time taken by decodeJsonBytesInBackground (the
 // worker parses; the page takes the slices) against JSON.parse of the same
 // answer on the page thread. Median of five rounds.
 

@@ -97,7 +97,7 @@ async function parsePathFigures(): Promise<Figure[]> {
         value: speed.backgroundBusyMs / speed.plainMs,
         unit: '×',
         budget: 2,
-        detail: `page thread ${speed.backgroundBusyMs.toFixed(0)} ms in all (the text posted in parts; the worker parses, the page parses its JSON slices), JSON.parse ${speed.plainMs.toFixed(0)} ms in one piece`,
+        detail: `page thread ${speed.backgroundBusyMs.toFixed(0)} ms in all (the bytes handed to the worker; the worker parses, the page parses its JSON slices one per task), JSON.parse ${speed.plainMs.toFixed(0)} ms in one piece`,
       },
       { name: `parse path of ${answer}: longest block of the page thread`, value: speed.backgroundLongestMs, unit: 'ms', budget: 50, detail: `JSON.parse blocks it ${speed.plainMs.toFixed(0)} ms` },
     ];

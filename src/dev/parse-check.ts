@@ -1,8 +1,9 @@
 // The parse path of long answers, for the bench: how much of the page's own
-// thread decodeJsonInBackground takes for a list of stations, beside a
-// plain JSON.parse of the same text on that thread.
+// thread decodeJsonBytesInBackground takes for a list of stations (the
+// answer's bytes, as the HTTP client reads them), beside a plain JSON.parse
+// of the same answer's text on that thread.
 
-import { decodeJsonInBackground } from '../foundation/http/json-decode';
+import { decodeJsonBytesInBackground } from '../foundation/http/json-decode';
 
 function stationsAnswer(count: number): string {
   const list = Array.from({ length: count }, (_, i) => ({
@@ -53,10 +54,14 @@ Object.assign(window, {
   parseCheck: {
     async run(count: number) {
       const text = stationsAnswer(count);
+      // The bytes as they come off the wire, made before each call: not the
+      // page's work, and a call takes its bytes over.
+      const bytes = () => new TextEncoder().encode(text).buffer;
       // One round first, so the worker has started and both paths are warm.
-      await decodeJsonInBackground(text);
+      await decodeJsonBytesInBackground(bytes());
       JSON.parse(text);
-      const background = await threadTimeDuring(() => decodeJsonInBackground(text));
+      const answer = bytes();
+      const background = await threadTimeDuring(() => decodeJsonBytesInBackground(answer));
       const plain = await threadTimeDuring(async () => JSON.parse(text) as unknown);
       return { count, bytes: text.length, background, plain };
     },

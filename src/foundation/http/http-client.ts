@@ -5,7 +5,7 @@
 // three steps one at a time, in arrival order (the token refresh relies on
 // that to hold further requests until the new token is stored).
 
-import { decodeJsonInBackground } from './json-decode';
+import { decodeJsonBytesInBackground, UnreadableJson } from './json-decode';
 
 export type QueryValue = string | number | boolean | null | undefined | QueryValue[] | { [key: string]: QueryValue };
 export type QueryMap = Record<string, QueryValue>;
@@ -330,25 +330,35 @@ export class HttpClient {
       throw transportFailure(error, options);
     }
 
-    let text: string;
+    // The bytes, not the text: a long answer is handed to the JSON worker as
+    // it is, so the page never decodes or copies megabytes of characters itself.
+    let bytes: ArrayBuffer;
     try {
-      text = await response.text();
+      bytes = await response.arrayBuffer();
     } catch (error) {
       throw transportFailure(error, options);
     }
 
     const ok = response.status >= 200 && response.status <= 299;
     let data: unknown = null;
-    if (text.trim() !== '') {
+    if (bytes.byteLength > 0) {
       try {
-        data = await decodeJsonInBackground(text);
+        data = await decodeJsonBytesInBackground(bytes);
       } catch (error) {
-        // An answer that promised data but cannot be read is a parse failure;
-        // the body of an error status is kept as text for the error reader.
-        if (ok) {
-          throw new HttpFailure({ kind: 'unknown', options, message: 'answer is not JSON', transportCause: 'format', cause: error });
+        // The worker died with the bytes handed over: nothing to read them from.
+        if (!(error instanceof UnreadableJson)) {
+          throw new HttpFailure({ kind: 'unknown', options, message: 'answer could not be read', transportCause: 'other', cause: error });
         }
-        data = text;
+        const { text } = error;
+        // A body of nothing but blanks reads as no data, as an empty one.
+        if (text.trim() !== '') {
+          // An answer that promised data but cannot be read is a parse failure;
+          // the body of an error status is kept as text for the error reader.
+          if (ok) {
+            throw new HttpFailure({ kind: 'unknown', options, message: 'answer is not JSON', transportCause: 'format', cause: error });
+          }
+          data = text;
+        }
       }
     }
     const answer: HttpAnswer = { status: response.status, statusText: response.statusText, headers: response.headers, data, options };

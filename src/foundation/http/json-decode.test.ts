@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { BACKGROUND_DECODE_THRESHOLD, decodeJsonInBackground, setJsonWorkerFactoryForTest, TEXT_PART_CHARS, type JsonWorker } from './json-decode';
+import { BACKGROUND_DECODE_THRESHOLD, decodeJsonBytesInBackground, decodeJsonInBackground, setJsonWorkerFactoryForTest, TEXT_PART_CHARS, textOfBytes, UnreadableJson, type JsonWorker } from './json-decode';
 import { decodeReplies, SLICE_ITEMS, TextAssembler, type DecodeRequest } from './json-slices';
 
 type Listener = (event: MessageEvent | ErrorEvent) => void;
@@ -11,9 +11,11 @@ class LoopbackWorker implements JsonWorker {
   readonly replies: unknown[] = [];
   private readonly texts = new TextAssembler();
   private readonly listeners: Record<string, Listener[]> = { message: [], error: [] };
-  constructor(private readonly crash = false) {}
+  constructor(public crash = false) {}
   postMessage(message: unknown): void {
     const request = message as DecodeRequest;
+    // Every reply is posted at once, so the page's requests for the next slice need no answer.
+    if (request.next) return;
     this.messages.push(request);
     const text = this.texts.take(request);
     if (text === null) return;
@@ -104,5 +106,63 @@ describe('decodeJsonInBackground', () => {
   ])('falls back to parsing in place when $name', async ({ factory }) => {
     setJsonWorkerFactoryForTest(factory);
     expect(((await decodeJsonInBackground(large)) as { list: unknown[] }).list).toHaveLength(4000);
+  });
+});
+
+describe('decodeJsonBytesInBackground', () => {
+  const bytesOf = (text: string) => new TextEncoder().encode(text).buffer;
+  const chinese = JSON.stringify({ data: { list: Array.from({ length: 3000 }, (_, i) => ({ id: i, name: `站点 ${i}` })) } });
+
+  it('copies a long body to a worker not yet heard from, then hands bodies over as they are', async () => {
+    const worker = new LoopbackWorker();
+    setJsonWorkerFactoryForTest(() => worker);
+    const first = bytesOf(chinese);
+    expect(await decodeJsonBytesInBackground(first)).toEqual(JSON.parse(chinese));
+    expect(worker.messages[0].bytes).not.toBe(first);
+    expect(textOfBytes(first)).toBe(chinese);
+    const second = bytesOf(chinese);
+    expect(await decodeJsonBytesInBackground(second)).toEqual(JSON.parse(chinese));
+    expect(worker.messages[1].bytes).toBe(second);
+    expect(worker.sent).toEqual([chinese, chinese]);
+    expect(await decodeJsonBytesInBackground(bytesOf('{"code":200}'))).toEqual({ code: 200 });
+    expect(worker.sent).toHaveLength(2);
+  });
+
+  it('fails, never succeeds empty, when the worker dies holding the bytes', async () => {
+    const worker = new LoopbackWorker();
+    setJsonWorkerFactoryForTest(() => worker);
+    await decodeJsonBytesInBackground(bytesOf(chinese));
+    worker.crash = true;
+    const failure = await decodeJsonBytesInBackground(bytesOf(chinese)).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure).not.toBeInstanceOf(SyntaxError);
+    // The next answer is parsed in place.
+    expect(await decodeJsonBytesInBackground(bytesOf(chinese))).toEqual(JSON.parse(chinese));
+  });
+
+  it.each([
+    { name: 'no worker can be created', factory: () => null },
+    { name: 'the worker dies', factory: () => new LoopbackWorker(true) },
+  ])('parses in place when $name', async ({ factory }) => {
+    setJsonWorkerFactoryForTest(factory);
+    expect(await decodeJsonBytesInBackground(bytesOf(chinese))).toEqual(JSON.parse(chinese));
+  });
+
+  it.each([
+    ['a long body', `${chinese}}`],
+    ['a short body', '{"code":'],
+  ])('%s that is not JSON fails as a parse error with its text', async (_name, text) => {
+    const worker = new LoopbackWorker();
+    setJsonWorkerFactoryForTest(() => worker);
+    await decodeJsonBytesInBackground(bytesOf(chinese));
+    const failure = await decodeJsonBytesInBackground(bytesOf(text)).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(UnreadableJson);
+    expect(failure).toBeInstanceOf(SyntaxError);
+    expect((failure as UnreadableJson).text).toBe(text);
+  });
+
+  it('reads the bytes as a response text does: a leading BOM dropped, bad bytes replaced', () => {
+    expect(textOfBytes(new Uint8Array([0xef, 0xbb, 0xbf, 0x7b, 0x7d]).buffer)).toBe('{}');
+    expect(textOfBytes(new Uint8Array([0x22, 0xff, 0x22]).buffer)).toBe('"\uFFFD"');
   });
 });

@@ -15,7 +15,7 @@ export const BACKGROUND_DECODE_THRESHOLD = 64 * 1024;
 export const TEXT_PART_CHARS = 1024 * 1024;
 
 export interface JsonWorker {
-  postMessage(message: unknown): void;
+  postMessage(message: unknown, transfer?: Transferable[]): void;
   addEventListener(type: 'message' | 'error', listener: (event: MessageEvent | ErrorEvent) => void): void;
   terminate(): void;
 }
@@ -26,7 +26,13 @@ interface Pending {
   resolve(value: unknown): void;
   reject(error: unknown): void;
   /** While a long list arrives in slices: the value so far and where the list goes. */
-  sliced?: { value: unknown; path: Array<string | number>; slices: unknown[][] };
+  sliced?: Sliced;
+}
+
+interface Sliced {
+  value: unknown;
+  path: Array<string | number>;
+  slices: unknown[][];
 }
 
 interface WorkerReply {
@@ -34,6 +40,8 @@ interface WorkerReply {
   ok?: boolean;
   value?: unknown;
   error?: string;
+  /** With an error: the text that could not be read. */
+  text?: string;
   slicedAt?: Array<string | number>;
   /** JSON text of a few of the list's items. */
   slice?: string;
@@ -52,6 +60,8 @@ function defaultFactory(): JsonWorker | null {
 let factory: JsonWorkerFactory = defaultFactory;
 let worker: JsonWorker | null = null;
 let workerBroken = false;
+/** The worker has answered at least once, so it runs: from then on an answer's bytes are handed over, not copied. */
+let workerAnswered = false;
 let nextId = 1;
 const pending = new Map<number, Pending>();
 
@@ -70,11 +80,21 @@ function ensureWorker(): JsonWorker | null {
   }
   created.addEventListener('message', (event) => {
     const reply = (event as MessageEvent).data as WorkerReply;
+    workerAnswered = true;
     const entry = pending.get(reply.id);
     if (!entry) return;
     if (entry.sliced) {
       if (typeof reply.slice === 'string') {
-        entry.sliced.slices.push(JSON.parse(reply.slice) as unknown[]);
+        try {
+          entry.sliced.slices.push(JSON.parse(reply.slice) as unknown[]);
+        } catch (error) {
+          pending.delete(reply.id);
+          entry.reject(error);
+          return;
+        }
+        // The worker sends the next slice only when asked: slices posted back
+        // to back may run as one long stall of the page, one after another.
+        created.postMessage({ id: reply.id, next: true });
         return;
       }
       if (!reply.end) return;
@@ -90,11 +110,13 @@ function ensureWorker(): JsonWorker | null {
     }
     pending.delete(reply.id);
     if (reply.ok) entry.resolve(reply.value);
-    else entry.reject(new SyntaxError(reply.error ?? 'invalid JSON'));
+    else entry.reject(new UnreadableJson(reply.error ?? 'invalid JSON', reply.text ?? ''));
   });
   created.addEventListener('error', () => {
-    // The worker could not start or died: answers in flight are parsed in place.
+    // The worker could not start or died: answers in flight whose bytes or
+    // text the page still holds are parsed in place, the others fail.
     workerBroken = true;
+    workerAnswered = false;
     worker = null;
     created.terminate();
     failAll(new Error('json worker failed'));
@@ -138,10 +160,61 @@ export async function decodeJsonInBackground(text: string): Promise<unknown> {
   }
 }
 
+/** An answer that is not JSON, with its text (the bytes it came in may have been handed to the worker). */
+export class UnreadableJson extends SyntaxError {
+  constructor(
+    message: string,
+    readonly text: string,
+  ) {
+    super(message);
+    this.name = 'SyntaxError';
+  }
+}
+
+/** The answer's bytes as text, as a response's own text() reads them (UTF-8, a leading BOM dropped). */
+export function textOfBytes(bytes: ArrayBuffer): string {
+  return new TextDecoder().decode(bytes);
+}
+
+function parseBytesInPlace(bytes: ArrayBuffer): unknown {
+  const text = textOfBytes(bytes);
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (error) {
+    throw new UnreadableJson(error instanceof Error ? error.message : String(error), text);
+  }
+}
+
+/**
+ * Parses an answer body as it came off the wire; rejects with an
+ * UnreadableJson (a SyntaxError with the text) when it is not JSON. A long
+ * body goes to the worker as bytes in one transferred buffer: no text is made
+ * on the page and nothing is copied into a message, so the caller must not
+ * use `bytes` afterwards. Until the worker has answered once it may never
+ * start (a blocked script), so it gets a copy then and the bytes are kept to
+ * parse in place; a worker that dies later fails the answer with an Error.
+ */
+export async function decodeJsonBytesInBackground(bytes: ArrayBuffer): Promise<unknown> {
+  const target = bytes.byteLength < BACKGROUND_DECODE_THRESHOLD ? null : ensureWorker();
+  if (!target) return parseBytesInPlace(bytes);
+  const id = nextId++;
+  const kept = workerAnswered ? null : bytes;
+  try {
+    const answer = new Promise<unknown>((resolve, reject) => pending.set(id, { resolve, reject }));
+    const sent = kept ? bytes.slice(0) : bytes;
+    target.postMessage({ id, bytes: sent }, [sent]);
+    return await answer;
+  } catch (error) {
+    if (error instanceof SyntaxError || !kept) throw error;
+    return parseBytesInPlace(kept);
+  }
+}
+
 export function setJsonWorkerFactoryForTest(next: JsonWorkerFactory | null): void {
   worker?.terminate();
   worker = null;
   workerBroken = false;
+  workerAnswered = false;
   failAll(new Error('json worker replaced'));
   factory = next ?? defaultFactory;
 }

@@ -50,7 +50,8 @@ export function* decodeReplies(id: number, text: string): Generator<unknown> {
   try {
     value = JSON.parse(text) as unknown;
   } catch (error) {
-    yield { id, ok: false, error: error instanceof Error ? error.message : String(error) };
+    // The text goes back with the error: the page may hold its bytes no longer.
+    yield { id, ok: false, error: error instanceof Error ? error.message : String(error), text };
     return;
   }
   const longest = findLongestList(value);
@@ -65,18 +66,25 @@ export function* decodeReplies(id: number, text: string): Generator<unknown> {
   yield { id, end: true };
 }
 
-/** A decode request: a long text comes as parts first (`part`), then the last message with the rest (`text`). */
+/**
+ * A decode request: the answer's bytes (`bytes`, UTF-8), or its text; a long
+ * text comes as parts first (`part`), then the last message with the rest (`text`).
+ */
 export interface DecodeRequest {
   id: number;
   text?: string;
   part?: string;
+  bytes?: ArrayBuffer;
+  /** The page has taken the last slice of this request and asks for the next. */
+  next?: boolean;
 }
 
-/** The worker's side of a text sent in parts: answers the whole text once its last message is in. */
+/** The worker's side of a request: the text of its bytes, or of a text sent in parts once its last message is in. */
 export class TextAssembler {
   private readonly parts = new Map<number, string[]>();
 
   take(request: DecodeRequest): string | null {
+    if (request.bytes) return new TextDecoder().decode(request.bytes);
     if (typeof request.part === 'string') {
       const known = this.parts.get(request.id);
       if (known) known.push(request.part);
