@@ -5,6 +5,7 @@ import { asList, asMap, readId, readInt, readList, readMap, readNum, readRecordP
 import { AddressBookEntry, OrderEvaluation, OrderImage, orderPhotos, StationOrder, WorkOrder } from './records';
 import { cancelOrder, completeOrder, createOrder, putOrderTransfer, reportOrderBody } from './requests';
 import { startOrderFixture, stopOrderFixture, type OrderFixture } from './testing/order-fixture';
+import { expectSameReading, variantsOf, type RecordReader as Reader } from '../foundation/basekit/testing/record-comparison';
 
 // One-off check that the order records declared through the record codec
 // read and write exactly as the hand-written records they replaced: every
@@ -329,52 +330,6 @@ class FormerAddressBookEntry {
 
 
 // ---- the comparison ----
-
-type Reader = (value: unknown) => { toJson(): JsonMap } | undefined;
-
-/** Every kind of value a key may wrongly hold, and its absence. */
-const WRONG_VALUES: unknown[] = [undefined, null, 'text', '12', 7, 5.5, -0, true, [], [7], [null], {}, { path: 'x' }];
-
-/** The answer with one key (of the record or of its first nested record or photo) replaced, for every key and every value above. */
-function variantsOf(answer: JsonMap): JsonMap[] {
-  const out: JsonMap[] = [];
-  const replaced = (map: JsonMap, key: string, value: unknown): JsonMap => {
-    const copy: JsonMap = { ...map };
-    if (value === undefined) delete copy[key];
-    else copy[key] = value;
-    return copy;
-  };
-  for (const key of new Set([...Object.keys(answer), 'ID', 'id', 'DeletedAt'])) {
-    for (const value of WRONG_VALUES) out.push(replaced(answer, key, value));
-    const inner = answer[key];
-    const nested = asMap(inner) ?? asMap(asList(inner)?.[0]);
-    if (!nested) continue;
-    for (const innerKey of new Set([...Object.keys(nested), 'ID', 'id'])) {
-      for (const value of WRONG_VALUES) {
-        const changed = replaced(nested, innerKey, value);
-        out.push({ ...answer, [key]: Array.isArray(inner) ? [changed, ...inner.slice(1)] : changed });
-      }
-    }
-    const deeper = asMap(asList(nested.evaluationPic)?.[0]);
-    if (deeper) {
-      for (const value of WRONG_VALUES) {
-        out.push({ ...answer, [key]: { ...nested, evaluationPic: [replaced(deeper, 'path', value)] } });
-      }
-    }
-  }
-  return out;
-}
-
-/** The same record read, the same JSON written in the same key order, or both unreadable. */
-function expectSameReading(former: Reader, current: Reader, value: unknown): void {
-  const before = former(value);
-  const after = current(value);
-  expect(after === undefined, JSON.stringify(value)).toBe(before === undefined);
-  if (!before || !after) return;
-  // toEqual looks at the fields, not at which of the two classes holds them.
-  expect(after, JSON.stringify(value)).toEqual(before);
-  expect(JSON.stringify(after.toJson()), JSON.stringify(value)).toBe(JSON.stringify(before.toJson()));
-}
 
 let fx: OrderFixture;
 const orderAnswers: JsonMap[] = [];
