@@ -4,6 +4,7 @@
 // place. Where no Worker can run (Node, a blocked script) it is parsed in place.
 
 import { placeList } from './json-slices';
+import { yieldToPage } from '../basekit/yield-to-page';
 
 export const BACKGROUND_DECODE_THRESHOLD = 64 * 1024;
 
@@ -123,18 +124,6 @@ function ensureWorker(): JsonWorker | null {
   });
   worker = created;
   return created;
-}
-
-function yieldToPage(): Promise<void> {
-  if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
 }
 
 /** Parses an answer text; rejects with a SyntaxError when it is not JSON. */

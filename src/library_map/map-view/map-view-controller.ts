@@ -14,6 +14,7 @@ import { IMapType, readMapType } from './map-type';
 import { avatarSide, GoogleOverlayState, MapOverlayState, OverlayState, registerOverlayState, removeOverlayState } from './overlay-state';
 import { readTileSettings } from './tile-settings';
 import { MapView } from './map-view';
+import { yieldToPage } from '../../foundation/basekit/yield-to-page';
 
 export type { CameraPosition, SurfaceOptions } from './map-surface';
 
@@ -308,18 +309,6 @@ export abstract class MapViewController implements MapViewHost {
 
 /** Time a slice of marker building may take before the page gets its turn. */
 const BUILD_SLICE_MS = 25;
-
-function yieldToPage(): Promise<void> {
-  if (typeof MessageChannel === 'undefined') return new Promise((resolve) => setTimeout(resolve, 0));
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
 
 /** `items.map(build)` in slices of a few milliseconds, so 20,000 markers never freeze the page. */
 async function mapInSlices<T, R>(items: readonly T[], build: (item: T, index: number) => R): Promise<R[]> {
