@@ -130,15 +130,7 @@ export class OverlayPainter {
         this.orderDirty = true;
         this.dirty.push(entry.marker);
       } else if (next.get(id) !== entry.marker) {
-        const marker = next.get(id)!;
-        if (marker.zIndex !== entry.marker.zIndex) this.orderDirty = true;
-        this.dirty.push(entry.marker, marker);
-        if (marker.position !== entry.marker.position) {
-          const w = worldPoint(marker.position);
-          entry.wx = w.x;
-          entry.wy = w.y;
-        }
-        entry.marker = marker;
+        this.replaceEntry(entry, next.get(id)!);
         changedCount += 1;
       }
     }
@@ -156,6 +148,18 @@ export class OverlayPainter {
     return this.lastUpdate;
   }
 
+  /** Puts a changed marker in its entry; both its old and new boxes need painting. */
+  private replaceEntry(entry: { marker: EngineMarker; wx: number; wy: number }, marker: EngineMarker): void {
+    if (marker.zIndex !== entry.marker.zIndex) this.orderDirty = true;
+    this.dirty.push(entry.marker, marker);
+    if (marker.position !== entry.marker.position) {
+      const w = worldPoint(marker.position);
+      entry.wx = w.x;
+      entry.wy = w.y;
+    }
+    entry.marker = marker;
+  }
+
   private updateSome(next: ReadonlyMap<string, EngineMarker>, ids: ReadonlySet<string>): MarkerDiff {
     let added = 0;
     let changed = 0;
@@ -169,14 +173,7 @@ export class OverlayPainter {
         this.orderDirty = true;
         this.dirty.push(entry.marker);
       } else if (entry && marker && marker !== entry.marker) {
-        if (marker.zIndex !== entry.marker.zIndex) this.orderDirty = true;
-        this.dirty.push(entry.marker, marker);
-        if (marker.position !== entry.marker.position) {
-          const w = worldPoint(marker.position);
-          entry.wx = w.x;
-          entry.wy = w.y;
-        }
-        entry.marker = marker;
+        this.replaceEntry(entry, marker);
         changed += 1;
       } else if (!entry && marker) {
         const w = worldPoint(marker.position);
