@@ -1,11 +1,14 @@
 import { X509Certificate } from 'node:crypto';
-import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import https from 'node:https';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import tls from 'node:tls';
+import forge from 'node-forge';
 import { afterAll, describe, expect, it } from 'vitest';
 import { startServer } from './app-server';
-import { ensureTlsFiles, SERVER_CERT_DAYS } from './local-ca';
+import { ensureTlsFiles, issueServerCert, SERVER_CERT_DAYS } from './local-ca';
 
 // HTTPS for a phone on the network: a local authority made once, a server
 // certificate it issues for this machine's names, both reused while valid.
@@ -31,9 +34,48 @@ function getOverTls(url: string, ca: string, servername: string): Promise<{ stat
   });
 }
 
+/** How a client that trusts only `caCert` judges the chain of a server presenting `cert` (name checks aside). */
+async function chainVerdict(key: string, cert: string, caCert: string): Promise<string | null> {
+  const server = https.createServer({ key, cert: cert + caCert });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  try {
+    const { port } = server.address() as AddressInfo;
+    return await new Promise<string | null>((resolve, reject) => {
+      const socket = tls.connect({ host: '127.0.0.1', port, ca: caCert, rejectUnauthorized: false, checkServerIdentity: () => undefined }, () => {
+        resolve(socket.authorized ? null : String(socket.authorizationError));
+        socket.destroy();
+      });
+      socket.on('error', reject);
+    });
+  } finally {
+    server.close();
+  }
+}
+
+const days = (cert: X509Certificate) => (Date.parse(cert.validTo) - Date.parse(cert.validFrom)) / 86_400_000;
+
+/** An authority as it was made before it was held to the local network: no name constraints, ten years. */
+function writeUnconstrainedAuthority(dir: string): void {
+  const keys = forge.pki.rsa.generateKeyPair(1024);
+  const cert = forge.pki.createCertificate();
+  cert.publicKey = keys.publicKey;
+  cert.serialNumber = '01';
+  cert.validity.notBefore = new Date();
+  cert.validity.notAfter = new Date(Date.now() + 3650 * 86_400_000);
+  cert.setSubject([{ name: 'commonName', value: 'old local CA' }]);
+  cert.setIssuer([{ name: 'commonName', value: 'old local CA' }]);
+  cert.setExtensions([
+    { name: 'basicConstraints', cA: true, critical: true },
+    { name: 'keyUsage', keyCertSign: true, critical: true },
+  ]);
+  cert.sign(keys.privateKey, forge.md.sha256.create());
+  writeFileSync(path.join(dir, 'ca-key.pem'), forge.pki.privateKeyToPem(keys.privateKey), { mode: 0o600 });
+  writeFileSync(path.join(dir, 'ca-cert.pem'), forge.pki.certificateToPem(cert));
+}
+
 describe('the local authority', () => {
   it('issues an RSA 2048 server certificate for serverAuth, naming every address, for at most 825 days', () => {
-    const files = ensureTlsFiles(freshDir(), ['field.example', 'localhost', '127.0.0.1', '192.0.2.7']);
+    const files = ensureTlsFiles(freshDir(), ['field.example', 'localhost', '127.0.0.1', '192.168.1.7']);
     const cert = new X509Certificate(files.cert);
     const ca = new X509Certificate(files.caCert);
     expect(cert.verify(ca.publicKey)).toBe(true);
@@ -41,10 +83,9 @@ describe('the local authority', () => {
     expect(cert.ca).toBe(false);
     expect(cert.publicKey.asymmetricKeyDetails?.modulusLength).toBe(2048);
     expect(cert.keyUsage).toContain('1.3.6.1.5.5.7.3.1');
-    expect(cert.subjectAltName).toBe('DNS:field.example, DNS:localhost, IP Address:127.0.0.1, IP Address:192.0.2.7');
-    const days = (Date.parse(cert.validTo) - Date.parse(cert.validFrom)) / 86_400_000;
-    expect(days).toBeGreaterThan(SERVER_CERT_DAYS - 1);
-    expect(days).toBeLessThanOrEqual(SERVER_CERT_DAYS);
+    expect(cert.subjectAltName).toBe('DNS:field.example, DNS:localhost, IP Address:127.0.0.1, IP Address:192.168.1.7');
+    expect(days(cert)).toBeGreaterThan(SERVER_CERT_DAYS - 1);
+    expect(days(cert)).toBeLessThanOrEqual(SERVER_CERT_DAYS);
     expect(files.caFingerprint).toBe(ca.fingerprint256);
     expect(files.caSpkiSha256).toMatch(/^[A-Za-z0-9+/]{43}=$/);
   });
@@ -57,10 +98,50 @@ describe('the local authority', () => {
     expect(again.cert).toBe(first.cert);
     expect(again.key).toBe(first.key);
     // A new address gets a new server certificate from the same authority.
-    const moved = ensureTlsFiles(dir, ['localhost', '127.0.0.1', '192.0.2.8']);
+    const moved = ensureTlsFiles(dir, ['localhost', '127.0.0.1', '192.168.0.8']);
     expect(moved.caFingerprint).toBe(first.caFingerprint);
     expect(moved.cert).not.toBe(first.cert);
-    expect(new X509Certificate(moved.cert).subjectAltName).toContain('192.0.2.8');
+    expect(new X509Certificate(moved.cert).subjectAltName).toContain('192.168.0.8');
+  });
+
+  it('lives at most 825 days and signs only for local names and addresses and the names of this machine', async () => {
+    const dir = freshDir();
+    const files = ensureTlsFiles(dir, ['field-laptop', 'field.example', 'localhost', '127.0.0.1', '192.168.1.7', '203.0.113.9']);
+    const ca = new X509Certificate(files.caCert);
+    expect(days(ca)).toBeLessThanOrEqual(825);
+    // A public address of this machine is left out rather than making the certificate unusable.
+    expect(new X509Certificate(files.cert).subjectAltName).toBe('DNS:field-laptop, DNS:field.example, DNS:localhost, IP Address:127.0.0.1, IP Address:192.168.1.7');
+    expect(await chainVerdict(files.key, files.cert, files.caCert)).toBeNull();
+
+    const caKey = readFileSync(path.join(dir, 'ca-key.pem'), 'utf8');
+    const signedFor = (...names: string[]) => {
+      const issued = issueServerCert(caKey, files.caCert, names);
+      // Soundly signed either way: a refusal is the constraints' doing.
+      expect(new X509Certificate(issued.cert).verify(ca.publicKey)).toBe(true);
+      return chainVerdict(issued.key, issued.cert, files.caCert);
+    };
+    // A new address from the same router, another local name: still trusted.
+    for (const names of [['10.1.2.3'], ['172.20.0.5'], ['fd00::5'], ['::1'], ['printer.local'], ['nas.home.arpa'], ['box.lan'], ['db.internal'], ['app.localhost'], ['www.field.example']]) {
+      expect(await signedFor(...names), names[0]).toBeNull();
+    }
+    // Any public name or address, alone or beside a local one: refused
+    // (OpenSSL's "permitted subtree violation", which Node reports as UNSPECIFIED).
+    for (const names of [['www.bank.example'], ['8.8.8.8'], ['2001:db8::1'], ['localhost', 'mail.google.com'], ['field.example.com'], ['evil-local']]) {
+      expect(await signedFor(...names), names.join(' ')).not.toBeNull();
+    }
+  });
+
+  it('replaces an authority made without those constraints, or for other names of this machine, and renews its server certificate', () => {
+    const dir = freshDir();
+    writeUnconstrainedAuthority(dir);
+    const old = readFileSync(path.join(dir, 'ca-cert.pem'), 'utf8');
+    const files = ensureTlsFiles(dir, ['localhost', '127.0.0.1']);
+    expect(files.caCert).not.toBe(old);
+    expect(days(new X509Certificate(files.caCert))).toBeLessThanOrEqual(825);
+    expect(new X509Certificate(files.cert).verify(new X509Certificate(files.caCert).publicKey)).toBe(true);
+    expect(ensureTlsFiles(dir, ['localhost', '127.0.0.1']).caFingerprint).toBe(files.caFingerprint);
+    // A new host name is a new constraint, so a new authority.
+    expect(ensureTlsFiles(dir, ['renamed-laptop', 'localhost', '127.0.0.1']).caFingerprint).not.toBe(files.caFingerprint);
   });
 
   it('an HTTPS server under it is trusted by a client that trusts the authority, and names itself in the configuration', async () => {

@@ -9,6 +9,13 @@ import forge from 'node-forge';
 // start in a folder git ignores; its private key and the server's never
 // leave that folder. The server certificate is issued again when it is close
 // to its end or no longer names every address.
+//
+// A phone that installs the authority trusts it, so the authority is held to
+// the local network by name constraints: loopback and private addresses (a
+// new address from the same router still fits), local-only name suffixes and
+// this machine's own names. A certificate it signed for any other name fails
+// to verify. An authority that does not carry exactly these constraints (one
+// made before them, or for another host name) is replaced by a new one.
 
 export interface TlsFiles {
   key: string;
@@ -22,9 +29,10 @@ export interface TlsFiles {
   caSpkiSha256: string;
 }
 
-const CA_DAYS = 3650;
-/** The longest a server certificate may live and still be accepted by phones. */
+/** The longest a certificate may live and still be accepted by phones; the authority lives no longer. */
 export const SERVER_CERT_DAYS = 825;
+export const CA_DAYS = SERVER_CERT_DAYS;
+const DAY_MS = 24 * 3600 * 1000;
 const RENEW_BEFORE_MS = 30 * 24 * 3600 * 1000;
 
 const FILES = { caKey: 'ca-key.pem', caCert: 'ca-cert.pem', key: 'server-key.pem', cert: 'server-cert.pem' } as const;
@@ -41,14 +49,86 @@ function serial(): string {
   return '01' + forge.util.bytesToHex(forge.random.getBytesSync(15));
 }
 
-function validity(cert: forge.pki.Certificate, days: number): void {
-  // An hour back for clocks a little behind; the whole span stays within `days`.
+function validity(cert: forge.pki.Certificate, days: number, notLaterThan = Infinity): void {
+  // An hour back for clocks a little behind; the whole span stays within
+  // `days`, and a server certificate ends no later than its authority.
   const from = Date.now() - 60 * 60 * 1000;
   cert.validity.notBefore = new Date(from);
-  cert.validity.notAfter = new Date(from + days * 24 * 3600 * 1000);
+  cert.validity.notAfter = new Date(Math.min(from + days * DAY_MS, notLaterThan));
 }
 
-function makeAuthority(): { key: string; cert: string } {
+/** Name suffixes no public site can hold (each also stands for every name under it). */
+export const LOCAL_NAME_SUFFIXES = ['localhost', 'local', 'lan', 'home.arpa', 'internal'] as const;
+
+/** Loopback, private and link-local address ranges: [address, prefix length]. */
+const LOCAL_RANGES: ReadonlyArray<readonly [string, number]> = [
+  ['127.0.0.0', 8],
+  ['10.0.0.0', 8],
+  ['172.16.0.0', 12],
+  ['192.168.0.0', 16],
+  ['169.254.0.0', 16],
+  ['::1', 128],
+  ['fc00::', 7],
+  ['fe80::', 10],
+];
+
+const NAME_CONSTRAINTS_OID = '2.5.29.30';
+
+function ipBytes(ip: string): number[] {
+  if (!ip.includes(':')) return ip.split('.').map(Number);
+  const [head, tail = ''] = ip.includes('::') ? ip.split('::') : [ip, undefined];
+  const words = (part: string | undefined) => (part ? part.split(':').map((w) => Number.parseInt(w, 16)) : []);
+  const left = words(head);
+  const right = tail === undefined ? [] : words(tail);
+  const all = [...left, ...Array<number>(8 - left.length - right.length).fill(0), ...right];
+  return all.flatMap((w) => [w >> 8, w & 0xff]);
+}
+
+function maskBytes(length: number, prefix: number): number[] {
+  return Array.from({ length }, (_, i) => {
+    const bits = Math.max(0, Math.min(8, prefix - i * 8));
+    return (0xff << (8 - bits)) & 0xff;
+  });
+}
+
+function inRange(ip: string, [base, prefix]: readonly [string, number]): boolean {
+  const a = ipBytes(ip);
+  const b = ipBytes(base);
+  if (a.length !== b.length) return false;
+  const mask = maskBytes(a.length, prefix);
+  return a.every((byte, i) => (byte & mask[i]!) === (b[i]! & mask[i]!));
+}
+
+/** The DNS names the authority may sign for: the local suffixes and this machine's own names. */
+function permittedDnsNames(names: readonly string[]): string[] {
+  const own = names.filter((n) => !isIp(n)).map((n) => n.toLowerCase());
+  return [...new Set([...LOCAL_NAME_SUFFIXES, ...own])].sort();
+}
+
+/** True when a name lies within the authority's constraints for these names. */
+function permitted(name: string, dnsNames: readonly string[]): boolean {
+  const n = name.toLowerCase();
+  if (isIp(n)) return LOCAL_RANGES.some((range) => inRange(n, range));
+  return dnsNames.some((base) => n === base || n.endsWith(`.${base}`));
+}
+
+/** The DER of the name constraints extension: only permitted subtrees. */
+function nameConstraintsDer(dnsNames: readonly string[]): string {
+  const { asn1 } = forge;
+  const subtree = (generalName: forge.asn1.Asn1) => asn1.create(asn1.Class.UNIVERSAL, asn1.Type.SEQUENCE, true, [generalName]);
+  const bytes = (list: number[]) => String.fromCharCode(...list);
+  const subtrees = [
+    ...dnsNames.map((name) => subtree(asn1.create(asn1.Class.CONTEXT_SPECIFIC, 2, false, name))),
+    ...LOCAL_RANGES.map(([base, prefix]) => {
+      const address = ipBytes(base);
+      return subtree(asn1.create(asn1.Class.CONTEXT_SPECIFIC, 7, false, bytes([...address, ...maskBytes(address.length, prefix)])));
+    }),
+  ];
+  const value = asn1.create(asn1.Class.UNIVERSAL, asn1.Type.SEQUENCE, true, [asn1.create(asn1.Class.CONTEXT_SPECIFIC, 0, true, subtrees)]);
+  return asn1.toDer(value).getBytes();
+}
+
+function makeAuthority(dnsNames: readonly string[]): { key: string; cert: string } {
   const keys = newKeyPair();
   const cert = forge.pki.createCertificate();
   cert.publicKey = keys.publicKey;
@@ -63,21 +143,25 @@ function makeAuthority(): { key: string; cert: string } {
   cert.setExtensions([
     { name: 'basicConstraints', cA: true, pathLenConstraint: 0, critical: true },
     { name: 'keyUsage', keyCertSign: true, cRLSign: true, critical: true },
+    { id: NAME_CONSTRAINTS_OID, critical: true, value: nameConstraintsDer(dnsNames) },
     { name: 'subjectKeyIdentifier' },
   ]);
   cert.sign(keys.privateKey, forge.md.sha256.create());
   return { key: forge.pki.privateKeyToPem(keys.privateKey), cert: forge.pki.certificateToPem(cert) };
 }
 
-function issueServerCert(caKeyPem: string, caCertPem: string, names: readonly string[]): { key: string; cert: string } {
+/** A server certificate for exactly these names, signed by the authority (whether its constraints allow them or not). */
+export function issueServerCert(caKeyPem: string, caCertPem: string, names: readonly string[]): { key: string; cert: string } {
   const caKey = forge.pki.privateKeyFromPem(caKeyPem);
   const caCert = forge.pki.certificateFromPem(caCertPem);
   const keys = newKeyPair();
   const cert = forge.pki.createCertificate();
   cert.publicKey = keys.publicKey;
   cert.serialNumber = serial();
-  validity(cert, SERVER_CERT_DAYS);
-  cert.setSubject([{ name: 'commonName', value: names[0] ?? 'localhost' }]);
+  validity(cert, SERVER_CERT_DAYS, caCert.validity.notAfter.getTime());
+  // Clients read the names from the alternative names; a common name that is
+  // no host name keeps a name-constrained chain from judging it as one.
+  cert.setSubject([{ name: 'commonName', value: 'Sanitation field app server' }]);
   cert.setIssuer(caCert.subject.attributes);
   cert.setExtensions([
     { name: 'basicConstraints', cA: false, critical: true },
@@ -118,9 +202,14 @@ function serverCertFits(certPem: string, caPem: string, names: readonly string[]
   }
 }
 
-function authorityFits(caPem: string): boolean {
+/** True when the authority is still valid for a while, lives no longer than allowed and carries exactly these constraints. */
+function authorityFits(caPem: string, dnsNames: readonly string[]): boolean {
   try {
-    return Date.parse(new X509Certificate(caPem).validTo) - Date.now() > RENEW_BEFORE_MS;
+    const ca = new X509Certificate(caPem);
+    const end = Date.parse(ca.validTo);
+    if (end - Date.now() < RENEW_BEFORE_MS || end - Date.parse(ca.validFrom) > CA_DAYS * DAY_MS) return false;
+    const constraints = forge.pki.certificateFromPem(caPem).getExtension('nameConstraints') as { value?: string; critical?: boolean } | undefined;
+    return !!constraints?.critical && constraints.value === nameConstraintsDer(dnsNames);
   } catch {
     return false;
   }
@@ -128,16 +217,20 @@ function authorityFits(caPem: string): boolean {
 
 /**
  * The TLS files in `dir` for the given names (IP addresses and DNS names),
- * made or renewed where needed and otherwise reused.
+ * made or renewed where needed and otherwise reused. The server certificate
+ * names those the authority may sign for; other addresses of this machine
+ * (a public one) are left out.
  */
-export function ensureTlsFiles(dir: string, names: readonly string[]): TlsFiles {
+export function ensureTlsFiles(dir: string, requested: readonly string[]): TlsFiles {
   mkdirSync(dir, { recursive: true, mode: 0o700 });
   const at = (name: string) => path.join(dir, name);
+  const dnsNames = permittedDnsNames(requested);
+  const names = requested.filter((n) => permitted(n, dnsNames));
   let caKey = read(at(FILES.caKey));
   let caCert = read(at(FILES.caCert));
   let renewServer = false;
-  if (!caKey || !caCert || !authorityFits(caCert)) {
-    ({ key: caKey, cert: caCert } = makeAuthority());
+  if (!caKey || !caCert || !authorityFits(caCert, dnsNames)) {
+    ({ key: caKey, cert: caCert } = makeAuthority(dnsNames));
     writePrivate(at(FILES.caKey), caKey);
     writeFileSync(at(FILES.caCert), caCert);
     renewServer = true;
