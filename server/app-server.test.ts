@@ -337,6 +337,43 @@ describe('photo upload and download', () => {
     expect((await fetch(address)).status).toBe(404);
   });
 
+  /** Status of a multipart request whose headers declare `declared` bytes, none of which is ever sent. */
+  const headersOnly = (p: string, declared: number, headers: Record<string, string> = {}) =>
+    new Promise<number>((resolve, reject) => {
+      const request = http.request(`${server.url}${p}`, {
+        method: 'POST',
+        headers: { 'content-type': 'multipart/form-data; boundary=b0undary', 'content-length': String(declared), ...headers },
+      });
+      request.on('response', (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+        request.destroy();
+      });
+      request.on('error', reject);
+      request.flushHeaders();
+    });
+
+  it.each([
+    { name: 'the sign-in route', path: '/gateway/auth/v2Login/password', signedIn: false },
+    { name: 'a route without a form', path: '/api/orloCloudFile/qiNiu/download', signedIn: false },
+    { name: 'an unknown path', path: '/api/nothing/here', signedIn: false },
+    { name: 'the download route, signed in', path: '/api/orloCloudFile/qiNiu/download', signedIn: true },
+  ])('refuses a multipart post to $name without waiting for its body', async ({ path: p, signedIn }) => {
+    // 90 MiB declared and never sent: only an answer given before the body can arrive.
+    expect(await headersOnly(p, 90 * 1024 * 1024, signedIn ? { authorization: token } : {})).toBe(415);
+    expect(server.received[0]).toMatchObject({ path: p, status: 415 });
+    expect(server.received[0].body).toBeUndefined();
+  });
+
+  it('refuses an anonymous upload before its body arrives', async () => {
+    expect(await headersOnly('/api/orloCloudFile/qiNiu/upload', 90 * 1024 * 1024)).toBe(401);
+  });
+
+  it('has no GET download: addresses are asked for with POST only', async () => {
+    const answer = await fetch(`${server.url}/api/orloCloudFile/qiNiu/download?paths=station/a.jpg`);
+    expect(answer.status).toBe(404);
+  });
+
   it.each([
     { name: 'JSON instead of a form', send: () => postJson('/api/orloCloudFile/qiNiu/upload', { files: [] }, { Authorization: token }), status: 400 },
     { name: 'download without a key list', send: () => postJson('/api/orloCloudFile/qiNiu/download', { paths: 'a' }), status: 200, code: 400 },

@@ -15,7 +15,8 @@ import { FileStore } from './file-store';
 import { certificateNames, listensOnAll, originFor, type HostNames } from './host-names';
 import { ensureTlsFiles, type TlsFiles } from './local-ca';
 import { appPageCsp, REFERRER_POLICY } from './security-headers';
-import { pathOf, RequestRecorder, type MultipartRecord, type RecordedRequest } from './request-recorder';
+import { MAX_FILE_BYTES, MAX_REQUEST_BYTES, refusesMultipart, TOO_LARGE_MESSAGE } from './multipart-upload';
+import { pathOf, RequestRecorder, type RecordedRequest } from './request-recorder';
 import { serverKeys } from './rsa-keys';
 import {
   API_PREFIX,
@@ -76,23 +77,13 @@ export interface RunningServer {
   app: FastifyInstance;
 }
 
-/** A multipart request read whole before its route runs, so it is recorded like any other body. */
-export interface MultipartUpload {
-  fields: Record<string, string | string[]>;
-  files: { field: string; name: string; contentType: string; bytes: Buffer }[];
-}
-
 declare module 'fastify' {
   interface FastifyRequest {
     record: RecordedRequest | null;
-    multipartUpload: MultipartUpload | null;
   }
 }
 
-const MAX_FILE_BYTES = 20 * 1024 * 1024;
-/** The most one request may carry (all its files together). */
-export const MAX_REQUEST_BYTES = 100 * 1024 * 1024;
-const TOO_LARGE_MESSAGE = '上传内容过大：每个文件不超过 20 MiB，每次上传合计不超过 100 MiB';
+const NOT_MULTIPART_MESSAGE = '此地址不接受 multipart/form-data';
 export const LOCAL_CA_PATH = '/local-ca.crt';
 const defaultTlsDir = path.resolve(serverDir, '..', '.local-ca');
 
@@ -134,7 +125,6 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
     ...(tls ? { https: { key: tls.key, cert: tls.cert + tls.caCert } } : {}),
   }) as unknown as FastifyInstance;
   app.decorateRequest('record', null);
-  app.decorateRequest('multipartUpload', null);
   installBodyParsers(app);
   await app.register(multipart, {
     limits: { fileSize: MAX_FILE_BYTES, files: 50, fields: 50 },
@@ -156,18 +146,19 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
       reply.header('Connection', 'close');
       return reply.status(413).send({ code: 413, message: TOO_LARGE_MESSAGE });
     }
+    if (refusesMultipart(request)) {
+      // Only the upload route reads a form, after its own checks; elsewhere
+      // it is refused unread and the connection closed on it.
+      reply.header('Connection', 'close');
+      return reply.status(415).send({ code: 415, message: NOT_MULTIPART_MESSAGE });
+    }
   });
 
   app.addHook('preHandler', async (request, reply) => {
     const record = request.record;
     if (!record) return;
-    if (request.isMultipart()) {
-      const upload = await readMultipart(request);
-      request.multipartUpload = upload;
-      record.body = describeMultipart(upload);
-    } else {
-      record.body = request.body ?? undefined;
-    }
+    // A multipart form is recorded by the upload route as it reads it.
+    record.body = request.body ?? undefined;
     if (await applyFaults(faults, request, reply, record)) return reply;
   });
 
@@ -273,33 +264,6 @@ function installBodyParsers(app: FastifyInstance): void {
   });
   // Anything else is kept as text so it can still be recorded.
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, text, done) => done(null, String(text)));
-}
-
-async function readMultipart(request: FastifyRequest): Promise<MultipartUpload> {
-  const upload: MultipartUpload = { fields: {}, files: [] };
-  let total = 0;
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      const bytes = await part.toBuffer();
-      total += bytes.length;
-      if (total > MAX_REQUEST_BYTES) throw Object.assign(new Error(TOO_LARGE_MESSAGE), { statusCode: 413 });
-      upload.files.push({ field: part.fieldname, name: part.filename, contentType: part.mimetype, bytes });
-    } else {
-      const value = typeof part.value === 'string' ? part.value : String(part.value);
-      const previous = upload.fields[part.fieldname];
-      upload.fields[part.fieldname] =
-        previous === undefined ? value : Array.isArray(previous) ? [...previous, value] : [previous, value];
-    }
-  }
-  return upload;
-}
-
-function describeMultipart(upload: MultipartUpload): MultipartRecord {
-  return {
-    kind: 'multipart',
-    fields: { ...upload.fields },
-    files: upload.files.map((f) => ({ field: f.field, name: f.name, size: f.bytes.length, contentType: f.contentType })),
-  };
 }
 
 /** True when a fault took the request over (answered or dropped it). */

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fail, ok } from '../envelope';
 import { imageKindOf } from '../image-signature';
+import { MULTIPART_ROUTE, readUpload } from '../multipart-upload';
 import type { ServerContext } from '../server-context';
 import { requireUser } from './auth';
 
@@ -16,8 +17,8 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
   const signedIn = async (request: FastifyRequest, reply: FastifyReply) => {
     if (!requireUser(ctx, request, reply)) return reply;
   };
-  app.post(ctx.api('/orloCloudFile/qiNiu/upload'), { onRequest: signedIn }, async (request, reply) => {
-    const upload = request.multipartUpload;
+  app.post(ctx.api('/orloCloudFile/qiNiu/upload'), { ...MULTIPART_ROUTE, onRequest: signedIn }, async (request, reply) => {
+    const upload = await readUpload(request);
     if (!upload) return reply.status(400).send(fail(400, '请使用 multipart/form-data 上传文件'));
     const objectType = firstValue(upload.fields.objectType) ?? '';
     const parts = upload.files.filter((file) => file.field === 'files');
@@ -33,15 +34,13 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     return ok(keys);
   });
 
-  // The app asks with POST {"paths": [...]}; GET ?paths=a&paths=b serves a person trying it by hand.
-  const download = async (request: FastifyRequest) => {
-    const keys = readKeys(request);
-    if (!keys) return fail(400, 'paths 必须是文本列表');
+  // POST {"paths": [...]}: the address of each stored key.
+  app.post(ctx.api('/orloCloudFile/qiNiu/download'), async (request) => {
+    const keys = (request.body as { paths?: unknown } | undefined)?.paths;
+    if (!Array.isArray(keys) || !keys.every((key): key is string => typeof key === 'string')) return fail(400, 'paths 必须是文本列表');
     const origin = ctx.originOf(request);
     return ok(keys.map((key) => origin + STORED_FILE_PREFIX + key.split('/').map(encodeURIComponent).join('/')));
-  };
-  app.post(ctx.api('/orloCloudFile/qiNiu/download'), download);
-  app.get(ctx.api('/orloCloudFile/qiNiu/download'), download);
+  });
 
   app.get(`${STORED_FILE_PREFIX}*`, async (request, reply) => {
     const key = (request.params as { '*': string })['*'];
@@ -60,11 +59,4 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
 
 function firstValue(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value;
-}
-
-function readKeys(request: FastifyRequest): string[] | null {
-  const source = request.method === 'GET' ? (request.query as { paths?: unknown }).paths : (request.body as { paths?: unknown } | undefined)?.paths;
-  const list = request.method === 'GET' && typeof source === 'string' ? [source] : source;
-  if (!Array.isArray(list) || !list.every((key): key is string => typeof key === 'string')) return null;
-  return list;
 }
