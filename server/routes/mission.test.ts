@@ -74,6 +74,18 @@ describe('reviews', () => {
     expect(again.code).toBe(409);
   });
 
+  it("a review adds its line to the reviewed task's history only", async () => {
+    const history = async (kind: string, id: number) =>
+      ((await call('GET', `/order/${kind}/info/${id}`)).data.logInfoList as Array<{ describe: string }>).map((l) => l.describe);
+    const others = [['toiletCheck', 2003], ['toiletCheck', 2002], ['environmentCheck', 2101], ['toiletProblem', 3001]] as const;
+    const before = await Promise.all(others.map(([kind, id]) => history(kind, id)));
+    const lines = (await history('environmentProblem', 3002)).length;
+    expect((await call('POST', '/order/environmentProblem/review', { taskInfoId: 3002, review: 'reject', describe: '河面仍有漂浮物' }, root)).code).toBe(200);
+    const after = await history('environmentProblem', 3002);
+    expect([after.length - lines, after.at(-1)]).toEqual([1, '河面仍有漂浮物']);
+    expect(await Promise.all(others.map(([kind, id]) => history(kind, id)))).toEqual(before);
+  });
+
   it.each<[string, unknown, number]>([
     ['reject without a reason', { taskInfoId: 3002, review: 'reject' }, 400],
     ['a task of another kind', { taskInfoId: 2002, review: 'pass' }, 404],

@@ -92,8 +92,8 @@ export const DEMO_TEAM_NAMES: Record<number, string> = {
 
 export function demoTaskInfos(managerId: number, managerName: string, managerMobile: string): SeedTaskInfo[] {
   const owner = { ownerId: managerId, ownerName: managerName, ownerMobile: managerMobile };
-  const base = { CreatedAt: T, UpdatedAt: T, tenantId: 1, srcType: 'task', execStatus: 'done', commitTime: T, pendTime: '', address: '东湖村1组', Lat: 30.6062, Lng: 104.0118, logs: [], ...owner };
-  return [
+  const base = { CreatedAt: T, UpdatedAt: T, tenantId: 1, srcType: 'task', execStatus: 'done', commitTime: T, pendTime: '', address: '东湖村1组', Lat: 30.6062, Lng: 104.0118, ...owner };
+  const records: Array<Omit<SeedTaskInfo, 'logs'>> = [
     { ...base, ID: 2001, batchTaskId: 101, zoneCode: 330101, zoneName: '东湖村', workOrderTypeId: 1, name: '张三户厕摸排', pendStatus: 'pendingReview', fixStatus: '', thoroughSearchNum: 'MP0001' },
     { ...base, ID: 2002, batchTaskId: 101, zoneCode: 330101, zoneName: '东湖村', workOrderTypeId: 1, name: '李四户厕摸排', pendStatus: 'pass', fixStatus: 'pendingSubmit', thoroughSearchNum: 'MP0002' },
     { ...base, ID: 2003, batchTaskId: 101, zoneCode: 330101, zoneName: '东湖村', workOrderTypeId: 1, name: '王五户厕摸排', pendStatus: 'reject', fixStatus: '', thoroughSearchNum: 'MP0003' },
@@ -102,6 +102,8 @@ export function demoTaskInfos(managerId: number, managerName: string, managerMob
     { ...base, ID: 3001, batchTaskId: 0, srcType: 'problem', zoneCode: 330101, zoneName: '东湖村', workOrderTypeId: 3, name: '李四户厕整改', pendStatus: 'pendingSubmit', fixStatus: 'pendingSubmit', thoroughSearchNum: 'ZG0001' },
     { ...base, ID: 3002, batchTaskId: 0, srcType: 'problem', zoneCode: 330102, zoneName: '西山村', workOrderTypeId: 4, name: '河道垃圾整改', pendStatus: 'pendingReview', fixStatus: 'pendingReview', thoroughSearchNum: 'ZG0002', ownerId: 107, ownerName: '超级管理员', ownerMobile: '13800000000' },
   ];
+  // Each task its own review history: a review appends to one task only.
+  return records.map((record) => ({ ...record, logs: [] }));
 }
 
 export const DEMO_PROBLEM_OPTIONS: Record<number, Array<{ ID: number; describe: string }>> = {

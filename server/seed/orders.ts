@@ -158,9 +158,12 @@ const LEVELS = ['worst', 'normal', 'good'];
 function isoAt(dayOffset: number, hour: number): string {
   // Demo dates in China Standard Time, counted back from the day the server
   // starts, so the date filter (which opens on today) finds recent orders.
+  // None lies ahead of the start: an order placed "later today" could be
+  // cancelled before it was placed.
   const now = new Date(Date.now() + 8 * 3_600_000);
   const base = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate(), hour - 8, 15, 0);
-  return new Date(base - dayOffset * 86_400_000).toISOString().replace('.000Z', 'Z');
+  const at = Math.min(base - dayOffset * 86_400_000, Math.floor(Date.now() / 1000) * 1000 - 60_000);
+  return new Date(at).toISOString().replace('.000Z', 'Z');
 }
 
 function picture(path: string, orderId: number): SeedOrderImage {
@@ -182,7 +185,8 @@ export function demoOrders(): SeedOrder[] {
       const address = addresses[n % addresses.length];
       const origin = origins[n % origins.length];
       const proxy = origin !== 'byUser';
-      const created = isoAt(n, 9 + (n % 8));
+      const placedAt = 9 + (n % 8);
+      const created = isoAt(n, placedAt);
       const done = status === 'completed' || status === 'evaluated';
       orders.push({
         ID: id,
@@ -210,8 +214,9 @@ export function demoOrders(): SeedOrder[] {
         operatorId: n % 5 === 4 ? 151 : DEMO_DRIVER.id,
         operatorName: n % 5 === 4 ? '王师傅' : DEMO_DRIVER.name,
         operatorPhone: n % 5 === 4 ? '13700000151' : DEMO_DRIVER.phone,
+        // Closed after it was placed: completed at the end of the working day, cancelled an hour on.
         completeTime: done ? isoAt(n, 17) : null,
-        cancelTime: status === 'cancelled' ? isoAt(n, 12) : null,
+        cancelTime: status === 'cancelled' ? isoAt(n, placedAt + 1) : null,
         applicantName: proxy ? DEMO_VILLAGE_MANAGER.name : address.name,
         orderStatus: status,
         applicantPhone: proxy ? DEMO_VILLAGE_MANAGER.phone : address.phone,
