@@ -1,32 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { encryptWithPublicKey } from '../../src/foundation/authorizekit/encrypt-password';
 import { parsePublicKeyPem } from '../../src/foundation/authorizekit/rsa-public-key';
 import { loginRoleKeys } from '../../src/module_login/pages/login/login-role-keys';
-import { startServer, type RunningServer } from '../app-server';
+import { routeHarness } from '../route-test-harness';
 import { authState } from './auth';
 
-let server: RunningServer;
+const api = routeHarness({ prefix: '' });
+const { call } = api;
 const password = process.env.DEMO_PASSWORD || 'demo1234';
 
-beforeAll(async () => {
-  server = await startServer({ quiet: true });
-});
-afterAll(async () => {
-  await server.close();
-});
-
-async function call(method: string, path: string, body?: unknown, token?: string) {
-  const answer = await server.app.inject({
-    method: method as 'GET' | 'POST',
-    url: path,
-    payload: body === undefined ? undefined : JSON.stringify(body),
-    headers: { ...(body === undefined ? {} : { 'content-type': 'application/json' }), ...(token ? { authorization: token } : {}) },
-  });
-  return { status: answer.statusCode, body: answer.json() as Record<string, any> };
-}
-
 function login(userName: string, plain = password, client = 'demo-client') {
-  const key = parsePublicKeyPem(server.ctx.keys.publicKeyPem);
+  const key = parsePublicKeyPem(api.server.ctx.keys.publicKeyPem);
   return call('POST', '/gateway/auth/v2Login/password', {
     userName,
     password: encryptWithPublicKey(key, plain),
@@ -38,12 +22,12 @@ function login(userName: string, plain = password, client = 'demo-client') {
 
 describe('demo sign-in back end', () => {
   it('has one account per field role, named by its key, plus visitor', async () => {
-    const accounts = authState(server.ctx).users.map((u) => u.account);
+    const accounts = authState(api.server.ctx).users.map((u) => u.account);
     expect(accounts).toEqual([...loginRoleKeys, 'visitor']);
     for (const account of accounts) {
       const answer = await login(account);
       expect(answer.status).toBe(200);
-      expect(answer.body.data.extension.Roles.map((r: { keyword: string }) => r.keyword)).toEqual([account]);
+      expect(answer.json.data.extension.Roles.map((r: { keyword: string }) => r.keyword)).toEqual([account]);
     }
   });
 
@@ -55,34 +39,34 @@ describe('demo sign-in back end', () => {
   ])('refuses %s with a non-2xx status and code %s', async (_name, send, code) => {
     const answer = await send();
     expect(answer.status).toBeGreaterThanOrEqual(400);
-    expect(answer.body.code).toBe(code);
+    expect(answer.json.code).toBe(code);
   });
 
   it('looks the demo tenant up by its invitation code only with the tenant key', async () => {
-    expect((await call('GET', '/gateway/tenantManagement/tenantCode/demo?TENANT_KEY=admin')).body.data.tenantKey).toBe('demo');
+    expect((await call('GET', '/gateway/tenantManagement/tenantCode/demo?TENANT_KEY=admin')).json.data.tenantKey).toBe('demo');
     expect((await call('GET', '/gateway/tenantManagement/tenantCode/nope?TENANT_KEY=admin')).status).toBe(404);
     expect((await call('GET', '/gateway/tenantManagement/tenantCode/demo')).status).toBe(400);
   });
 
   it('guards records with the token: 3002 unknown, 3004 expired, both from the authorisation service', async () => {
-    const token = (await login('root')).body.data;
+    const token = (await login('root')).json.data;
     const path = `/gateway/user-pro/employee/${token.extension.ID}`;
-    expect((await call('GET', path, undefined, token.accessToken)).body.data.loginAccount).toBe('root');
-    expect((await call('GET', path, undefined, 'forged')).body).toMatchObject({ from: 'authorize-service', code: 3002 });
+    expect((await call('GET', path, undefined, token.accessToken)).json.data.loginAccount).toBe('root');
+    expect((await call('GET', path, undefined, 'forged')).json).toMatchObject({ from: 'authorize-service', code: 3002 });
     expect((await call('GET', path)).status).toBe(401);
-    authState(server.ctx).expireAll();
+    authState(api.server.ctx).expireAll();
     const expired = await call('GET', '/api/user-pro/dept/id/11', undefined, token.accessToken);
-    expect([expired.status, expired.body.from, expired.body.code]).toEqual([401, 'authorize-service', 3004]);
+    expect([expired.status, expired.json.from, expired.json.code]).toEqual([401, 'authorize-service', 3004]);
   });
 
   it('refresh replaces the pair; logout ends the token', async () => {
-    const token = (await login('collector')).body.data;
-    const renewed = (await call('POST', '/gateway/auth/login/refresh', { refreshToken: token.refreshToken })).body.data;
+    const token = (await login('collector')).json.data;
+    const renewed = (await call('POST', '/gateway/auth/login/refresh', { refreshToken: token.refreshToken })).json.data;
     expect(renewed.accessToken).not.toBe(token.accessToken);
     expect((await call('POST', '/gateway/auth/login/refresh', { refreshToken: token.refreshToken })).status).toBe(401);
-    expect((await call('GET', '/api/user-pro/dept/id/11', undefined, token.accessToken)).body.code).toBe(3002);
+    expect((await call('GET', '/api/user-pro/dept/id/11', undefined, token.accessToken)).json.code).toBe(3002);
     expect((await call('GET', '/api/user-pro/dept/id/11', undefined, renewed.accessToken)).status).toBe(200);
     await call('POST', '/gateway/auth/v2Login/logout', undefined, renewed.accessToken);
-    expect((await call('GET', '/api/user-pro/dept/id/11', undefined, renewed.accessToken)).body.code).toBe(3002);
+    expect((await call('GET', '/api/user-pro/dept/id/11', undefined, renewed.accessToken)).json.code).toBe(3002);
   });
 });

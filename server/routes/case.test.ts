@@ -1,38 +1,22 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../app-server';
-import { authState } from './auth';
+import { describe, expect, it } from 'vitest';
+import { routeHarness } from '../route-test-harness';
 
 // The demo garbage-sorting service as the app meets it: one code per
 // collector and mode, refusals of malformed settings, the right to judge and
 // the refusal of a second judgement.
 
-let server: RunningServer;
-const tokens: Record<string, string> = {};
+const api = routeHarness({ prefix: '/api/rubbishclassify', account: 'enforcement_officer' });
 
-beforeAll(async () => {
-  server = await startServer({ quiet: true });
-  const auth = authState(server.ctx);
-  for (const account of ['collector', 'enforcement_officer']) tokens[account] = auth.issue(auth.userByAccount(account)!).accessToken;
-});
-afterAll(() => server.close());
-
-async function call(method: string, path: string, body?: unknown, auth = tokens.enforcement_officer) {
-  const response = await fetch(`${server.url}/api/rubbishclassify${path}`, {
-    method,
-    headers: { Authorization: auth, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, json: (await response.json()) as { code: number; message: string; data: any } };
-}
+const { call } = api;
 
 describe('codes', () => {
   it('one code per user and mode; a refresh changes its settings and keeps id and picture', async () => {
-    const first = await call('GET', '/classified_wx_codes?case=0&classifiedRole=1&integral=-100', undefined, tokens.collector);
-    const again = await call('GET', '/classified_wx_codes?case=0&classifiedRole=1&integral=-100', undefined, tokens.collector);
-    const other = await call('GET', '/classified_wx_codes?case=1&classifiedRole=1&integral=0', undefined, tokens.collector);
+    const first = await call('GET', '/classified_wx_codes?case=0&classifiedRole=1&integral=-100', undefined, api.token('collector'));
+    const again = await call('GET', '/classified_wx_codes?case=0&classifiedRole=1&integral=-100', undefined, api.token('collector'));
+    const other = await call('GET', '/classified_wx_codes?case=1&classifiedRole=1&integral=0', undefined, api.token('collector'));
     expect(again.json.data.ID).toBe(first.json.data.ID);
     expect(other.json.data.ID).not.toBe(first.json.data.ID);
-    const put = await call('PUT', '/classified_wx_codes', { case: 0, classifiedRole: 2, integral: -500, lng: 120.5, lat: 30.25 }, tokens.collector);
+    const put = await call('PUT', '/classified_wx_codes', { case: 0, classifiedRole: 2, integral: -500, lng: 120.5, lat: 30.25 }, api.token('collector'));
     expect(put.json.data).toMatchObject({ ID: first.json.data.ID, classifiedRole: 2, integral: -500, lng: 120.5, lat: 30.25, image: first.json.data.image });
     expect(Buffer.from(first.json.data.image, 'base64').toString().startsWith('<svg')).toBe(true);
   });
@@ -43,13 +27,13 @@ describe('codes', () => {
     ['case=0&classifiedRole=3&integral=0', 'classifiedRole'],
     ['case=0&classifiedRole=1&integral=-100&lng=120', 'lng'],
   ])('refuses %s', async (query, mentioned) => {
-    const { status, json } = await call('GET', `/classified_wx_codes?${query}`, undefined, tokens.collector);
+    const { status, json } = await call('GET', `/classified_wx_codes?${query}`, undefined, api.token('collector'));
     expect([status, json.message.includes(mentioned)]).toEqual([400, true]);
   });
 
   it('another collector cannot read the scans of a code', async () => {
-    const mine = await call('GET', '/classified_wx_codes?case=0&classifiedRole=1&integral=-100', undefined, tokens.collector);
-    expect((await call('GET', `/classified_wx_codes/${mine.json.data.ID}/wx_code_record?pageSize=10`, undefined, tokens.enforcement_officer)).status).toBe(404);
+    const mine = await call('GET', '/classified_wx_codes?case=0&classifiedRole=1&integral=-100', undefined, api.token('collector'));
+    expect((await call('GET', `/classified_wx_codes/${mine.json.data.ID}/wx_code_record?pageSize=10`, undefined, api.token('enforcement_officer'))).status).toBe(404);
   });
 
   it('answers 401 without a token', async () => {
@@ -59,9 +43,9 @@ describe('codes', () => {
 
 describe('non-cooperation', () => {
   it('a new record carries its time in the display form the list shows as sent', async () => {
-    const created = await call('POST', '/not_cooperate_records', { images: ['k1'] }, tokens.collector);
+    const created = await call('POST', '/not_cooperate_records', { images: ['k1'] }, api.token('collector'));
     expect(created.json.data.createdAt).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-    const listed = await call('GET', `/not_cooperate_records?creatorId=${created.json.data.creatorId}`, undefined, tokens.collector);
+    const listed = await call('GET', `/not_cooperate_records?creatorId=${created.json.data.creatorId}`, undefined, api.token('collector'));
     expect(listed.json.data.list[0]).toMatchObject({ id: created.json.data.id, createdAt: created.json.data.createdAt });
   });
 });
@@ -71,7 +55,7 @@ describe('judgements', () => {
     const pending = await call('GET', '/classified_records?pageNumber=1&pageSize=20&role=1&status=0');
     const id = pending.json.data.list[0].id;
     const body = { integral: -200, status: 1, case: 2 };
-    expect((await call('PUT', `/classified_records/${id}`, body, tokens.collector)).status).toBe(403);
+    expect((await call('PUT', `/classified_records/${id}`, body, api.token('collector'))).status).toBe(403);
     const judged = await call('PUT', `/classified_records/${id}`, body);
     expect(judged.json.data).toMatchObject({ id, status: 1, integral: -200, case: 2, enforcer: '执法人员' });
     const second = await call('PUT', `/classified_records/${id}`, { integral: -100, status: 2, case: 1 });

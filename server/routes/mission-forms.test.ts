@@ -1,29 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../app-server';
-import { authState } from './auth';
+import { describe, expect, it } from 'vitest';
+import { routeHarness } from '../route-test-harness';
 
 // The mission forms' back end as the app meets it: details by kind, new
 // surveys landing in their batch's list, commits going back to review, and
 // refusals of malformed bodies and of accepted work orders.
 
-let server: RunningServer;
-let token = '';
+const api = routeHarness({ account: 'village_manager' });
 
-beforeAll(async () => {
-  server = await startServer({ quiet: true });
-  const auth = authState(server.ctx);
-  token = auth.issue(auth.userByAccount('village_manager')!).accessToken;
-});
-afterAll(() => server.close());
-
-async function call(method: string, path: string, body?: unknown, auth = token) {
-  const response = await fetch(`${server.url}/api${path}`, {
-    method,
-    headers: { Authorization: auth, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, json: (await response.json()) as { code: number; message: string; data: any } };
-}
+const { call } = api;
 
 describe('details', () => {
   it.each<[string, number, number]>([

@@ -1,32 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../app-server';
+import { describe, expect, it } from 'vitest';
+import { routeHarness } from '../route-test-harness';
 import { menuTreeFor } from '../seed/menus';
-import { authState } from './auth';
 import { missionMenuExtension, missionState } from './mission';
 
 // The demo mission service as the app meets it: whose batches a user sees,
 // the state filters, the managed-task query and the review rules.
 
-let server: RunningServer;
-let manager = '';
-let root = '';
-
-beforeAll(async () => {
-  server = await startServer({ quiet: true });
-  const auth = authState(server.ctx);
-  manager = auth.issue(auth.userByAccount('village_manager')!).accessToken;
-  root = auth.issue(auth.userByAccount('root')!).accessToken;
-});
-afterAll(() => server.close());
-
-async function call(method: string, path: string, body?: unknown, auth = manager) {
-  const response = await fetch(`${server.url}/api${path}`, {
-    method,
-    headers: { Authorization: auth, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await response.json()) as { code: number; message: string; data: any };
-}
+const api = routeHarness({ account: 'village_manager' });
+const call = async (...request: Parameters<typeof api.call>) => (await api.call(...request)).json;
 
 describe('batch tasks and their records', () => {
   it('filters the batches by status and type; every batch carries its executors', async () => {
@@ -67,10 +48,10 @@ describe('managed tasks', () => {
 
 describe('reviews', () => {
   it('passes a survey waiting for review once; a second review is refused', async () => {
-    const first = await call('POST', '/order/toiletCheck/review', { taskInfoId: 2001, review: 'pass' }, root);
+    const first = await call('POST', '/order/toiletCheck/review', { taskInfoId: 2001, review: 'pass' }, api.token('root'));
     expect(first.code).toBe(200);
-    expect(missionState(server.ctx).task(2001)?.pendStatus).toBe('pass');
-    const again = await call('POST', '/order/toiletCheck/review', { taskInfoId: 2001, review: 'reject', describe: 'x' }, root);
+    expect(missionState(api.server.ctx).task(2001)?.pendStatus).toBe('pass');
+    const again = await call('POST', '/order/toiletCheck/review', { taskInfoId: 2001, review: 'reject', describe: 'x' }, api.token('root'));
     expect(again.code).toBe(409);
   });
 
@@ -80,7 +61,7 @@ describe('reviews', () => {
     const others = [['toiletCheck', 2003], ['toiletCheck', 2002], ['environmentCheck', 2101], ['toiletProblem', 3001]] as const;
     const before = await Promise.all(others.map(([kind, id]) => history(kind, id)));
     const lines = (await history('environmentProblem', 3002)).length;
-    expect((await call('POST', '/order/environmentProblem/review', { taskInfoId: 3002, review: 'reject', describe: '河面仍有漂浮物' }, root)).code).toBe(200);
+    expect((await call('POST', '/order/environmentProblem/review', { taskInfoId: 3002, review: 'reject', describe: '河面仍有漂浮物' }, api.token('root'))).code).toBe(200);
     const after = await history('environmentProblem', 3002);
     expect([after.length - lines, after.at(-1)]).toEqual([1, '河面仍有漂浮物']);
     expect(await Promise.all(others.map(([kind, id]) => history(kind, id)))).toEqual(before);
@@ -90,7 +71,7 @@ describe('reviews', () => {
     ['reject without a reason', { taskInfoId: 3002, review: 'reject' }, 400],
     ['a task of another kind', { taskInfoId: 2002, review: 'pass' }, 404],
   ])('refuses %s', async (_name, body, code) => {
-    expect((await call('POST', '/order/environmentProblem/review', body, root)).code).toBe(code);
+    expect((await call('POST', '/order/environmentProblem/review', body, api.token('root'))).code).toBe(code);
   });
 });
 

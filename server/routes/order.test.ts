@@ -1,30 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../app-server';
+import { describe, expect, it } from 'vitest';
+import { routeHarness } from '../route-test-harness';
 import { menuTreeFor } from '../seed/menus';
-import { authState } from './auth';
 import { orderMenuExtension } from './order';
 
 // The demo order service as the app meets it: paging, the operator filter,
 // one open order per address, and refusals of actions on closed orders.
 
-let server: RunningServer;
-let token = '';
+const api = routeHarness({ account: 'village_manager' });
 
-beforeAll(async () => {
-  server = await startServer({ quiet: true });
-  const auth = authState(server.ctx);
-  token = auth.issue(auth.userByAccount('village_manager')!).accessToken;
-});
-afterAll(() => server.close());
-
-async function call(method: string, path: string, body?: unknown, auth = token) {
-  const response = await fetch(`${server.url}/api${path}`, {
-    method,
-    headers: { Authorization: auth, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, json: (await response.json()) as { code: number; message: string; data: any } };
-}
+const { call } = api;
 
 describe('order pages', () => {
   it('pages by pageNum and pageSize; every type appears in every status', async () => {

@@ -1,30 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../app-server';
-import { authState } from './auth';
+import { describe, expect, it } from 'vitest';
+import { routeHarness } from '../route-test-harness';
 import { archiveState } from './station-archive';
 
 // The demo archive service as the app meets it: lists by type and keyword,
 // saves that refuse a body without an organisation or with a bad member,
 // no path for review decisions, and fill-ins by site fillers.
 
-let server: RunningServer;
-const tokens: Record<string, string> = {};
-
-beforeAll(async () => {
-  server = await startServer({ quiet: true });
-  const auth = authState(server.ctx);
-  for (const account of ['root', 'site_filler', 'clean_driver']) tokens[account] = auth.issue(auth.userByAccount(account)!).accessToken;
-});
-afterAll(() => server.close());
-
-async function call(method: string, path: string, body?: unknown, account = 'root') {
-  const response = await fetch(`${server.url}/api${path}`, {
-    method,
-    headers: { Authorization: tokens[account] ?? 'nope', ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, json: (await response.json()) as { code: number; message: string; data: any } };
-}
+const api = routeHarness({ account: 'root' });
+const { call } = api;
 
 describe('archive lists', () => {
   it.each([['TOILET'], ['ENTERPRISE'], ['GARBAGE']])('type %s lists only that type, all at once without paging keys', async (type) => {
@@ -46,7 +29,7 @@ describe('archive lists', () => {
 
   it('an unknown type or a missing token is refused', async () => {
     expect((await call('GET', '/station/archives?type=SHOP')).status).toBe(400);
-    expect((await call('GET', '/station/archives?type=TOILET', undefined, 'nobody')).status).toBe(401);
+    expect((await call('GET', '/station/archives?type=TOILET', undefined, 'nope')).status).toBe(401);
   });
 });
 
@@ -79,7 +62,7 @@ describe('archive saves', () => {
 describe('archive review', () => {
   // The app has no request for a reviewer's decision, so the back end takes none.
   it('a decision sent to an archive is not a known path', async () => {
-    const target = archiveState(server.ctx).archives[0]!;
+    const target = archiveState(api.server.ctx).archives[0]!;
     const answer = await call('POST', `/station/archives/${target.ID}/review`, { result: 'pass' });
     expect(answer.status).toBe(404);
     expect(target.review).toBeUndefined();
@@ -89,8 +72,8 @@ describe('archive review', () => {
 describe('fill-in', () => {
   it('a site filler reports; the record keeps data, plate and pictures as sent', async () => {
     const body = { data: [{ type: '2', in: 0, out: 3.5 }], plateNumber: '川A12345', image: ['station/x.jpg'] };
-    expect((await call('POST', '/station/stations/1004/fill_in', body, 'site_filler')).json.code).toBe(200);
-    const record = archiveState(server.ctx).fillIns.at(-1)!;
+    expect((await call('POST', '/station/stations/1004/fill_in', body, api.token('site_filler'))).json.code).toBe(200);
+    const record = archiveState(api.server.ctx).fillIns.at(-1)!;
     expect([record.stationId, record.data, record.plateNumber, record.image]).toEqual([1004, body.data, '川A12345', body.image]);
   });
 
@@ -100,10 +83,10 @@ describe('fill-in', () => {
     ['a volume as text', 'site_filler', { data: [{ type: '1', in: '1', out: 0 }] }, 400, 400],
     ['an unknown station', 'site_filler', { data: [{ type: '1', in: 1, out: 0 }], station: 999 }, 404, 2004],
   ])('%s is refused', async (_label, account, body, status, code) => {
-    const before = archiveState(server.ctx).fillIns.length;
+    const before = archiveState(api.server.ctx).fillIns.length;
     const station = (body as { station?: number }).station ?? 1004;
-    const answer = await call('POST', `/station/stations/${station}/fill_in`, body, account);
+    const answer = await call('POST', `/station/stations/${station}/fill_in`, body, api.token(account));
     expect([answer.status, answer.json.code]).toEqual([status, code]);
-    expect(archiveState(server.ctx).fillIns.length).toBe(before);
+    expect(archiveState(api.server.ctx).fillIns.length).toBe(before);
   });
 });

@@ -1,28 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../app-server';
-import { authState } from './auth';
+import { describe, expect, it } from 'vitest';
+import { routeHarness } from '../route-test-harness';
 
 // The demo station service as the app meets it: the repeated type key,
 // refusals of a taken name or device, and a refused binding that changes nothing.
 
-let server: RunningServer;
-let token = '';
+const api = routeHarness({ prefix: '', account: 'anitation_admin' });
 
-beforeAll(async () => {
-  server = await startServer({ quiet: true });
-  const auth = authState(server.ctx);
-  token = auth.issue(auth.userByAccount('anitation_admin')!).accessToken;
-});
-afterAll(() => server.close());
-
-async function call(method: string, path: string, body?: unknown, auth = token) {
-  const response = await fetch(`${server.url}${path}`, {
-    method,
-    headers: { Authorization: auth, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, json: (await response.json()) as { code: number; message: string; data: any } };
-}
+const { call } = api;
 
 describe('station service', () => {
   it.each<[string, string, string[]]>([
@@ -61,7 +45,7 @@ describe('station service', () => {
     ['another language', '/help-pictures/fr/bind.png', 404],
     ['another picture', '/help-pictures/zh/other.png', 404],
   ])('help picture %s', async (_name, path, status) => {
-    expect((await fetch(`${server.url}${path}`)).status).toBe(status);
+    expect((await fetch(`${api.server.url}${path}`)).status).toBe(status);
   });
 
   it('lists the organisations at the gateway', async () => {

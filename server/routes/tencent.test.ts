@@ -1,21 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiResponse } from '../../src/foundation/http/api-response';
 import { parseDrivingRoute, readGeocodedAddress, readWebMapPlaces } from '../../src/library_map/web-map-service/web-map-service';
-import { startServer, type RunningServer } from '../app-server';
+import { routeHarness } from '../route-test-harness';
 import { DEMO_PLACES, DEMO_ROUTE_FROM, DEMO_ROUTE_TO } from './tencent';
 
-let server: RunningServer;
+const api = routeHarness();
 const KEY = 'demo-map-key';
 
-beforeAll(async () => {
-  server = await startServer({ quiet: true });
-});
-afterAll(async () => {
-  await server.close();
-});
-
 async function get(path: string): Promise<Record<string, unknown>> {
-  const answer = await fetch(`${server.url}/tencent${path}`);
+  const answer = await fetch(`${api.server.url}/tencent${path}`);
   expect(answer.status).toBe(200);
   return (await answer.json()) as Record<string, unknown>;
 }

@@ -1,19 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../app-server';
+import { describe, expect, it } from 'vitest';
+import { routeHarness } from '../route-test-harness';
 import { DEMO_ROUTE_FROM } from './tencent';
 import { worldPixel } from './tiles';
 
 // The demo map tiles: ground drawn where the demo data lies, in the tile
 // numbering of Web Mercator the map engines ask for.
 
-let server: RunningServer;
-beforeAll(async () => {
-  server = await startServer({ quiet: true });
-});
-afterAll(() => server.close());
+const api = routeHarness();
 
 const tileOf = (lat: number, lng: number, z: number) => worldPixel([lat, lng], z).map((p) => Math.floor(p / 256)) as [number, number];
-const get = (z: number, x: number, y: number | string) => fetch(`${server.url}/tiles/${z}/${x}/${y}${typeof y === 'number' ? '.svg' : ''}`);
+const get = (z: number, x: number, y: number | string) => fetch(`${api.server.url}/tiles/${z}/${x}/${y}${typeof y === 'number' ? '.svg' : ''}`);
 
 describe('demo map tiles', () => {
   it('numbers tiles as Web Mercator does', () => {
