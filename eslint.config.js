@@ -34,7 +34,7 @@ const layerZones = [
   { target: './src/platform/**', from: [dirs.foundation, ...dirs.libraries, dirs.modules, ...dirs.top], message: 'The platform layer imports nothing above it.' },
   { target: './src/foundation/**', from: [...dirs.libraries, dirs.modules, ...dirs.top], message: 'The foundation imports only itself and the platform layer.' },
   { target: dirs.libraries, from: [dirs.modules, ...dirs.top], message: 'The shared UI and map import only the foundation and the platform layer.' },
-  { target: './src/module_*/**', from: dirs.top, message: 'A module imports the layers below it, never app/.' },
+  { target: './src/module_*/**', from: dirs.top, message: 'A module imports the layers below it, never app/.' },  { target: './server/**', from: './src/module_*/**', message: 'The demo back end reads shared code from the layers below the modules, never a module.' },
 ];
 
 export default tseslint.config(

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { encryptWithPublicKey } from '../../src/foundation/authorizekit/encrypt-password';
 import { parsePublicKeyPem } from '../../src/foundation/authorizekit/rsa-public-key';
-import { loginRoleKeys } from '../../src/module_login/pages/login/login-role-keys';
+import { loginRoleKeys } from '../../src/foundation/account/login-role-keys';
 import { routeHarness } from '../route-test-harness';
 import { authState } from './auth';
 

@@ -1,4 +1,4 @@
-import { loginRoleKeys } from '../../src/module_login/pages/login/login-role-keys';
+import { loginRoleKeys } from '../../src/foundation/account/login-role-keys';
 
 // The demo organisation and its staff: one account per field role, named by
 // its role key, plus "visitor", whose only role may not sign in to the app.

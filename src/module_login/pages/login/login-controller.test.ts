@@ -4,7 +4,7 @@ import { SecretKeys } from '../../../foundation/account/account-service';
 import { sharedAppConfig } from '../../../foundation/app-config';
 import { setPublicKeyReader } from '../../../foundation/authorizekit/rsa-public-key';
 import { when } from 'mobx';
-import { loginRoleKeys } from './login-role-keys';
+import { loginRoleKeys } from '../../../foundation/account/login-role-keys';
 import { LoginController, type LoginDependencies } from './login-controller';
 
 // Sign-in through the real HTTP layer against the local back end.

@@ -4,7 +4,7 @@ import type { AccountService } from '../../../foundation/account/account-service
 import type { AuthToken } from '../../../foundation/account/auth-token';
 import { isApiError, type ApiResponse } from '../../../foundation/http/api-response';
 import type { KeyValueStore } from '../../../platform/key-value-store';
-import { loginRoleKeys } from './login-role-keys';
+import { loginRoleKeys } from '../../../foundation/account/login-role-keys';
 
 // Form state and submit of the login page. Every failure the user sees is
 // one red line under the form (errorText, a translation key or the server's
