@@ -31,7 +31,7 @@ export interface TlsFiles {
 
 /** The longest a certificate may live and still be accepted by phones; the authority lives no longer. */
 export const SERVER_CERT_DAYS = 825;
-export const CA_DAYS = SERVER_CERT_DAYS;
+const CA_DAYS = SERVER_CERT_DAYS;
 const DAY_MS = 24 * 3600 * 1000;
 const RENEW_BEFORE_MS = 30 * 24 * 3600 * 1000;
 
@@ -58,7 +58,7 @@ function validity(cert: forge.pki.Certificate, days: number, notLaterThan = Infi
 }
 
 /** Name suffixes no public site can hold (each also stands for every name under it). */
-export const LOCAL_NAME_SUFFIXES = ['localhost', 'local', 'lan', 'home.arpa', 'internal'] as const;
+const LOCAL_NAME_SUFFIXES = ['localhost', 'local', 'lan', 'home.arpa', 'internal'] as const;
 
 /** Loopback, private and link-local address ranges: [address, prefix length]. */
 const LOCAL_RANGES: ReadonlyArray<readonly [string, number]> = [
