@@ -56,7 +56,7 @@ async function planRound(app: AppHandle, page: Page): Promise<void> {
   await page.locator('.collection-tabs-page').waitFor({ state: 'visible', timeout: 15000 });
 }
 
-type Stop = { ID: number; stationType: string; lat: number; lng: number; name: string };
+type Stop = { ID: number; stationType: string; lat: number; lng: number; name: string; orderId?: number | null };
 
 /**
  * Signs the driver in at (30.6, 104.0) and plans a round whose stops come in
@@ -104,6 +104,32 @@ test('two taps on "收了" 150 ms or 1000 ms apart clean the stop on screen only
     await page.waitForTimeout(1200);
     expect(cleans(app).map((c) => c.pointId)).toEqual(stops.slice(0, round).map((s) => s.ID));
   }
+  expect(app.pageErrors.map((e) => e.message)).toEqual([]);
+}, 90_000);
+
+test('a second tap 1 s after "收了" moved on to the farm toilet opens nothing; a tap after the guard does', async ({ app }) => {
+  // 东山村一组投放点, then 张大爷's farm toilet with order 1001.
+  const { page, stops } = await plannedRound(app, (points) => {
+    const first = points.find((p) => p.name === '东山村一组投放点')!;
+    const toilet = points.find((p) => p.stationType === 'TOILET' && p.orderId === 1001)!;
+    return [first, toilet, ...points.filter((p) => p !== first && p !== toilet)];
+  });
+  const routeTab = page.locator('[data-tab="route"]');
+  const button = routeTab.getByRole('button', { name: '收了' });
+  await expect.poll(() => button.isEnabled()).toBe(true);
+  // "完成" takes the place of "收了" on the toilet's card: the second tap lands on it.
+  const box = (await button.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect.poll(() => routeTab.getByRole('button', { name: '完成' }).count(), { timeout: 15000 }).toBe(1);
+  await page.waitForTimeout(Math.max(0, 1000 - 200));
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect.poll(() => routeTab.locator('.collection-stop-name').textContent(), { timeout: 15000 }).toBe('张大爷');
+  await page.waitForTimeout(800);
+  expect(await page.locator('[data-route="/order/complete"]').count()).toBe(0);
+  expect(cleans(app).map((c) => c.pointId)).toEqual([stops[0]!.ID]);
+  // Past the guard the same tap opens the order completion.
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.locator('[data-route="/order/complete"]').waitFor({ state: 'visible', timeout: 15000 });
   expect(app.pageErrors.map((e) => e.message)).toEqual([]);
 }, 90_000);
 
