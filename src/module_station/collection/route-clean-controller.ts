@@ -57,6 +57,9 @@ export class RouteCleanController extends Controller<CollectionPath> {
   routePolyline: RoutePolylinePoint[] = [];
   /** True while a clean runs, from the tap to the next stop; "收了" is disabled meanwhile. */
   cleaning = false;
+  /** True for the repeat-tap time after the stop changed: the card's actions show disabled meanwhile. */
+  stopSettling = false;
+  private settlingTimer: ReturnType<typeof setTimeout> | null = null;
   private ending = false;
   private planning = false;
   private lastCleanTap = Number.NEGATIVE_INFINITY;
@@ -74,6 +77,7 @@ export class RouteCleanController extends Controller<CollectionPath> {
       stopVersion: observable,
       userPosition: observableRef,
       cleaning: observable,
+      stopSettling: observable,
       showCurrentStop: action,
       refreshStop: action,
     });
@@ -129,8 +133,19 @@ export class RouteCleanController extends Controller<CollectionPath> {
   /** The next stop, or the end of the route after the last one. */
   private async advance(): Promise<void> {
     if (this.currentIndex < this.stops.length - 1) {
-      action(() => (this.currentIndex += 1))();
+      action(() => {
+        this.currentIndex += 1;
+        this.stopSettling = true;
+      })();
       this.stopChangedAt = this.now();
+      if (this.settlingTimer !== null) clearTimeout(this.settlingTimer);
+      this.settlingTimer = setTimeout(
+        action(() => {
+          this.settlingTimer = null;
+          this.stopSettling = false;
+        }),
+        REPEAT_CLEAN_MS,
+      );
       this.showCurrentStop();
       return;
     }
@@ -358,6 +373,8 @@ export class RouteCleanController extends Controller<CollectionPath> {
   }
 
   override onClose(): void {
+    if (this.settlingTimer !== null) clearTimeout(this.settlingTimer);
+    this.settlingTimer = null;
     if (this.planning) {
       this.planning = false;
       this.deps.ui.dismissImageToast();
