@@ -136,7 +136,7 @@ export class CollectionPlanController extends Controller {
     const turn = ++this.cameraTurn;
     runInAction(() => (this.startPoint = centre));
     this.pinController.notifyPinMapFinishedMoving();
-    // The map settles on the phone's fix first: that fix's address is the one asked for.
+    // Shared with the fixes' addresses: the map that moved to the phone's fix asks nothing more for that place.
     const address = await this.deps.web.addressAt(centre.latitude, centre.longitude);
     // An answer for an earlier camera stop would name a place other than the start being sent.
     if (turn !== this.cameraTurn || this.isClosed) return;
