@@ -37,12 +37,15 @@ const PHOTO = Buffer.from(
 );
 
 /** From the home grid to a planned path on the collection page: the first vehicle, the first place found for "中转站". */
-async function planRound(app: AppHandle, page: Page): Promise<void> {
-  await page.getByTestId('home-grid').locator('[data-route="/collection"]').click();
-  const start = page.getByLabel('起点');
-  await expect.poll(() => start.inputValue(), { timeout: 15000 }).not.toBe('');
-  await page.locator('.collection-vehicle-row').click();
-  await pickOption(page);
+/** The driver signed in at (30.6, 104.0), on the home page. */
+async function signedInDriver(app: AppHandle): Promise<Page> {
+  await app.context.grantPermissions(['geolocation'], { origin: app.baseUrl });
+  await app.context.setGeolocation({ latitude: 30.6, longitude: 104.0, accuracy: 10 });
+  return signInAs(app, 'clean_driver');
+}
+
+/** On the planning page: the first place the address search finds for "中转站" becomes the end. */
+async function pickEndPoint(page: Page): Promise<void> {
   await page.getByLabel('终点').click();
   await page.getByPlaceholder('请输入地址').fill('中转站');
   const row = page.locator('.poi-row').first();
@@ -50,13 +53,22 @@ async function planRound(app: AppHandle, page: Page): Promise<void> {
   const title = await row.locator('.poi-title').textContent();
   await row.click();
   await expect.poll(() => page.getByLabel('终点').inputValue(), { timeout: 15000 }).toBe(title);
+}
+
+async function planRound(app: AppHandle, page: Page): Promise<void> {
+  await page.getByTestId('home-grid').locator('[data-route="/collection"]').click();
+  const start = page.getByLabel('起点');
+  await expect.poll(() => start.inputValue(), { timeout: 15000 }).not.toBe('');
+  await page.locator('.collection-vehicle-row').click();
+  await pickOption(page);
+  await pickEndPoint(page);
   await expect.poll(() => requests(app, 'GET', /\/ws\/geocoder\/v1\/$/).length, { timeout: 15000 }).toBeGreaterThan(0);
   await expect.poll(() => start.inputValue(), { timeout: 15000 }).not.toBe('获取中');
   await page.getByRole('button', { name: '开始清运' }).click();
   await page.locator('.collection-tabs-page').waitFor({ state: 'visible', timeout: 15000 });
 }
 
-type Stop = { ID: number; stationType: string; lat: number; lng: number; name: string };
+type Stop = { ID: number; stationType: string; lat: number; lng: number; name: string; orderId?: number | null };
 
 /**
  * Signs the driver in at (30.6, 104.0) and plans a round whose stops come in
@@ -64,9 +76,7 @@ type Stop = { ID: number; stationType: string; lat: number; lng: number; name: s
  * Answers the route tab's stops, as sent to the app.
  */
 async function plannedRound(app: AppHandle, arrange: (points: Stop[]) => Stop[]): Promise<{ page: Page; stops: Stop[] }> {
-  await app.context.grantPermissions(['geolocation'], { origin: app.baseUrl });
-  await app.context.setGeolocation({ latitude: 30.6, longitude: 104.0, accuracy: 10 });
-  const page = await signInAs(app, 'clean_driver');
+  const page = await signedInDriver(app);
   let stops: Stop[] = [];
   await page.route(/\/api\/station\/route\?/, async (route) => {
     const response = await route.fetch();
@@ -107,6 +117,153 @@ test('two taps on "收了" 150 ms or 1000 ms apart clean the stop on screen only
   expect(app.pageErrors.map((e) => e.message)).toEqual([]);
 }, 90_000);
 
+test('a second tap 1 s after "收了" moved on to the farm toilet opens nothing; a tap after the guard does', async ({ app }) => {
+  // 东山村一组投放点, then 张大爷's farm toilet with order 1001.
+  const { page, stops } = await plannedRound(app, (points) => {
+    const first = points.find((p) => p.name === '东山村一组投放点')!;
+    const toilet = points.find((p) => p.stationType === 'TOILET' && p.orderId === 1001)!;
+    return [first, toilet, ...points.filter((p) => p !== first && p !== toilet)];
+  });
+  const routeTab = page.locator('[data-tab="route"]');
+  const button = routeTab.getByRole('button', { name: '收了' });
+  await expect.poll(() => button.isEnabled()).toBe(true);
+  // "完成" takes the place of "收了" on the toilet's card: the second tap lands on it.
+  const box = (await button.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect.poll(() => routeTab.getByRole('button', { name: '完成' }).count(), { timeout: 15000 }).toBe(1);
+  await page.waitForTimeout(Math.max(0, 1000 - 200));
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await expect.poll(() => routeTab.locator('.collection-stop-name').textContent(), { timeout: 15000 }).toBe('张大爷');
+  await page.waitForTimeout(800);
+  expect(await page.locator('[data-route="/order/complete"]').count()).toBe(0);
+  expect(cleans(app).map((c) => c.pointId)).toEqual([stops[0]!.ID]);
+  // Past the guard the same tap opens the order completion.
+  await expect.poll(() => routeTab.getByRole('button', { name: '完成' }).isEnabled()).toBe(true);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.locator('[data-route="/order/complete"]').waitFor({ state: 'visible', timeout: 15000 });
+  expect(app.pageErrors.map((e) => e.message)).toEqual([]);
+}, 90_000);
+
+/**
+ * The camera of the map in `scope`, read from its drawn tiles: the centre's
+ * world pixel at the camera's zoom, and the zoom.
+ */
+async function cameraOf(page: Page, scope: string): Promise<{ x: number; y: number; zoom: number }> {
+  return page.locator(`${scope} .leaflet-container`).evaluate((map: HTMLElement) => {
+    const box = map.getBoundingClientRect();
+    const cx = box.left + box.width / 2;
+    const cy = box.top + box.height / 2;
+    const tiles = [...map.querySelectorAll<HTMLImageElement>('img.leaflet-tile-loaded')].flatMap((img) => {
+      const m = /\/(\d+)\/(\d+)\/(\d+)\.\w+$/.exec(img.src);
+      const r = img.getBoundingClientRect();
+      return m && r.width > 0 ? [{ z: Number(m[1]), x: Number(m[2]), y: Number(m[3]), r }] : [];
+    });
+    const levels = new Map<number, number>();
+    for (const t of tiles) levels.set(t.z, (levels.get(t.z) ?? 0) + 1);
+    const level = [...levels].sort((a, b) => b[1] - a[1])[0]?.[0];
+    const tile = tiles.find((t) => t.z === level);
+    if (!tile) return { x: NaN, y: NaN, zoom: NaN };
+    const scale = tile.r.width / 256;
+    return { x: tile.x * 256 * scale + (cx - tile.r.left), y: tile.y * 256 * scale + (cy - tile.r.top), zoom: tile.z + Math.log2(scale) };
+  });
+}
+
+/** The camera once it has stopped moving: two readings 600 ms apart agree. */
+async function restingCamera(page: Page, scope: string): Promise<{ x: number; y: number; zoom: number }> {
+  let camera = await cameraOf(page, scope);
+  await expect
+    .poll(
+      async () => {
+        const before = JSON.stringify(camera);
+        await page.waitForTimeout(600);
+        camera = await cameraOf(page, scope);
+        return Number.isFinite(camera.zoom) && JSON.stringify(camera) === before;
+      },
+      { timeout: 20000 },
+    )
+    .toBe(true);
+  return camera;
+}
+
+/** Where a position stands on the page under that camera (Web Mercator, as Leaflet draws). */
+async function pagePoint(page: Page, scope: string, lat: number, lng: number): Promise<{ x: number; y: number }> {
+  const camera = await cameraOf(page, scope);
+  const box = (await page.locator(`${scope} .leaflet-container`).boundingBox())!;
+  const size = 256 * 2 ** camera.zoom;
+  const x = ((lng + 180) / 360) * size;
+  const y = (0.5 - Math.log(Math.tan(Math.PI / 4 + (lat * Math.PI) / 360)) / (2 * Math.PI)) * size;
+  return { x: box.x + box.width / 2 + x - camera.x, y: box.y + box.height / 2 + y - camera.y };
+}
+
+test('the 地图 tab keeps its camera and its selected station in view after the order completion covered the page', async ({ app }) => {
+  const { page } = await plannedRound(app, (points) => points);
+  // A farm toilet of the station list served through order 1001 (张大爷's), so its card offers "完成".
+  let toilet: { lat: number; lng: number } | undefined;
+  await page.route(/\/api\/station\/stations(\?|$)/, async (route) => {
+    const response = await route.fetch();
+    const json = (await response.json()) as { data: { list?: Array<Record<string, unknown>> } | Array<Record<string, unknown>> };
+    const list = Array.isArray(json.data) ? json.data : (json.data.list ?? []);
+    const station = list.find((s) => s.name === '河心村农厕')!;
+    station.orderId = 1001;
+    toilet = { lat: station.lat as number, lng: station.lng as number };
+    await route.fulfill({ response, json });
+  });
+  await page.getByRole('tab', { name: '地图' }).click();
+  const tab = '[data-tab="stations"]';
+  await expect.poll(() => toilet, { timeout: 15000 }).toBeDefined();
+  await page.locator(`${tab} .lm-overlay-canvas`).waitFor({ state: 'attached', timeout: 15000 });
+  await restingCamera(page, tab);
+  // A tap on the marker's picture, which stands above its point.
+  const marker = await pagePoint(page, tab, toilet!.lat, toilet!.lng);
+  await page.mouse.click(marker.x, marker.y - 14);
+  const card = page.locator(tab).locator('.collection-stop-name');
+  await expect.poll(() => card.textContent(), { timeout: 15000 }).toBe('张大爷');
+  const before = await restingCamera(page, tab);
+  const routeBefore = await restingCamera(page, '[data-tab="route"]');
+
+  await page.locator(tab).getByRole('button', { name: '完成' }).click();
+  await page.locator('[data-route="/order/complete"]').waitFor({ state: 'visible', timeout: 15000 });
+  await page.goBack();
+  await page.locator('[data-route="/order/complete"]').waitFor({ state: 'detached', timeout: 15000 });
+  await page.locator(`${tab} .lm-overlay-canvas`).waitFor({ state: 'visible', timeout: 15000 });
+  // Time for a jump to the driver's fix, which would come after the map is made again.
+  await page.waitForTimeout(1500);
+  const after = await restingCamera(page, tab);
+  expect(Math.abs(after.x - before.x) + Math.abs(after.y - before.y)).toBeLessThan(1);
+  expect(after.zoom).toBeCloseTo(before.zoom, 6);
+  const routeAfter = await restingCamera(page, '[data-tab="route"]');
+  expect(Math.abs(routeAfter.x - routeBefore.x) + Math.abs(routeAfter.y - routeBefore.y)).toBeLessThan(1);
+  expect(routeAfter.zoom).toBeCloseTo(routeBefore.zoom, 6);
+  // The selected station is still on the map under its card.
+  const box = (await page.locator(`${tab} .leaflet-container`).boundingBox())!;
+  const shown = await pagePoint(page, tab, toilet!.lat, toilet!.lng);
+  expect(shown.x).toBeGreaterThan(box.x);
+  expect(shown.x).toBeLessThan(box.x + box.width);
+  expect(shown.y).toBeGreaterThan(box.y);
+  expect(shown.y).toBeLessThan(box.y + box.height);
+  expect(await card.textContent()).toBe('张大爷');
+  expect(app.pageErrors.map((e) => e.message)).toEqual([]);
+}, 120_000);
+
+test('the planning page looks up the address of its settled start once, and keeps its start across the address search', async ({ app }) => {
+  const page = await signedInDriver(app);
+  await page.getByTestId('home-grid').locator('[data-route="/collection"]').click();
+  const start = page.getByLabel('起点');
+  const geocoding = () => requests(app, 'GET', /\/ws\/geocoder\/v1\/$/);
+  await expect.poll(() => geocoding().length, { timeout: 15000 }).toBeGreaterThan(0);
+  // The fix's address and the address of the map centre that moved to the fix are one request.
+  await expect.poll(() => start.inputValue(), { timeout: 15000 }).not.toMatch(/^(|当前位置|获取中)$/);
+  await restingCamera(page, '[data-route="/collection"]');
+  await page.waitForTimeout(1000);
+  expect(geocoding()).toHaveLength(1);
+  const address = await start.inputValue();
+
+  await pickEndPoint(page);
+  await page.waitForTimeout(1500);
+  expect([await start.inputValue(), geocoding().length]).toEqual([address, 1]);
+  expect(app.pageErrors.map((e) => e.message)).toEqual([]);
+}, 90_000);
+
 test('a clean after the order completion covered the collection page carries the driver\'s fix', async ({ app }) => {
   const { page, stops } = await plannedRound(app, toiletsFirst);
   expect(stops.map((s) => s.stationType).slice(0, 2)).toEqual(['TOILET', 'DP']);
@@ -132,9 +289,7 @@ test('a clean after the order completion covered the collection page carries the
 }, 90_000);
 
 test('the driver plans a round, cleans a stop, reports a sensor and ends the round', async ({ app }) => {
-  await app.context.grantPermissions(['geolocation'], { origin: app.baseUrl });
-  await app.context.setGeolocation({ latitude: 30.6, longitude: 104.0, accuracy: 10 });
-  const page = await signInAs(app, 'clean_driver');
+  const page = await signedInDriver(app);
   await page.getByTestId('home-grid').locator('[data-route="/collection"]').click();
 
   const start = page.getByLabel('起点');
@@ -142,14 +297,7 @@ test('the driver plans a round, cleans a stop, reports a sensor and ends the rou
   await page.locator('.collection-vehicle-row').click();
   await pickOption(page);
   await page.getByRole('radio', { name: '默认' }).waitFor({ state: 'visible' });
-
-  await page.getByLabel('终点').click();
-  await page.getByPlaceholder('请输入地址').fill('中转站');
-  const row = page.locator('.poi-row').first();
-  await row.waitFor({ state: 'visible', timeout: 15000 });
-  const title = await row.locator('.poi-title').textContent();
-  await row.click();
-  await expect.poll(() => page.getByLabel('终点').inputValue(), { timeout: 15000 }).toBe(title);
+  await pickEndPoint(page);
 
   // The map settles on the driver's position first; the start is its centre.
   await expect.poll(() => requests(app, 'GET', /\/ws\/geocoder\/v1\/$/).length, { timeout: 15000 }).toBeGreaterThan(0);

@@ -2,7 +2,7 @@ import gcoord from 'gcoord';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { continuousLocationOptions, oneShotLocationOptions } from '../library_map/location/location-options';
 import { isInMainlandChina, fromMapDatum, toMapDatum } from './position-provider-datum';
-import { BrowserPositionProvider, forgetRunningWatchesForTest, type LocationResultMap, type PositionProviderInstance } from './position-provider';
+import { AddressLookups, BrowserPositionProvider, forgetRunningWatchesForTest, type LocationResultMap, type PositionProviderInstance } from './position-provider';
 
 type Success = (position: GeolocationPosition) => void;
 type Failure = (error: GeolocationPositionError) => void;
@@ -291,5 +291,39 @@ describe('address lookups across the instances of one provider', () => {
     geolocation.oneShots[2].success(ScriptedGeolocation.position(30.6, 104.0));
     await flush();
     expect([calls, results[0][1].address]).toEqual([2, 'addr']);
+  });
+});
+
+describe('address lookups shared with the rest of the app', () => {
+  it('a fix\'s address serves a lookup of the map centre at that fix, while it runs and after; a place farther off is asked for', async () => {
+    forgetRunningWatchesForTest();
+    const asked: Array<[number, number]> = [];
+    const pending: Array<(a: string) => void> = [];
+    const addresses = new AddressLookups(
+      (lat, lng) => {
+        asked.push([lat, lng]);
+        return new Promise((resolve) => pending.push(resolve));
+      },
+      (a, b) => Math.hypot(a.latitude - b.latitude, a.longitude - b.longitude) * 111_000,
+    );
+    const geolocation = new ScriptedGeolocation();
+    const provider = new BrowserPositionProvider({ geolocation: geolocation as unknown as Geolocation, addresses });
+    const instance = provider.createInstance();
+    const results: LocationResultMap[] = [];
+    instance.subscribe({ onResult: (r) => results.push(r) });
+    instance.setOptions(oneShotLocationOptions);
+    instance.start();
+    geolocation.oneShots[0].success(ScriptedGeolocation.position(30.6, 104.0));
+    await flush();
+    expect(asked).toHaveLength(1);
+    const [lat, lng] = asked[0];
+    // The map centre on the fix, a pixel's rounding off it, before and after the fix's address came.
+    const early = addresses.addressOf({ latitude: lat + 0.00001, longitude: lng });
+    pending[0]('示范镇人民政府附近');
+    await flush();
+    const late = addresses.addressOf({ latitude: lat, longitude: lng - 0.00001 });
+    expect([await early, await late, results[0].address, asked.length]).toEqual(['示范镇人民政府附近', '示范镇人民政府附近', '示范镇人民政府附近', 1]);
+    void addresses.addressOf({ latitude: lat + 0.01, longitude: lng });
+    expect(asked).toHaveLength(2);
   });
 });

@@ -98,6 +98,11 @@ function nextInstanceKey(): string {
 export interface BrowserPositionProviderOptions {
   /** Address of a position (in the map engines' system); undefined when none could be had. */
   resolveAddress?: (latitude: number, longitude: number) => Promise<string | undefined>;
+  /**
+   * Lookups shared with the rest of the app (a map centre's address), used
+   * instead of lookups of this provider's own over `resolveAddress`.
+   */
+  addresses?: AddressLookups;
   /** Distance in metres, to decide whether a continuous fix may reuse the last address. */
   distanceInMeters?: (a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }) => number;
   geolocation?: Geolocation | null;
@@ -147,11 +152,12 @@ type Point = { latitude: number; longitude: number };
 /**
  * The address lookups of one provider, shared by all its instances: a screen
  * and its map view each locate the user on their own instance, and the same
- * fix must not be looked up once per instance. The last address found is
- * reused within 50 m, and a lookup still on its way within 50 m is waited for
- * instead of sending another.
+ * fix must not be looked up once per instance (nor, when the app shares them,
+ * once more as the centre of the map that moved to that fix). The last address
+ * found is reused within 50 m, and a lookup still on its way within 50 m is
+ * waited for instead of sending another.
  */
-class AddressLookups {
+export class AddressLookups {
   private last: (Point & { address: string }) | null = null;
   private readonly pending: Array<Point & { answer: Promise<string | undefined> }> = [];
 
@@ -313,7 +319,7 @@ export class BrowserPositionProvider implements PositionProvider {
       geolocation,
       distanceInMeters,
       fixTimeoutMs: options.fixTimeoutMs ?? DEFAULT_FIX_TIMEOUT_MS,
-      addresses: new AddressLookups(options.resolveAddress, distanceInMeters),
+      addresses: options.addresses ?? new AddressLookups(options.resolveAddress, distanceInMeters),
     };
     const agent = globalThis.navigator?.userAgent ?? '';
     this.isIOS = /iPhone|iPad|iPod/.test(agent);

@@ -109,6 +109,57 @@ describe('overlays handed over before the map exists', () => {
   });
 });
 
+describe('a map whose page another page covered', () => {
+  // A covered page is hidden: its map view goes and a new one is made when the page shows again.
+  function covered(controller: MapViewController, surface: RecordingMapSurface): RecordingMapSurface {
+    controller.viewDisposed();
+    const next = new RecordingMapSurface();
+    // The view opens the new drawing where the controller says.
+    const { target, zoom } = controller.surfaceOptions().initialCamera;
+    next.target = target;
+    next.zoom = zoom;
+    expect(surface.disposed).toBe(true);
+    return next;
+  }
+
+  it.each(engines)('%s opens where it was: no look for the phone, no refit, the markers as they were', async (_name, make) => {
+    const controller = make('clean_map');
+    const surface = created(controller);
+    controller.setMarkers(await controller.buildMarkersFromSpecs(stations(POINTS), () => {}));
+    env.location.pendingOnce[0]({ latitude: 30.5, longitude: 104.25 });
+    // A station selected: the camera goes to it at the zoom it has.
+    controller.moveCamera({ latitude: 34.3, longitude: 109.0 });
+    const before = { target: surface.cameraTarget(), zoom: surface.cameraZoom() };
+    const next = covered(controller, surface);
+    expect({ target: next.target, zoom: next.zoom }).toEqual(before);
+    controller.viewStarted();
+    controller.attachSurface(next);
+    expect([next.cameraMoves(), env.location.pendingOnce.length]).toEqual([[], 1]);
+    expect(next.ops('markers').at(-1)).toMatchObject({ ids: [...controller.overlay.markers.keys()], added: 3 });
+    // Covered and shown once more: still the same camera.
+    const third = covered(controller, next);
+    expect({ target: third.target, zoom: third.zoom }).toEqual(before);
+  });
+
+  it.each(engines)('%s: moves and fits asked for while it is covered are where it opens', async (name, make) => {
+    const controller = make('path');
+    const surface = created(controller);
+    covered(controller, surface);
+    controller.moveCamera({ latitude: 30.61, longitude: 104.02 });
+    expect(controller.surfaceOptions().initialCamera).toMatchObject({ target: { latitude: 30.61, longitude: 104.02 }, zoom: 14 });
+    const route = [
+      { latitude: 30, longitude: 104 },
+      { latitude: 30.5, longitude: 104.5 },
+    ];
+    controller.setPolylinesAndFit(controller.buildRoutePolyline(route));
+    expect(controller.surfaceOptions().initialCamera).toMatchObject({ target: centreOf(route), zoom: zoomToFit(route) - (name === 'AMap' ? 0.6 : 1.0) });
+    const next = new RecordingMapSurface();
+    controller.attachSurface(next);
+    expect(next.ops('polylines').at(-1)).toEqual({ op: 'polylines', ids: [...controller.overlay.polylines.keys()] });
+    expect(next.cameraMoves()).toEqual([]);
+  });
+});
+
 describe('fitting', () => {
   it.each(engines)('%s: the fit is remembered for markers only and fitToMarkers returns to it after a pan', async (_name, make) => {
     const controller = make('map');

@@ -61,6 +61,12 @@ export abstract class MapViewController implements MapViewHost {
   private unsubscribe: (() => void) | null = null;
   private stopFollowing: (() => void) | null = null;
   private userPosition: LatLng | null = null;
+  /**
+   * The camera of a map that was shown and whose view is gone for now (its
+   * page is covered): the next view opens there, and camera moves meanwhile
+   * land here instead of being lost.
+   */
+  private keptCamera: CameraPosition | null = null;
 
   constructor(options: MapViewOptions, tag: string) {
     this.tag = tag;
@@ -93,6 +99,7 @@ export abstract class MapViewController implements MapViewHost {
     this.overlay.markers = markers;
     if (!this.mapCreated) {
       this.overlaysPending = true;
+      if (this.keptCamera && fit && markers.size > 0) this.rememberFit(this.fitCamera(positionsOf(markers), 0));
       return;
     }
     if (markers.size === 0) return;
@@ -109,13 +116,12 @@ export abstract class MapViewController implements MapViewHost {
     this.overlay.polylines = polylines;
     if (!this.mapCreated) {
       this.overlaysPending = true;
+      if (this.keptCamera && polylines.size > 0) this.fitCamera(pointsOf(polylines), this.polylineZoomOffset);
       return;
     }
     if (polylines.size === 0) return;
     this.overlay.announce();
-    const points: LatLng[] = [];
-    for (const line of polylines.values()) points.push(...line.points);
-    this.fitCamera(points, this.polylineZoomOffset);
+    this.fitCamera(pointsOf(polylines), this.polylineZoomOffset);
   }
 
   fitToMarkers(): void {
@@ -129,10 +135,14 @@ export abstract class MapViewController implements MapViewHost {
   moveCamera(point: LatLng, zoom?: number): void {
     mapLog(`zoom value = ${zoom}`);
     const surface = this.engine;
-    if (!surface) return;
+    if (!surface && !this.keptCamera) return;
     if (!Number.isFinite(point.latitude) || !Number.isFinite(point.longitude)) return;
     const target = normalisePosition(point);
     const withZoom = zoom !== undefined && Number.isFinite(zoom);
+    if (!surface) {
+      this.keptCamera = { ...this.keptCamera!, target, zoom: withZoom ? zoom : this.keptCamera!.zoom };
+      return;
+    }
     surface.moveCamera(this.cameraMove(target, withZoom ? zoom : undefined));
   }
 
@@ -154,7 +164,7 @@ export abstract class MapViewController implements MapViewHost {
   surfaceOptions(): SurfaceOptions {
     return {
       engine: this.mapType,
-      initialCamera: this.initialCamera,
+      initialCamera: this.keptCamera ?? this.initialCamera,
       tiles: readTileSettings(this.mapType),
       dark: mapEnvironment().isDark(),
     };
@@ -169,6 +179,10 @@ export abstract class MapViewController implements MapViewHost {
 
   /** The engine reports the map created. */
   attachSurface(surface: MapSurface): void {
+    // A map shown before (its page was covered) opens where it was: it does
+    // not look for the phone again nor fit its overlays again.
+    const returning = this.keptCamera !== null;
+    this.keptCamera = null;
     this.engine = surface;
     this.changedSinceShown = 'all';
     this.beforeCreated(surface);
@@ -178,10 +192,12 @@ export abstract class MapViewController implements MapViewHost {
       onIdle: (target, zoom) => this.cameraIdle(target, zoom),
     });
     const locateNow = this.locateOnCreate;
-    mapEnvironment().location.locateOnce((point) => {
-      mapLog(`latitude = ${point.latitude}`, ` , longitude = ${point.longitude}`);
-      if (locateNow && this.engine === surface) this.centreOnUser(surface, point);
-    });
+    if (!returning) {
+      mapEnvironment().location.locateOnce((point) => {
+        mapLog(`latitude = ${point.latitude}`, ` , longitude = ${point.longitude}`);
+        if (locateNow && this.engine === surface) this.centreOnUser(surface, point);
+      });
+    }
     this.mapCreated = true;
     this.unsubscribe = this.overlay.subscribe(() => this.refreshView());
     this.drawSurroundings(surface);
@@ -193,8 +209,12 @@ export abstract class MapViewController implements MapViewHost {
     }
     if (this.overlaysPending) {
       this.overlaysPending = false;
-      this.setMarkers(this.overlay.markers, true);
-      this.setPolylinesAndFit(this.overlay.polylines);
+      if (returning) {
+        this.refreshView();
+      } else {
+        this.setMarkers(this.overlay.markers, true);
+        this.setPolylinesAndFit(this.overlay.polylines);
+      }
     }
   }
 
@@ -205,6 +225,7 @@ export abstract class MapViewController implements MapViewHost {
     this.stopFollowing?.();
     this.stopFollowing = null;
     const surface = this.engine;
+    if (surface && this.mapCreated) this.keptCamera = { target: surface.cameraTarget(), zoom: surface.cameraZoom(), bearing: 0, tilt: 0 };
     this.engine = null;
     this.mapCreated = false;
     // Shown again later (a page kept below another): the overlays return.
@@ -322,6 +343,12 @@ async function mapInSlices<T, R>(items: readonly T[], build: (item: T, index: nu
     }
   }
   return out;
+}
+
+function pointsOf(polylines: ReadonlyMap<string, EnginePolyline>): LatLng[] {
+  const points: LatLng[] = [];
+  for (const line of polylines.values()) points.push(...line.points);
+  return points;
 }
 
 function positionsOf(markers: ReadonlyMap<string, EngineMarker>): LatLng[] {

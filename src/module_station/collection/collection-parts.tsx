@@ -69,9 +69,9 @@ export function StopCard({ name, distance, address, right, padding = 0 }: StopCa
   );
 }
 
-export function CallRow({ phone, onTap }: { phone: string; onTap: () => void }) {
+export function CallRow({ phone, onTap, disabled = false }: { phone: string; onTap: () => void; disabled?: boolean }) {
   return (
-    <button type="button" className="collection-call-row" onClick={onTap} style={{ height: 40, display: 'flex', alignItems: 'center', border: 'none', background: 'transparent', padding: 0 }}>
+    <button type="button" className="collection-call-row" disabled={disabled} onClick={onTap} style={{ height: 40, display: 'flex', alignItems: 'center', border: 'none', background: 'transparent', padding: 0 }}>
       <img src={collectionPictures.call} alt="" style={{ width: 18, height: 18 }} />
       <span style={{ width: 3 }} />
       <span style={{ fontSize: scaleFont(13), color: MAIN_COLOR }}>{phone}</span>
@@ -124,11 +124,12 @@ export interface ActionIconProps {
   label: string;
   flex: number;
   onTap: () => void;
+  disabled?: boolean;
 }
 
-export function ActionIcon({ icon, label, flex, onTap }: ActionIconProps) {
+export function ActionIcon({ icon, label, flex, onTap, disabled = false }: ActionIconProps) {
   return (
-    <button type="button" onClick={onTap} aria-label={label} style={{ flex, display: 'flex', flexDirection: 'column', alignItems: 'center', border: 'none', background: 'transparent', padding: 0, minWidth: 0 }}>
+    <button type="button" onClick={onTap} aria-label={label} disabled={disabled} style={{ flex, display: 'flex', flexDirection: 'column', alignItems: 'center', border: 'none', background: 'transparent', padding: 0, minWidth: 0 }}>
       <img src={icon} alt="" style={{ width: 18, height: 18 }} />
       <span style={{ marginTop: 4, fontSize: scaleFont(10), color: pickThemeValue('#666666', '#999999'), whiteSpace: 'nowrap' }}>{label}</span>
     </button>
@@ -145,9 +146,9 @@ export function OutlinedButton({ label, onTap, padding, disabled = false }: { la
   );
 }
 
-export function FilledButton({ label, onTap, padding }: { label: string; onTap: () => void; padding: number }) {
+export function FilledButton({ label, onTap, padding, disabled = false }: { label: string; onTap: () => void; padding: number; disabled?: boolean }) {
   return (
-    <button type="button" onClick={onTap} style={{ ...buttonBase, border: 'none', background: MAIN_COLOR, color: '#FFFFFF', padding: `0 ${padding}px` }}>
+    <button type="button" onClick={onTap} disabled={disabled} style={{ ...buttonBase, border: 'none', background: MAIN_COLOR, color: '#FFFFFF', padding: `0 ${padding}px` }}>
       {label}
     </button>
   );

@@ -104,7 +104,7 @@ export const browserCollectionOrders: CollectionOrders = {
 };
 
 export const browserWebMap: WebMapAccess = {
-  reverseGeocode: (lat, lng) => import('../../library_map/web-map-service/web-map-service').then((m) => m.reverseGeocode(lat, lng)),
+  addressAt: (lat, lng) => import('../../library_map/location/location-provider').then((m) => m.addressAt(lat, lng)),
   searchPlaceSuggestions: (keyword, lat, lng) =>
     import('../../library_map/web-map-service/web-map-service').then((m) => m.searchPlaceSuggestions(keyword, lat, lng)),
   requestDrivingRoute: (from, to, waypoints) =>

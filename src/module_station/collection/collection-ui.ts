@@ -55,7 +55,8 @@ export interface CollectionOrders {
 }
 
 export interface WebMapAccess {
-  reverseGeocode(latitude: number, longitude: number): Promise<ApiResult>;
+  /** The address of a position, undefined when none could be had; one lookup serves the phone's fix and the map centre at that place. */
+  addressAt(latitude: number, longitude: number): Promise<string | undefined>;
   searchPlaceSuggestions(keyword: string, latitude: number, longitude: number): Promise<ApiResult>;
   requestDrivingRoute(from: string, to: string, waypoints: string): Promise<ApiResult<RoutePolylinePoint[]>>;
 }

@@ -98,8 +98,10 @@ describe('a planned path of three stops', () => {
     const path = await plannedPath();
     const c = tab(path);
     await c.nextStop();
+    clock += 2000;
     await c.nextStop();
     expect(c.currentIndex).toBe(2);
+    clock += 2000;
     fx.server.faults.set('/api/station/route/end', { status: 500, body: { code: 500, message: 'boom' } });
     await c.nextStop();
     expect(ui.toasts).toContain('没有更多了');
@@ -166,6 +168,63 @@ describe('one stop, one clean', () => {
     ui.online = false;
     await c.cleanCurrentStop();
     expect([ui.toasts, fx.requestsTo(`/person/personnels/${path.pathId}/clean`, 'POST'), c.currentIndex]).toEqual([['当前网络异常，请稍后再试'], [], 0]);
+  });
+});
+
+describe('a tap just after the stop changed', () => {
+  /** A planned path reordered: 东山村一组投放点, then 张大爷's farm toilet (order 1001), then the rest. */
+  async function mixedPath(): Promise<CollectionPath> {
+    const answer = await fetchCollectionPath({ startLat: 30.6, startLng: 104.0, endLat: 30.62, endLng: 104.05, minOverflow: 50, reportType: 2 });
+    const path = (answer as ApiResponse<CollectionPath>).data!;
+    const first = path.pathPoints!.find((p) => p.name === '东山村一组投放点')!;
+    const toilet = path.pathPoints!.find((p) => p.orderId === 1001)!;
+    path.pathPoints = [first, toilet, ...path.pathPoints!.filter((p) => p !== first && p !== toilet)];
+    return path;
+  }
+
+  /** Each action of the stop card, and what it leaves behind when it ran. */
+  const actions: Array<[string, (c: RouteCleanController) => unknown, (c: RouteCleanController) => unknown]> = [
+    ['收了', (c) => c.cleanCurrentStop(), () => fx.server.received.filter((r) => r.method === 'POST' && r.path.endsWith('/clean')).length],
+    ['完成', (c) => c.completeStopOrder(), () => ui.opened.map((o) => o.name)],
+    ['转单', (c) => c.transferStopOrder(), () => orders.transfers],
+    ['下一个', (c) => c.nextStop(), (c) => c.currentIndex],
+    ['结束清运', (c) => c.endRoute(), () => fx.requestsTo('/station/route/end', 'POST').length],
+    ['报错', (c) => c.reportStopError(), () => ui.reasonSheets.length],
+    ['导航', (c) => c.navigateToStop(), () => navigator.trips.length],
+    ['the call row', (c) => c.callStopPhone(), () => ui.dialled.length],
+  ];
+
+  it.each(actions)('%s on the new stop does nothing within the guard, and acts after it', async (_name, act, effect) => {
+    const c = tab(await mixedPath());
+    await flush();
+    // The first "收了" cleans 东山村一组投放点 and shows the farm toilet.
+    await c.cleanCurrentStop();
+    await flush();
+    expect(c.currentStop.name).toBe('李家院子农厕');
+    ui.routeAnswers = [undefined];
+    ui.resultAnswers = [undefined];
+    const before = JSON.stringify(effect(c));
+    clock += 1000;
+    await act(c);
+    await flush();
+    expect(JSON.stringify(effect(c))).toBe(before);
+    clock += 600;
+    await act(c);
+    await flush();
+    expect(JSON.stringify(effect(c))).not.toBe(before);
+  });
+
+  it('the guard starts at the change of stop, not at the tap that led to it', async () => {
+    const path = await mixedPath();
+    const c = tab(path);
+    fx.server.faults.delay(`/api/person/personnels/${path.pathId}/clean`, 50);
+    const cleaning = c.cleanCurrentStop();
+    clock += 1400;
+    await cleaning;
+    clock += 1000;
+    ui.routeAnswers = [undefined];
+    await c.completeStopOrder();
+    expect(ui.opened).toEqual([]);
   });
 });
 

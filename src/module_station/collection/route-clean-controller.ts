@@ -35,7 +35,9 @@ const REFUSED_TEXT = '未开启定位权限,无法进行路径计算,前往设�
 export const ROUTE_SHEET_LOWEST = 0.3;
 /**
  * A second "收了" this soon after the first is the same tap twice: the stop
- * it would clean is the next one, which the driver has not reached yet.
+ * it would clean is the next one, which the driver has not reached yet. For
+ * the same time after the stop changed, a tap on the new stop's card is the
+ * late half of a double tap on the old one, and none of its actions runs.
  */
 export const REPEAT_CLEAN_MS = 1500;
 
@@ -55,9 +57,13 @@ export class RouteCleanController extends Controller<CollectionPath> {
   routePolyline: RoutePolylinePoint[] = [];
   /** True while a clean runs, from the tap to the next stop; "收了" is disabled meanwhile. */
   cleaning = false;
+  /** True for the repeat-tap time after the stop changed: the card's actions show disabled meanwhile. */
+  stopSettling = false;
+  private settlingTimer: ReturnType<typeof setTimeout> | null = null;
   private ending = false;
   private planning = false;
   private lastCleanTap = Number.NEGATIVE_INFINITY;
+  private stopChangedAt = Number.NEGATIVE_INFINITY;
 
   constructor(private readonly deps: RouteCleanDeps) {
     super();
@@ -71,6 +77,7 @@ export class RouteCleanController extends Controller<CollectionPath> {
       stopVersion: observable,
       userPosition: observableRef,
       cleaning: observable,
+      stopSettling: observable,
       showCurrentStop: action,
       refreshStop: action,
     });
@@ -117,19 +124,47 @@ export class RouteCleanController extends Controller<CollectionPath> {
     this.stopVersion += 1;
   }
 
+  /** 下一个. */
   async nextStop(): Promise<void> {
+    if (this.stopJustChanged()) return;
+    await this.advance();
+  }
+
+  /** The next stop, or the end of the route after the last one. */
+  private async advance(): Promise<void> {
     if (this.currentIndex < this.stops.length - 1) {
-      action(() => (this.currentIndex += 1))();
+      action(() => {
+        this.currentIndex += 1;
+        this.stopSettling = true;
+      })();
+      this.stopChangedAt = this.now();
+      if (this.settlingTimer !== null) clearTimeout(this.settlingTimer);
+      this.settlingTimer = setTimeout(
+        action(() => {
+          this.settlingTimer = null;
+          this.stopSettling = false;
+        }),
+        REPEAT_CLEAN_MS,
+      );
       this.showCurrentStop();
       return;
     }
     this.deps.ui.toast(tr('没有更多了'));
-    await this.endRoute();
+    await this.finishRoute();
+  }
+
+  private now(): number {
+    return (this.deps.now ?? Date.now)();
+  }
+
+  /** True while a tap may still be the second half of one meant for the previous stop. */
+  private stopJustChanged(): boolean {
+    return this.now() - this.stopChangedAt < REPEAT_CLEAN_MS;
   }
 
   async cleanCurrentStop(): Promise<void> {
-    if (!this.hasStops || this.cleaning) return;
-    const now = (this.deps.now ?? Date.now)();
+    if (!this.hasStops || this.cleaning || this.stopJustChanged()) return;
+    const now = this.now();
     if (now - this.lastCleanTap < REPEAT_CLEAN_MS) return;
     this.lastCleanTap = now;
     if (!this.deps.ui.isNetworkAvailable()) {
@@ -149,15 +184,21 @@ export class RouteCleanController extends Controller<CollectionPath> {
         return;
       }
       hide();
-      if (this.currentIndex < this.stops.length - 1) await this.nextStop();
-      else await this.endRoute();
+      if (this.currentIndex < this.stops.length - 1) await this.advance();
+      else await this.finishRoute();
     } finally {
       hide();
       action(() => (this.cleaning = false))();
     }
   }
 
+  /** 结束清运. */
   async endRoute(): Promise<void> {
+    if (this.stopJustChanged()) return;
+    await this.finishRoute();
+  }
+
+  private async finishRoute(): Promise<void> {
     // One end request at a time: the last clean and a tap on 结束清运 may meet.
     if (this.ending) return;
     this.ending = true;
@@ -182,6 +223,7 @@ export class RouteCleanController extends Controller<CollectionPath> {
   }
 
   async reportStopError(): Promise<void> {
+    if (this.stopJustChanged()) return;
     const stationId = this.currentStop.stationId;
     let sending = false;
     await this.deps.ui.showReportReasonSheet((reasonKey) => {
@@ -200,7 +242,8 @@ export class RouteCleanController extends Controller<CollectionPath> {
     });
   }
 
-  navigateToStop(): Promise<void> {
+  async navigateToStop(): Promise<void> {
+    if (this.stopJustChanged()) return;
     return this.navigateTo(this.currentStop.lat, this.currentStop.lng);
   }
 
@@ -241,6 +284,7 @@ export class RouteCleanController extends Controller<CollectionPath> {
   }
 
   callStopPhone(): void {
+    if (this.stopJustChanged()) return;
     const phone = linkedOrderOf(this.currentStop)?.phone;
     if (phone === undefined || isBlankText(phone)) {
       this.deps.ui.toast(tr('电话号码为空'));
@@ -250,17 +294,19 @@ export class RouteCleanController extends Controller<CollectionPath> {
   }
 
   transferStopOrder(): void {
+    if (this.stopJustChanged()) return;
     const orderId = this.currentStop.orderId;
     if (orderId === undefined) return this.deps.ui.toast(tr(NO_ORDER_TEXT));
     this.deps.orders.transfer(orderId);
   }
 
   async completeStopOrder(): Promise<void> {
+    if (this.stopJustChanged()) return;
     const stop = this.currentStop;
     debugLog(JSON.stringify(stop.toJson()));
     if (stop.orderId === undefined) return this.deps.ui.toast(tr(NO_ORDER_TEXT));
     const result = await this.deps.ui.openRoute(this.deps.orders.completeRoute, { arguments: stop.orderId });
-    if (result !== undefined && result !== null && this.currentStop === stop) await this.nextStop();
+    if (result !== undefined && result !== null && this.currentStop === stop) await this.advance();
   }
 
   /** Answers whether the permission was granted. Every callback ever given hears every later fix. */
@@ -327,6 +373,8 @@ export class RouteCleanController extends Controller<CollectionPath> {
   }
 
   override onClose(): void {
+    if (this.settlingTimer !== null) clearTimeout(this.settlingTimer);
+    this.settlingTimer = null;
     if (this.planning) {
       this.planning = false;
       this.deps.ui.dismissImageToast();

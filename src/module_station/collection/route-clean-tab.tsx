@@ -21,9 +21,9 @@ const RouteStopCard = observer(function RouteStopCard({ c }: { c: RouteCleanCont
   const texts = cardTexts(stop);
   const target = isToiletStationType(stop.stationType) && order ? { lat: order.lat, lng: order.lng } : { lat: stop.lat, lng: stop.lng };
   const right = served ? (
-    <CallRow phone={texts.phone} onTap={() => c.callStopPhone()} />
+    <CallRow phone={texts.phone} disabled={c.stopSettling} onTap={() => c.callStopPhone()} />
   ) : (
-    <button type="button" onClick={() => void c.endRoute()} style={{ border: 'none', background: 'transparent', color: MAIN_COLOR, fontSize: scaleFont(15), padding: 0 }}>
+    <button type="button" disabled={c.stopSettling} onClick={() => void c.endRoute()} style={{ border: 'none', background: 'transparent', color: MAIN_COLOR, fontSize: scaleFont(15), padding: 0 }}>
       {tr('结束清运')}
     </button>
   );
@@ -58,16 +58,18 @@ const RouteActionBar = observer(function RouteActionBar({ c }: { c: RouteCleanCo
   const english = isEnglish();
   const flex = (first: boolean) => (english ? (first ? 2 : 3) : 1);
   const padding = english ? 10 : 25;
+  // Just after the stop changed a tap is the late half of one on the previous stop.
+  const held = c.stopSettling;
   return (
     <ActionBar
       english={english}
       icons={
         <>
-          <ActionIcon icon={collectionPictures.error} label={tr('报错')} flex={flex(true)} onTap={() => void c.reportStopError()} />
+          <ActionIcon icon={collectionPictures.error} label={tr('报错')} flex={flex(true)} disabled={held} onTap={() => void c.reportStopError()} />
           {served ? (
-            <ActionIcon icon={collectionPictures.transfer} label={tr('转单')} flex={flex(false)} onTap={() => c.transferStopOrder()} />
+            <ActionIcon icon={collectionPictures.transfer} label={tr('转单')} flex={flex(false)} disabled={held} onTap={() => c.transferStopOrder()} />
           ) : (
-            <ActionIcon icon={collectionPictures.next} label={tr('下一个')} flex={flex(false)} onTap={() => void c.nextStop()} />
+            <ActionIcon icon={collectionPictures.next} label={tr('下一个')} flex={flex(false)} disabled={held} onTap={() => void c.nextStop()} />
           )}
           <ActionIcon icon={collectionPictures.end} label={tr('去终点')} flex={flex(false)} onTap={() => void c.navigateToRouteEnd()} />
         </>
@@ -75,11 +77,11 @@ const RouteActionBar = observer(function RouteActionBar({ c }: { c: RouteCleanCo
       buttons={
         <>
           {toilet ? (
-            <OutlinedButton label={tr('完成')} padding={padding} onTap={() => void c.completeStopOrder()} />
+            <OutlinedButton label={tr('完成')} padding={padding} disabled={held} onTap={() => void c.completeStopOrder()} />
           ) : (
-            <OutlinedButton label={tr('收了')} padding={padding} disabled={c.cleaning} onTap={() => void c.cleanCurrentStop()} />
+            <OutlinedButton label={tr('收了')} padding={padding} disabled={c.cleaning || held} onTap={() => void c.cleanCurrentStop()} />
           )}
-          <FilledButton label={tr('导航')} padding={padding} onTap={() => void c.navigateToStop()} />
+          <FilledButton label={tr('导航')} padding={padding} disabled={held} onTap={() => void c.navigateToStop()} />
         </>
       }
     />

@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiResponse, type ApiResult } from '../../../foundation/http/api-response';
 import { CollectionPath } from '../../records';
 import { FakeLocator, LocationPoint } from '../../../testing/fake-locator';
 import { flush } from '../../../testing/recording-screen';
@@ -27,15 +26,15 @@ beforeEach(() => {
   map = new RecordingMap();
 });
 
-type Geocode = (lat: number, lng: number) => Promise<ApiResult>;
-const squareGeocode: Geocode = async () => new ApiResponse({ data: { formatted_addresses: { recommend: '天府广场' }, address: '成都市' } });
+type AddressAt = (lat: number, lng: number) => Promise<string | undefined>;
+const square: AddressAt = async () => '天府广场';
 
-function plan(taskTypes?: string, driver = true, locator = new FakeLocator(true, new LocationPoint(30.6, 104.0)), reverseGeocode: Geocode = squareGeocode) {
+function plan(taskTypes?: string, driver = true, locator = new FakeLocator(true, new LocationPoint(30.6, 104.0)), addressAt: AddressAt = square) {
   const c = new CollectionPlanController({
     ui,
     locator,
     map,
-    web: { reverseGeocode },
+    web: { addressAt },
     hasAnyRole: (keys) => driver && keys.includes('clean_driver'),
     taskTypes: () => taskTypes,
   });
@@ -149,11 +148,11 @@ describe('planning belongs to its page', () => {
   });
 
   it('a late address for an earlier camera stop does not replace the latest one', async () => {
-    const answers: Record<string, (a: ApiResult) => void> = {};
-    const geocode: Geocode = (lat) => new Promise((resolve) => (answers[String(lat)] = resolve));
-    const c = plan(undefined, true, new FakeLocator(true, new LocationPoint(30.6, 104.0)), geocode);
+    const answers: Record<string, (a: string | undefined) => void> = {};
+    const lookup: AddressAt = (lat) => new Promise((resolve) => (answers[String(lat)] = resolve));
+    const c = plan(undefined, true, new FakeLocator(true, new LocationPoint(30.6, 104.0)), lookup);
     await flush();
-    const named = (text: string) => new ApiResponse({ data: { formatted_addresses: { recommend: text }, address: '成都市' } });
+    const named = (text: string) => text;
     map.moving!();
     const a = c.onMapSettled(new LocationPoint(30.1, 104.1));
     map.moving!();

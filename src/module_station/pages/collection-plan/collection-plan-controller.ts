@@ -9,7 +9,6 @@ import { LocationPoint } from '../../../library_map/location/location-point';
 import type { OneShotLocator } from '../../../library_map/location/one-shot-locator';
 import { browserOneShotLocator } from '../../../library_map/location/one-shot-locator-browser';
 import { MapPinController } from '../../../library_map/pin/map-pin-controller';
-import { readGeocodedAddress } from '../../../library_map/web-map-service/web-map-service';
 import { PATH_PLAN_PICTURE } from '../../collection/collection-pictures';
 import type { CollectionMap, CollectionUi, WebMapAccess } from '../../collection/collection-ui';
 import {
@@ -32,7 +31,7 @@ export interface CollectionPlanDeps {
   ui: CollectionUi;
   locator: OneShotLocator;
   map: CollectionMap;
-  web: Pick<WebMapAccess, 'reverseGeocode'>;
+  web: Pick<WebMapAccess, 'addressAt'>;
   /** Whether the signed-in user holds one of the roles. */
   hasAnyRole: (keys: readonly string[]) => boolean;
   /** The value of the signed-in employee's "TASK_TYPE" property, if any. */
@@ -137,11 +136,11 @@ export class CollectionPlanController extends Controller {
     const turn = ++this.cameraTurn;
     runInAction(() => (this.startPoint = centre));
     this.pinController.notifyPinMapFinishedMoving();
-    const answer = await this.deps.web.reverseGeocode(centre.latitude, centre.longitude);
+    // Shared with the fixes' addresses: the map that moved to the phone's fix asks nothing more for that place.
+    const address = await this.deps.web.addressAt(centre.latitude, centre.longitude);
     // An answer for an earlier camera stop would name a place other than the start being sent.
     if (turn !== this.cameraTurn || this.isClosed) return;
-    if (isApiError(answer) || answer.isBusinessFailure) return;
-    const address = readGeocodedAddress(answer.data);
+    if (address === undefined) return;
     runInAction(() => {
       this.pinText = address;
       this.startText = address;
