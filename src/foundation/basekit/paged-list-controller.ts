@@ -12,7 +12,9 @@ import { Controller } from './controller';
 // the server's list up), and appends only records not shown yet: a loader
 // that sends no paging keys answers the whole list every time. An answer
 // that adds nothing pauses the list's own load-more until the user pulls up
-// again, so a list whose total stays above what it shows never asks in a loop.
+// again, so a list whose total stays above what it shows never asks in a loop;
+// one pull-up gesture (a touch, a burst of wheel ticks, a key press) asks once,
+// however many scroll events it brings.
 
 /** Whatever the list view uses to end its refresh and load-more indicators. */
 export interface RefreshIndicators {
@@ -37,6 +39,10 @@ export class RefreshController {
   /** True after a load-more that added no record: the list asks again only on the user's next pull-up. */
   autoLoadPaused = false;
   private view: RefreshIndicators | null = null;
+  /** Number of the user's latest gesture on the list; kept here so a list shown again goes on counting. */
+  private gesture = 0;
+  /** The gesture during which the list last paused: only a later one may resume it. */
+  private pausedInGesture = -1;
 
   constructor() {
     makeObservable(this, {
@@ -45,7 +51,7 @@ export class RefreshController {
       loadMoreState: observable,
       autoLoadPaused: observable,
       pauseAutoLoad: action,
-      resumeAutoLoad: action,
+      pullUp: action,
       beginRefresh: action,
       finishRefresh: action,
       finishLoad: action,
@@ -59,11 +65,21 @@ export class RefreshController {
 
   pauseAutoLoad(): void {
     this.autoLoadPaused = true;
+    this.pausedInGesture = this.gesture;
   }
 
-  /** The user pulled up: the list may ask for more again. */
-  resumeAutoLoad(): void {
-    this.autoLoadPaused = false;
+  /** The user starts a new gesture on the list (a touch, a key press, a wheel burst after a rest). */
+  beginGesture(): void {
+    this.gesture++;
+  }
+
+  /**
+   * The user pulled up: a list paused before the current gesture may ask for
+   * more again. Once it has asked, a pause in the same gesture holds until
+   * the next one, so one pull-up sends one request.
+   */
+  pullUp(): void {
+    if (this.autoLoadPaused && this.gesture !== this.pausedInGesture) this.autoLoadPaused = false;
   }
 
   attach(view: RefreshIndicators): void {
