@@ -163,7 +163,7 @@ export abstract class PagedListController<T, Args = unknown> extends Controller<
   onLoadMoreDone(): void {}
 
   /** The key that tells two records apart: `id` where the record has one, else the record itself. */
-  protected itemKey(item: T): unknown {
+  itemKey(item: T): unknown {
     if (typeof item === 'object' && item !== null) {
       const id = (item as { id?: unknown }).id;
       if (typeof id === 'number' || typeof id === 'string') return id;
