@@ -73,6 +73,20 @@ test('opening a tab page asks for the tab it shows; the other tab asks when firs
   expect(app.pageErrors.map((e) => e.message)).toEqual([]);
 }, 90_000);
 
+test('the main tab frame builds the mine tab when it is first shown, then keeps it', async ({ app }) => {
+  const page = await signInAs(app, 'root');
+  await page.getByTestId('home-grid').waitFor({ state: 'visible', timeout: 15000 });
+  await pause(700);
+  // Not even hidden: the mine page and its controller do not exist yet.
+  expect(await page.getByTestId('mine-page').count()).toBe(0);
+  await page.getByTestId('tab-mine').click();
+  await page.getByTestId('mine-page').waitFor({ state: 'visible', timeout: 10000 });
+  await page.getByTestId('tab-home').click();
+  await page.getByTestId('home-grid').waitFor({ state: 'visible' });
+  expect(await page.getByTestId('mine-page').count()).toBe(1);
+  expect(app.pageErrors.map((e) => e.message)).toEqual([]);
+}, 60_000);
+
 /** Answers the task centre with `count` batches made from the demo ones, each with a long executors' line. */
 async function manyBatches(page: Page, count: number): Promise<void> {
   await page.route('**/api/order/wo_batch/my*', async (route: Route) => {
