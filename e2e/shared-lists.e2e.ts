@@ -169,20 +169,20 @@ test('15 wheel ticks at the end of the household list send one request; the next
   await openRoute(page, '/station/archive');
   await page.getByTestId('household-card').first().waitFor({ state: 'visible', timeout: 15000 });
   const scroller = page.getByTestId('refresh-list');
-  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  // At its end the list asks once by itself; that answer adds nothing and the list waits for a pull-up.
-  await page.getByText('上拉加载更多').waitFor({ state: 'visible', timeout: 10000 });
+  // Shown, the list waits for the user: its end offers a pull-up and asks nothing by itself.
+  await page.getByText('上拉加载更多').waitFor({ state: 'attached', timeout: 10000 });
   await pause(1200);
   const settled = asked();
-  expect(settled).toBeGreaterThanOrEqual(1);
-  const rowsAtEnd = await lastRow(page);
+  expect(settled).toBe(1);
 
   const box = (await scroller.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // The ticks scroll the list to its end and go on there.
   await wheelTicks(page, 15);
   await pause(1200);
   expect(asked() - settled).toBe(1);
   await page.getByText('上拉加载更多').waitFor({ state: 'visible', timeout: 5000 });
+  const rowsAtEnd = await lastRow(page);
 
   await wheelTicks(page, 5);
   await pause(1200);

@@ -163,6 +163,7 @@ export const RefreshListView = observer(function RefreshListView({
     let lastTop = el.scrollTop;
     const onScroll = () => {
       if (el.scrollTop > lastTop + 10) refreshController.pullUp();
+      else if (el.scrollTop !== lastTop) refreshController.userMoved();
       lastTop = el.scrollTop;
     };
     el.addEventListener('touchstart', onTouchStart, { passive: true });
@@ -190,7 +191,8 @@ export const RefreshListView = observer(function RefreshListView({
     return wait.promise;
   }, [onLoadMore]);
 
-  const paused = refreshController.autoLoadPaused;
+  // Held back: the footer then says that a pull-up loads more.
+  const paused = !refreshController.mayAutoLoad;
   if (!refreshController.firstRefreshDone) return <LoadingView />;
 
   return (

@@ -300,6 +300,22 @@ describe('PagedListController next page rule', () => {
     expect(list.refreshController.autoLoadPaused).toBe(false);
   });
 
+  it('after a reload the list asks for more by itself only once the user has moved it', async () => {
+    const list = new RowList(new RowServer(45));
+    list.reloadFirstPage();
+    await settle();
+    const controller = list.refreshController;
+    expect([controller.waitsForUser, controller.mayAutoLoad]).toEqual([true, false]);
+    controller.userMoved();
+    expect(controller.mayAutoLoad).toBe(true);
+    list.reloadFirstPage();
+    await settle();
+    expect(controller.mayAutoLoad).toBe(false);
+    controller.beginGesture();
+    controller.pullUp();
+    expect(controller.mayAutoLoad).toBe(true);
+  });
+
   it('asks once per pull-up gesture, however many scroll events the gesture brings', async () => {
     const list = new RowList(new RowServer(3, false, 20));
     autoLoader(list);

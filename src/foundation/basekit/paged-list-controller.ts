@@ -38,6 +38,12 @@ export class RefreshController {
   loadMoreState: LoadMoreState = 'idle';
   /** True after a load-more that added no record: the list asks again only on the user's next pull-up. */
   autoLoadPaused = false;
+  /**
+   * True from a reload's end until the user moves the list (a scroll or a
+   * pull-up): a list whose end shows at once asks for more on the user's
+   * pull-up, not by itself on being shown.
+   */
+  waitsForUser = false;
   private view: RefreshIndicators | null = null;
   /** Number of the user's latest gesture on the list; kept here so a list shown again goes on counting. */
   private gesture = 0;
@@ -50,8 +56,10 @@ export class RefreshController {
       refreshing: observable,
       loadMoreState: observable,
       autoLoadPaused: observable,
+      waitsForUser: observable,
       pauseAutoLoad: action,
       pullUp: action,
+      userMoved: action,
       beginRefresh: action,
       finishRefresh: action,
       finishLoad: action,
@@ -79,7 +87,18 @@ export class RefreshController {
    * the next one, so one pull-up sends one request.
    */
   pullUp(): void {
+    this.userMoved();
     if (this.autoLoadPaused && this.gesture !== this.pausedInGesture) this.autoLoadPaused = false;
+  }
+
+  /** The user scrolled the list. */
+  userMoved(): void {
+    if (this.waitsForUser) this.waitsForUser = false;
+  }
+
+  /** Whether the list may ask for more by itself when its end is near. */
+  get mayAutoLoad(): boolean {
+    return !this.autoLoadPaused && !this.waitsForUser;
   }
 
   attach(view: RefreshIndicators): void {
@@ -99,6 +118,7 @@ export class RefreshController {
     // After a failed reload the error view takes over; the list shown by its
     // retry waits for that reload like a first one instead of showing stale rows.
     this.firstRefreshDone = success;
+    if (success) this.waitsForUser = true;
     this.view?.finishRefresh(success);
   }
 
