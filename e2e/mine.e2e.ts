@@ -1,7 +1,8 @@
 import { expect } from 'vitest';
+import { openRoute } from './open-route';
 import { appTest as test } from './harness';
 import { PASSWORD, signInAs } from './sign-in-steps';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
 /** The computed background picture: "none" when the browser dropped the declaration. */
 function backgroundOf(element: Locator): Promise<string> {
@@ -84,29 +85,6 @@ test('an administrator uses the mine entries, reads a notice and signs out', asy
   expect(await page.evaluate(() => localStorage.getItem('kv:isLogin'))).toBe('false');
   expect(app.pageErrors.map((e) => e.message)).toEqual([]);
 });
-
-/**
- * No menu entry leads to the password page, so the test opens its route
- * through the app's own page stack: the entry chunk exports the navigator to
- * the lazily loaded pages, and the test finds it there by its shape.
- */
-async function openRoute(page: Page, route: string): Promise<void> {
-  // Sent as text: the test runner would rewrite an import() written in the test's own code.
-  const script = `(async (name) => {
-    const urls = Array.from(document.querySelectorAll('script[type="module"][src], link[rel="modulepreload"][href]')).map((el) => el.src || el.href);
-    for (const url of urls) {
-      const module = await import(url);
-      for (const value of Object.values(module)) {
-        if (value && typeof value === 'object' && typeof value.toNamed === 'function' && Array.isArray(value.entries)) {
-          void value.toNamed(name);
-          return;
-        }
-      }
-    }
-    throw new Error('the page stack is not reachable');
-  })(${JSON.stringify(route)})`;
-  await page.evaluate(script);
-}
 
 test('the password page checks, then says 暂未支持 and sends nothing', async ({ app }) => {
   const page = await signInAs(app, 'anitation_admin');

@@ -1,5 +1,5 @@
-import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { openRoute } from './open-route';
 import { appTest as test, type AppHandle } from './harness';
 import { signInAs } from './sign-in-steps';
 
@@ -14,29 +14,6 @@ const PHOTO = Buffer.from(
 
 function lastRequest(app: AppHandle, method: string, path: RegExp) {
   return [...app.server.received].reverse().find((r) => r.method === method && path.test(r.path));
-}
-
-/**
- * No home entry leads to the archive pages, so the test opens their routes
- * through the app's own page stack: the entry chunk exports the navigator to
- * the lazily loaded pages, and the test finds it there by its shape.
- */
-async function openRoute(page: Page, route: string): Promise<void> {
-  // Sent as text: the test runner would rewrite an import() written in the test's own code.
-  const script = `(async (name) => {
-    const urls = Array.from(document.querySelectorAll('script[type="module"][src], link[rel="modulepreload"][href]')).map((el) => el.src || el.href);
-    for (const url of urls) {
-      const module = await import(url);
-      for (const value of Object.values(module)) {
-        if (value && typeof value === 'object' && typeof value.toNamed === 'function' && Array.isArray(value.entries)) {
-          void value.toNamed(name);
-          return;
-        }
-      }
-    }
-    throw new Error('the page stack is not reachable');
-  })(${JSON.stringify(route)})`;
-  await page.evaluate(script);
 }
 
 test('the site filler searches a transfer station and reports its outbound tonnage with a plate and a photo', async ({ app }) => {

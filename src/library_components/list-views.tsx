@@ -13,6 +13,8 @@ import './list-views.css';
 
 const OVERSCAN_PX = 600;
 const DEFAULT_ROW_HEIGHT = 72;
+/** A rest this long between wheel ticks ends one pull-up gesture; the next tick starts another. */
+const WHEEL_REST_MS = 1000;
 
 
 interface RowWindow {
@@ -127,41 +129,52 @@ export const RefreshListView = observer(function RefreshListView({
   }, []);
 
   // A pull-up by the user (finger moving up, wheel or keys scrolling down)
-  // lets a list whose last answer added nothing ask again.
+  // lets a list whose last answer added nothing ask again, once per gesture:
+  // a touch from start to end, one key press, or a run of wheel ticks with no
+  // rest of WHEEL_REST_MS between them.
   const scrollBox = useRef<HTMLDivElement | null>(null);
   useEffect(() => {
     const el = scrollBox.current;
     if (!el) return;
     let touchY: number | null = null;
-    const resume = () => {
-      if (refreshController.autoLoadPaused) refreshController.resumeAutoLoad();
-    };
+    let lastWheelAt = Number.NEGATIVE_INFINITY;
     const onTouchStart = (e: TouchEvent) => {
       touchY = e.touches[0]?.clientY ?? null;
+      refreshController.beginGesture();
     };
     const onTouchMove = (e: TouchEvent) => {
       const y = e.touches[0]?.clientY;
-      if (touchY !== null && y !== undefined && touchY - y > 10) resume();
+      if (touchY !== null && y !== undefined && touchY - y > 10) refreshController.pullUp();
     };
     const onWheel = (e: WheelEvent) => {
-      if (e.deltaY > 0) resume();
+      const now = e.timeStamp || performance.now();
+      if (now - lastWheelAt > WHEEL_REST_MS) refreshController.beginGesture();
+      lastWheelAt = now;
+      if (e.deltaY > 0) refreshController.pullUp();
     };
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'ArrowDown' || e.key === 'PageDown' || e.key === 'End' || e.key === ' ') resume();
+      if (e.key !== 'ArrowDown' && e.key !== 'PageDown' && e.key !== 'End' && e.key !== ' ') return;
+      // A held key repeats within the one press.
+      if (!e.repeat) refreshController.beginGesture();
+      refreshController.pullUp();
     };
-    // A scrollbar dragged further down counts as a pull-up too.
+    // A scrollbar dragged further down counts as a pull-up too, within the press that drags it.
+    const onPointerDown = () => refreshController.beginGesture();
     let lastTop = el.scrollTop;
     const onScroll = () => {
-      if (el.scrollTop > lastTop + 10) resume();
+      if (el.scrollTop > lastTop + 10) refreshController.pullUp();
+      else if (el.scrollTop !== lastTop) refreshController.userMoved();
       lastTop = el.scrollTop;
     };
     el.addEventListener('touchstart', onTouchStart, { passive: true });
     el.addEventListener('touchmove', onTouchMove, { passive: true });
     el.addEventListener('wheel', onWheel, { passive: true });
     el.addEventListener('keydown', onKey);
+    el.addEventListener('pointerdown', onPointerDown, { passive: true });
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('pointerdown', onPointerDown);
       el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('touchmove', onTouchMove);
       el.removeEventListener('wheel', onWheel);
@@ -178,7 +191,8 @@ export const RefreshListView = observer(function RefreshListView({
     return wait.promise;
   }, [onLoadMore]);
 
-  const paused = refreshController.autoLoadPaused;
+  // Held back: the footer then says that a pull-up loads more.
+  const paused = !refreshController.mayAutoLoad;
   if (!refreshController.firstRefreshDone) return <LoadingView />;
 
   return (

@@ -6,8 +6,9 @@ import { MAIN_COLOR, pickThemeValue, themeColor } from '../foundation/theme-valu
 import './components.css';
 
 // Lists under tabs: the tab bar, a divider, then the pages, switched by
-// tapping a tab or swiping. Every page stays mounted, so a list keeps its
-// scroll position and items while another tab is shown.
+// tapping a tab or swiping. A page is mounted when its tab is first shown
+// (so opening the layout loads one tab), then stays mounted, so a list keeps
+// its scroll position and items while another tab is shown.
 
 export interface TabUnderlineIndicatorProps {
   color?: string;
@@ -90,7 +91,7 @@ export const TabPagesView = observer(function TabPagesView({
           {pages.map((page, i) => (
             <Swiper.Item key={String(i)}>
               <div className="lc-tab-page" style={{ position: 'relative', height: '100%', overflow: 'auto' }} data-tab-page={i}>
-                {page}
+                {tabController.wasShown(i) ? page : null}
               </div>
             </Swiper.Item>
           ))}

@@ -2,17 +2,30 @@ import { action, makeObservable, observable } from 'mobx';
 import { Controller } from '../foundation/basekit/controller';
 import { dismissKeyboard } from './dismiss-keyboard';
 
-/** The selected tab of a tab layout; pages and bar follow it. */
+/**
+ * The selected tab of a tab layout; pages and bar follow it. It also keeps
+ * which tabs have been shown: a tab's page is built on its first show, not
+ * when the layout opens.
+ */
 export class TabController {
   index = 0;
+  private readonly shown = observable.set<number>();
 
   constructor(readonly length: number, initialIndex = 0) {
     this.index = Math.min(Math.max(initialIndex, 0), Math.max(length - 1, 0));
+    this.shown.add(this.index);
     makeObservable(this, { index: observable, select: action });
   }
 
   select(index: number): void {
-    if (index >= 0 && index < this.length) this.index = index;
+    if (index < 0 || index >= this.length) return;
+    this.index = index;
+    this.shown.add(index);
+  }
+
+  /** True once the tab has been selected (the first one from the start). */
+  wasShown(index: number): boolean {
+    return this.shown.has(index);
   }
 }
 

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { click, installComponentTestEnvironment, mount, type Mounted } from '../library_components/component-test-support';
 import { checkStampImage, missionPictures } from './components/card-states';
 import { TotalPill } from './components/list-frame';
+import { RowFlags } from '../foundation/basekit/row-flags';
 import { BatchTaskCard } from './components/mission-cards';
 import { ProblemItemView } from './forms/problem-item-view';
 import { initProblemItemEditor, OTHER_PROBLEM } from './forms/problem-item-editor';
@@ -51,7 +52,8 @@ describe('batch task card', () => {
 
   it('the chevron expands the executors without opening the batch; the card itself opens it', async () => {
     const onTap = vi.fn();
-    view = await mount(<BatchTaskCard task={task} onTap={onTap} />);
+    const expanded = new RowFlags<BatchTask>((t) => t.id);
+    view = await mount(<BatchTaskCard task={task} onTap={onTap} expandedExecutors={expanded} />);
     const chevron = view.container.querySelector<HTMLButtonElement>('button[aria-label="expand"]');
     expect(chevron).not.toBeNull();
     expect(view.container.querySelector('button button, button [role="button"]')).toBeNull();
@@ -60,6 +62,13 @@ describe('batch task card', () => {
     expect(view.container.querySelector('button[aria-label="collapse"]')?.getAttribute('aria-expanded')).toBe('true');
     await click(view.container.querySelector('[data-testid="batch-task-card"]'));
     expect(onTap).toHaveBeenCalledTimes(1);
+    // Built again, as a row scrolled out of view and back is: still expanded, and the chevron collapses it.
+    await view.unmount();
+    view = await mount(<BatchTaskCard task={BatchTask.fromJson({ ID: 104, executors: names })!} onTap={onTap} expandedExecutors={expanded} />);
+    const again = view.container.querySelector<HTMLButtonElement>('button[aria-label="collapse"]');
+    expect(again?.getAttribute('aria-expanded')).toBe('true');
+    await click(again);
+    expect(view.container.querySelector('button[aria-label="expand"]')).not.toBeNull();
   });
 });
 

@@ -76,8 +76,11 @@ describe('feedback', () => {
   it('each tab asks for its own type, with the query keys in order', async () => {
     const tabs = new FeedbackTabsController(ui);
     tabs.onInit();
-    tabs.listOf(0).reloadFirstPage();
-    tabs.listOf(1).reloadFirstPage();
+    // Only the tab shown has a list; the second gets its own when first shown.
+    expect(tabs.tabLists.shownTabs).toEqual([0]);
+    tabs.tabLists.listOf(0)!.reloadFirstPage();
+    tabs.tabController.select(1);
+    tabs.tabLists.listOf(1)!.reloadFirstPage();
     await flush();
     const queries = fx.requestsTo('/publicity/feedback', 'GET').map((r) => r.query);
     expect(queries).toEqual([
@@ -85,14 +88,15 @@ describe('feedback', () => {
       { needPage: 'true', pageNum: '1', pageSize: '20', feedbackType: 'suggestion' },
     ]);
     expect(Object.keys(queries[0])).toEqual(['needPage', 'pageNum', 'pageSize', 'feedbackType']);
-    expect(tabs.listOf(0)).toBe(tabs.lists.get('0'));
-    expect(tabs.listOf(1).items.every((r) => r.feedbackType === 'suggestion')).toBe(true);
+    tabs.tabController.select(0);
+    expect(tabs.tabLists.shownTabs).toEqual([0, 1]);
+    expect(tabs.tabLists.listOf(1)!.items.every((r) => r.feedbackType === 'suggestion')).toBe(true);
   });
 
   it('a reply page that closes with true marks the card replied without a reload; no result changes nothing', async () => {
     const tabs = new FeedbackTabsController(ui);
     tabs.onInit();
-    const list = tabs.listOf(0);
+    const list = tabs.tabLists.listOf(0)!;
     list.reloadFirstPage();
     await flush();
     const index = list.items.findIndex((r) => !r.isReplied);

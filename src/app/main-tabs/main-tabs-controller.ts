@@ -44,6 +44,8 @@ export class MainTabsController extends Controller {
   private readonly tabItemsByPath = new Map<string, TabItem>();
   /** Bumped on each menu request; an older answer is dropped. */
   private menuRequest = 0;
+  /** Tabs shown so far: a tab's page (and its controller) is built on its first show. */
+  private readonly shownTabs = observable.set<number>([0]);
 
   constructor(animations?: { home: GifFrameController; mine: GifFrameController }) {
     super();
@@ -105,9 +107,15 @@ export class MainTabsController extends Controller {
 
   switchTab(index: number): void {
     if (this.tabIndex !== index) this.tabIndex = index;
+    this.shownTabs.add(index);
     if (index === 0) this.homeIconAnimation.play(TAB_ICON_PLAY_MS);
     else if (index === 1) this.mineIconAnimation.play(TAB_ICON_PLAY_MS);
     void sharedKeyValueStore().write('tabIndex', index);
+  }
+
+  /** True once the tab has been shown (the first one from the start). */
+  wasShown(index: number): boolean {
+    return this.shownTabs.has(index);
   }
 
   exitToLogin(): Promise<void> {

@@ -37,11 +37,10 @@ export const MainTabsPage = observer(function MainTabsPage() {
     <div className="main-tabs">
       <div className="main-tabs-body">
         {items.map((item, index) => (
-          // Every tab stays mounted, so a tab keeps its state while another shows.
+          // A tab's page is built when the tab is first shown, then stays
+          // mounted, so it keeps its state while another shows.
           <Activity key={item.path} mode={index === controller.tabIndex ? 'visible' : 'hidden'}>
-            <div className="main-tabs-page">
-              <RoutePageView routeName={item.path} />
-            </div>
+            <div className="main-tabs-page">{controller.wasShown(index) ? <RoutePageView routeName={item.path} /> : null}</div>
           </Activity>
         ))}
       </div>

@@ -253,7 +253,8 @@ describe('PagedListController next page rule', () => {
       act: async (list: RowList) => {
         list.loadMoreAction?.();
         await settle();
-        list.refreshController.resumeAutoLoad();
+        list.refreshController.beginGesture();
+        list.refreshController.pullUp();
         list.loadMoreAction?.();
         await settle();
       },
@@ -289,12 +290,56 @@ describe('PagedListController next page rule', () => {
     list.reloadFirstPage();
     await settle();
     expect([list.refreshController.autoLoadPaused, list.loadMoreAction !== null, list.server.asked.length]).toEqual([true, true, 2]);
-    list.refreshController.resumeAutoLoad();
+    list.refreshController.beginGesture();
+    list.refreshController.pullUp();
     list.loadMoreAction?.();
     await settle();
     expect(list.server.asked.length).toBe(3);
     // A reload starts over without the pause.
     list.reloadFirstPage();
     expect(list.refreshController.autoLoadPaused).toBe(false);
+  });
+
+  it('after a reload the list asks for more by itself only once the user has moved it', async () => {
+    const list = new RowList(new RowServer(45));
+    list.reloadFirstPage();
+    await settle();
+    const controller = list.refreshController;
+    expect([controller.waitsForUser, controller.mayAutoLoad]).toEqual([true, false]);
+    controller.userMoved();
+    expect(controller.mayAutoLoad).toBe(true);
+    list.reloadFirstPage();
+    await settle();
+    expect(controller.mayAutoLoad).toBe(false);
+    controller.beginGesture();
+    controller.pullUp();
+    expect(controller.mayAutoLoad).toBe(true);
+  });
+
+  it('asks once per pull-up gesture, however many scroll events the gesture brings', async () => {
+    const list = new RowList(new RowServer(3, false, 20));
+    autoLoader(list);
+    list.reloadFirstPage();
+    await settle();
+    // The list's own ask at its end added nothing: paused, two requests so far.
+    expect(list.server.asked.length).toBe(2);
+    const pullUpTicks = async (ticks: number) => {
+      for (let i = 0; i < ticks; i++) {
+        list.refreshController.pullUp();
+        // What the footer does when it is offered load-more again.
+        if (!list.refreshController.autoLoadPaused) list.loadMoreAction?.();
+        await settle();
+      }
+    };
+    // Ticks before any gesture of the user's own never resume the pause.
+    await pullUpTicks(3);
+    expect(list.server.asked.length).toBe(2);
+    list.refreshController.beginGesture();
+    await pullUpTicks(15);
+    expect(list.server.asked.length).toBe(3);
+    expect(list.refreshController.autoLoadPaused).toBe(true);
+    list.refreshController.beginGesture();
+    await pullUpTicks(15);
+    expect(list.server.asked.length).toBe(4);
   });
 });

@@ -12,7 +12,9 @@ import { Controller } from './controller';
 // the server's list up), and appends only records not shown yet: a loader
 // that sends no paging keys answers the whole list every time. An answer
 // that adds nothing pauses the list's own load-more until the user pulls up
-// again, so a list whose total stays above what it shows never asks in a loop.
+// again, so a list whose total stays above what it shows never asks in a loop;
+// one pull-up gesture (a touch, a burst of wheel ticks, a key press) asks once,
+// however many scroll events it brings.
 
 /** Whatever the list view uses to end its refresh and load-more indicators. */
 export interface RefreshIndicators {
@@ -36,7 +38,17 @@ export class RefreshController {
   loadMoreState: LoadMoreState = 'idle';
   /** True after a load-more that added no record: the list asks again only on the user's next pull-up. */
   autoLoadPaused = false;
+  /**
+   * True from a reload's end until the user moves the list (a scroll or a
+   * pull-up): a list whose end shows at once asks for more on the user's
+   * pull-up, not by itself on being shown.
+   */
+  waitsForUser = false;
   private view: RefreshIndicators | null = null;
+  /** Number of the user's latest gesture on the list; kept here so a list shown again goes on counting. */
+  private gesture = 0;
+  /** The gesture during which the list last paused: only a later one may resume it. */
+  private pausedInGesture = -1;
 
   constructor() {
     makeObservable(this, {
@@ -44,8 +56,10 @@ export class RefreshController {
       refreshing: observable,
       loadMoreState: observable,
       autoLoadPaused: observable,
+      waitsForUser: observable,
       pauseAutoLoad: action,
-      resumeAutoLoad: action,
+      pullUp: action,
+      userMoved: action,
       beginRefresh: action,
       finishRefresh: action,
       finishLoad: action,
@@ -59,11 +73,32 @@ export class RefreshController {
 
   pauseAutoLoad(): void {
     this.autoLoadPaused = true;
+    this.pausedInGesture = this.gesture;
   }
 
-  /** The user pulled up: the list may ask for more again. */
-  resumeAutoLoad(): void {
-    this.autoLoadPaused = false;
+  /** The user starts a new gesture on the list (a touch, a key press, a wheel burst after a rest). */
+  beginGesture(): void {
+    this.gesture++;
+  }
+
+  /**
+   * The user pulled up: a list paused before the current gesture may ask for
+   * more again. Once it has asked, a pause in the same gesture holds until
+   * the next one, so one pull-up sends one request.
+   */
+  pullUp(): void {
+    this.userMoved();
+    if (this.autoLoadPaused && this.gesture !== this.pausedInGesture) this.autoLoadPaused = false;
+  }
+
+  /** The user scrolled the list. */
+  userMoved(): void {
+    if (this.waitsForUser) this.waitsForUser = false;
+  }
+
+  /** Whether the list may ask for more by itself when its end is near. */
+  get mayAutoLoad(): boolean {
+    return !this.autoLoadPaused && !this.waitsForUser;
   }
 
   attach(view: RefreshIndicators): void {
@@ -83,6 +118,7 @@ export class RefreshController {
     // After a failed reload the error view takes over; the list shown by its
     // retry waits for that reload like a first one instead of showing stale rows.
     this.firstRefreshDone = success;
+    if (success) this.waitsForUser = true;
     this.view?.finishRefresh(success);
   }
 
@@ -147,7 +183,7 @@ export abstract class PagedListController<T, Args = unknown> extends Controller<
   onLoadMoreDone(): void {}
 
   /** The key that tells two records apart: `id` where the record has one, else the record itself. */
-  protected itemKey(item: T): unknown {
+  itemKey(item: T): unknown {
     if (typeof item === 'object' && item !== null) {
       const id = (item as { id?: unknown }).id;
       if (typeof id === 'number' || typeof id === 'string') return id;

@@ -10,6 +10,13 @@ export interface ExpandableTextProps {
   linkColor?: string;
   collapsedLink: ReactNode;
   expandedLink: ReactNode;
+  /**
+   * Whether the text is expanded, kept by the owner of the row (its list's
+   * controller): a row of a long list scrolled out of view is unmounted, and
+   * its choice must still be there when it comes back.
+   */
+  expanded: boolean;
+  onToggle: () => void;
 }
 
 /**
@@ -17,17 +24,18 @@ export interface ExpandableTextProps {
  * expands it to at most 99 lines. The browser cuts the text (line clamp) and
  * the measure only decides whether the link is needed.
  */
-export function ExpandableText({ text, collapsedLines = 1, expandedLines = 99, style, linkColor = '#5396FD', collapsedLink, expandedLink }: ExpandableTextProps) {
+export function ExpandableText({ text, collapsedLines = 1, expandedLines = 99, style, linkColor = '#5396FD', collapsedLink, expandedLink, expanded, onToggle }: ExpandableTextProps) {
   const ref = useRef<HTMLDivElement | null>(null);
-  const [expanded, setExpanded] = useState(false);
-  const [showLink, setShowLink] = useState(false);
+  const [overflows, setOverflows] = useState(false);
+  // An expanded text was cut before (its link expanded it), so it keeps its link, also when built again expanded.
+  const showLink = expanded || overflows;
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element || expanded) return;
     // Measured collapsed: more content than one line means a link is needed.
     // Measured again when the line changes width (a page shown after being
     // hidden, a late font), since a hidden text measures nothing.
-    const measure = () => setShowLink(element.scrollHeight > element.clientHeight + 1);
+    const measure = () => setOverflows(element.scrollHeight > element.clientHeight + 1);
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
@@ -48,7 +56,7 @@ export function ExpandableText({ text, collapsedLines = 1, expandedLines = 99, s
           onClick={(event) => {
             // The link belongs to the text: the card around it must not open.
             event.stopPropagation();
-            setExpanded((e) => !e);
+            onToggle();
           }}
         >
           {expanded ? expandedLink : collapsedLink}

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { RowFlags } from '../../foundation/basekit/row-flags';
 import { tr } from '../../foundation/i18n/tr';
 import { DashedLine } from '../../library_components/dashed-line';
 import { formatDateText } from '../../library_components/date-format';
@@ -48,7 +49,7 @@ export const BatchStatusBadge = observer(function BatchStatusBadge({ task }: { t
   );
 });
 
-export const BatchTaskCard = observer(function BatchTaskCard({ task, onTap }: { task: BatchTask; onTap: () => void }) {
+export const BatchTaskCard = observer(function BatchTaskCard({ task, onTap, expandedExecutors }: { task: BatchTask; onTap: () => void; expandedExecutors: RowFlags<BatchTask> }) {
   return (
     // A div with the button role: the executors' chevron inside it is a
     // button of its own, and a button may not hold another.
@@ -80,6 +81,8 @@ export const BatchTaskCard = observer(function BatchTaskCard({ task, onTap }: { 
           style={{ fontSize: 12, color: '#999999' }}
           collapsedLink={<ChevronGlyph up={false} />}
           expandedLink={<ChevronGlyph up />}
+          expanded={expandedExecutors.has(task)}
+          onToggle={() => expandedExecutors.toggle(task)}
         />
       </div>
     </div>

@@ -2,6 +2,7 @@ import type { ApiResult } from '../../../foundation/http/api-response';
 import { tr } from '../../../foundation/i18n/tr';
 import { PagedListController } from '../../../foundation/basekit/paged-list-controller';
 import { reloadOnKeywordChange, type KeywordHolder } from '../../../library_components/keyword-search-mixin';
+import { TabLists } from '../../../library_components/tab-lists';
 import { TabbedSearchController } from '../../../library_components/tabbed-search-controller';
 import type { CaseUi } from '../../case-ui';
 import type { CaseSubject } from '../../records';
@@ -46,25 +47,20 @@ export class CaseInquiryListController extends PagedListController<CaseSubject> 
 }
 
 export class CaseInquiryController extends TabbedSearchController {
-  private readonly lists = new Map<number, CaseInquiryListController>();
+  /** The tabs' lists, each made when its tab is first shown and closed with the page. */
+  readonly tabLists: TabLists<CaseInquiryListController>;
 
-  constructor(private readonly deps: CaseInquiryDependencies) {
+  constructor(deps: CaseInquiryDependencies) {
     super([tr('居民'), tr('企业')]);
+    this.tabLists = new TabLists((tabIndex) => new CaseInquiryListController(tabIndex, this, deps));
   }
 
-  /** The tab's list, made on first use and closed with the page. */
-  listFor(tabIndex: number): CaseInquiryListController {
-    let list = this.lists.get(tabIndex);
-    if (!list) {
-      list = new CaseInquiryListController(tabIndex, this, this.deps);
-      list.onInit();
-      this.lists.set(tabIndex, list);
-    }
-    return list;
+  override onInit(args: unknown): void {
+    super.onInit(args);
+    this.tabLists.follow(this.tabController);
   }
 
   override onClose(): void {
-    for (const list of this.lists.values()) list.dispose();
-    this.lists.clear();
+    this.tabLists.close();
   }
 }

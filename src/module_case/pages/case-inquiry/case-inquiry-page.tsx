@@ -10,7 +10,8 @@ import { CaseSubjectCard } from '../../components/case-cards';
 import type { CaseInquiryController } from './case-inquiry-controller';
 
 const CaseInquiryListTab = observer(function CaseInquiryListTab({ controller, tabIndex }: { controller: CaseInquiryController; tabIndex: number }) {
-  const list = controller.listFor(tabIndex);
+  const list = controller.tabLists.listOf(tabIndex);
+  if (!list) return null;
   return (
     <NetworkAwareFrame>
       <ListPageBody

@@ -23,11 +23,20 @@ beforeEach(() => {
 
 const RECORDS = '/rubbishclassify/classified_records';
 
+/** Opens the page's controller as its binding does, shows the tab and answers its list. */
+function shownTab<L>(c: { onInit(args: undefined): void; tabController: { select(i: number): void }; tabLists: { listOf(i: number): L | undefined } }, index: number, init = true): L {
+  if (init) c.onInit(undefined);
+  c.tabController.select(index);
+  const list = c.tabLists.listOf(index);
+  if (!list) throw new Error(`tab ${index} has no list`);
+  return list;
+}
+
 describe('tabs that follow one search text', () => {
   it('review: both built tabs reload from page 1 with residentName; the same text again does not; clearing sends none', async () => {
     const c = new CaseReviewController({ ui });
-    const residents = c.listFor(0);
-    const enterprises = c.listFor(1);
+    const residents = shownTab(c, 0);
+    const enterprises = shownTab(c, 1, false);
     residents.reloadFirstPage();
     enterprises.reloadFirstPage();
     await vi.waitFor(() => expect(fx.requestsTo(RECORDS, 'GET')).toHaveLength(2));
@@ -50,8 +59,9 @@ describe('tabs that follow one search text', () => {
 
   it('inquiry: a tab built later loads with the current text from its own path', async () => {
     const c = new CaseInquiryController({ ui });
+    c.onInit(undefined);
     c.changeKeyword('东山');
-    const enterprises = c.listFor(1);
+    const enterprises = shownTab(c, 1, false);
     enterprises.reloadFirstPage();
     await vi.waitFor(() => expect(enterprises.items.length).toBe(1));
     expect(fx.requestsTo('/rubbishclassify/enterprises')[0].query).toEqual({ pageNumber: '1', pageSize: '20', text: '东山' });
@@ -62,7 +72,7 @@ describe('tabs that follow one search text', () => {
 
   it('a judged record leaves its tab without a reload; total stays; back without result keeps it', async () => {
     const c = new CaseReviewController({ ui });
-    const list = c.listFor(0);
+    const list = shownTab(c, 0);
     list.reloadFirstPage();
     await vi.waitFor(() => expect(list.items.length).toBeGreaterThan(1));
     const [first, second] = list.items;
@@ -95,7 +105,7 @@ describe('judging across pages', () => {
   it('with more than one page, a judged record leaves the list and the next page skips nobody', async () => {
     const server = pendingServer();
     const c = new CaseReviewController({ ui, fetchClassifiedRecords: server.fetch as never });
-    const list = c.listFor(0);
+    const list = shownTab(c, 0);
     list.reloadFirstPage();
     await vi.waitFor(() => expect(list.items.length).toBe(20));
     ui.routeAnswers = [true];
@@ -142,7 +152,7 @@ describe('illegal records of one subject', () => {
 describe('judgement', () => {
   async function pendingRecord(): Promise<ClassifiedRecord> {
     const c = new CaseReviewController({ ui: new RecordingCaseUi() });
-    const list = c.listFor(0);
+    const list = shownTab(c, 0);
     list.reloadFirstPage();
     await vi.waitFor(() => expect(list.items.length).toBeGreaterThan(0));
     fx.server.clearReceived();

@@ -3,6 +3,7 @@ import type { ApiResult } from '../../../foundation/http/api-response';
 import { tr } from '../../../foundation/i18n/tr';
 import { PagedListController } from '../../../foundation/basekit/paged-list-controller';
 import { reloadOnKeywordChange, type KeywordHolder } from '../../../library_components/keyword-search-mixin';
+import { TabLists } from '../../../library_components/tab-lists';
 import { TabbedSearchController } from '../../../library_components/tabbed-search-controller';
 import type { CaseUi } from '../../case-ui';
 import { RecordStatus, type ClassifiedRecord } from '../../records';
@@ -62,24 +63,20 @@ export class CaseReviewListController extends PagedListController<ClassifiedReco
 }
 
 export class CaseReviewController extends TabbedSearchController {
-  private readonly lists = new Map<number, CaseReviewListController>();
+  /** The tabs' lists, each made when its tab is first shown and closed with the page. */
+  readonly tabLists: TabLists<CaseReviewListController>;
 
-  constructor(private readonly deps: CaseReviewDependencies) {
+  constructor(deps: CaseReviewDependencies) {
     super([tr('居民'), tr('企业')]);
+    this.tabLists = new TabLists((tabIndex) => new CaseReviewListController(tabIndex, this, deps));
   }
 
-  listFor(tabIndex: number): CaseReviewListController {
-    let list = this.lists.get(tabIndex);
-    if (!list) {
-      list = new CaseReviewListController(tabIndex, this, this.deps);
-      list.onInit();
-      this.lists.set(tabIndex, list);
-    }
-    return list;
+  override onInit(args: unknown): void {
+    super.onInit(args);
+    this.tabLists.follow(this.tabController);
   }
 
   override onClose(): void {
-    for (const list of this.lists.values()) list.dispose();
-    this.lists.clear();
+    this.tabLists.close();
   }
 }

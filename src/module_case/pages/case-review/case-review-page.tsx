@@ -10,7 +10,8 @@ import { EnterpriseRecordCard, ResidentRecordCard } from '../../components/case-
 import type { CaseReviewController } from './case-review-controller';
 
 const CaseReviewListTab = observer(function CaseReviewListTab({ controller, tabIndex }: { controller: CaseReviewController; tabIndex: number }) {
-  const list = controller.listFor(tabIndex);
+  const list = controller.tabLists.listOf(tabIndex);
+  if (!list) return null;
   return (
     <NetworkAwareFrame>
       <ListPageBody

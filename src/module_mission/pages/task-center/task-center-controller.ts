@@ -1,6 +1,7 @@
 import { action, makeObservable } from 'mobx';
 import type { ApiResult } from '../../../foundation/http/api-response';
 import { PagedListController } from '../../../foundation/basekit/paged-list-controller';
+import { RowFlags } from '../../../foundation/basekit/row-flags';
 import { FilterOptionSelector, zoneOptionsOf } from '../../components/filter-option-selector';
 import type { ScreenPort } from '../../../library_components/screen-port';
 import { allOption, type BatchTask } from '../../records';
@@ -16,6 +17,8 @@ export class TaskCenterController extends PagedListController<BatchTask> {
   readonly typeFilter: FilterOptionSelector<string>;
   readonly zoneFilter: FilterOptionSelector<string>;
   readonly statusFilter: FilterOptionSelector<string>;
+  /** Batches whose executors' line is expanded; it stays so while the card is scrolled out of view and back. */
+  readonly expandedExecutors = new RowFlags<BatchTask>((task) => this.itemKey(task));
   private readonly ui: ScreenPort;
   private readonly fetch: typeof fetchMyBatchTasks;
 

@@ -24,7 +24,7 @@ export const TaskCenterPage = observer(function TaskCenterPage() {
             padding="0 16px"
             itemBuilder={(index) => {
               const task = controller.items[index];
-              return task ? <BatchTaskCard task={task} onTap={() => controller.openBatchTask(index)} /> : null;
+              return task ? <BatchTaskCard task={task} onTap={() => controller.openBatchTask(index)} expandedExecutors={controller.expandedExecutors} /> : null;
             }}
           />
         </NetworkAwareFrame>

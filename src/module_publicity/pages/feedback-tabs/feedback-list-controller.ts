@@ -3,6 +3,7 @@ import type { ApiResult } from '../../../foundation/http/api-response';
 import { tr } from '../../../foundation/i18n/tr';
 import { Controller } from '../../../foundation/basekit/controller';
 import { PagedListController } from '../../../foundation/basekit/paged-list-controller';
+import { TabLists } from '../../../library_components/tab-lists';
 import { TabController } from '../../../library_components/tabbed-search-controller';
 import { feedbackTypeOfTab, type FeedbackRecord, type FeedbackType } from '../../records';
 import { fetchFeedbackPage } from '../../requests';
@@ -15,29 +16,20 @@ export class FeedbackTabsController extends Controller<unknown> {
   readonly tabs = [tr('投诉'), tr('建议')];
   tabController!: TabController;
   /** One list per tab, created when the tab is first shown and kept while the page lives. */
-  readonly lists = new Map<string, FeedbackListController>();
+  readonly tabLists: TabLists<FeedbackListController>;
 
-  constructor(private readonly ui: ScreenPort) {
+  constructor(ui: ScreenPort) {
     super();
+    this.tabLists = new TabLists((tabIndex) => new FeedbackListController(tabIndex, ui));
   }
 
   override onInit(): void {
     this.tabController = new TabController(this.tabs.length);
-  }
-
-  listOf(tabIndex: number): FeedbackListController {
-    const tag = String(tabIndex);
-    let list = this.lists.get(tag);
-    if (!list) {
-      list = new FeedbackListController(tabIndex, this.ui);
-      this.lists.set(tag, list);
-    }
-    return list;
+    this.tabLists.follow(this.tabController);
   }
 
   override onClose(): void {
-    for (const list of this.lists.values()) list.dispose();
-    this.lists.clear();
+    this.tabLists.close();
   }
 }
 

@@ -8,7 +8,8 @@ import { FeedbackCard } from '../../components/publicity-cards';
 import type { FeedbackTabsController } from './feedback-list-controller';
 
 const FeedbackListTab = observer(function FeedbackListTab({ tabs, tabIndex }: { tabs: FeedbackTabsController; tabIndex: number }) {
-  const controller = tabs.listOf(tabIndex);
+  const controller = tabs.tabLists.listOf(tabIndex);
+  if (!controller) return null;
   return (
     <div data-testid={`feedback-tab-${tabIndex}`} style={{ height: '100%' }}>
       <NetworkAwareFrame>

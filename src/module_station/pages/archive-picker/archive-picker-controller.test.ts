@@ -27,9 +27,11 @@ describe('archive picker', () => {
     expect(picker.loading).toBe(true);
     await flush();
     expect([picker.loading, picker.enterpriseTotal > 0, picker.searchHint]).toEqual([false, true, '请输入姓名/企业名称']);
+    // The toilet tab's list exists from the start; the enterprise tab's once it is shown.
+    expect(picker.tabLists.shownTabs).toEqual([0]);
     const tabs = [0, 1].map((i) => {
-      const list = new ArchivePickerListController(picker, i);
-      list.onInit();
+      picker.tabController.select(i);
+      const list = picker.tabLists.listOf(i)!;
       list.reloadFirstPage();
       return list;
     });

@@ -4,11 +4,11 @@ import { tr } from '../../../foundation/i18n/tr';
 import { PagedListController } from '../../../foundation/basekit/paged-list-controller';
 import { reloadOnKeywordChange } from '../../../library_components/keyword-search-mixin';
 import { answerFailure } from '../../../library_components/submit-helpers';
+import { TabLists } from '../../../library_components/tab-lists';
 import { TabbedSearchController } from '../../../library_components/tabbed-search-controller';
 import type { StationArchive } from '../../records';
 import { fetchArchives } from '../../requests';
 import type { ArchiveScreenUi } from '../../archive/archive-screen-ui';
-import { ShownTabs } from '../../archive/shown-tabs';
 import { browserArchiveUi } from '../../archive/archive-ui-browser';
 
 // Another screen picks a householder: toilet archives, and enterprise
@@ -34,7 +34,7 @@ export class ArchivePickerController extends TabbedSearchController {
 
   override onInit(args: unknown): void {
     super.onInit(args);
-    this.shownTabs.watch(this.tabController);
+    this.tabLists.follow(this.tabController);
     void this.countEnterprises();
   }
 
@@ -57,31 +57,11 @@ export class ArchivePickerController extends TabbedSearchController {
     this.loading = false;
   }
 
-  /** Tabs shown so far: only their lists exist and load. */
-  readonly shownTabs = new ShownTabs();
-
-  private readonly tabLists = new Map<string, ArchivePickerListController>();
-
-  /**
-   * The list of one tab, created on its first show and kept under the tab
-   * index as key until this page closes: a page hidden below another keeps
-   * its lists and their items.
-   */
-  tabList(tabIndex: number): ArchivePickerListController {
-    const key = String(tabIndex);
-    let list = this.tabLists.get(key);
-    if (!list) {
-      list = new ArchivePickerListController(this, tabIndex);
-      list.onInit();
-      this.tabLists.set(key, list);
-    }
-    return list;
-  }
+  /** The tabs' lists, each made when its tab is first shown. */
+  readonly tabLists = new TabLists((tabIndex) => new ArchivePickerListController(this, tabIndex));
 
   override onClose(): void {
-    this.shownTabs.stop();
-    for (const list of this.tabLists.values()) list.dispose();
-    this.tabLists.clear();
+    this.tabLists.close();
   }
 }
 

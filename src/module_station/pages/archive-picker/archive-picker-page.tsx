@@ -10,11 +10,10 @@ import { ArchiveAppBar } from '../../archive/archive-app-bar';
 import { EnterpriseArchiveCard, ToiletArchiveCard } from '../../archive/archive-cards';
 import { type ArchivePickerController } from './archive-picker-controller';
 
-/** One tab's list; its controller lives as long as the tab is mounted. */
+/** One tab's list; the picker's controller makes it when the tab is first shown. */
 const ArchivePickerListTab = observer(function ArchivePickerListTab({ picker, tabIndex }: { picker: ArchivePickerController; tabIndex: number }) {
-  // A tab not shown yet has no list, so it asks for nothing.
-  if (!picker.shownTabs.has(tabIndex)) return <div style={{ height: '100%' }} />;
-  const list = picker.tabList(tabIndex);
+  const list = picker.tabLists.listOf(tabIndex);
+  if (!list) return <div style={{ height: '100%' }} />;
   return (
     <div style={{ height: '100%', background: pickThemeValue('#F8F8F8', '#424242') }}>
       <NetworkAwareFrame>

@@ -58,28 +58,17 @@ describe('archive review lists', () => {
 describe('tab lists', () => {
   it('a tab keeps one list while the page is open; closing the page ends the lists and their keyword watch', async () => {
     const review = new ArchiveReviewController({ ui });
-    const list = review.tabList(2);
-    expect(review.tabList(2)).toBe(list);
+    review.onInit(undefined);
+    review.tabController.select(2);
+    const list = review.tabLists.listOf(2)!;
+    review.tabController.select(0);
+    review.tabController.select(2);
+    expect(review.tabLists.listOf(2)).toBe(list);
     list.reloadFirstPage();
     await flush();
     review.dispose();
     review.changeKeyword('x');
     await flush();
     expect([list.isClosed, fx.requestsTo('/station/archives', 'GET').length]).toEqual([true, 1]);
-  });
-});
-
-describe('tabs load when first shown', () => {
-  it('on open only the first tab counts as shown; a tab joins once selected and stays', () => {
-    const review = new ArchiveReviewController({ ui });
-    review.onInit(undefined);
-    const shown = () => [0, 1, 2].filter((i) => review.shownTabs.has(i));
-    expect(shown()).toEqual([0]);
-    review.tabController.select(2);
-    review.tabController.select(0);
-    expect(shown()).toEqual([0, 2]);
-    review.dispose();
-    review.tabController.select(1);
-    expect(shown()).toEqual([0, 2]);
   });
 });

@@ -3,11 +3,11 @@ import type { ApiResult } from '../../../foundation/http/api-response';
 import { tr } from '../../../foundation/i18n/tr';
 import { PagedListController } from '../../../foundation/basekit/paged-list-controller';
 import { reloadOnKeywordChange } from '../../../library_components/keyword-search-mixin';
+import { TabLists } from '../../../library_components/tab-lists';
 import { TabbedSearchController } from '../../../library_components/tabbed-search-controller';
 import type { StationArchive } from '../../records';
 import { fetchArchives } from '../../requests';
 import type { ArchiveScreenUi } from '../../archive/archive-screen-ui';
-import { ShownTabs } from '../../archive/shown-tabs';
 import { browserArchiveUi } from '../../archive/archive-ui-browser';
 import { ARCHIVE_PAGE_SIZE } from '../archive-picker/archive-picker-controller';
 
@@ -31,34 +31,14 @@ export class ArchiveReviewController extends TabbedSearchController {
 
   override onInit(args: unknown): void {
     super.onInit(args);
-    this.shownTabs.watch(this.tabController);
+    this.tabLists.follow(this.tabController);
   }
 
-  /** Tabs shown so far: only their lists exist and load. */
-  readonly shownTabs = new ShownTabs();
-
-  private readonly tabLists = new Map<string, ArchiveReviewListController>();
-
-  /**
-   * The list of one tab, created on its first show and kept under the tab
-   * index as key until this page closes: a page hidden below another keeps
-   * its lists and their items.
-   */
-  tabList(tabIndex: number): ArchiveReviewListController {
-    const key = String(tabIndex);
-    let list = this.tabLists.get(key);
-    if (!list) {
-      list = new ArchiveReviewListController(this, tabIndex);
-      list.onInit();
-      this.tabLists.set(key, list);
-    }
-    return list;
-  }
+  /** The tabs' lists, each made when its tab is first shown. */
+  readonly tabLists = new TabLists((tabIndex) => new ArchiveReviewListController(this, tabIndex));
 
   override onClose(): void {
-    this.shownTabs.stop();
-    for (const list of this.tabLists.values()) list.dispose();
-    this.tabLists.clear();
+    this.tabLists.close();
   }
 }
 

@@ -11,9 +11,8 @@ import { type ArchiveReviewController } from './archive-review-controller';
 const CARDS = [ToiletArchiveCard, EnterpriseArchiveCard, GarbageArchiveCard] as const;
 
 const ArchiveReviewListTab = observer(function ArchiveReviewListTab({ review, tabIndex }: { review: ArchiveReviewController; tabIndex: number }) {
-  // A tab not shown yet has no list, so it asks for nothing.
-  if (!review.shownTabs.has(tabIndex)) return <div style={{ height: '100%' }} />;
-  const list = review.tabList(tabIndex);
+  const list = review.tabLists.listOf(tabIndex);
+  if (!list) return <div style={{ height: '100%' }} />;
   const Card = CARDS[tabIndex] ?? ToiletArchiveCard;
   return (
     <div style={{ height: '100%', background: pickThemeValue('#F8F8F8', '#424242') }}>

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { tr } from '../../../foundation/i18n/tr';
 import { appNavigator, useController, useRouteContext } from '../../../foundation/basekit/navigator';
 import { scaleFont } from '../../../foundation/screen-scale';
@@ -59,8 +58,7 @@ const CollectionTabsPage = observer(function CollectionTabsPage() {
   const route = useRouteContext();
   const index = controller.tabController.index;
   // The station tab is built when first shown, then kept.
-  const [stationTabBuilt, setStationTabBuilt] = useState(false);
-  if (index === 1 && !stationTabBuilt) setStationTabBuilt(true);
+  const stationTabBuilt = controller.tabController.wasShown(1);
   return (
     <div className="collection-tabs-page" style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', background: pickThemeValue('#F5F6F8', '#121212') }}>
       <header style={{ height: 44, display: 'flex', alignItems: 'center', background: MAIN_COLOR, color: '#FFFFFF', flex: 'none' }}>
