@@ -6,6 +6,8 @@ import { fileURLToPath } from 'node:url';
 // Paths the service worker must leave to the network: the back end, stored
 // pictures, map tiles and map service answers, and the deployment's own
 // files (settings, version, public key), which change without a new build.
+// The settings of the last good start are kept by the app itself, sealed
+// (they carry the map key), for a start without network: see config-asset.ts.
 const NETWORK_ONLY_PATHS = [/^\/api\//, /^\/gateway\//, /^\/storage\//, /^\/tiles\//, /^\/tencent\//, /^\/\.env/, /^\/version\.json/, /^\/packages\//, /\.pem$/];
 
 export default defineConfig({

@@ -135,16 +135,29 @@ describe('request step', () => {
     }
   });
 
-  it('ten requests started together in the window make one refresh and all carry the new token', async () => {
+  it.each([
+    // A server issuing tokens shorter than the refresh window: the new token is itself inside it.
+    ['inside the window', 3000, 2],
+    ['outside the window', 7200, 1],
+  ])('ten requests started together in the window whose refresh brings a token %s make one refresh and all carry its token', async (_name, expiresIn, refreshesAfterNextRequest) => {
     await setUp();
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(NOW);
     await account.saveToken(AuthToken.fromJson(tokenJson('old', agoText(7190))) as AuthToken);
-    server.program('/gw/auth/login/refresh', { ...tokenAnswer('fresh'), delayMs: 40 });
+    // Each refresh issues a new token, as the authorisation service does.
+    let issued = 0;
+    server.program('/gw/auth/login/refresh', () => ({
+      status: 200,
+      body: { code: 200, data: tokenJson(`fresh-${++issued}`, new Date(NOW).toISOString(), expiresIn) },
+      delayMs: 40,
+    }));
     const results = await Promise.all(Array.from({ length: 10 }, (_, i) => apiGet(`/data`, { i })));
     expect(results.every((r) => !isApiError(r))).toBe(true);
     expect(requestsTo('/gw/auth/login/refresh')).toHaveLength(1);
-    expect(requestsTo('/api/data').map((r) => r.headers.authorization)).toEqual(Array(10).fill('fresh'));
+    expect(requestsTo('/api/data').map((r) => r.headers.authorization)).toEqual(Array(10).fill('fresh-1'));
+    // A request after the burst finds the token as any new request would: inside the window it refreshes once more.
+    await apiGet('/data');
+    expect(requestsTo('/gw/auth/login/refresh')).toHaveLength(refreshesAfterNextRequest);
   });
 
   it.each([
