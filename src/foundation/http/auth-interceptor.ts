@@ -210,8 +210,12 @@ export class AuthInterceptor extends Interceptor {
 
   override onRequest(options: RequestOptions, handler: RequestHandler): Promise<void> {
     const arrival = ++this.arrivals;
+    // A repeat carries the token a re-login just brought (or the one that
+    // replaced the token it failed with); refreshing it again would revoke
+    // the token the other repeats of the same burst carry.
+    const mayRefresh = options.extra[REPEAT_MARK] !== true;
     return this.requestQueue.run(async () => {
-      await this.authorise(options, arrival);
+      await this.authorise(options, arrival, mayRefresh);
       handler.next(options);
     });
   }
@@ -230,7 +234,7 @@ export class AuthInterceptor extends Interceptor {
     return this.errorQueue.run(() => this.handleError(failure, handler));
   }
 
-  private async authorise(options: RequestOptions, arrival: number): Promise<void> {
+  private async authorise(options: RequestOptions, arrival: number, mayRefresh: boolean): Promise<void> {
     const account = this.deps.account();
     let token = account.currentToken();
     if (hasToken(token)) {
@@ -238,7 +242,7 @@ export class AuthInterceptor extends Interceptor {
       debugLog(`[expiresDate] - ${expiry === undefined ? 'none' : new Date(expiry).toString()}`);
       const now = this.deps.now();
       const inWindow = expiry !== undefined && now > expiry - REFRESH_WINDOW_SECONDS * 1000 && now < expiry;
-      if (inWindow && arrival > this.refreshSettledUpTo) {
+      if (inWindow && mayRefresh && arrival > this.refreshSettledUpTo) {
         try {
           const renewed = await this.deps.refresh(token.refreshToken ?? '');
           await account.saveToken(renewed);
