@@ -35,7 +35,8 @@ export default defineConfig({
         runtimeCaching: [],
         cleanupOutdatedCaches: true,
         // The first install serves the page that installed it; a later build
-        // waits until the next load hands over to it (never mid-session).
+        // waits until the page asks it to take over, which it does only on the
+        // first screen with nothing typed (service-worker-registration.ts).
         clientsClaim: true,
         skipWaiting: false,
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
