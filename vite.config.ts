@@ -6,6 +6,8 @@ import { fileURLToPath } from 'node:url';
 // Paths the service worker must leave to the network: the back end, stored
 // pictures, map tiles and map service answers, and the deployment's own
 // files (settings, version, public key), which change without a new build.
+// The settings of the last good start are kept by the app itself, sealed
+// (they carry the map key), for a start without network: see config-asset.ts.
 const NETWORK_ONLY_PATHS = [/^\/api\//, /^\/gateway\//, /^\/storage\//, /^\/tiles\//, /^\/tencent\//, /^\/\.env/, /^\/version\.json/, /^\/packages\//, /\.pem$/];
 
 export default defineConfig({
@@ -33,7 +35,8 @@ export default defineConfig({
         runtimeCaching: [],
         cleanupOutdatedCaches: true,
         // The first install serves the page that installed it; a later build
-        // waits until the next load hands over to it (never mid-session).
+        // waits until the page asks it to take over, which it does only on the
+        // first screen with nothing typed (service-worker-registration.ts).
         clientsClaim: true,
         skipWaiting: false,
         maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,

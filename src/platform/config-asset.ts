@@ -1,6 +1,8 @@
 // Loader of the configuration asset ".env.production": KEY=VALUE lines,
 // fetched once at start into a text-to-text map.
 
+import { sharedCredentialStorage, type CredentialStorage } from './credential-storage';
+
 export interface ConfigAssetLoader {
   load(): Promise<void>;
   /** The loaded map; throws when load() has not completed. */
@@ -31,21 +33,60 @@ export function parseEnvText(text: string): Map<string, string> {
   return map;
 }
 
+/** Where the last good start's asset is kept: sealed, since it carries the map key and the client's keys. */
+export const CONFIG_COPY_NAME = 'configAsset';
+
+export interface BrowserConfigAssetOptions {
+  fetch?: (url: string, init: RequestInit) => Promise<Response>;
+  /** Where the copy for an offline start lives; the protected storage unless given. */
+  copies?: () => CredentialStorage;
+}
+
+/**
+ * Asks the network first, every start: the deployment's asset wins whenever
+ * it answers. The asset of the last good start is kept (sealed) beside the
+ * build's own files, so a start without network still reaches the first
+ * screen; a first start without network fails as before.
+ */
 export class BrowserConfigAssetLoader implements ConfigAssetLoader {
   private map: Map<string, string> | null = null;
   private readonly url: string;
+  private readonly fetchAsset: (url: string, init: RequestInit) => Promise<Response>;
+  private readonly copies: () => CredentialStorage;
 
-  constructor(url = '/.env.production') {
+  constructor(url = '/.env.production', options: BrowserConfigAssetOptions = {}) {
     this.url = url;
+    this.fetchAsset = options.fetch ?? ((address, init) => fetch(address, init));
+    this.copies = options.copies ?? sharedCredentialStorage;
   }
 
   async load(): Promise<void> {
     if (this.map) return;
-    const answer = await fetch(this.url, { cache: 'no-store' });
+    let text: string;
+    try {
+      text = await this.fetchText();
+    } catch (failure) {
+      const kept = await this.copies()
+        .read(CONFIG_COPY_NAME)
+        .catch(() => null);
+      if (kept === null || kept.trim() === '') throw failure;
+      this.map = parseEnvText(kept);
+      return;
+    }
+    this.map = parseEnvText(text);
+    // Not waited for: keeping the copy never holds up this start, and a copy
+    // that could not be kept only means an offline start fails as before.
+    void this.copies()
+      .write(CONFIG_COPY_NAME, text)
+      .catch(() => undefined);
+  }
+
+  private async fetchText(): Promise<string> {
+    const answer = await this.fetchAsset(this.url, { cache: 'no-store' });
     if (!answer.ok) throw new Error(`configuration asset not found (${answer.status})`);
     const text = await answer.text();
     if (text.trim() === '') throw new Error('configuration asset is empty');
-    this.map = parseEnvText(text);
+    return text;
   }
 
   values(): Map<string, string> {

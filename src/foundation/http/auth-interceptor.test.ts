@@ -39,8 +39,8 @@ function tokenJson(access: string, createdAt: string, expiresIn = 7200) {
   return { accessToken: access, refreshToken: `r-${access}`, accessCreateAt: createdAt, accessExpiresIn: expiresIn, extension: { ID: 1 } };
 }
 
-function tokenAnswer(access: string) {
-  return { status: 200, body: { code: 200, data: tokenJson(access, new Date().toISOString()) } };
+function tokenAnswer(access: string, expiresIn = 7200) {
+  return { status: 200, body: { code: 200, data: tokenJson(access, new Date().toISOString(), expiresIn) } };
 }
 
 async function setUp(options: { password?: string; isLogin?: boolean } = {}): Promise<void> {
@@ -135,16 +135,29 @@ describe('request step', () => {
     }
   });
 
-  it('ten requests started together in the window make one refresh and all carry the new token', async () => {
+  it.each([
+    // A server issuing tokens shorter than the refresh window: the new token is itself inside it.
+    ['inside the window', 3000, 2],
+    ['outside the window', 7200, 1],
+  ])('ten requests started together in the window whose refresh brings a token %s make one refresh and all carry its token', async (_name, expiresIn, refreshesAfterNextRequest) => {
     await setUp();
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(NOW);
     await account.saveToken(AuthToken.fromJson(tokenJson('old', agoText(7190))) as AuthToken);
-    server.program('/gw/auth/login/refresh', { ...tokenAnswer('fresh'), delayMs: 40 });
+    // Each refresh issues a new token, as the authorisation service does.
+    let issued = 0;
+    server.program('/gw/auth/login/refresh', () => ({
+      status: 200,
+      body: { code: 200, data: tokenJson(`fresh-${++issued}`, new Date(NOW).toISOString(), expiresIn) },
+      delayMs: 40,
+    }));
     const results = await Promise.all(Array.from({ length: 10 }, (_, i) => apiGet(`/data`, { i })));
     expect(results.every((r) => !isApiError(r))).toBe(true);
     expect(requestsTo('/gw/auth/login/refresh')).toHaveLength(1);
-    expect(requestsTo('/api/data').map((r) => r.headers.authorization)).toEqual(Array(10).fill('fresh'));
+    expect(requestsTo('/api/data').map((r) => r.headers.authorization)).toEqual(Array(10).fill('fresh-1'));
+    // A request after the burst finds the token as any new request would: inside the window it refreshes once more.
+    await apiGet('/data');
+    expect(requestsTo('/gw/auth/login/refresh')).toHaveLength(refreshesAfterNextRequest);
   });
 
   it.each([
@@ -184,11 +197,11 @@ describe('request step', () => {
 
 describe('error step and silent re-login', () => {
   /** "/api/data" accepts only the token "new", and refuses everything else as the authorisation service. */
-  function programDataAndLogin(login: { delayMs?: number } = {}): void {
+  function programDataAndLogin(login: { delayMs?: number; expiresIn?: number } = {}): void {
     server.program('/api/data', (r) =>
       r.headers.authorization === 'new' ? { status: 200, body: { code: 200, data: 'ok' } } : { status: 401, body: RELOGIN_FAILURE },
     );
-    server.program('/gw/auth/v2Login/password', { ...tokenAnswer('new'), delayMs: login.delayMs ?? 0 });
+    server.program('/gw/auth/v2Login/password', { ...tokenAnswer('new', login.expiresIn), delayMs: login.delayMs ?? 0 });
   }
 
   async function withOldToken(): Promise<void> {
@@ -212,13 +225,19 @@ describe('error step and silent re-login', () => {
     expect(dialogs).toBe(0);
   });
 
-  it('five failures at once make one re-login, five repeats and no dialog', async () => {
+  it.each([
+    ['', 7200],
+    // The re-login's token is itself inside the refresh window: the repeats carry it as it is.
+    [', also when the new token is inside the refresh window', 3000],
+  ])('five failures at once make one re-login, five repeats and no dialog%s', async (_name, expiresIn) => {
     await setUp();
     await withOldToken();
-    programDataAndLogin({ delayMs: 50 });
+    programDataAndLogin({ delayMs: 50, expiresIn });
+    server.program('/gw/auth/login/refresh', tokenAnswer('refreshed'));
     const results = await Promise.all(Array.from({ length: 5 }, () => apiGet('/data')));
     expect(results.map((r) => (isApiError(r) ? r.code : r.data))).toEqual(Array(5).fill('ok'));
     expect(requestsTo('/gw/auth/v2Login/password')).toHaveLength(1);
+    expect(requestsTo('/gw/auth/login/refresh')).toHaveLength(0);
     const sent = requestsTo('/api/data').map((r) => r.headers.authorization);
     expect(sent.filter((t) => t === 'new')).toHaveLength(5);
     expect(sent.filter((t) => t !== 'new')).toHaveLength(5);

@@ -193,9 +193,15 @@ export class AuthInterceptor extends Interceptor {
   /** The access token (or its absence) a failed re-login started from: failures sent with it are not retried again. */
   private failedReloginFrom: { token: string | undefined } | null = null;
   private dialogOpen = false;
-  /** Requests counted on arrival; those waiting while a refresh failed do not try one again. */
+  /**
+   * Requests counted on arrival. Those that waited behind a refresh take its
+   * outcome (the token it brought, or the old one when it failed) instead of
+   * asking again: a token issued for less than the refresh window would
+   * otherwise be refreshed once per waiting request, each refresh revoking
+   * the token the one before brought.
+   */
   private arrivals = 0;
-  private refreshFailedUpTo = 0;
+  private refreshSettledUpTo = 0;
 
   constructor(deps: AuthInterceptorDependencies) {
     super();
@@ -204,8 +210,12 @@ export class AuthInterceptor extends Interceptor {
 
   override onRequest(options: RequestOptions, handler: RequestHandler): Promise<void> {
     const arrival = ++this.arrivals;
+    // A repeat carries the token a re-login just brought (or the one that
+    // replaced the token it failed with); refreshing it again would revoke
+    // the token the other repeats of the same burst carry.
+    const mayRefresh = options.extra[REPEAT_MARK] !== true;
     return this.requestQueue.run(async () => {
-      await this.authorise(options, arrival);
+      await this.authorise(options, arrival, mayRefresh);
       handler.next(options);
     });
   }
@@ -224,7 +234,7 @@ export class AuthInterceptor extends Interceptor {
     return this.errorQueue.run(() => this.handleError(failure, handler));
   }
 
-  private async authorise(options: RequestOptions, arrival: number): Promise<void> {
+  private async authorise(options: RequestOptions, arrival: number, mayRefresh: boolean): Promise<void> {
     const account = this.deps.account();
     let token = account.currentToken();
     if (hasToken(token)) {
@@ -232,16 +242,15 @@ export class AuthInterceptor extends Interceptor {
       debugLog(`[expiresDate] - ${expiry === undefined ? 'none' : new Date(expiry).toString()}`);
       const now = this.deps.now();
       const inWindow = expiry !== undefined && now > expiry - REFRESH_WINDOW_SECONDS * 1000 && now < expiry;
-      // A burst that waited behind a failed refresh goes on with the old token
-      // instead of asking again, one refresh per request.
-      if (inWindow && arrival > this.refreshFailedUpTo) {
+      if (inWindow && mayRefresh && arrival > this.refreshSettledUpTo) {
         try {
           const renewed = await this.deps.refresh(token.refreshToken ?? '');
           await account.saveToken(renewed);
           token = renewed;
         } catch (failure) {
-          this.refreshFailedUpTo = this.arrivals;
           debugLog('token refresh failed', failure instanceof ApiError ? `${failure.code} ${failure.message}` : String(failure));
+        } finally {
+          this.refreshSettledUpTo = this.arrivals;
         }
       }
       if (token.accessToken !== undefined) options.headers.Authorization = token.accessToken;
