@@ -41,6 +41,14 @@ async function clickPastLocationPrompt(page: Page, code: string, target: Locator
     .toBe(true);
 }
 
+/** The fields drawn in another font than the app's (a text area's own is monospace). */
+function notInAppFont(fields: Locator): Promise<string[]> {
+  return fields.evaluateAll((elements) => {
+    const appFont = getComputedStyle(document.body).fontFamily;
+    return elements.filter((el) => getComputedStyle(el).fontFamily !== appFont).map((el) => `${el.getAttribute('aria-label') ?? el.tagName}: ${getComputedStyle(el).fontFamily}`);
+  });
+}
+
 interface TextLayout {
   text: string;
   /** The room of the field's content box. */
@@ -142,9 +150,7 @@ for (const [language, code, country] of LANGUAGES) {
     await name.fill('欧阳长长长长长长长长长长长长长长名字');
     await expect.poll(async () => (await name.boundingBox())!.height).toBeGreaterThan(oneLine * 1.5);
     expect(await cutFields(fields)).toEqual([]);
-    const fonts = await fields.evaluateAll((elements) => elements.map((el) => getComputedStyle(el).fontFamily));
-    const appFont = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
-    expect(fonts).toEqual(fonts.map(() => appFont));
+    expect(await notInAppFont(fields)).toEqual([]);
     await app.screenshot(`my-info-${code}`);
   });
 }
@@ -179,6 +185,7 @@ for (const [language, code, country] of LANGUAGES) {
     await page.getByTestId('name').waitFor({ state: 'visible' });
     await page.getByTestId('name').fill('张三');
     expect(await offCentreRows(page)).toEqual([]);
+    expect(await notInAppFont(page.locator('.mf-page textarea'))).toEqual([]);
 
     // Without the location the form asks for it, and the place picker again.
     await clickPastLocationPrompt(page, code, page.locator('[data-row="地址"] .mf-row-select'));
@@ -186,15 +193,18 @@ for (const [language, code, country] of LANGUAGES) {
     await confirm.waitFor({ state: 'visible', timeout: 15000 });
     expect(await confirm.textContent()).toBe(code === 'zh' ? '确定' : 'OK');
 
-    // The inspection form's rows are built the same way.
+    // The inspection form's rows and its problem entries are built the same way.
     await page.goBack();
     await page.goBack();
     await page.goBack();
     await page.getByTestId('batch-task-card').filter({ hasText: '东湖村人居环境巡查' }).click();
     await page.getByRole('button', { name: code === 'zh' ? '新增巡查' : 'New inspection' }).click();
     await page.getByTestId('address').waitFor({ state: 'visible', timeout: 15000 });
+    await clickPastLocationPrompt(page, code, page.getByRole('button', { name: code === 'zh' ? '新增问题' : 'Add problem' }));
+    await page.getByTestId('problem-1-text').waitFor({ state: 'visible' });
     expect(await page.locator('.mf-row-line .mf-row-input textarea').count()).toBeGreaterThan(0);
     expect(await offCentreRows(page)).toEqual([]);
+    expect(await notInAppFont(page.locator('.mf-page textarea'))).toEqual([]);
     await app.screenshot(`inspection-rows-${code}`);
   });
 }
