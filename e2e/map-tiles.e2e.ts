@@ -100,3 +100,29 @@ test('the map, a photo grid and the tab animation run under the content policy w
   expect(app.pageErrors).toEqual([]);
   expect(await violations()).toEqual([]);
 });
+
+test('at a zoom between the steps the tiles overlap their neighbours, so no hairline of the background shows between them', async ({ app }) => {
+  await app.context.grantPermissions(['geolocation'], { origin: app.baseUrl });
+  await app.context.setGeolocation({ latitude: 30.5968, longitude: 103.9934 });
+  const page = await openOverview(app);
+  const map = page.getByTestId('overview-map');
+  // The fit of the stations lands between the zoom steps: the tiles are drawn scaled.
+  const zoom = await map.locator('.leaflet-tile-container').evaluateAll((containers) => containers.map((c) => getComputedStyle(c).transform));
+  expect(zoom.some((transform) => /matrix\((?!1, )/.test(transform))).toBe(true);
+  const seams = await map.locator('img.leaflet-tile.leaflet-tile-loaded').evaluateAll((images) => {
+    const devicePixel = 1 / window.devicePixelRatio;
+    const boxes = images.map((image) => image.getBoundingClientRect());
+    const near = (a: number, b: number) => Math.abs(a - b) < 4;
+    const found: string[] = [];
+    for (const a of boxes) {
+      for (const b of boxes) {
+        // b to the right of a, or below it: they must share at least a device pixel.
+        if (near(a.top, b.top) && near(a.right, b.left) && b.left > a.right - devicePixel) found.push(`x ${a.right.toFixed(2)} | ${b.left.toFixed(2)}`);
+        if (near(a.left, b.left) && near(a.bottom, b.top) && b.top > a.bottom - devicePixel) found.push(`y ${a.bottom.toFixed(2)} | ${b.top.toFixed(2)}`);
+      }
+    }
+    return { found, pairs: boxes.length };
+  });
+  expect(seams.pairs).toBeGreaterThanOrEqual(4);
+  expect(seams.found).toEqual([]);
+});

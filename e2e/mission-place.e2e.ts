@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { appTest as test, type AppHandle } from './harness';
+import { screenshotPixels } from './screenshot-pixels';
 import { signInAs } from './sign-in-steps';
 
 // Where a survey or inspection was made, and the parts of the mission pages
@@ -128,18 +129,7 @@ test('in dark mode the form dividers are a faint grey, not cyan', async ({ app }
   await divider.waitFor({ state: 'visible' });
   await app.screenshot('mission-form-dark');
   const shot = await divider.screenshot();
-  const pixels = await page.evaluate(async (base64) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${base64}`;
-    await image.decode();
-    const canvas = new OffscreenCanvas(image.width, image.height);
-    const context = canvas.getContext('2d')!;
-    context.drawImage(image, 0, 0);
-    const data = context.getImageData(0, 0, image.width, image.height).data;
-    const list: number[][] = [];
-    for (let i = 0; i < data.length; i += 4) list.push([data[i]!, data[i + 1]!, data[i + 2]!]);
-    return list;
-  }, shot.toString('base64'));
+  const pixels = (await screenshotPixels(page, shot)).rgb;
   // Cyan shows as a red channel far below green and blue; the faint grey
   // over the dark page keeps the three channels together.
   const cyanish = pixels.filter(([r, g, b]) => g! - r! > 24 && b! - r! > 24);

@@ -16,8 +16,11 @@ export interface ApkInstaller {
   apkFolder(): Promise<string>;
   /** The whole content of the file at `path`, or null when there is none. */
   readFile(path: string): Promise<Uint8Array | null>;
-  /** Downloads `url` into `path`, replacing any file there; rejects when the download fails. */
-  download(url: string, path: string, onProgress: DownloadProgress): Promise<void>;
+  /**
+   * Downloads `url` into `path`, replacing any file there; rejects when the
+   * download fails or `signal` aborts it.
+   */
+  download(url: string, path: string, onProgress: DownloadProgress, signal?: AbortSignal): Promise<void>;
   /** Removes the file at `path`; nothing happens when there is none. */
   deleteFile(path: string): Promise<void>;
   /** Starts the system installation of the file at `path`. */
@@ -55,6 +58,10 @@ export class FakeApkInstaller implements ApkInstaller {
   /** What the next download writes, or an error to fail with. */
   nextDownload: Uint8Array | Error = new Uint8Array();
   progressSteps: Array<[number, number]> = [];
+  /** When set, a download reports its progress and then waits for this before it ends. */
+  downloadGate: Promise<void> | null = null;
+  /** Whether each download was aborted by its signal. */
+  readonly aborted: boolean[] = [];
 
   constructor(
     readonly platform: InstallPlatform = 'android',
@@ -69,9 +76,12 @@ export class FakeApkInstaller implements ApkInstaller {
     return this.files.get(path) ?? null;
   }
 
-  async download(url: string, path: string, onProgress: DownloadProgress): Promise<void> {
+  async download(url: string, path: string, onProgress: DownloadProgress, signal?: AbortSignal): Promise<void> {
     this.downloads.push({ url, path });
     for (const [received, total] of this.progressSteps) onProgress(received, total);
+    if (this.downloadGate) await this.downloadGate;
+    this.aborted.push(signal?.aborted ?? false);
+    if (signal?.aborted) throw new DOMException('download aborted', 'AbortError');
     if (this.nextDownload instanceof Error) throw this.nextDownload;
     this.files.set(path, this.nextDownload);
   }

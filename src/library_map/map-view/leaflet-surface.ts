@@ -375,7 +375,17 @@ export class LeafletMapSurface implements MapSurface {
     this.tiles?.remove();
     this.tiles = null;
     // An empty template asks no tile server anything.
-    if (wanted) this.tiles = L.tileLayer(wanted, { subdomains, maxZoom: 20, maxNativeZoom: 18 }).addTo(this.map);
+    if (!wanted) return;
+    const tiles = L.tileLayer(wanted, { subdomains, maxZoom: 20, maxNativeZoom: 18 });
+    // At a zoom between the steps the scaled tiles meet at a fraction of a
+    // pixel and the blended edges let the map's background through as thin
+    // lines: each tile reaches one pixel into its right and lower neighbours.
+    tiles.on('tileloadstart', (event: L.TileEvent) => {
+      const size = tiles.getTileSize();
+      event.tile.style.width = `${size.x + 1}px`;
+      event.tile.style.height = `${size.y + 1}px`;
+    });
+    this.tiles = tiles.addTo(this.map);
   }
 }
 

@@ -16,6 +16,7 @@ export const mineExtraEnUS: Record<string, string> = {
   '溢满邮箱提醒': 'Mailbox reminder for overfilled collection points',
   '开启消息提醒吧，拜托拜托～': 'Please turn the reminders on~',
   '加载中...': 'Loading...',
+  '修改失败,请稍后再试.': 'Could not save the change, please try again later.',
   '地图设置': 'Map settings',
   '安装包地址不安全(非https)，已停止更新': 'The update address is not secure (not https); the update was stopped',
 };

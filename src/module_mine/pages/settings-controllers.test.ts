@@ -4,6 +4,8 @@ import { IMapType, readMapType } from '../../library_map/map-view/map-type';
 import { FakeKeyValueStore } from '../../platform/key-value-store';
 import { flush, startSignedIn, stopSignedIn, type SignedInFixture } from '../testing/signed-in-fixture';
 import { RecordingMineUi } from '../testing/recording-mine-ui';
+import { setTranslations, setTrLocale } from '../../foundation/i18n/tr';
+import { mineExtraEnUS } from '../i18n/extra-texts';
 import { LanguageSettingController } from './language-setting/language-setting-controller';
 import { MapSettingController } from './map-setting/map-setting-controller';
 import { ModifyPasswordController } from './modify-password/modify-password-controller';
@@ -60,6 +62,24 @@ describe('my information', () => {
     c.setName('张三丰');
     await c.submitNickname();
     expect([fx.server.received, ui.toasts, c.isEditing, renamed, ui.backs]).toEqual([[], ['修改失败,请稍后再试.'], true, [], []]);
+  });
+
+  it.each<[string, { id?: number; name: string }, (() => Promise<never>) | undefined]>([
+    ['without an employee id', { name: '张三' }, undefined],
+    ['when the request itself fails', { id: 1, name: '张三' }, () => Promise.reject(new Error('socket closed'))],
+  ])('in English, the save failure %s toasts in English', async (_label, employee, sendNickname) => {
+    setTranslations({ en_US: mineExtraEnUS });
+    setTrLocale({ languageCode: 'en', countryCode: 'US' });
+    try {
+      const c = new MyInfoController({ ui, employee: () => employee, departmentName: () => undefined, renameEmployee: () => undefined, sendNickname });
+      c.onInit();
+      c.startEditing();
+      await c.submitNickname();
+      expect([ui.toasts, c.isEditing]).toEqual([['Could not save the change, please try again later.'], true]);
+    } finally {
+      setTrLocale(null);
+      setTranslations({});
+    }
   });
 
   it('a refused save toasts the message, stays in editing with the text, and sends again on the next tap', async () => {

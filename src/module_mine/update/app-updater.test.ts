@@ -196,6 +196,43 @@ describe('the update flow', () => {
     expect(ui.toasts).toEqual(['安装包地址不安全(非https)，已停止更新']);
   });
 
+  it('closing the dialog while the package downloads aborts it quietly: nothing installs, nothing is toasted, the part is deleted', async () => {
+    offer();
+    installer.nextDownload = APK;
+    installer.progressSteps = [[1024, 4096]];
+    let release = () => {};
+    installer.downloadGate = new Promise<void>((resolve) => (release = resolve));
+    const state = showUpdateDialog(deps());
+    const running = state.startUpdate();
+    await expect.poll(() => installer.downloads.length).toBe(1);
+    // The back key closes the dialog; the page then tells the flow.
+    state.markClosed();
+    release();
+    await running;
+    expect([installer.aborted, installer.installs, ui.toasts, ui.prompts, installer.files.has(PATH)]).toEqual([[true], [], [], [], false]);
+  });
+
+  it('closing the dialog before a kept package is checked installs nothing and keeps the package for later', async () => {
+    offer();
+    installer.files.set(PATH, APK);
+    const state = showUpdateDialog(deps());
+    const running = state.startUpdate();
+    state.markClosed();
+    await running;
+    expect([installer.downloads, installer.installs, ui.toasts, installer.files.has(PATH)]).toEqual([[], [], [], true]);
+  });
+
+  it('the dialog closing itself at the start of installation does not stop the installation', async () => {
+    offer();
+    installer.nextDownload = APK;
+    const state = showUpdateDialog(deps());
+    // As on the page: whatever closes the dialog tells the flow afterwards.
+    const closeDialog = ui.closeUpdateDialog.bind(ui);
+    ui.closeUpdateDialog = () => (closeDialog(), state.markClosed());
+    await state.startUpdate();
+    expect([installer.installs.length, ui.toasts]).toEqual([1, ['开始安装']]);
+  });
+
   it('a refused storage permission prompts for the settings and keeps the file', async () => {
     offer();
     installer.nextDownload = APK;

@@ -256,6 +256,9 @@ export class UpdateDialogState {
   downloading = false;
   progress = 0;
   private closed = false;
+  /** The user closed the dialog: the flow stops at its next step. */
+  private cancelled = false;
+  private readonly abort = new AbortController();
 
   constructor(
     readonly offer: UpdateOffer,
@@ -280,8 +283,16 @@ export class UpdateDialogState {
     return this.downloadApk();
   }
 
-  /** The dialog closed by itself or by the back key; a running download then ends quietly. */
+  /**
+   * The dialog has gone, by itself or by the back key. When the user closed
+   * it, a running download ends quietly: it is aborted, nothing is installed
+   * and nothing is toasted.
+   */
   markClosed(): void {
+    if (!this.closed) {
+      this.cancelled = true;
+      this.abort.abort();
+    }
     this.closed = true;
   }
 
@@ -308,14 +319,24 @@ export class UpdateDialogState {
         this.deps.ui.toast(tr(INSECURE_APK_TEXT));
         return;
       }
-      if (this.matches(await installer.readFile(path))) {
+      const kept = await installer.readFile(path);
+      if (this.cancelled) return;
+      if (this.matches(kept)) {
         await this.installApk(path);
         return;
       }
-      await installer.download(this.offer.apkUrl, path, (received, total) => {
-        if (total > 0) this.setProgress(received / total);
-      });
-      if (this.matches(await installer.readFile(path))) {
+      await installer.download(
+        this.offer.apkUrl,
+        path,
+        (received, total) => {
+          if (total > 0 && !this.cancelled) this.setProgress(received / total);
+        },
+        this.abort.signal,
+      );
+      const downloaded = await installer.readFile(path);
+      // A whole, matching package stays in the folder for a later update.
+      if (this.cancelled && this.matches(downloaded)) return;
+      if (!this.cancelled && this.matches(downloaded)) {
         await this.installApk(path);
         return;
       }
@@ -324,6 +345,7 @@ export class UpdateDialogState {
     }
     // A file that is not the announced package never stays behind to be installed later.
     if (path !== undefined) await installer.deleteFile(path).catch(() => undefined);
+    if (this.cancelled) return;
     this.failDownload();
   }
 

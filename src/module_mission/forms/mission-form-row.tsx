@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { tr } from '../../foundation/i18n/tr';
 import { DashedLine } from '../../library_components/dashed-line';
+import { GrowingTextField } from '../../library_components/growing-text-field';
 import { argbColor, pickThemeValue, REQUIRED_MARK_COLOR } from '../../foundation/theme-values';
 import { ArrowDownGlyph } from './form-glyphs';
 import { formPictures } from './form-pictures';
@@ -55,11 +56,9 @@ export const MissionFormRow = observer(function MissionFormRow(props: MissionFor
   const field =
     content ??
     (input ? (
-      // A text area of one line that grows with its text: a long value
-      // (an ID number, an address) wraps instead of being cut.
-      <textarea
+      // A long value (an ID number, an address) wraps instead of being cut.
+      <GrowingTextField
         className="mf-row-value"
-        rows={1}
         value={input.text}
         // Read-only rather than disabled: a disabled field swallows the tap
         // that opens a row's picker.
@@ -72,11 +71,7 @@ export const MissionFormRow = observer(function MissionFormRow(props: MissionFor
         data-testid={testId}
         aria-label={tr(label)}
         style={{ color: text }}
-        onKeyDown={(event) => {
-          // One-line values: Enter moves on, it never adds a line break.
-          if (event.key === 'Enter') event.preventDefault();
-        }}
-        onChange={(event) => input.setText(event.target.value.replace(/[\r\n]+/g, ''))}
+        onText={(value) => input.setText(value)}
       />
     ) : null);
   const inputPart = (

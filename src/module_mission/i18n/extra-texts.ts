@@ -133,6 +133,8 @@ export const missionExtraEnUS: Record<string, string> = {
   '获取中...': 'Locating...',
   选择位置: 'Choose a place',
   无可选择位置: 'No places to choose',
+  确定: 'OK',
+  '[位置]': '[Place]',
   选择地区: 'Choose a region',
   获取区域信息失败: 'Failed to load the regions',
   未获取到筛选信息: 'No filter information',

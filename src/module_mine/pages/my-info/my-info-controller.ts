@@ -8,7 +8,6 @@ import { tr } from '../../../foundation/i18n/tr';
 
 export const NAME_MAX_LENGTH = 50;
 export const EDIT_PERMISSION = '/mine/edit/edit';
-const SAVE_FAILED_TEXT = '修改失败,请稍后再试.';
 
 export interface MyInfoDependencies {
   ui: MineUi;
@@ -57,6 +56,10 @@ export class MyInfoController extends Controller<unknown> {
     return this.isEditing ? this.submitNickname() : this.startEditing();
   }
 
+  private toastSaveFailed(): void {
+    this.deps.ui.toast(tr('修改失败,请稍后再试.'));
+  }
+
   async submitNickname(): Promise<void> {
     if (this.saving) return;
     const nickname = this.name;
@@ -69,7 +72,7 @@ export class MyInfoController extends Controller<unknown> {
     // Without the employee's id there is no record to change.
     const id = employee.id;
     if (id === undefined) {
-      this.deps.ui.toast(SAVE_FAILED_TEXT);
+      this.toastSaveFailed();
       return;
     }
     this.setSaving(true);
@@ -84,7 +87,7 @@ export class MyInfoController extends Controller<unknown> {
       this.deps.renameEmployee(nickname);
       this.deps.ui.back(true);
     } catch {
-      this.deps.ui.toast(SAVE_FAILED_TEXT);
+      this.toastSaveFailed();
     } finally {
       dismiss();
       this.setSaving(false);

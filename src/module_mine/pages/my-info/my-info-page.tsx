@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { tr } from '../../../foundation/i18n/tr';
 import { useController } from '../../../foundation/basekit/navigator';
+import { GrowingTextField } from '../../../library_components/growing-text-field';
 import { PermissionVisibility } from '../../../library_components/permission-visibility';
 import { MAIN_COLOR, pickThemeValue, REQUIRED_MARK_COLOR } from '../../../foundation/theme-values';
 import { MineAppBar } from '../../components/mine-app-bar';
@@ -38,10 +39,10 @@ function ProfileFormRow({
       <span style={{ marginLeft: 18, fontSize: 14, color, flex: 'none' }}>{label}</span>
       {required ? <span style={{ marginLeft: 6, color: REQUIRED_MARK_COLOR, fontSize: 16, fontWeight: 500 }}>*</span> : null}
       <div style={{ width: 128, flexShrink: 1 }} />
-      <textarea
+      {/* A long name or organisation wraps to a second line of the row. */}
+      <GrowingTextField
         ref={inputRef}
         data-testid={testId}
-        rows={1}
         value={value}
         readOnly={!enabled}
         disabled={!enabled}
@@ -49,8 +50,8 @@ function ProfileFormRow({
         inputMode={keyboardType === 'tel' ? 'tel' : 'text'}
         enterKeyHint="next"
         placeholder={hint}
-        onChange={(e) => onChange?.(e.target.value)}
-        style={{ color, maxHeight: '3em', lineHeight: '1.5em', WebkitTextFillColor: color, opacity: 1 }}
+        onText={onChange}
+        style={{ color, WebkitTextFillColor: color, opacity: 1 }}
       />
     </div>
   );

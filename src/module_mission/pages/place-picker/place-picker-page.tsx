@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useController } from '../../../foundation/basekit/navigator';
+import { tr } from '../../../foundation/i18n/tr';
 import { EmptyView, ErrorView, ErrorType, LoadingView } from '../../../library_components/state-views';
 import { MapView } from '../../../library_map/map-view/map-view';
 import type { MapViewController } from '../../../library_map/map-view/map-view-controller';
@@ -17,16 +18,16 @@ const PlaceList = observer(function PlaceList({ c }: { c: PlacePickerController 
     case SearchState.searching:
       return <LoadingView />;
     case SearchState.nothingFound:
-      return <EmptyView text="无可选择位置" />;
+      return <EmptyView text={tr('无可选择位置')} />;
     case SearchState.failed:
-      return <ErrorView errorType={ErrorType.unknown} message="获取位置失败" onRetry={() => c.retrySearch()} />;
+      return <ErrorView errorType={ErrorType.unknown} message={tr('获取位置失败')} onRetry={() => c.retrySearch()} />;
     default:
       return (
         <div>
           {c.nearbyPlaces.map((place, index) => (
             <button key={index} type="button" className="mission-poi-row" data-testid="poi-row" onClick={() => c.selectPlace(index)}>
               <div style={{ flex: 1, minWidth: 0 }}>
-                <div style={{ fontSize: 15, color: pickThemeValue('#333333', '#D1D1D1') }}>{readStr(place, 'title') ?? '[位置]'}</div>
+                <div style={{ fontSize: 15, color: pickThemeValue('#333333', '#D1D1D1') }}>{readStr(place, 'title') ?? tr('[位置]')}</div>
                 <div style={{ fontSize: 12, color: '#999999', marginTop: 4 }}>{readStr(place, 'address') ?? '-'}</div>
               </div>
               <svg width="20" height="20" viewBox="0 0 24 24" style={{ visibility: index === c.selectedIndex ? 'visible' : 'hidden' }} aria-hidden="true">
@@ -45,7 +46,7 @@ export const PlacePickerPage = observer(function PlacePickerPage() {
   useEffect(() => c.pinReady(), [c]);
   return (
     <div className="mission-page" style={{ background: pickThemeValue('#FFFFFF', '#303030') }}>
-      <MissionAppBar title="选择位置" action={<AppBarTextAction text={<span style={{ fontSize: 15, color: MAIN_COLOR }}>确定</span>} onTap={() => c.confirmPickedPlace()} />} />
+      <MissionAppBar title="选择位置" action={<AppBarTextAction text={<span style={{ fontSize: 15, color: MAIN_COLOR }}>{tr('确定')}</span>} onTap={() => c.confirmPickedPlace()} />} />
       <div className="mission-poi-map">
         {c.mapController ? <MapView controller={c.mapController as unknown as MapViewController} className="mission-map-host" /> : null}
         <div className="mission-poi-pin">

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { HTMLAttributes } from 'react';
+import { GrowingTextField } from '../../../library_components/growing-text-field';
 import { tr } from '../../../foundation/i18n/tr';
 import { useController } from '../../../foundation/basekit/navigator';
 import { dismissKeyboard } from '../../../library_components/dismiss-keyboard';
@@ -19,7 +20,7 @@ interface RowProps {
   label: string;
   hint: string;
   editable?: boolean;
-  keyboard?: HTMLAttributes<HTMLInputElement>['inputMode'];
+  keyboard?: HTMLAttributes<HTMLTextAreaElement>['inputMode'];
   maxLength?: number;
   format?: (previous: string, next: string) => string;
   onTap?: () => void;
@@ -28,15 +29,15 @@ interface RowProps {
 const CreateStationFieldRow = observer(function CreateStationFieldRow({ field, label, hint, editable = true, keyboard, maxLength, format, onTap }: RowProps) {
   return (
     <div
-      className="st-info-row"
-      style={{ background: pickThemeValue('#F5F7FB', '#424242'), height: 48, ['--st-hint-size' as string]: `${scaleFont(12)}px`, ['--st-hint-color' as string]: pickThemeValue('#999999', '#666666') }}
+      className="st-info-row st-create-row"
+      style={{ background: pickThemeValue('#F5F7FB', '#424242'), ['--st-hint-size' as string]: `${scaleFont(12)}px`, ['--st-hint-color' as string]: pickThemeValue('#999999', '#666666') }}
       onClick={editable ? undefined : onTap}
     >
       <span className="st-dot" />
       <span className="st-info-label" style={{ fontSize: scaleFont(14), color: pickThemeValue('#333333', '#D1D1D1') }}>
         {label}
       </span>
-      <input
+      <GrowingTextField
         aria-label={label}
         className="st-create-input"
         value={field.text}
@@ -46,8 +47,8 @@ const CreateStationFieldRow = observer(function CreateStationFieldRow({ field, l
         inputMode={keyboard}
         maxLength={maxLength}
         enterKeyHint="next"
-        style={{ flex: 1, minWidth: 0, border: 0, outline: 0, background: 'transparent', fontSize: scaleFont(16), color: pickThemeValue('#020F22', '#E6E6E6'), pointerEvents: editable ? undefined : 'none' }}
-        onChange={(e) => field.setText(format ? format(field.text, e.target.value) : e.target.value)}
+        style={{ fontSize: scaleFont(16), color: pickThemeValue('#020F22', '#E6E6E6'), pointerEvents: editable ? undefined : 'none' }}
+        onText={(text) => field.setText(format ? format(field.text, text) : text)}
       />
     </div>
   );

@@ -8,22 +8,36 @@ import '../../components/station-components.css';
 const ACCENT = '#18FFFF';
 const BOX_RATIO = 0.85;
 
-/** The scan frame: translucent border, white corner brackets and the sweeping band. */
-function ScanFrame({ side }: { side: number }) {
+/**
+ * The scan frame: translucent border, white corner brackets and the sweeping
+ * band. The band sweeps down in 1 s, rests 1 s below the frame, sweeps up in
+ * 1 s and rests 1 s above it; its leading edge is the brightest both ways
+ * (the two shadings swap while it rests out of sight below). Without `sweeping`
+ * the band rests out of sight above the frame.
+ */
+function ScanFrame({ side, sweeping }: { side: number; sweeping: boolean }) {
   const s = side;
+  const band = s * 0.45;
   const brackets = [
     `M0 50 L0 12 Q0 0 12 0 L50 0`,
     `M${s - 50} 0 L${s - 12} 0 Q${s} 0 ${s} 12 L${s} 50`,
     `M${s} ${s - 50} L${s} ${s - 12} Q${s} ${s} ${s - 12} ${s} L${s - 50} ${s}`,
     `M50 ${s} L12 ${s} Q0 ${s} 0 ${s - 12} L0 ${s - 50}`,
   ].join(' ');
+  const shading = (direction: 'down' | 'up') => (sweeping ? `st-scan-leading-${direction} 4s step-end infinite` : 'none');
   return (
     <svg width={s} height={s} style={{ position: 'absolute', left: 0, top: 0 }} aria-hidden="true">
       <defs>
         <clipPath id="st-scan-clip">
           <rect width={s} height={s} rx={12} />
         </clipPath>
-        <linearGradient id="st-scan-band" x1="0" y1="0" x2="0" y2="1">
+        {/* Down: clear at the top, full from three quarters of the band on. */}
+        <linearGradient id="st-scan-band-down" x1="0" y1="0" x2="0" y2="0.75">
+          <stop offset="0" stopColor={ACCENT} stopOpacity="0" />
+          <stop offset="1" stopColor={ACCENT} stopOpacity="1" />
+        </linearGradient>
+        {/* Up: full at the top, fading towards half a band below the bottom. */}
+        <linearGradient id="st-scan-band-up" x1="0" y1="1.5" x2="0" y2="0">
           <stop offset="0" stopColor={ACCENT} stopOpacity="0" />
           <stop offset="1" stopColor={ACCENT} stopOpacity="1" />
         </linearGradient>
@@ -31,17 +45,23 @@ function ScanFrame({ side }: { side: number }) {
           <path d="M0 0 L0 5 M0 0 L5 0" stroke="white" strokeWidth="0.5" />
         </pattern>
         <mask id="st-scan-mask">
-          <rect width={s} height={s * 0.45} fill="url(#st-scan-grid)" />
+          <rect width={s} height={band} fill="url(#st-scan-grid)" />
         </mask>
       </defs>
       <rect x={0.5} y={0.5} width={s - 1} height={s - 1} rx={12} fill="none" stroke="rgba(255,255,255,0.54)" strokeWidth={1} />
       <path d={brackets} fill="none" stroke="#FFFFFF" strokeWidth={2} />
       <g clipPath="url(#st-scan-clip)">
-        <g className="st-scan-band" style={{ animation: 'st-scan-sweep 4s linear infinite' }}>
-          <rect width={s} height={s * 0.45} fill="url(#st-scan-band)" mask="url(#st-scan-mask)" />
+        <g
+          className="st-scan-band"
+          style={{ transform: `translateY(${-band}px)`, animation: sweeping ? 'st-scan-sweep 4s linear infinite' : 'none', visibility: sweeping ? undefined : 'hidden' }}
+        >
+          <rect width={s} height={band} fill="url(#st-scan-band-down)" mask="url(#st-scan-mask)" data-leading="down" style={{ animation: shading('down') }} />
+          <rect width={s} height={band} fill="url(#st-scan-band-up)" mask="url(#st-scan-mask)" data-leading="up" style={{ opacity: 0, animation: shading('up') }} />
         </g>
       </g>
-      <style>{`@keyframes st-scan-sweep { 0% { transform: translateY(${-s * 0.45}px); } 25% { transform: translateY(${s}px); } 50% { transform: translateY(${s}px); } 75% { transform: translateY(${-s * 0.45}px); } 100% { transform: translateY(${-s * 0.45}px); } }`}</style>
+      <style>{`@keyframes st-scan-sweep { 0% { transform: translateY(${-band}px); } 25% { transform: translateY(${s}px); } 50% { transform: translateY(${s}px); } 75% { transform: translateY(${-band}px); } 100% { transform: translateY(${-band}px); } }
+@keyframes st-scan-leading-down { 0% { opacity: 1; } 50% { opacity: 0; } 100% { opacity: 0; } }
+@keyframes st-scan-leading-up { 0% { opacity: 0; } 50% { opacity: 1; } 100% { opacity: 1; } }`}</style>
     </svg>
   );
 }
@@ -104,7 +124,8 @@ export default function QrScanPage() {
         <>
           <video ref={video} muted playsInline style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
           <div style={{ position: 'absolute', left: (size.w - side) / 2, top, width: side, height: side }}>
-            <ScanFrame side={side} />
+            {/* The band stops behind the camera failure message. */}
+            <ScanFrame side={side} sweeping={failure === null} />
           </div>
           <button
             type="button"
