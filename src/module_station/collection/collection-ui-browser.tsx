@@ -53,7 +53,7 @@ export function browserCollectionMap(options: MapViewOptions, tag: string): Coll
   let moving: (() => void) | null = null;
   let stopped: ((centre: LocationPoint) => void) | null = null;
   const load = () =>
-    (loading ??= import('../../library_map/map-view/map-view-controller').then((m) => {
+    (loading ??= import('../../library_map/map-view/map-view-factory').then((m) => {
       const controller = m.createMapViewController(options, tag);
       if (!locateOnCreate) controller.disableLocateOnCreate();
       controller.setOnCameraMoving(() => moving?.());
