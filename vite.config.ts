@@ -46,7 +46,6 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: false,
-    chunkSizeWarningLimit: 2000,
     // The tab animations are fetched when the frame first shows, not carried
     // inside the first screen's script.
     assetsInlineLimit: (file: string) => (file.endsWith('.gif') ? false : undefined),

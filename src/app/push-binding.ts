@@ -3,6 +3,9 @@ import { sharedPushService, type PushService } from '../platform/push-service';
 import { AccountService } from '../foundation/account/account-service';
 import { debugLog } from '../foundation/http/debug-log';
 import { pushAccountName } from '../foundation/account/push-account';
+import { appNavigator } from '../foundation/basekit/navigator';
+import { OrderModule } from '../module_order/order-module';
+import { PublicityModule } from '../module_publicity/publicity-module';
 
 /** Shows the text only outside product builds. */
 export function showDebugToast(text: string): void {
@@ -91,12 +94,7 @@ const ORDER_KINDS = new Set<PushMessageType>([
   PushMessageType.order_cancel,
 ]);
 
-async function defaultTargets(): Promise<PushRouteTargets> {
-  const [{ OrderModule }, { PublicityModule }, { appNavigator }] = await Promise.all([
-    import('../module_order/order-module'),
-    import('../module_publicity/publicity-module'),
-    import('../foundation/basekit/navigator'),
-  ]);
+function defaultTargets(): PushRouteTargets {
   return {
     noticeDetailRoute: () => findService(PublicityModule).noticeDetailRoute,
     orderDetailRoute: () => findService(OrderModule).detailRoute,
@@ -118,7 +116,7 @@ export async function routePushClick(tapped: unknown, targets?: PushRouteTargets
     return;
   }
   const kind = parsePushMessageType(payload.messageType || PushMessageType.custom);
-  const to = targets ?? (await defaultTargets());
+  const to = targets ?? defaultTargets();
   if (ORDER_KINDS.has(kind)) to.navigate(to.orderDetailRoute(), { orderId: payload.OrderId || '0' });
   else to.navigate(to.noticeDetailRoute(), { msgId: payload.messageId || '0' });
 }

@@ -7,7 +7,9 @@ import { MarkerSpec, StepMarkerSpec, type LabelStyle } from '../library_map/mark
 import type { LeafletMapSurface } from '../library_map/map-view/leaflet-surface';
 import { setMapEnvironmentForTest } from '../library_map/map-view/map-environment';
 import { ScriptedLocation } from '../library_map/map-view/map-test-fakes';
-import { AmapViewController, GoogleViewController, type MapViewController } from '../library_map/map-view/map-view-controller';
+import { AmapViewController } from '../library_map/map-view/amap-view-controller';
+import { GoogleViewController } from '../library_map/map-view/google-view-controller';
+import type { MapViewController } from '../library_map/map-view/map-view-controller';
 import { runMarkerBench } from '../library_map/map-view/marker-bench';
 
 const params = new URLSearchParams(location.search);

@@ -3,6 +3,7 @@ import { LoginRedirectMiddleware } from '../foundation/login-redirect-middleware
 import { deferredRoutes, routePartsOf } from '../foundation/basekit/deferred-routes';
 import type { RouteEntry } from '../foundation/basekit/navigator';
 import { orderRouteNames } from './order-route-names';
+import { sharedAccount } from '../foundation/account/account-service';
 
 /** The work-order module: its five pages and the transfer other modules start. */
 export class OrderModule {
@@ -45,8 +46,8 @@ export class OrderModule {
 
   /** Hands an order to another driver; on success the page on top (detail or station screen) closes with true. */
   transfer(orderId: number): void {
-    void Promise.all([import('./pages/order-detail/transfer-order'), import('./order-ui-browser'), import('../foundation/account/account-service')]).then(
-      ([transfer, ui, account]) => transfer.transferOrder(orderId, { ui: ui.browserOrderUi, employeeId: () => account.sharedAccount().currentEmployee().id }),
+    void Promise.all([import('./pages/order-detail/transfer-order'), import('./order-ui-browser')]).then(([transfer, ui]) =>
+      transfer.transferOrder(orderId, { ui: ui.browserOrderUi, employeeId: () => sharedAccount().currentEmployee().id }),
     );
   }
 }

@@ -7,7 +7,10 @@ import { setPictureLoaderForTest } from '../markers/map-pictures';
 import { setMapEnvironmentForTest } from './map-environment';
 import { centreOf, zoomToFit } from './map-geometry';
 import { RecordingIconBackend, RecordingMapSurface, testEnvironment } from './map-test-fakes';
-import { AmapViewController, createMapViewController, GoogleViewController, type MapViewController } from './map-view-controller';
+import { AmapViewController } from './amap-view-controller';
+import { GoogleViewController } from './google-view-controller';
+import type { MapViewController } from './map-view-controller';
+import { createMapViewController } from './map-view-factory';
 import { IMapType } from './map-type';
 import { findOverlayState } from './overlay-state';
 

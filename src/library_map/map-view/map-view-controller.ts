@@ -1,17 +1,18 @@
-// One map of a screen. The screen's controller creates it once, places
-// buildMapView() in its page and hands it markers and routes; which engine
-// draws (AMap or Google behaviour) is read once, at creation.
+// One map of a screen. The screen's controller creates it once
+// (createMapViewController), places buildMapView() in its page and hands it
+// markers and routes. What both engines share stands here; what differs
+// between AMap and Google behaviour stands in each engine's own file.
 
 import { createElement, type ReactNode } from 'react';
-import { buildAvatarIcon, buildLabelledIcon, iconLookKey, preloadLibraryPictures } from '../markers/marker-icons';
-import { DEFAULT_LABEL_STYLE, MAP_PICTURES, type MarkerSpec, type RouteMarkerSet } from '../markers/marker-spec';
-import { LocationPoint } from '../location/location-point';
+import { buildLabelledIcon, iconLookKey, preloadLibraryPictures } from '../markers/marker-icons';
+import type { MarkerSpec, RouteMarkerSet } from '../markers/marker-spec';
+import type { LocationPoint } from '../location/location-point';
 import { mapEnvironment, type MapPoint } from './map-environment';
 import { centreOf, DEFAULT_MAP_TARGET, DEFAULT_ZOOM, normalisePosition, zoomToFit, type LatLng } from './map-geometry';
 import { mapLog } from './map-log';
 import type { CameraMove, CameraPosition, EngineMarker, EnginePolyline, MapSurface, MapViewHost, MarkerIcon, SurfaceOptions } from './map-surface';
-import { IMapType, readMapType } from './map-type';
-import { avatarSide, GoogleOverlayState, MapOverlayState, OverlayState, registerOverlayState, removeOverlayState } from './overlay-state';
+import { IMapType } from './map-type';
+import { type OverlayState, registerOverlayState, removeOverlayState } from './overlay-state';
 import { readTileSettings } from './tile-settings';
 import { MapView } from './map-view';
 import { yieldToPage } from '../../foundation/basekit/yield-to-page';
@@ -27,13 +28,8 @@ export interface MapViewOptions {
 export type CameraCallback = (point: LocationPoint) => void;
 export type MarkerTapCallback<P = unknown> = (spec: MarkerSpec<P>) => void;
 
-let generatedId = 0;
-function nextEngineId(kind: string): string {
-  generatedId += 1;
-  return `${kind}_${generatedId}`;
-}
-
-const BOTTOM_CENTRE = Object.freeze({ x: 0.5, y: 1.0 });
+/** Markers hang from their position by the picture's bottom centre. */
+export const BOTTOM_CENTRE = Object.freeze({ x: 0.5, y: 1.0 });
 
 export abstract class MapViewController implements MapViewHost {
   readonly tag: string;
@@ -332,7 +328,7 @@ export abstract class MapViewController implements MapViewHost {
 const BUILD_SLICE_MS = 25;
 
 /** `items.map(build)` in slices of a few milliseconds, so 20,000 markers never freeze the page. */
-async function mapInSlices<T, R>(items: readonly T[], build: (item: T, index: number) => R): Promise<R[]> {
+export async function mapInSlices<T, R>(items: readonly T[], build: (item: T, index: number) => R): Promise<R[]> {
   const out = new Array<R>(items.length);
   let sliceStart = performance.now();
   for (let i = 0; i < items.length; i++) {
@@ -355,247 +351,4 @@ function positionsOf(markers: ReadonlyMap<string, EngineMarker>): LatLng[] {
   const points: LatLng[] = [];
   for (const marker of markers.values()) points.push(marker.position);
   return points;
-}
-
-export class AmapViewController extends MapViewController {
-  readonly mapType = IMapType.amap;
-  readonly overlay = new MapOverlayState();
-  protected readonly polylineZoomOffset = 0.6;
-
-  constructor(options: MapViewOptions, tag: string) {
-    super(options, tag);
-    if (options.myLocationIcon) {
-      const side = avatarSide(mapEnvironment().devicePixelRatio());
-      buildAvatarIcon(MAP_PICTURES.userAvatar, { width: side, height: side }).then(
-        (icon) => {
-          this.overlay.userLocationIcon = icon;
-          this.overlay.announce();
-        },
-        (error: unknown) => mapLog('avatar icon failed', error),
-      );
-    }
-  }
-
-  override viewStarted(): void {
-    super.viewStarted();
-    this.overlay.start(mapEnvironment().devicePixelRatio());
-  }
-
-  async buildMarkersFromSpecs<P>(specs: readonly MarkerSpec<P>[], onTap: MarkerTapCallback<P>): Promise<Map<string, EngineMarker>> {
-    const icons = await this.iconsOf(specs);
-    this.changedSinceShown = 'all';
-    const built = await mapInSlices(specs, (spec, i) => {
-      mapLog(`latitude =  ${spec.latitude}, longitude =  ${spec.longitude} `);
-      return this.markerWithIcon(spec, nextEngineId('amap_marker'), onTap, icons[i]);
-    });
-    specs.forEach((spec, i) => {
-      spec.engineMarker = built[i];
-      spec.engineMarkerId = built[i].id;
-      this.builtMarkers.set(built[i].id, built[i]);
-    });
-    return this.builtMarkers;
-  }
-
-  async buildRouteMarkers(route: RouteMarkerSet): Promise<Map<string, EngineMarker>> {
-    const wide = mapEnvironment().devicePixelRatio() >= 2;
-    const start = await buildLabelledIcon(wide ? 66 : 44, MAP_PICTURES.hub, wide ? 60 : 40);
-    const result = new Map<string, EngineMarker>();
-    const startId = nextEngineId('amap_marker');
-    result.set(startId, {
-      id: startId,
-      position: normalisePosition(route.start),
-      icon: start,
-      zIndex: 100,
-      anchor: BOTTOM_CENTRE,
-      opacity: 1,
-    });
-    const icons = await Promise.all(route.steps.map((step) => buildLabelledIcon(step.height, step.icon, step.width, step.label, step.labelStyle)));
-    route.steps.forEach((step, i) => {
-      const id = nextEngineId('amap_marker');
-      result.set(id, { id, position: normalisePosition(step.position), icon: icons[i], zIndex: step.zIndex, anchor: BOTTOM_CENTRE, opacity: 1 });
-    });
-    return result;
-  }
-
-  buildRoutePolyline(points: readonly LatLng[]): Map<string, EnginePolyline> {
-    const id = nextEngineId('amap_polyline');
-    return new Map([
-      [
-        id,
-        {
-          id,
-          points: points.map(normalisePosition),
-          width: 5,
-          color: 0xccc4e0f0,
-          textureAsset: MAP_PICTURES.arrow,
-          zIndex: 0,
-          cap: 'butt',
-          join: 'round',
-          geodesic: false,
-        },
-      ],
-    ]);
-  }
-
-  async swapMarkerIcons(selected: MarkerSpec, previous: MarkerSpec): Promise<Map<string, EngineMarker>> {
-    await this.redrawWithIcon(previous.engineMarkerId, previous);
-    await this.redrawWithIcon(selected.engineMarkerId, selected, selected.engineMarker);
-    return this.builtMarkers;
-  }
-
-  protected beforeCreated(): void {}
-
-  protected drawSurroundings(surface: MapSurface): void {
-    surface.setNightMode(mapEnvironment().isDark());
-  }
-
-  protected myLocationIcon(): MarkerIcon | null {
-    return this.overlay.userLocationIcon;
-  }
-
-  protected cameraMove(target: LatLng, zoom: number | undefined): CameraMove {
-    return { target, zoom, durationMs: 250 };
-  }
-
-  protected centreOnUser(surface: MapSurface, point: LatLng): void {
-    surface.moveCamera({ target: normalisePosition(point), zoom: DEFAULT_ZOOM, durationMs: 250 });
-  }
-
-  protected cameraMoved(target: LatLng): void {
-    this.onMoving?.(new LocationPoint(target.latitude, target.longitude));
-  }
-
-  protected cameraIdle(target: LatLng): void {
-    this.onFinished?.(new LocationPoint(target.latitude, target.longitude));
-  }
-}
-
-export class GoogleViewController extends MapViewController {
-  readonly mapType = IMapType.google;
-  readonly overlay = new GoogleOverlayState();
-  protected readonly polylineZoomOffset = 1.0;
-  currentCamera: CameraPosition;
-  /** null: the night style was never set. */
-  nightStyleApplied: boolean | null = null;
-  private lastSwappedId: string | null = null;
-
-  constructor(options: MapViewOptions, tag: string) {
-    super(options, tag);
-    this.currentCamera = { ...this.initialCamera };
-  }
-
-  async buildMarkersFromSpecs<P>(specs: readonly MarkerSpec<P>[], onTap: MarkerTapCallback<P>): Promise<Map<string, EngineMarker>> {
-    this.builtMarkers.clear();
-    this.changedSinceShown = 'all';
-    const icons = await this.iconsOf(specs);
-    const built = await mapInSlices(specs, (spec, i) => this.markerWithIcon(spec, `marker_id_${spec.id}`, onTap, icons[i]));
-    specs.forEach((spec, i) => {
-      spec.engineMarker = built[i];
-      spec.engineMarkerId = built[i].id;
-      this.builtMarkers.set(built[i].id, built[i]);
-    });
-    return this.builtMarkers;
-  }
-
-  async buildRouteMarkers(route: RouteMarkerSet): Promise<Map<string, EngineMarker>> {
-    const start = await buildLabelledIcon(66, MAP_PICTURES.hub, 60);
-    const result = new Map<string, EngineMarker>();
-    result.set('depot', {
-      id: 'depot',
-      position: normalisePosition(route.start),
-      icon: start,
-      zIndex: 100,
-      anchor: BOTTOM_CENTRE,
-      infoWindowAnchor: { x: 0.5, y: 0 },
-      opacity: 1,
-    });
-    const icons = await Promise.all(
-      route.steps.map((step) => buildLabelledIcon(51, MAP_PICTURES.step, 51, String(step.stepIndex + 1), DEFAULT_LABEL_STYLE)),
-    );
-    route.steps.forEach((step, i) => {
-      const id = `step_${step.stepId}`;
-      result.set(id, {
-        id,
-        position: normalisePosition(step.position),
-        icon: icons[i],
-        zIndex: step.zIndex,
-        anchor: BOTTOM_CENTRE,
-        infoWindowAnchor: { x: 0.5, y: 0 },
-        opacity: 1,
-      });
-    });
-    return result;
-  }
-
-  buildRoutePolyline(points: readonly LatLng[]): Map<string, EnginePolyline> {
-    return new Map([
-      [
-        'polyline_id_path',
-        {
-          id: 'polyline_id_path',
-          points: points.map(normalisePosition),
-          width: 5,
-          color: 0xff2196f3,
-          zIndex: 0,
-          cap: 'butt',
-          join: 'miter',
-          geodesic: false,
-        },
-      ],
-    ]);
-  }
-
-  async swapMarkerIcons(selected: MarkerSpec, previous: MarkerSpec): Promise<Map<string, EngineMarker>> {
-    // The previous marker is the one this map selected last, whatever the caller passes.
-    await this.redrawWithIcon(this.lastSwappedId, previous);
-    if (await this.redrawWithIcon(selected.engineMarkerId, selected, selected.engineMarker)) this.lastSwappedId = selected.engineMarkerId!;
-    return this.builtMarkers;
-  }
-
-  protected beforeCreated(surface: MapSurface): void {
-    this.applyNightStyle(surface);
-  }
-
-  protected drawSurroundings(surface: MapSurface): void {
-    this.applyNightStyle(surface);
-  }
-
-  private applyNightStyle(surface: MapSurface): void {
-    const dark = mapEnvironment().isDark();
-    if (dark && this.nightStyleApplied !== true) {
-      mapLog('开启黑夜模式');
-      surface.setNightMode(true);
-      this.nightStyleApplied = true;
-    } else if (!dark && this.nightStyleApplied !== false) {
-      mapLog('关闭黑夜模式');
-      surface.setNightMode(false);
-      this.nightStyleApplied = false;
-    }
-  }
-
-  protected myLocationIcon(): MarkerIcon | null {
-    return null;
-  }
-
-  protected cameraMove(target: LatLng, zoom: number | undefined): CameraMove {
-    return zoom === undefined ? { target, durationMs: 0 } : { target, zoom, durationMs: 300 };
-  }
-
-  protected centreOnUser(surface: MapSurface, point: LatLng): void {
-    surface.moveCamera({ target: normalisePosition(point), zoom: surface.cameraZoom(), durationMs: 300 });
-  }
-
-  protected cameraMoved(target: LatLng, zoom: number): void {
-    this.currentCamera = { target: { ...target }, zoom, bearing: 0, tilt: 0 };
-    this.onMoving?.(new LocationPoint(target.latitude, target.longitude));
-  }
-
-  protected cameraIdle(): void {
-    const { latitude, longitude } = this.currentCamera.target;
-    this.onFinished?.(new LocationPoint(latitude, longitude));
-  }
-}
-
-export function createMapViewController(options: MapViewOptions, tag: string): MapViewController {
-  return readMapType() === IMapType.google ? new GoogleViewController(options, tag) : new AmapViewController(options, tag);
 }

@@ -5,7 +5,7 @@ import { clearMarkerIconCacheForTest, drawnIconCount, preloadLibraryPictures } f
 import { MarkerSpec, type LabelStyle } from '../markers/marker-spec';
 import { createLeafletSurface, type LeafletMapSurface } from './leaflet-surface';
 import { setMapLogEnabled } from './map-log';
-import { AmapViewController } from './map-view-controller';
+import { AmapViewController } from './amap-view-controller';
 
 const KINDS = ['marker_shop', 'marker_hub', 'marker_toilet', 'marker_toilet_hub', 'marker_clc', 'marker_fsc', 'marker_tmc', 'marker_fjc', 'marker_xlwd', 'store_normal'];
 const LEVEL_COLOURS: Array<[string, number]> = [

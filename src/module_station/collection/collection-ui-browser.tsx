@@ -4,6 +4,7 @@ import { browserScreen } from '../../library_components/screen-port-browser';
 import type { LocationPoint } from '../../library_map/location/location-point';
 import type { MapViewController, MapViewOptions } from '../../library_map/map-view/map-view-controller';
 import { MAIN_COLOR } from '../../foundation/theme-values';
+import { OrderModule } from '../../module_order/order-module';
 import { scaleByScreenWidth } from '../../foundation/screen-scale';
 import type { MarkerScreen } from '../pages/station-overview/station-markers';
 import type { StepLook } from './multi-stop-route';
@@ -53,7 +54,7 @@ export function browserCollectionMap(options: MapViewOptions, tag: string): Coll
   let moving: (() => void) | null = null;
   let stopped: ((centre: LocationPoint) => void) | null = null;
   const load = () =>
-    (loading ??= import('../../library_map/map-view/map-view-controller').then((m) => {
+    (loading ??= import('../../library_map/map-view/map-view-factory').then((m) => {
       const controller = m.createMapViewController(options, tag);
       if (!locateOnCreate) controller.disableLocateOnCreate();
       controller.setOnCameraMoving(() => moving?.());
@@ -100,7 +101,7 @@ export function browserCollectionNavigator(): CollectionNavigator {
 
 export const browserCollectionOrders: CollectionOrders = {
   completeRoute: '/order/complete',
-  transfer: (orderId) => void import('../../module_order/order-module').then((m) => findService(m.OrderModule).transfer(orderId)),
+  transfer: (orderId) => findService(OrderModule).transfer(orderId),
 };
 
 export const browserWebMap: WebMapAccess = {

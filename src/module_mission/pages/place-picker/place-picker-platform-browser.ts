@@ -12,7 +12,7 @@ export function browserPlacePickerPlatform(): PlacePickerPlatform {
   const locationModule = () => import('../../../library_map/location/location-client');
   return {
     async createMap() {
-      const { createMapViewController } = await import('../../../library_map/map-view/map-view-controller');
+      const { createMapViewController } = await import('../../../library_map/map-view/map-view-factory');
       return createMapViewController({ myLocationIcon: null, showMyLocation: false }, 'poi_select');
     },
     async searchNearbyPlaces(latitude, longitude) {

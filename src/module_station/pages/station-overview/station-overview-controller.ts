@@ -316,7 +316,7 @@ export function createStationOverviewController(_args: unknown): StationOverview
     locator: browserOneShotLocator(),
     requests: { fetchStations, fetchOrganisations },
     map: () =>
-      (map ??= import('../../../library_map/map-view/map-view-controller').then(
+      (map ??= import('../../../library_map/map-view/map-view-factory').then(
         (m) => m.createMapViewController({ myLocationIcon: MAP_PICTURES.userAvatar, showMyLocation: true }, 'map') as unknown as OverviewMap,
       )),
     isCleanDriver: hasAnyRole(['clean_driver']),
