@@ -49,5 +49,14 @@ export default defineConfig({
     // The tab animations are fetched when the frame first shows, not carried
     // inside the first screen's script.
     assetsInlineLimit: (file: string) => (file.endsWith('.gif') ? false : undefined),
+    rolldownOptions: {
+      // An import() of a module that another file imports statically loads
+      // nothing lazily: it only hides where the code really is. Such a build
+      // fails, so each import says what it does.
+      onwarn(warning, warn) {
+        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT') throw new Error(warning.message);
+        warn(warning);
+      },
+    },
   },
 });
