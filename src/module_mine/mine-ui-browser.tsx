@@ -3,6 +3,7 @@ import { browserScreen } from '../library_components/screen-port-browser';
 import { launchUrl } from '../platform/url-launcher';
 import type { UpdateDialogState } from './update/app-updater';
 import type { MineUi } from './mine-ui';
+import { plainPermissionPrompt, plainResultCard, withLoaded } from '../library_components/plain-controls';
 
 // The mine screens' screen in the running app. The result, permission and
 // update dialogs load with their first use.
@@ -12,16 +13,21 @@ let closeUpdate: (() => void) | null = null;
 
 export const browserMineUi: MineUi = {
   ...browserScreen,
-  async showResult(dialog) {
-    const { showResultDialog } = await dialogs();
-    let choice: 'button' | 'close' | undefined;
-    await showResultDialog(dialog.picture, dialog.title, {
-      detail: dialog.detail,
-      buttonText: dialog.buttonText,
-      onButton: () => (choice = 'button'),
-      onClose: () => (choice = 'close'),
-    });
-    return choice;
+  showResult(dialog) {
+    return withLoaded(
+      dialogs,
+      async ({ showResultDialog }) => {
+        let choice: 'button' | 'close' | undefined;
+        await showResultDialog(dialog.picture, dialog.title, {
+          detail: dialog.detail,
+          buttonText: dialog.buttonText,
+          onButton: () => (choice = 'button'),
+          onClose: () => (choice = 'close'),
+        });
+        return choice;
+      },
+      () => plainResultCard(dialog.title, { detail: dialog.detail, buttonText: dialog.buttonText }),
+    );
   },
   launchUrl: (url) => launchUrl(url),
   signOut: () => signOutAndReset(),
@@ -39,6 +45,12 @@ export const browserMineUi: MineUi = {
     closeUpdate = null;
   },
   showPermissionPrompt(message, onAction) {
-    void dialogs().then((m) => m.showPermissionPrompt(message, onAction));
+    void withLoaded(
+      dialogs,
+      (m) => m.showPermissionPrompt(message, onAction),
+      async () => {
+        if (await plainPermissionPrompt(message)) onAction();
+      },
+    );
   },
 };

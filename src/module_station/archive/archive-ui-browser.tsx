@@ -1,5 +1,6 @@
 import { browserScreen } from '../../library_components/screen-port-browser';
 import type { ArchiveScreenUi } from './archive-screen-ui';
+import { pickDateText } from '../../library_components/plain-controls';
 
 // The fill-in and archive screens' screen in the running app. The year wheel
 // and the reason dialog load with their first use, so these routes add
@@ -7,12 +8,7 @@ import type { ArchiveScreenUi } from './archive-screen-ui';
 
 export const browserArchiveUi: ArchiveScreenUi = {
   ...browserScreen,
-  async pickYear(start) {
-    const { showDateColumnPicker, DATE_COLUMNS_YEAR } = await import('../../library_components/pickers');
-    let picked: string | undefined;
-    await showDateColumnPicker(start, (text) => (picked = text), DATE_COLUMNS_YEAR);
-    return picked;
-  },
+  pickYear: (start) => pickDateText(start, true),
   async askReason(dialog) {
     const { openReasonDialog } = await import('./reason-dialog');
     await openReasonDialog(dialog);

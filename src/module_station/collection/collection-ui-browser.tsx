@@ -8,6 +8,7 @@ import { scaleByScreenWidth } from '../../foundation/screen-scale';
 import type { MarkerScreen } from '../pages/station-overview/station-markers';
 import type { StepLook } from './multi-stop-route';
 import type { CollectionMap, CollectionNavigator, CollectionOrders, CollectionUi, WebMapAccess } from './collection-ui';
+import { plainResultCard, withLoaded } from '../../library_components/plain-controls';
 
 // The collection screens' collaborators in the running app. Dialogs, sheets
 // and the map load with their first use, so the station module's route list
@@ -15,15 +16,20 @@ import type { CollectionMap, CollectionNavigator, CollectionOrders, CollectionUi
 
 export const browserCollectionUi: CollectionUi = {
   ...browserScreen,
-  async showResult(title, buttonText) {
-    const { showResultDialog, resultSuccessIcon } = await import('../../library_components/dialogs');
-    let closedBy: 'button' | 'close' | undefined;
-    await showResultDialog(resultSuccessIcon, title, {
-      buttonText,
-      onButton: buttonText ? () => (closedBy = 'button') : undefined,
-      onClose: () => (closedBy = 'close'),
-    });
-    return closedBy;
+  showResult(title, buttonText) {
+    return withLoaded(
+      () => import('../../library_components/dialogs'),
+      async ({ showResultDialog, resultSuccessIcon }) => {
+        let closedBy: 'button' | 'close' | undefined;
+        await showResultDialog(resultSuccessIcon, title, {
+          buttonText,
+          onButton: buttonText ? () => (closedBy = 'button') : undefined,
+          onClose: () => (closedBy = 'close'),
+        });
+        return closedBy;
+      },
+      () => plainResultCard(title, { buttonText }),
+    );
   },
   dial: (phone) => void import('../../platform/url-launcher').then((m) => m.launchUrl(`tel:${phone}`)),
   showImageToast: (picture, text) => void import('./image-toast').then((m) => m.showImageToast(picture, text)),
