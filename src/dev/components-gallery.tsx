@@ -142,6 +142,9 @@ const Gallery = observer(function Gallery() {
         <button type="button" id="open-toast" onClick={() => showToast('保存成功')}>
           提示
         </button>
+        <button type="button" id="open-toast-long" onClick={() => showToast('The start time cannot be later than the end time, please choose again')}>
+          长提示
+        </button>
       </div>
       <div className="gallery-section gallery-list">
         <ListPageBody controller={list} itemBuilder={(i) => <div style={{ padding: '10px 0', borderBottom: '1px solid rgba(128,128,128,.2)' }}>{list.items[i]}</div>} />
