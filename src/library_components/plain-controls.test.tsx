@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Controller } from '../foundation/basekit/controller';
 import { FakePhotoPicker, setPhotoPickerForTest } from '../platform/camera';
 import { FakePermissions, setPermissionsPlatform } from '../platform/permissions';
-import { byText, click, installComponentTestEnvironment, mount, settle } from './component-test-support';
-import type { MountedOverlayPresenter } from './overlay-presenter';
+import { byText, click, mount, settle } from './component-test-support';
+import { overlayTesting } from './overlay-testing';
 import { CAMERA_DENIED_MESSAGE, PhotoListMixin } from './photo-list-mixin';
 import { pickDateText, plainPermissionPrompt, plainResultCard } from './plain-controls';
 import { browserScreen } from './screen-port-browser';
@@ -25,22 +25,13 @@ vi.mock('./toast', () => {
   throw new Error('Failed to fetch dynamically imported module: toast');
 });
 
-let presenter: MountedOverlayPresenter;
+const { presenter, plainForm, shown } = overlayTesting();
 
-beforeEach(() => {
-  presenter = installComponentTestEnvironment();
-});
-
-afterEach(async () => {
-  presenter.closeAll();
-  await settle();
+afterEach(() => {
   setPermissionsPlatform(null);
   setPhotoPickerForTest(null);
-  document.body.innerHTML = '';
 });
 
-const plainForm = () => document.querySelector<HTMLElement>('.lc-plain-dialog');
-const shown = () => vi.waitFor(() => expect(plainForm()).not.toBeNull());
 const button = (name: string) =>
   Array.from(plainForm()?.querySelectorAll<HTMLButtonElement>('button') ?? []).find((b) => b.textContent === name || b.getAttribute('aria-label') === name) ?? null;
 const texts = () => Array.from(plainForm()?.children ?? []).map((el) => el.textContent);
@@ -55,7 +46,7 @@ describe('the plain forms of the screen port', () => {
     expect(texts()).toEqual(['提示', '定位权限未开启', '取消确定']);
     await click(button(choice));
     expect(await answer).toBe(expected);
-    expect(presenter.openCount).toBe(0);
+    expect(presenter().openCount).toBe(0);
   });
 
   it('a tap beside the confirm dialog answers no', async () => {
@@ -115,7 +106,7 @@ describe('the plain forms of the screen port', () => {
     await shown();
     expect(plainForm()!.textContent).toContain('网站设置');
     await click(button('知道了'));
-    expect(presenter.openCount).toBe(0);
+    expect(presenter().openCount).toBe(0);
   });
 
   it('the toast shows its text as a plain notice', async () => {

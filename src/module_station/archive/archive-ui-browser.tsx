@@ -1,6 +1,7 @@
 import { browserScreen } from '../../library_components/screen-port-browser';
 import type { ArchiveScreenUi } from './archive-screen-ui';
-import { pickDateText } from '../../library_components/plain-controls';
+import { pickDateText, showPlainDialog, withLoaded } from '../../library_components/plain-controls';
+import { REASON_MAX_LENGTH } from './archive-screen-ui';
 
 // The fill-in and archive screens' screen in the running app. The year wheel
 // and the reason dialog load with their first use, so these routes add
@@ -9,8 +10,19 @@ import { pickDateText } from '../../library_components/plain-controls';
 export const browserArchiveUi: ArchiveScreenUi = {
   ...browserScreen,
   pickYear: (start) => pickDateText(start, true),
-  async askReason(dialog) {
-    const { openReasonDialog } = await import('./reason-dialog');
-    await openReasonDialog(dialog);
+  askReason(dialog) {
+    return withLoaded(
+      () => import('./reason-dialog'),
+      (m) => m.openReasonDialog(dialog),
+      async () => {
+        await showPlainDialog({
+          title: dialog.title,
+          textField: { placeholder: '输入原因', maxLength: REASON_MAX_LENGTH },
+          buttons: [{ text: dialog.cancelText }, { text: dialog.confirmText, main: true }],
+          // The dialog stays open until the reason is accepted.
+          onAnswer: async ({ button, text }) => button !== 1 || (await dialog.onConfirm(text ?? '')),
+        });
+      },
+    );
   },
 };

@@ -1,0 +1,33 @@
+// @vitest-environment happy-dom
+import { expect, it, vi } from 'vitest';
+import { byText, click } from '../library_components/component-test-support';
+import { overlayTesting } from '../library_components/overlay-testing';
+import { browserMineUi } from './mine-ui-browser';
+
+// The mine screens' result card and permission prompt with their code
+// unreachable: the plain forms ask the same and run the same actions.
+
+vi.mock('../library_components/dialogs', () => {
+  throw new Error('Failed to fetch dynamically imported module');
+});
+
+const { plainForm, shown } = overlayTesting();
+
+it.each([
+  ['去登录', 'button'],
+  ['×', 'close'],
+])('the result card closed by %s answers %s', async (target, expected) => {
+  const closed = browserMineUi.showResult({ picture: 'done.png', title: '修改成功', detail: '请重新登录', buttonText: '去登录' });
+  await shown();
+  expect(plainForm()!.textContent).toBe('修改成功请重新登录去登录×');
+  await click(byText(target, plainForm()!));
+  expect(await closed).toBe(expected);
+});
+
+it('the permission prompt runs its action from its button', async () => {
+  const onAction = vi.fn();
+  browserMineUi.showPermissionPrompt('存储权限未启用,无法安装', onAction);
+  await shown();
+  await click(plainForm()!.querySelector('button'));
+  expect(onAction).toHaveBeenCalledTimes(1);
+});
