@@ -36,7 +36,7 @@ describe('collection dialogs without their code', () => {
     await shown();
     expect(plainForm()!.textContent).toContain('请选择报错原因');
     await click(byText('确认', plainForm()!));
-    await vi.waitFor(() => expect(document.querySelector('.lc-plain-notice')?.textContent).toBe('请选择原因'));
+    await vi.waitFor(() => expect(document.querySelector('.lc-plain-notice')?.textContent).toBe('请选择报错原因'));
     expect(onConfirm).not.toHaveBeenCalled();
     await click(byText('测量值不准', plainForm()!));
     await click(byText('确认', plainForm()!));

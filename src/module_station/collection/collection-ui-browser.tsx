@@ -53,7 +53,7 @@ export const browserCollectionUi: CollectionUi = {
             if (button !== 1) return true;
             const reason = row === undefined ? undefined : sensorErrorReasons[row];
             if (reason && row !== undefined) onConfirm(reason.key, row);
-            else browserScreen.toast(tr('请选择原因'));
+            else browserScreen.toast(texts.hint);
             return false;
           },
         });

@@ -174,7 +174,6 @@ export const enUS: Record<string, string> = {
   '点击这里查看': 'Tap here to view',
   '报错原因': 'Fault reason',
   '请选择报错原因': 'Please select the fault reason',
-  '请选择原因': 'Please select a reason',
   '测量值不变': 'Reading does not change',
   '测量值不准': 'Reading is inaccurate',
   '结束清运': 'End collection',
