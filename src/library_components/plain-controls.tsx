@@ -45,8 +45,8 @@ export interface PlainDialog {
   markedRow?: number;
   /** A tap on a row answers at once (an action sheet) instead of marking it. */
   rowAnswers?: boolean;
-  /** A day field instead of rows, "yyyy-MM-dd" texts. */
-  day?: { value: string; min: string; max: string };
+  /** Day fields instead of rows, "yyyy-MM-dd" texts; a label names each when there are several. */
+  days?: ReadonlyArray<{ label?: string; value: string; min: string; max: string }>;
   /** A text field (a reason). */
   textField?: { placeholder: string; maxLength: number };
   buttons: readonly PlainButton[];
@@ -62,7 +62,8 @@ export interface PlainAnswer {
   button?: number;
   /** The marked or tapped row. */
   row?: number;
-  day?: string;
+  /** The day fields' texts, in their order. */
+  days?: string[];
   text?: string;
 }
 
@@ -93,12 +94,12 @@ const buttonStyle = (main: boolean | undefined): CSSProperties => ({
 
 function PlainCard({ dialog, answer }: { dialog: PlainDialog; answer: (value: PlainAnswer) => void }) {
   const [marked, setMarked] = useState<number | undefined>(dialog.markedRow);
-  const [day, setDay] = useState(dialog.day?.value ?? '');
+  const [days, setDays] = useState(() => (dialog.days ?? []).map((field) => field.value));
   const [text, setText] = useState('');
   const withFields = (value: PlainAnswer): PlainAnswer => ({
     ...value,
     ...(dialog.rows && value.row === undefined && marked !== undefined ? { row: marked } : {}),
-    ...(dialog.day ? { day } : {}),
+    ...(dialog.days ? { days } : {}),
     ...(dialog.textField ? { text } : {}),
   });
   return (
@@ -129,17 +130,20 @@ function PlainCard({ dialog, answer }: { dialog: PlainDialog; answer: (value: Pl
           ))}
         </div>
       ) : null}
-      {dialog.day ? (
-        <input
-          type="date"
-          aria-label={dialog.title || 'date'}
-          value={day}
-          min={dialog.day.min}
-          max={dialog.day.max}
-          onChange={(event) => setDay(event.target.value)}
-          style={{ width: '100%', boxSizing: 'border-box', height: 40, fontSize: 15, marginBottom: 8 }}
-        />
-      ) : null}
+      {(dialog.days ?? []).map((field, index) => (
+        <label key={index} style={{ display: 'block', textAlign: 'left', marginBottom: 8 }}>
+          {field.label ? <div style={{ marginBottom: 4 }}>{field.label}</div> : null}
+          <input
+            type="date"
+            aria-label={field.label || dialog.title || 'date'}
+            value={days[index] ?? ''}
+            min={field.min}
+            max={field.max}
+            onChange={(event) => setDays((held) => held.map((value, i) => (i === index ? event.target.value : value)))}
+            style={{ width: '100%', boxSizing: 'border-box', height: 40, fontSize: 15 }}
+          />
+        </label>
+      ))}
       {dialog.textField ? (
         <textarea
           rows={3}
@@ -258,9 +262,10 @@ export async function plainDatePicker(current: string | Date | null | undefined,
   const min = `${FIRST_YEAR}-01-01`;
   const max = `${lastYear}-12-31`;
   const value = formatDateTime(start, 'yyyy-MM-dd');
-  const answer = await showPlainDialog({ day: { value: value < min ? min : value > max ? max : value, min, max }, buttons });
-  if (answer?.button !== 1 || !answer.day) return undefined;
-  return answer.day < min ? min : answer.day > max ? max : answer.day;
+  const within = (day: string) => (day < min ? min : day > max ? max : day);
+  const answer = await showPlainDialog({ days: [{ value: within(value), min, max }], buttons });
+  const day = answer?.days?.[0];
+  return answer?.button === 1 && day ? within(day) : undefined;
 }
 
 /**

@@ -47,7 +47,7 @@ describe('screen layers', () => {
   it('every layer is given back when its overlay closes, however it closed, and the numbers start again', async () => {
     start();
     const first = loading.show('一');
-    const closedByResult = nav.openOverlay((close) => close);
+    const closedByResult = nav.openOverlay(() => null);
     void nav.openOverlay(() => null);
     expect(openScreenLayerCount()).toBe(3);
     nav.closeEntry(nav.entries[1]!.key, 'x');
