@@ -211,8 +211,22 @@ describe('a dialog opened under the busy overlay', () => {
     expect(stops.length).toBeGreaterThanOrEqual(3);
     const routeTab = page.locator('[data-tab="route"]');
     await routeTab.getByTestId('collection-action-bar').waitFor({ state: 'visible' });
-    // The driver takes the location back in the browser's site settings.
+    // The driver takes the location back in the browser's site settings. A
+    // headless browser answers a position request without permission now
+    // with a refusal, now with a time-out; here it always refuses, as a
+    // phone's browser does once the site is blocked.
     await app.context.clearPermissions();
+    await page.evaluate(() => {
+      const refusal = { code: 1, message: 'User denied Geolocation', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 } as GeolocationPositionError;
+      const query = navigator.permissions.query.bind(navigator.permissions);
+      navigator.permissions.query = (descriptor) =>
+        descriptor.name === 'geolocation' ? Promise.resolve({ state: 'denied', name: 'geolocation', onchange: null } as unknown as PermissionStatus) : query(descriptor);
+      navigator.geolocation.getCurrentPosition = (_located, failed) => void setTimeout(() => failed?.(refusal), 0);
+      navigator.geolocation.watchPosition = (_located, failed) => {
+        setTimeout(() => failed?.(refusal), 0);
+        return 0;
+      };
+    });
     // The clean is held, so the overlay is still up when the dialog is answered.
     let releaseClean: () => void = () => undefined;
     const cleanHeld = new Promise<void>((resolve) => (releaseClean = resolve));

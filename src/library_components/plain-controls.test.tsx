@@ -6,7 +6,8 @@ import { FakePermissions, setPermissionsPlatform } from '../platform/permissions
 import { byText, click, mount, settle } from './component-test-support';
 import { overlayTesting } from './overlay-testing';
 import { CAMERA_DENIED_MESSAGE, PhotoListMixin } from './photo-list-mixin';
-import { pickDateText, plainPermissionPrompt, plainResultCard } from './plain-controls';
+import { plainPermissionPrompt, plainResultCard } from './plain-controls';
+import { pickDateText } from './plain-date-picker';
 import { browserScreen } from './screen-port-browser';
 import { NoNetworkView } from './state-views';
 import { showSubmitSuccessCard } from './submit-helpers';

@@ -5,7 +5,7 @@ import { appNavigator } from '../../foundation/basekit/navigator';
 import { browserScreen } from '../../library_components/screen-port-browser';
 import { hasPermission } from '../../library_components/permission-visibility';
 import type { FormLocator, MissionFormDependencies, MissionFormUi } from './form-ui';
-import { pickDateText } from '../../library_components/plain-controls';
+import { pickDateText } from '../../library_components/plain-date-picker';
 
 // The mission forms' collaborators in the running app. The day wheel and
 // the location service load with their first use, so the mission routes add

@@ -1,6 +1,7 @@
 import { browserScreen } from '../../library_components/screen-port-browser';
 import type { ArchiveScreenUi } from './archive-screen-ui';
-import { pickDateText, showPlainDialog, withLoaded } from '../../library_components/plain-controls';
+import { showPlainDialog, withLoaded } from '../../library_components/plain-controls';
+import { pickDateText } from '../../library_components/plain-date-picker';
 import { REASON_MAX_LENGTH } from './archive-screen-ui';
 
 // The fill-in and archive screens' screen in the running app. The year wheel
@@ -17,10 +18,10 @@ export const browserArchiveUi: ArchiveScreenUi = {
       async () => {
         await showPlainDialog({
           title: dialog.title,
-          textField: { placeholder: '输入原因', maxLength: REASON_MAX_LENGTH },
+          fields: <textarea name="reason" rows={3} placeholder="输入原因" aria-label="输入原因" maxLength={REASON_MAX_LENGTH} style={{ width: '100%', boxSizing: 'border-box', fontSize: 14, marginBottom: 8 }} />,
           buttons: [{ text: dialog.cancelText }, { text: dialog.confirmText, main: true }],
           // The dialog stays open until the reason is accepted.
-          onAnswer: async ({ button, text }) => button !== 1 || (await dialog.onConfirm(text ?? '')),
+          onAnswer: async ({ button, fields }) => button !== 1 || (await dialog.onConfirm((fields.reason ?? '').slice(0, REASON_MAX_LENGTH))),
         });
       },
     );
