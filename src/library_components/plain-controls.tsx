@@ -52,6 +52,8 @@ export interface PlainDialog {
    * whose caller sends the choice and then closes the form itself).
    */
   onAnswer?: (answer: PlainAnswer) => boolean | void | Promise<boolean | void>;
+  /** Hands over, once, a way to close the form from outside (a flow that ends it). */
+  onOpen?: (close: () => void) => void;
 }
 
 export interface PlainAnswer {
@@ -109,7 +111,12 @@ function PlainCard({ dialog, answer }: { dialog: PlainDialog; answer: (value: Pl
  * button.
  */
 export function showPlainDialog(dialog: PlainDialog): Promise<PlainAnswer | undefined> {
+  let opened = false;
   return presentOverlay<PlainAnswer>((close) => {
+    if (!opened) {
+      opened = true;
+      dialog.onOpen?.(() => close(undefined));
+    }
     const answer = (value: PlainAnswer) =>
       void Promise.resolve(dialog.onAnswer?.(value)).then((keep) => {
         if (keep !== false) close(value);

@@ -3,10 +3,15 @@ import { expect, it, vi } from 'vitest';
 import { byText, click } from '../library_components/component-test-support';
 import { overlayTesting } from '../library_components/overlay-testing';
 import { browserMineUi } from './mine-ui-browser';
+import type { UpdateDialogState } from './update/app-updater';
 
 // The mine screens' result card and permission prompt with their code
-// unreachable: the plain forms ask the same and run the same actions.
+// unreachable, and the update offer likewise: the plain forms ask the same
+// and run the same actions.
 
+vi.mock('./components/update-dialog', () => {
+  throw new Error('Failed to fetch dynamically imported module');
+});
 vi.mock('../library_components/dialogs', () => {
   throw new Error('Failed to fetch dynamically imported module');
 });
@@ -30,4 +35,17 @@ it('the permission prompt runs its action from its button', async () => {
   await shown();
   await click(plainForm()!.querySelector('button'));
   expect(onAction).toHaveBeenCalledTimes(1);
+});
+
+it('the update offer starts the download from "立即更新", stays while it runs, and the flow closes it', async () => {
+  const state = { offer: { remoteVersion: '2.1.0', sizeText: '35.2' }, isComplete: true, startUpdate: vi.fn(async () => undefined), markClosed: vi.fn() };
+  browserMineUi.showUpdateDialog(state as unknown as UpdateDialogState);
+  await shown();
+  expect(plainForm()!.textContent).toBe('有新的版本啦~版本号: 2.1.0 大小: 35.2M立即更新取消');
+  await click(byText('立即更新', plainForm()!));
+  expect(state.startUpdate).toHaveBeenCalledTimes(1);
+  expect(plainForm()).not.toBeNull();
+  browserMineUi.closeUpdateDialog();
+  await vi.waitFor(() => expect(state.markClosed).toHaveBeenCalledTimes(1));
+  expect(plainForm()).toBeNull();
 });
