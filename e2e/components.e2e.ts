@@ -88,4 +88,32 @@ describe.skipIf(!chromiumPath)('shared components in the browser', () => {
     await saveScreenshot(page, `components-${mode}-loading`);
     await page.locator('.lc-loading-screen').waitFor({ state: 'detached', timeout: 5000 });
   }, 90000);
+
+  it('an English toast of several lines breaks them between words', async () => {
+    const page = await openGallery('light');
+    await page.click('#open-toast-long');
+    const text = page.locator('.lc-toast-text');
+    await text.waitFor({ state: 'visible' });
+    // Where each line starts: the characters whose box sits lower than the one before.
+    const lines = await text.evaluate((el) => {
+      const node = el.firstChild as Text;
+      const content = node.data;
+      const starts: number[] = [0];
+      let top = Number.NEGATIVE_INFINITY;
+      for (let i = 0; i < content.length; i++) {
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const box = range.getBoundingClientRect();
+        if (box.width === 0) continue;
+        if (i > 0 && box.top > top + 1) starts.push(i);
+        top = Math.max(top, box.top);
+      }
+      return starts.map((start, n) => content.slice(start, starts[n + 1] ?? content.length));
+    });
+    expect(lines.length).toBeGreaterThanOrEqual(2);
+    // Each line ends after a whole word and its space; none ends inside a word.
+    for (const line of lines.slice(0, -1)) expect(line).toMatch(/\s$/);
+    expect(lines.join('')).toBe('The start time cannot be later than the end time, please choose again');
+  }, 60000);
 });

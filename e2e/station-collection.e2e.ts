@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
+import { describe, expect } from 'vitest';
 import { appTest as test, type AppHandle } from './harness';
+import { takesTaps } from './hit-test';
 import { signInAs } from './sign-in-steps';
 
 // A collection round as the driver drives it: plan a path from the current
@@ -351,3 +352,70 @@ async function routePathId(app: AppHandle): Promise<number> {
   const clean = requests(app, 'POST', /^\/api\/person\/personnels\/\d+\/clean$/)[0];
   return Number(/personnels\/(\d+)\/clean/.exec(clean.path)![1]);
 }
+
+describe('a dialog opened under the busy overlay', () => {
+  test('with location refused, "收了" shows "提示" above "提交中" and each of its buttons takes the tap', async ({ app }) => {
+    const { page, stops } = await plannedRound(app, boxStopsOnly);
+    expect(stops.length).toBeGreaterThanOrEqual(3);
+    const routeTab = page.locator('[data-tab="route"]');
+    await routeTab.getByTestId('collection-action-bar').waitFor({ state: 'visible' });
+    // The driver takes the location back in the browser's site settings. A
+    // headless browser answers a position request without permission now
+    // with a refusal, now with a time-out; here it always refuses, as a
+    // phone's browser does once the site is blocked.
+    await app.context.clearPermissions();
+    await page.evaluate(() => {
+      const refusal = { code: 1, message: 'User denied Geolocation', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 } as GeolocationPositionError;
+      const query = navigator.permissions.query.bind(navigator.permissions);
+      navigator.permissions.query = (descriptor) =>
+        descriptor.name === 'geolocation' ? Promise.resolve({ state: 'denied', name: 'geolocation', onchange: null } as unknown as PermissionStatus) : query(descriptor);
+      navigator.geolocation.getCurrentPosition = (_located, failed) => void setTimeout(() => failed?.(refusal), 0);
+      navigator.geolocation.watchPosition = (_located, failed) => {
+        setTimeout(() => failed?.(refusal), 0);
+        return 0;
+      };
+    });
+    // The clean is held, so the overlay is still up when the dialog is answered.
+    let releaseClean: () => void = () => undefined;
+    const cleanHeld = new Promise<void>((resolve) => (releaseClean = resolve));
+    await page.route(/\/api\/person\/personnels\/\d+\/clean$/, async (route) => {
+      await cleanHeld;
+      await route.continue();
+    });
+
+    const busy = page.locator('.lc-loading-screen');
+    const dialog = page.locator('.lc-confirm-card', { hasText: '提示' });
+    await routeTab.getByRole('button', { name: '收了' }).click();
+    await dialog.waitFor({ state: 'visible', timeout: 15000 });
+    await expect(busy.getAttribute('aria-label')).resolves.toBe('提交中');
+    const cancel = dialog.getByRole('button', { name: '取消' });
+    expect(await takesTaps(cancel)).toBe(true);
+    await cancel.click({ timeout: 3000 });
+    await dialog.waitFor({ state: 'detached' });
+    // The overlay stays while its clean is on its way, and ends with it.
+    await expect.poll(() => cleans(app).length, { timeout: 15000 }).toBe(0);
+    expect(await busy.isVisible()).toBe(true);
+    releaseClean();
+    await expect.poll(() => cleans(app).length, { timeout: 15000 }).toBe(1);
+    // Without a fix the clean carries the stop's own place.
+    expect(cleans(app)[0]).toEqual({ pointId: stops[0]!.ID, position: { lat: stops[0]!.lat, lng: stops[0]!.lng } });
+    await expect.poll(() => routeTab.locator('.collection-stop-name').textContent(), { timeout: 15000 }).toBe(stops[1]!.name);
+    await busy.waitFor({ state: 'detached', timeout: 15000 });
+
+    // The next "收了" (past the repeat guard's 1.5 s from the first tap) asks
+    // again; "去设置" takes the tap and its hint is answered too.
+    await page.waitForTimeout(1600);
+    await routeTab.getByRole('button', { name: '收了' }).click();
+    await dialog.waitFor({ state: 'visible', timeout: 15000 });
+    await dialog.getByRole('button', { name: '去设置' }).click({ timeout: 3000 });
+    const hint = page.locator('.lc-permission-card');
+    await hint.waitFor({ state: 'visible', timeout: 5000 });
+    const ok = hint.getByRole('button', { name: '知道了' });
+    expect(await takesTaps(ok)).toBe(true);
+    await ok.click({ timeout: 3000 });
+    await hint.waitFor({ state: 'detached' });
+    await expect.poll(() => cleans(app).length, { timeout: 15000 }).toBe(2);
+    await busy.waitFor({ state: 'detached', timeout: 15000 });
+    expect(app.pageErrors.map((e) => e.message)).toEqual([]);
+  }, 90_000);
+});

@@ -1,6 +1,8 @@
 // Test page of the shared components (not part of the product build): every
 // control in the current colour scheme, and buttons that open the dialogs,
-// sheets and the loading overlay.
+// sheets and the loading overlay. With "?stack" the gallery is the page of
+// the app's own page stack, and the dialogs open as its entries, as they do
+// in the app.
 
 import { unstableSetRender } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
@@ -30,14 +32,17 @@ import { TabbedSearchController } from '../library_components/tabbed-search-cont
 import { TapFeedbackButton } from '../library_components/tap-feedback-button';
 import { showToast } from '../library_components/toast';
 import { makePickedPhoto } from '../platform/picked-photo';
+import { appNavigator } from '../foundation/basekit/navigator';
+import { MemoryHistoryPort } from '../foundation/basekit/navigator-history';
+import { NavigatorView } from '../foundation/basekit/navigator-view';
 
 unstableSetRender((node, container) => {
   const root = createRoot(container);
   root.render(node);
   return async () => root.unmount();
 });
-const presenter = new MountedOverlayPresenter();
-setOverlayPresenter(presenter);
+const onPageStack = new URLSearchParams(location.search).has('stack');
+if (!onPageStack) setOverlayPresenter(new MountedOverlayPresenter());
 followSystemColorScheme();
 document.body.dataset.dark = themeState.isDark ? '1' : '0';
 
@@ -128,8 +133,17 @@ const Gallery = observer(function Gallery() {
         <button type="button" id="open-loading" onClick={() => { showLoading('加载中...'); setTimeout(dismissLoading, 1500); }}>
           加载
         </button>
+        <button type="button" id="hold-loading" onClick={() => showLoading('提交中')}>
+          保持加载
+        </button>
+        <button type="button" id="end-loading" onClick={() => dismissLoading()}>
+          结束加载
+        </button>
         <button type="button" id="open-toast" onClick={() => showToast('保存成功')}>
           提示
+        </button>
+        <button type="button" id="open-toast-long" onClick={() => showToast('The start time cannot be later than the end time, please choose again')}>
+          长提示
         </button>
       </div>
       <div className="gallery-section gallery-list">
@@ -154,5 +168,11 @@ const Gallery = observer(function Gallery() {
   );
 });
 
-createRoot(document.getElementById('root')!).render(<Gallery />);
+if (onPageStack) {
+  appNavigator.setRoutes([{ name: '/', page: () => <Gallery /> }]);
+  appNavigator.start(new MemoryHistoryPort(), '/');
+  createRoot(document.getElementById('root')!).render(<NavigatorView />);
+} else {
+  createRoot(document.getElementById('root')!).render(<Gallery />);
+}
 requestAnimationFrame(() => requestAnimationFrame(() => (document.body.dataset.ready = '1')));

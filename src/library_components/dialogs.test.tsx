@@ -1,27 +1,17 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { byText, click, installComponentTestEnvironment, settle } from './component-test-support';
+import { describe, expect, it, vi } from 'vitest';
+import { byText, click, settle } from './component-test-support';
 import { resultSuccessIcon, showConfirmDialog, showPermissionPrompt, showResultDialog } from './dialogs';
-import type { MountedOverlayPresenter } from './overlay-presenter';
+import { overlayTesting } from './overlay-testing';
 import { showActionSheet, showDateColumnPicker, showOptionPicker } from './pickers';
 
-let presenter: MountedOverlayPresenter;
-
-beforeEach(() => {
-  presenter = installComponentTestEnvironment();
-});
-
-afterEach(async () => {
-  presenter.closeAll();
-  await settle();
-  document.body.innerHTML = '';
-});
+const { presenter } = overlayTesting();
 
 /** A callback that records whether its dialog was still open when it ran. */
 function recorder() {
   const runs: Array<{ openWhenRun: number }> = [];
-  return { runs, fn: vi.fn(() => runs.push({ openWhenRun: presenter.openCount + document.querySelectorAll('[data-overlay-entry]').length })) };
+  return { runs, fn: vi.fn(() => runs.push({ openWhenRun: presenter().openCount + document.querySelectorAll('[data-overlay-entry]').length })) };
 }
 
 function mask(): Element | null {
@@ -51,7 +41,7 @@ describe('confirm dialog', () => {
     await settle();
     await click(target());
     await done;
-    expect(presenter.openCount).toBe(0);
+    expect(presenter().openCount).toBe(0);
     expect(confirm.fn).not.toHaveBeenCalled();
   });
 
@@ -59,7 +49,7 @@ describe('confirm dialog', () => {
     void showConfirmDialog({ cancelText: 'a', confirmText: 'b', content: 'c', title: 't', onConfirm: () => {}, icon: 'icon.png' });
     await settle();
     expect(document.querySelector('.lc-confirm-title-row img')?.getAttribute('src')).toBe('icon.png');
-    presenter.closeAll();
+    presenter().closeAll();
     await settle();
     void showConfirmDialog({ cancelText: 'a', confirmText: 'b', content: 'c', title: 't', onConfirm: () => {} });
     await settle();
@@ -116,8 +106,8 @@ describe('option picker', () => {
   it('confirm without turning reports initialIndex, after onClose and after the sheet closed', async () => {
     const order: string[] = [];
     const done = open(
-      (i) => order.push(`selected:${i}:${presenter.openCount}`),
-      () => order.push(`close:${presenter.openCount}`),
+      (i) => order.push(`selected:${i}:${presenter().openCount}`),
+      () => order.push(`close:${presenter().openCount}`),
     );
     await settle();
     expect(byText('乙')).not.toBeNull();
@@ -130,7 +120,7 @@ describe('option picker', () => {
     ['cancel', () => click(byText('取消'))],
     ['barrier', () => click(mask())],
     ['back button', async () => {
-      presenter.closeTop();
+      presenter().closeTop();
       await settle();
     }],
   ])('closed by %s runs onClose exactly once and never onSelected', async (_name, closeIt) => {
@@ -148,7 +138,7 @@ describe('option picker', () => {
 
 describe('action sheet', () => {
   it('a chosen row reports its index after the sheet closed', async () => {
-    const selected = vi.fn(() => presenter.openCount);
+    const selected = vi.fn(() => presenter().openCount);
     const done = showActionSheet('取消', ['拍照', '从手机相册选择'], selected);
     await settle();
     await click(byText('从手机相册选择'));
@@ -166,7 +156,7 @@ describe('action sheet', () => {
     await settle();
     await click(target());
     await done;
-    expect(presenter.openCount).toBe(0);
+    expect(presenter().openCount).toBe(0);
     expect(selected).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,5 @@
 import { CenterPopup } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { openAppSettings } from '../platform/permissions';
-import { tr } from '../foundation/i18n/tr';
 import { componentPictures } from './component-assets';
 import { presentOverlay } from './overlay-presenter';
 import { scaleByScreenWidth } from '../foundation/screen-scale';
@@ -191,24 +189,4 @@ export async function showPermissionPrompt(
     </CenterPopup>
   ));
   if (acted === true) onAction();
-}
-
-/**
- * Opens this app's page in the system settings. A browser has no such page:
- * there the user is told where the site's permissions are allowed instead.
- */
-export async function goToAppSettings(reason: 'permissions' | 'network' = 'permissions'): Promise<void> {
-  let opened: unknown;
-  try {
-    opened = await openAppSettings();
-  } catch {
-    opened = false;
-  }
-  if (opened === true) return;
-  // The browser has no settings page to open; the hint says what to change there.
-  const hint =
-    reason === 'network'
-      ? tr('请打开手机的移动数据或连接无线网络，然后返回本页面下拉刷新')
-      : tr('请点击浏览器地址栏左侧的网站信息图标，在“网站设置”中允许相机、位置等权限，然后刷新页面');
-  await showPermissionPrompt(hint, () => undefined, { buttonText: tr('知道了') });
 }

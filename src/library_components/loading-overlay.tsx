@@ -3,11 +3,14 @@ import { observer } from 'mobx-react-lite';
 import { createRoot, type Root } from 'react-dom/client';
 import { LoadingSpinner } from './loading-spinner';
 import { scaleByScreenWidth } from '../foundation/screen-scale';
+import { openScreenLayer, type ScreenLayer } from '../foundation/basekit/screen-layers';
 import './components.css';
 
 // The modal "working" overlay around requests. Overlays queue: one shows at a
 // time, each until it is dismissed or its 50 s run out, then the next shows.
-// A forgotten dismiss so never blocks the screen for good.
+// A forgotten dismiss so never blocks the screen for good. Each overlay takes
+// its layer when it is asked for: a dialog opened while it shows is drawn
+// above it, and it is drawn above the sheet whose submit showed it.
 
 export const LOADING_DISPLAY_MS = 50_000;
 
@@ -21,6 +24,7 @@ export interface LoadingHandle {
 class LoadingEntry implements LoadingHandle {
   timer: ReturnType<typeof setTimeout> | null = null;
   active = true;
+  readonly layer: ScreenLayer = openScreenLayer();
 
   constructor(
     readonly text: string,
@@ -47,6 +51,11 @@ export class LoadingQueue {
     return this.entries[0] ?? null;
   }
 
+  /** The layer the overlay showing now is drawn in. */
+  get currentZIndex(): number | null {
+    return this.entries[0]?.layer.zIndex ?? null;
+  }
+
   show(text: string): LoadingHandle {
     const entry = new LoadingEntry(text, this);
     this.entries.push(entry);
@@ -65,6 +74,7 @@ export class LoadingQueue {
     const [removed] = this.entries.splice(index, 1);
     if (removed) {
       removed.active = false;
+      removed.layer.release();
       if (removed.timer) clearTimeout(removed.timer);
       removed.timer = null;
     }
@@ -92,12 +102,12 @@ export function loadingQueue(): LoadingQueue {
 const LoadingOverlayHost = observer(function LoadingOverlayHost() {
   const current = queue.current;
   if (!current) return null;
-  return <LoadingPanel text={current.text} />;
+  return <LoadingPanel text={current.text} zIndex={queue.currentZIndex ?? undefined} />;
 });
 
-export function LoadingPanel({ text }: { text: string }) {
+export function LoadingPanel({ text, zIndex }: { text: string; zIndex?: number }) {
   return (
-    <div className="lc-loading-screen" role="progressbar" aria-label={text || 'loading'}>
+    <div className="lc-loading-screen" role="progressbar" aria-label={text || 'loading'} style={{ zIndex }}>
       <div
         className="lc-loading-panel"
         style={{

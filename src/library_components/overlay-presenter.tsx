@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { appNavigator } from '../foundation/basekit/navigator';
+import { openScreenLayer } from '../foundation/basekit/screen-layers';
 
 // Dialogs and sheets are entries of the page stack, so the browser's back
 // button closes the top one. Every shared dialog opens through here; the
@@ -73,6 +74,9 @@ export class MountedOverlayPresenter implements OverlayPresenter {
     return new Promise<T | undefined>((resolve) => {
       const host = document.createElement('div');
       host.dataset.overlayEntry = String(this.open_.length);
+      // Stacked among the loading overlay and the other layers as the page stack's overlays are.
+      const layer = openScreenLayer();
+      Object.assign(host.style, { position: 'relative', zIndex: String(layer.zIndex) });
       document.body.appendChild(host);
       const root = createRoot(host);
       const entry = {
@@ -82,6 +86,7 @@ export class MountedOverlayPresenter implements OverlayPresenter {
           const index = this.open_.indexOf(entry);
           if (index < 0) return;
           this.open_.splice(index, 1);
+          layer.release();
           // Unmounting from inside the tapped tree's own event is refused by React; do it just after.
           queueMicrotask(() => {
             root.unmount();

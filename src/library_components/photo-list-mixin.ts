@@ -6,6 +6,8 @@ import { sharedPhotoPicker } from '../platform/camera';
 import { screenPickedPhotos, type PickedPhoto } from '../platform/picked-photo';
 import { lazyToast } from './submit-helpers';
 import { requestPermission } from '../platform/permissions';
+import { goToAppSettings } from './app-settings';
+import { plainActionSheet, plainPermissionPrompt, withLoaded } from './plain-controls';
 
 // The photos of a form: stored keys (already on the server) and photos taken
 // or picked on this phone, in display order. On submit the form uploads the
@@ -89,11 +91,17 @@ export function PhotoListMixin<TBase extends Constructor>(Base: TBase) {
     /** The sheet of the add tile and of every photo cell. */
     async openPhotoSourceSheet(): Promise<void> {
       // The sheet's code loads on first use, not with every form that holds photos.
-      const { showActionSheet } = await import('./pickers');
-      let chosen = -1;
-      await showActionSheet(tr('取消'), [tr('拍照'), tr('从手机相册选择')], (index) => {
-        chosen = index;
-      });
+      const cancelText = tr('取消');
+      const choices = [tr('拍照'), tr('从手机相册选择')];
+      const chosen = await withLoaded(
+        () => import('./pickers'),
+        async ({ showActionSheet }) => {
+          let index = -1;
+          await showActionSheet(cancelText, choices, (picked) => (index = picked));
+          return index;
+        },
+        async () => (await plainActionSheet(cancelText, choices)) ?? -1,
+      );
       if (chosen === 0) await this.takePhotoWithCamera();
       else if (chosen === 1) await this.pickFromLibrary();
     }
@@ -107,8 +115,13 @@ export function PhotoListMixin<TBase extends Constructor>(Base: TBase) {
         return;
       }
       if (answer === 'denied' || answer === 'permanentlyDenied') {
-        const { goToAppSettings, showPermissionPrompt } = await import('./dialogs');
-        await showPermissionPrompt(CAMERA_DENIED_MESSAGE, () => void goToAppSettings(), { buttonText: '确认' });
+        await withLoaded(
+          () => import('./dialogs'),
+          (dialogs) => dialogs.showPermissionPrompt(CAMERA_DENIED_MESSAGE, () => void goToAppSettings(), { buttonText: '确认' }),
+          async () => {
+            if (await plainPermissionPrompt(CAMERA_DENIED_MESSAGE, '确认')) void goToAppSettings();
+          },
+        );
       }
     }
 

@@ -1,23 +1,13 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { byText, click, installComponentTestEnvironment, settle } from './component-test-support';
-import type { MountedOverlayPresenter } from './overlay-presenter';
+import { describe, expect, it, vi } from 'vitest';
+import { byText, click, settle } from './component-test-support';
+import { overlayTesting } from './overlay-testing';
 import { browserScreen } from './screen-port-browser';
 
 // The answers the browser screen gives its controllers, read off the real
 // sheets and dialogs.
 
-let presenter: MountedOverlayPresenter;
-
-beforeEach(() => {
-  presenter = installComponentTestEnvironment();
-});
-
-afterEach(async () => {
-  presenter.closeAll();
-  await settle();
-  document.body.innerHTML = '';
-});
+const { presenter } = overlayTesting();
 
 const mask = () => document.querySelector('.adm-mask');
 
@@ -35,7 +25,7 @@ describe('browser screen', () => {
     expect(byText('提交成功喽!')).not.toBeNull();
     await click(target());
     expect(await closed).toBe(expected);
-    expect(presenter.openCount).toBe(0);
+    expect(presenter().openCount).toBe(0);
   });
 
   it.each([

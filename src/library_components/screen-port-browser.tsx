@@ -2,15 +2,15 @@ import { isNetworkAvailable } from '../foundation/network-status-service';
 import { appNavigator } from '../foundation/basekit/navigator';
 import { dismissKeyboard } from './dismiss-keyboard';
 import { showLoading } from './loading-overlay';
+import { goToAppSettings } from './app-settings';
+import { plainConfirm, plainPickOption, withLoaded } from './plain-controls';
 import type { ScreenPort } from './screen-port';
 import { lazyToast, showSubmitSuccessCard } from './submit-helpers';
 
 // The screen port in the running app. Sheets, dialogs and the toast load with
-// their first use, so a module's routes add nothing to the first screen; the
-// toast and the success card fall back to a plain notice when their code
-// cannot arrive offline.
-
-const dialogs = () => import('./dialogs');
+// their first use, so a module's routes add nothing to the first screen; each
+// falls back to its plain form when its code cannot arrive, so a tap always
+// gets its answer.
 
 export const browserScreen: ScreenPort = {
   toast: lazyToast,
@@ -23,21 +23,36 @@ export const browserScreen: ScreenPort = {
       handle.dismiss();
     };
   },
-  async pickOption(sheet) {
-    const { showOptionPicker } = await import('./pickers');
-    let chosen: number | undefined;
-    await showOptionPicker(sheet.cancelText, sheet.confirmText, sheet.items, sheet.height, sheet.itemText, (index) => (chosen = index), {
-      initialIndex: sheet.initialIndex,
-      title: sheet.title ?? undefined,
-      onClose: sheet.onClose,
-    });
-    return chosen;
+  pickOption(sheet) {
+    return withLoaded(
+      () => import('./pickers'),
+      async ({ showOptionPicker }) => {
+        let chosen: number | undefined;
+        await showOptionPicker(sheet.cancelText, sheet.confirmText, sheet.items, sheet.height, sheet.itemText, (index) => (chosen = index), {
+          initialIndex: sheet.initialIndex,
+          title: sheet.title ?? undefined,
+          onClose: sheet.onClose,
+        });
+        return chosen;
+      },
+      async () => {
+        const rows = sheet.items.map((item) => (typeof item === 'string' ? item : sheet.itemText(item)));
+        const chosen = await plainPickOption({ ...sheet, rows });
+        sheet.onClose?.();
+        return chosen;
+      },
+    );
   },
-  async confirm(dialog) {
-    const { showConfirmDialog } = await dialogs();
-    let confirmed = false;
-    await showConfirmDialog({ ...dialog, onConfirm: () => (confirmed = true) });
-    return confirmed;
+  confirm(dialog) {
+    return withLoaded(
+      () => import('./dialogs'),
+      async ({ showConfirmDialog }) => {
+        let confirmed = false;
+        await showConfirmDialog({ ...dialog, onConfirm: () => (confirmed = true) });
+        return confirmed;
+      },
+      () => plainConfirm(dialog),
+    );
   },
   async showSuccess(title) {
     return (await showSubmitSuccessCard(title)) ? 'picture' : 'barrier';
@@ -45,7 +60,7 @@ export const browserScreen: ScreenPort = {
   openRoute: (name, options) => appNavigator.toNamed(name, options),
   replaceRoute: (name, options) => void appNavigator.offNamed(name, options),
   back: (result) => appNavigator.back(result),
-  goToAppSettings: () => void dialogs().then((m) => m.goToAppSettings()),
+  goToAppSettings: () => void goToAppSettings(),
   isNetworkAvailable,
   dismissKeyboard: () => dismissKeyboard(),
 };

@@ -7,6 +7,7 @@ import emptyPicture from '../foundation/basekit/assets/images/empty.png';
 import networkErrorPicture from '../foundation/basekit/assets/images/network_error.png';
 import notFoundPicture from '../foundation/basekit/assets/images/notfound.png';
 import './list-views.css';
+import { goToAppSettings } from './app-settings';
 
 // The state views of a page: empty, loading, error and no network. They are
 // apart from the list itself so a page can show them without loading the
@@ -112,7 +113,7 @@ export const NoNetworkView = observer(function NoNetworkView() {
           {tr('惊呆了，竟然没有网络，快去设置中查看吧')}
         </div>
         <div style={{ height: scaleByScreenWidth(8) }} />
-        <button type="button" className="bk-settings" style={{ fontSize: scaleFont(13) }} onClick={() => void import('./dialogs').then((m) => m.goToAppSettings('network'), () => undefined)}>
+        <button type="button" className="bk-settings" style={{ fontSize: scaleFont(13) }} onClick={() => void goToAppSettings('network')}>
           {tr('前往设置')}
         </button>
         <div style={{ height: scaleByScreenWidth(120) }} />

@@ -2,6 +2,7 @@ import { ApiError, isApiError, type ApiResult } from '../foundation/http/api-res
 import { tr } from '../foundation/i18n/tr';
 import type { Controller } from '../foundation/basekit/controller';
 import { appNavigator } from '../foundation/basekit/navigator';
+import { plainResultCard, withLoaded } from './plain-controls';
 
 // The small shared pieces of every form's submit: the failure toast, the
 // close-with-true after a change, and the dash for an empty value.
@@ -50,26 +51,28 @@ export function lazyToast(text: string): void {
 
 /**
  * The success card of a submit. Resolves true when the card was closed by its
- * close picture. When the card's code cannot load, the title shows as a plain
- * notice and the answer is true, so the saved record's form still closes.
+ * close picture. When the card's code cannot load, its plain form shows the
+ * same title and close button, and answers the same way.
  */
 export async function showSubmitSuccessCard(title: string, onClose?: () => void): Promise<boolean> {
-  let dialogs: typeof import('./dialogs');
-  try {
-    dialogs = await import('./dialogs');
-  } catch {
-    showPlainNotice(title);
-    onClose?.();
-    return true;
-  }
-  let closedByPicture = false;
-  await dialogs.showResultDialog(dialogs.resultSuccessIcon, title, {
-    onClose: () => {
-      closedByPicture = true;
-      onClose?.();
+  return withLoaded(
+    () => import('./dialogs'),
+    async (dialogs) => {
+      let closedByPicture = false;
+      await dialogs.showResultDialog(dialogs.resultSuccessIcon, title, {
+        onClose: () => {
+          closedByPicture = true;
+          onClose?.();
+        },
+      });
+      return closedByPicture;
     },
-  });
-  return closedByPicture;
+    async () => {
+      const closedByPicture = (await plainResultCard(title)) === 'close';
+      if (closedByPicture) onClose?.();
+      return closedByPicture;
+    },
+  );
 }
 
 /** Toasts an ApiError's message in the user's language (a server's own message as it came); any other failure gets the generic submit text. */

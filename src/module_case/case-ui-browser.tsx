@@ -1,17 +1,23 @@
 import { appNavigator } from '../foundation/basekit/navigator';
 import { browserScreen } from '../library_components/screen-port-browser';
 import type { CaseUi } from './case-ui';
+import { plainResultCard, withLoaded } from '../library_components/plain-controls';
 
 // The garbage-sorting screens' screen in the running app; the tip card loads
 // with its first use, so the module's routes add nothing to the first screen.
 
 export const browserCaseUi: CaseUi = {
   ...browserScreen,
-  async confirmWithTip(title, buttonText) {
-    const { showResultDialog, resultTipIcon } = await import('../library_components/dialogs');
-    let confirmed = false;
-    await showResultDialog(resultTipIcon, title, { buttonText, onButton: () => (confirmed = true) });
-    return confirmed;
+  confirmWithTip(title, buttonText) {
+    return withLoaded(
+      () => import('../library_components/dialogs'),
+      async ({ showResultDialog, resultTipIcon }) => {
+        let confirmed = false;
+        await showResultDialog(resultTipIcon, title, { buttonText, onButton: () => (confirmed = true) });
+        return confirmed;
+      },
+      async () => (await plainResultCard(title, { buttonText })) === 'button',
+    );
   },
 };
 

@@ -1,6 +1,6 @@
 import { tr } from '../foundation/i18n/tr';
 import { appNavigator } from '../foundation/basekit/navigator';
-import { backWithTrue, showSubmitSuccessCard, toastSubmitError } from '../library_components/submit-helpers';
+import { backWithTrue, lazyToast, showSubmitSuccessCard, toastSubmitError } from '../library_components/submit-helpers';
 
 // The small callbacks every mission submit ends with. The toast and the
 // dialog load with their first use, so controllers importing these stay
@@ -30,8 +30,4 @@ export function textOrDefault(text: string | null | undefined, fallback: string)
 /** Failure action of a continuous location fix; the text is shown as written. */
 export function showLocationFailedToast(toast: (text: string) => void = lazyToast): void {
   toast(LOCATION_FAILED_TEXT);
-}
-
-function lazyToast(text: string): void {
-  void import('../library_components/toast').then((m) => m.showToast(text));
 }

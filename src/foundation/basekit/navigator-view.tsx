@@ -5,6 +5,7 @@
 import { Activity, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { RouteErrorBoundary } from './route-error-boundary';
+import { FIRST_LAYER_Z } from './screen-layers';
 import { appNavigator, StackEntryContext, type AppNavigator, type StackEntry } from './navigator';
 
 export const NavigatorView = observer(function NavigatorView({ navigator = appNavigator }: { navigator?: AppNavigator }) {
@@ -22,7 +23,7 @@ export const NavigatorView = observer(function NavigatorView({ navigator = appNa
         <Activity key={entry.key} mode={index >= topPage ? 'visible' : 'hidden'}>
           <StackEntryContext.Provider value={entry}>
             {entry.kind === 'overlay' ? (
-              <OverlayLayer entry={entry} navigator={navigator} zIndex={1000 + index} />
+              <OverlayLayer entry={entry} navigator={navigator} zIndex={entry.layer?.zIndex ?? FIRST_LAYER_Z + index} />
             ) : (
               <PageHost entry={entry} />
             )}

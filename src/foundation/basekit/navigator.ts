@@ -10,6 +10,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { Controller } from './controller';
 import type { HistoryPort } from './navigator-history';
 import { debugLog } from '../http/debug-log';
+import { openScreenLayer, type ScreenLayer } from './screen-layers';
 
 export interface NavigationOptions {
   arguments?: unknown;
@@ -61,6 +62,8 @@ export class StackEntry {
   savedScrollTop = 0;
   /** Controllers of routes shown inside this page (RoutePageView); they go with the entry. */
   readonly embedded = new Map<string, Controller>();
+  /** An overlay's place among the layers over the pages (see screen-layers). */
+  layer: ScreenLayer | null = null;
 
   constructor(
     readonly key: number,
@@ -293,6 +296,7 @@ export class AppNavigator {
     return new Promise<T | undefined>((resolve) => {
       const key = this.nextKey++;
       const close = (result?: T) => this.closeEntry(key, result);
+      const layer = openScreenLayer();
       const entry = new StackEntry(
         key,
         'overlay',
@@ -303,8 +307,12 @@ export class AppNavigator {
         undefined,
         () => render(close),
         { barrierDismissible: options.barrierDismissible ?? true, barrierColor: options.barrierColor ?? 'transparent' },
-        resolve as (r: unknown) => void,
+        (result) => {
+          layer.release();
+          resolve(result as T | undefined);
+        },
       );
+      entry.layer = layer;
       this.pushEntry(entry);
     });
   }

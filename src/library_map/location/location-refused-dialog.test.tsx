@@ -1,14 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { byText, click, installComponentTestEnvironment, settle } from '../../library_components/component-test-support';
-import { goToAppSettings } from '../../library_components/dialogs';
+import { goToAppSettings } from '../../library_components/app-settings';
 import type { MountedOverlayPresenter } from '../../library_components/overlay-presenter';
 import { showLocationRefusedDialog } from './location-refused-dialog';
 
-vi.mock('../../library_components/dialogs', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../library_components/dialogs')>()),
-  goToAppSettings: vi.fn(async () => undefined),
-}));
+vi.mock('../../library_components/app-settings', () => ({ goToAppSettings: vi.fn(async () => undefined) }));
 
 let presenter: MountedOverlayPresenter;
 

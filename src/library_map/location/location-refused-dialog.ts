@@ -1,5 +1,6 @@
 import { tr } from '../../foundation/i18n/tr';
-import { goToAppSettings, showConfirmDialog } from '../../library_components/dialogs';
+import { showConfirmDialog } from '../../library_components/dialogs';
+import { goToAppSettings } from '../../library_components/app-settings';
 
 // What a locating screen shows when the location permission is refused.
 

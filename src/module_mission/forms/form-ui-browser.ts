@@ -5,6 +5,7 @@ import { appNavigator } from '../../foundation/basekit/navigator';
 import { browserScreen } from '../../library_components/screen-port-browser';
 import { hasPermission } from '../../library_components/permission-visibility';
 import type { FormLocator, MissionFormDependencies, MissionFormUi } from './form-ui';
+import { pickDateText } from '../../library_components/plain-date-picker';
 
 // The mission forms' collaborators in the running app. The day wheel and
 // the location service load with their first use, so the mission routes add
@@ -14,12 +15,7 @@ const locationService = () => import('../../library_map/location/location-servic
 
 export const browserFormUi: MissionFormUi = {
   ...browserScreen,
-  async pickDay(initial) {
-    const { showDateColumnPicker, DATE_COLUMNS_YEAR_MONTH_DAY } = await import('../../library_components/pickers');
-    let chosen: string | undefined;
-    await showDateColumnPicker(initial, (text) => (chosen = text), DATE_COLUMNS_YEAR_MONTH_DAY);
-    return chosen;
-  },
+  pickDay: (initial) => pickDateText(initial, false),
 };
 
 export const browserFormLocator: FormLocator = {

@@ -4,6 +4,9 @@ import type { ScreenPort } from '../../library_components/screen-port';
 // them: the shared screen port, the year wheel and the reject-reason dialog.
 // Every text handed over is already translated.
 
+/** The longest reject reason the dialog takes. */
+export const REASON_MAX_LENGTH = 200;
+
 export interface ReasonDialog {
   title: string;
   cancelText: string;

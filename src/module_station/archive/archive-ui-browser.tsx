@@ -1,5 +1,8 @@
 import { browserScreen } from '../../library_components/screen-port-browser';
 import type { ArchiveScreenUi } from './archive-screen-ui';
+import { showPlainDialog, withLoaded } from '../../library_components/plain-controls';
+import { pickDateText } from '../../library_components/plain-date-picker';
+import { REASON_MAX_LENGTH } from './archive-screen-ui';
 
 // The fill-in and archive screens' screen in the running app. The year wheel
 // and the reason dialog load with their first use, so these routes add
@@ -7,14 +10,20 @@ import type { ArchiveScreenUi } from './archive-screen-ui';
 
 export const browserArchiveUi: ArchiveScreenUi = {
   ...browserScreen,
-  async pickYear(start) {
-    const { showDateColumnPicker, DATE_COLUMNS_YEAR } = await import('../../library_components/pickers');
-    let picked: string | undefined;
-    await showDateColumnPicker(start, (text) => (picked = text), DATE_COLUMNS_YEAR);
-    return picked;
-  },
-  async askReason(dialog) {
-    const { openReasonDialog } = await import('./reason-dialog');
-    await openReasonDialog(dialog);
+  pickYear: (start) => pickDateText(start, true),
+  askReason(dialog) {
+    return withLoaded(
+      () => import('./reason-dialog'),
+      (m) => m.openReasonDialog(dialog),
+      async () => {
+        await showPlainDialog({
+          title: dialog.title,
+          fields: <textarea name="reason" rows={3} placeholder="输入原因" aria-label="输入原因" maxLength={REASON_MAX_LENGTH} style={{ width: '100%', boxSizing: 'border-box', fontSize: 14, marginBottom: 8 }} />,
+          buttons: [{ text: dialog.cancelText }, { text: dialog.confirmText, main: true }],
+          // The dialog stays open until the reason is accepted.
+          onAnswer: async ({ button, fields }) => button !== 1 || (await dialog.onConfirm((fields.reason ?? '').slice(0, REASON_MAX_LENGTH))),
+        });
+      },
+    );
   },
 };

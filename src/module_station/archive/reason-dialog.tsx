@@ -4,10 +4,9 @@ import { useRef, useState } from 'react';
 import { presentOverlay } from '../../library_components/overlay-presenter';
 import { scaleByScreenWidth, scaleFont } from '../../foundation/screen-scale';
 import { MAIN_COLOR, pickThemeValue, REQUIRED_MARK_COLOR, themeColor } from '../../foundation/theme-values';
-import type { ReasonDialog } from './archive-screen-ui';
+import { REASON_MAX_LENGTH, type ReasonDialog } from './archive-screen-ui';
 import './archive.css';
 
-export const REASON_MAX_LENGTH = 200;
 
 /** The reason input of the reject dialog; every change hands the whole text on. */
 export const RejectReasonDialog = observer(function RejectReasonDialog({ onReason }: { onReason: (text: string) => void }) {

@@ -9,6 +9,9 @@ import { scaleByScreenWidth } from '../../foundation/screen-scale';
 import type { MarkerScreen } from '../pages/station-overview/station-markers';
 import type { StepLook } from './multi-stop-route';
 import type { CollectionMap, CollectionNavigator, CollectionOrders, CollectionUi, WebMapAccess } from './collection-ui';
+import { plainResultCard, showPlainDialog, withLoaded } from '../../library_components/plain-controls';
+import { tr } from '../../foundation/i18n/tr';
+import { sensorErrorReasons } from './report-reason-state';
 
 // The collection screens' collaborators in the running app. Dialogs, sheets
 // and the map load with their first use, so the station module's route list
@@ -16,22 +19,47 @@ import type { CollectionMap, CollectionNavigator, CollectionOrders, CollectionUi
 
 export const browserCollectionUi: CollectionUi = {
   ...browserScreen,
-  async showResult(title, buttonText) {
-    const { showResultDialog, resultSuccessIcon } = await import('../../library_components/dialogs');
-    let closedBy: 'button' | 'close' | undefined;
-    await showResultDialog(resultSuccessIcon, title, {
-      buttonText,
-      onButton: buttonText ? () => (closedBy = 'button') : undefined,
-      onClose: () => (closedBy = 'close'),
-    });
-    return closedBy;
+  showResult(title, buttonText) {
+    return withLoaded(
+      () => import('../../library_components/dialogs'),
+      async ({ showResultDialog, resultSuccessIcon }) => {
+        let closedBy: 'button' | 'close' | undefined;
+        await showResultDialog(resultSuccessIcon, title, {
+          buttonText,
+          onButton: buttonText ? () => (closedBy = 'button') : undefined,
+          onClose: () => (closedBy = 'close'),
+        });
+        return closedBy;
+      },
+      () => plainResultCard(title, { buttonText }),
+    );
   },
   dial: (phone) => void import('../../platform/url-launcher').then((m) => m.launchUrl(`tel:${phone}`)),
   showImageToast: (picture, text) => void import('./image-toast').then((m) => m.showImageToast(picture, text)),
   dismissImageToast: () => void import('./image-toast').then((m) => m.dismissImageToast()),
-  async showReportReasonSheet(onConfirm) {
-    const [{ showReportReasonSheet }, { tr }] = await Promise.all([import('./report-reason-sheet'), import('../../foundation/i18n/tr')]);
-    await showReportReasonSheet(tr('取消'), tr('确认'), tr('请选择报错原因'), onConfirm, tr('报错原因'));
+  showReportReasonSheet(onConfirm) {
+    const texts = { cancel: tr('取消'), confirm: tr('确认'), hint: tr('请选择报错原因'), title: tr('报错原因') };
+    return withLoaded(
+      () => import('./report-reason-sheet'),
+      (m) => m.showReportReasonSheet(texts.cancel, texts.confirm, texts.hint, onConfirm, texts.title),
+      async () => {
+        // Like the sheet, the plain form only collects the reason: the caller
+        // sends it and closes the form; a confirm without a reason asks for one.
+        await showPlainDialog({
+          title: texts.title,
+          text: texts.hint,
+          rows: sensorErrorReasons.map((reason) => tr(reason.value)),
+          buttons: [{ text: texts.cancel }, { text: texts.confirm, main: true }],
+          onAnswer: ({ button, row }) => {
+            if (button !== 1) return true;
+            const reason = row === undefined ? undefined : sensorErrorReasons[row];
+            if (reason && row !== undefined) onConfirm(reason.key, row);
+            else browserScreen.toast(texts.hint);
+            return false;
+          },
+        });
+      },
+    );
   },
 };
 

@@ -1,10 +1,13 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { pickThemeValue } from '../../foundation/theme-values';
+import { openScreenLayer, type ScreenLayer } from '../../foundation/basekit/screen-layers';
 
 // The picture-and-text layer shown while a route is planned: it dims the
 // page, blocks taps and goes away by itself after 50 seconds at the latest.
-// One layer at a time; its handle lives in one slot.
+// One at a time; its handle lives in one slot. It takes its place among the
+// layers over the page when shown, so a dialog opened meanwhile (the
+// location prompt of the tab's start) is above it and can be answered.
 
 export const IMAGE_TOAST_MAX_MS = 50_000;
 
@@ -12,17 +15,18 @@ interface ShownToast {
   host: HTMLElement;
   root: Root;
   timer: ReturnType<typeof setTimeout>;
+  layer: ScreenLayer;
 }
 
 let slot: ShownToast | null = null;
 
-export function ImageToastPanel({ picture, text }: { picture: string; text: string }) {
+export function ImageToastPanel({ picture, text, zIndex }: { picture: string; text: string; zIndex?: number }) {
   return (
     <div
       role="alert"
       aria-live="polite"
       data-image-toast=""
-      style={{ position: 'fixed', inset: 0, zIndex: 2000, background: 'rgba(0,0,0,0.2)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{ position: 'fixed', inset: 0, zIndex, background: 'rgba(0,0,0,0.2)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       <div
         style={{
@@ -48,8 +52,9 @@ export function showImageToast(picture: string, text: string): void {
   const host = document.createElement('div');
   document.body.appendChild(host);
   const root = createRoot(host);
-  flushSync(() => root.render(<ImageToastPanel picture={picture} text={text} />));
-  slot = { host, root, timer: setTimeout(dismissImageToast, IMAGE_TOAST_MAX_MS) };
+  const layer = openScreenLayer();
+  flushSync(() => root.render(<ImageToastPanel picture={picture} text={text} zIndex={layer.zIndex} />));
+  slot = { host, root, layer, timer: setTimeout(dismissImageToast, IMAGE_TOAST_MAX_MS) };
 }
 
 export function dismissImageToast(): void {
@@ -57,6 +62,7 @@ export function dismissImageToast(): void {
   if (!shown) return;
   slot = null;
   clearTimeout(shown.timer);
+  shown.layer.release();
   shown.root.unmount();
   shown.host.remove();
 }

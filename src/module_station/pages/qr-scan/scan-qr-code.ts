@@ -1,6 +1,8 @@
 import { createElement, lazy } from 'react';
 import { appNavigator } from '../../../foundation/basekit/navigator';
 import { requestPermission, type PermissionStatus } from '../../../platform/permissions';
+import { goToAppSettings } from '../../../library_components/app-settings';
+import { plainPermissionPrompt, withLoaded } from '../../../library_components/plain-controls';
 import { CAMERA_REFUSED } from './scan-texts';
 
 // The scanner's code loads on its first use.
@@ -17,8 +19,13 @@ const browserScanDeps: ScanDeps = {
   requestCamera: () => requestPermission('camera'),
   openScanPage: () => appNavigator.push(() => createElement(LazyScanPage)),
   showPrompt: async (message) => {
-    const { goToAppSettings, showPermissionPrompt } = await import('../../../library_components/dialogs');
-    await showPermissionPrompt(message, () => void goToAppSettings());
+    await withLoaded(
+      () => import('../../../library_components/dialogs'),
+      (dialogs) => dialogs.showPermissionPrompt(message, () => void goToAppSettings()),
+      async () => {
+        if (await plainPermissionPrompt(message)) void goToAppSettings();
+      },
+    );
   },
 };
 
