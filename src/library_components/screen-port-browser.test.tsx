@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { byText, click, installComponentTestEnvironment, settle } from './component-test-support';
+import { byText, click, installComponentTestEnvironment, settle, waitUntil } from './component-test-support';
 import type { MountedOverlayPresenter } from './overlay-presenter';
 import { browserScreen } from './screen-port-browser';
 
@@ -22,7 +22,7 @@ afterEach(async () => {
 const mask = () => document.querySelector('.adm-mask');
 
 /** Waits until the lazily loaded sheet or dialog is on the screen. */
-const shown = () => vi.waitFor(() => expect(mask()).not.toBeNull());
+const shown = () => waitUntil(() => expect(mask()).not.toBeNull());
 
 describe('browser screen', () => {
   it.each([
