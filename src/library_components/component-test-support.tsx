@@ -37,6 +37,14 @@ export function installComponentTestEnvironment(): MountedOverlayPresenter {
       };
     });
   }
+  // antd's picker wheel reads its row height off its stylesheet, which the
+  // tests do not load; give the measure the height the stylesheet gives it.
+  if (!document.getElementById('component-test-styles')) {
+    const style = document.createElement('style');
+    style.id = 'component-test-styles';
+    style.textContent = '.adm-picker-view-item-height-measure { height: 34px; }';
+    document.head.appendChild(style);
+  }
   const presenter = new ActOverlayPresenter();
   setOverlayPresenter(presenter);
   return presenter;
