@@ -5,13 +5,17 @@ import react from '@vitejs/plugin-react';
 // any worker starts, because a worker thread keeps the zone it started with.
 process.env.TZ = 'Asia/Shanghai';
 
-// Unit and component tests. Files named *.dom.test.tsx run in happy-dom,
-// everything else in plain Node.
+// Unit and component tests. They run in plain Node; a file that needs a
+// DOM says so on its first line with `// @vitest-environment happy-dom`
+// (its name does not choose it). The request log and the developer log are
+// printed only for a failing test (src/testing/log-on-failure.ts); animation
+// frames of component tests run inside act() (src/testing/frames-in-act.ts).
 export default defineConfig({
   plugins: [react()],
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     environment: 'node',
+    setupFiles: ['src/testing/log-on-failure.ts', 'src/testing/frames-in-act.ts'],
     pool: 'threads',
     testTimeout: 15000,
     env: { TZ: 'Asia/Shanghai' },

@@ -4,21 +4,48 @@
 import { unstableSetRender } from 'antd-mobile';
 import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { MountedOverlayPresenter, setOverlayPresenter } from './overlay-presenter';
+import { vi } from 'vitest';
+import { MountedOverlayPresenter, setOverlayPresenter, type OverlayRender } from './overlay-presenter';
 
 let renderInstalled = false;
+
+/**
+ * Overlays open from plain test code as well as from inside a tap, so the
+ * presenter draws each one inside act() itself: its first render and effects
+ * are done when open() returns, as a user would see them.
+ */
+class ActOverlayPresenter extends MountedOverlayPresenter {
+  override open<T>(render: OverlayRender<T>): Promise<T | undefined> {
+    let opened!: Promise<T | undefined>;
+    act(() => {
+      opened = super.open(render);
+    });
+    return opened;
+  }
+}
 
 export function installComponentTestEnvironment(): MountedOverlayPresenter {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   if (!renderInstalled) {
     renderInstalled = true;
+    // antd's toasts draw into roots of their own; inside act() like everything else.
     unstableSetRender((node, container) => {
       const root = createRoot(container);
-      root.render(node);
-      return async () => root.unmount();
+      act(() => root.render(node));
+      return async () => {
+        act(() => root.unmount());
+      };
     });
   }
-  const presenter = new MountedOverlayPresenter();
+  // antd's picker wheel reads its row height off its stylesheet, which the
+  // tests do not load; give the measure the height the stylesheet gives it.
+  if (!document.getElementById('component-test-styles')) {
+    const style = document.createElement('style');
+    style.id = 'component-test-styles';
+    style.textContent = '.adm-picker-view-item-height-measure { height: 34px; }';
+    document.head.appendChild(style);
+  }
+  const presenter = new ActOverlayPresenter();
   setOverlayPresenter(presenter);
   return presenter;
 }
@@ -55,6 +82,16 @@ export async function settle(rounds = 5): Promise<void> {
       await Promise.resolve();
     });
   }
+}
+
+/**
+ * Waits until `check` passes, inside act(): what the page's timers and
+ * animations change while the test waits is part of the step.
+ */
+export async function waitUntil(check: () => unknown): Promise<void> {
+  await act(async () => {
+    await vi.waitFor(check);
+  });
 }
 
 export async function click(element: Element | null | undefined): Promise<void> {

@@ -12,7 +12,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  resetLoadingForTest();
+  act(() => resetLoadingForTest());
   vi.useRealTimers();
 });
 
@@ -58,16 +58,18 @@ describe('loading overlay queue', () => {
     expect(shownText()).toEqual([]);
   });
 
-  it('a handle removes its own overlay, queued or showing, and never another', async () => {
-    const a = showLoading('a');
-    const b = showLoading('b');
-    const c = showLoading('c');
-    b.dismiss();
-    expect(loadingQueue().current?.text).toBe('a');
-    a.dismiss();
-    a.dismiss();
-    expect(loadingQueue().current?.text).toBe('c');
-    expect([a.isActive, b.isActive, c.isActive]).toEqual([false, false, true]);
+  it('a handle removes its own overlay, queued or showing, and never another', () => {
+    act(() => {
+      const a = showLoading('a');
+      const b = showLoading('b');
+      const c = showLoading('c');
+      b.dismiss();
+      expect(loadingQueue().current?.text).toBe('a');
+      a.dismiss();
+      a.dismiss();
+      expect(loadingQueue().current?.text).toBe('c');
+      expect([a.isActive, b.isActive, c.isActive]).toEqual([false, false, true]);
+    });
   });
 
   it('dismiss before any show does nothing', () => {

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, expect, vi } from 'vitest';
-import { installComponentTestEnvironment, settle } from './component-test-support';
+import { afterEach, beforeEach, expect } from 'vitest';
+import { installComponentTestEnvironment, settle, waitUntil } from './component-test-support';
 import type { MountedOverlayPresenter } from './overlay-presenter';
 
 // Shared set-up of the tests of dialogs, sheets and their plain forms: each
@@ -28,6 +28,6 @@ export function overlayTesting(): OverlayTesting {
   return {
     presenter: () => presenter,
     plainForm,
-    shown: () => vi.waitFor(() => expect(plainForm()).not.toBeNull()),
+    shown: () => waitUntil(() => expect(plainForm()).not.toBeNull()),
   };
 }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { byText, click, settle } from './component-test-support';
+import { byText, click, settle, waitUntil } from './component-test-support';
 import { overlayTesting } from './overlay-testing';
 import { browserScreen } from './screen-port-browser';
 
@@ -12,7 +12,7 @@ const { presenter } = overlayTesting();
 const mask = () => document.querySelector('.adm-mask');
 
 /** Waits until the lazily loaded sheet or dialog is on the screen. */
-const shown = () => vi.waitFor(() => expect(mask()).not.toBeNull());
+const shown = () => waitUntil(() => expect(mask()).not.toBeNull());
 
 describe('browser screen', () => {
   it.each([

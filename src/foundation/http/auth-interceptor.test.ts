@@ -13,6 +13,7 @@ import { apiClient, apiGet, apiPost, resetHttpClientsForTest } from './api-clien
 import { ApiError, isApiError, type ApiResult } from './api-response';
 import { AuthInterceptor, defaultAuthInterceptorDependencies, parseDateTime } from './auth-interceptor';
 import { setDebugLogSink } from './debug-log';
+import { setHttpLogSink } from './http-log';
 import { startTestServer, type RecordedRequest, type TestServer } from './test-server';
 
 const pair = generateKeyPairSync('rsa', { modulusLength: 1024 });
@@ -375,6 +376,7 @@ describe('error step and silent re-login', () => {
     const spies = (['log', 'info', 'debug', 'warn', 'error'] as const).map((name) =>
       vi.spyOn(console, name).mockImplementation((...parts: unknown[]) => void printed.push(parts.map(String).join(' '))),
     );
+    setHttpLogSink((line) => printed.push(line));
     try {
       await setUp();
       await withOldToken();
@@ -382,6 +384,7 @@ describe('error step and silent re-login', () => {
       await apiGet('/data');
     } finally {
       for (const spy of spies) spy.mockRestore();
+      setHttpLogSink(null);
     }
     const all = [...logLines, ...printed].join('\n');
     expect(all).toContain('/data');

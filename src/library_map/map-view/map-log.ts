@@ -1,5 +1,8 @@
-// Debug printing of the map views. It only prints outside product builds, so
-// coordinates and camera figures never reach a field phone's console.
+// Debug printing of the map views, through the developer log. It only prints
+// outside product builds, so coordinates and camera figures never reach a
+// field phone's console.
+
+import { debugLog } from '../../foundation/http/debug-log';
 
 let enabled = (() => {
   try {
@@ -10,7 +13,7 @@ let enabled = (() => {
 })();
 
 export function mapLog(...parts: unknown[]): void {
-  if (enabled) console.debug(...parts);
+  if (enabled) debugLog(...parts);
 }
 
 /** The bench turns the printing off: 20,000 lines would be what it measures. */

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ApiResult } from '../../../foundation/http/api-response';
+import { debugLog } from '../../../foundation/http/debug-log';
 import { tr } from '../../../foundation/i18n/tr';
 import { uploadStationImages } from '../../../foundation/http/image-upload';
 import { Controller } from '../../../foundation/basekit/controller';
@@ -56,7 +57,7 @@ export class OrderCompleteController extends PhotoListMixin(Controller) {
 
   override onClose(): void {
     this.deps.locator.stop();
-    if (import.meta.env?.DEV) console.debug('[onClose] -- [OrderCompleteController]');
+    debugLog('[onClose] -- [OrderCompleteController]');
   }
 
   setRemark(text: string): void {

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ApiResult } from '../../../foundation/http/api-response';
+import { debugLog } from '../../../foundation/http/debug-log';
 import { tr } from '../../../foundation/i18n/tr';
 import { uploadStationImages } from '../../../foundation/http/image-upload';
 import { Controller } from '../../../foundation/basekit/controller';
@@ -79,7 +80,7 @@ export class OrderReportController extends PhotoListMixin(Controller) {
   }
 
   override onClose(): void {
-    if (import.meta.env?.DEV) console.debug('[onClose] -- [OrderReportController]');
+    debugLog('[onClose] -- [OrderReportController]');
   }
 
   setRemark(text: string): void {

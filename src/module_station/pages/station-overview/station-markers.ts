@@ -1,3 +1,4 @@
+import { mapLog } from '../../../library_map/map-view/map-log';
 import { MarkerSpec, type LabelStyle } from '../../../library_map/markers/marker-spec';
 import type { Station } from '../../records';
 
@@ -67,7 +68,7 @@ export function buildStationMarker(station: Station, screen: MarkerScreen): Mark
   if (station.stationType === 'DP') {
     const { color, icon, level } = fillLevel(station.overflow);
     // A debug line like the other map lines: 20,000 of them cost a field phone a frozen screen.
-    if (import.meta.env.DEV) console.log(`icon = ${icon}`);
+    mapLog(`icon = ${icon}`);
     const labelStyle: LabelStyle = { color, fontSize: 22, fontWeight: 500 };
     return new MarkerSpec<Station>({
       ...common,

@@ -4,6 +4,7 @@ import { isApiError, type ApiResult } from '../../../foundation/http/api-respons
 import { tr } from '../../../foundation/i18n/tr';
 import { hasAnyRole } from '../../../foundation/account/account-service';
 import { Controller } from '../../../foundation/basekit/controller';
+import { debugLog } from '../../../foundation/http/debug-log';
 import { screenScaleFactors } from '../../../foundation/screen-scale';
 import { MAP_PICTURES } from '../../../library_map/markers/marker-spec';
 import { browserOneShotLocator } from '../../../library_map/location/one-shot-locator-browser';
@@ -60,7 +61,7 @@ export class SheetState {
     const low = this.snaps[0];
     const high = this.snaps[this.snaps.length - 1];
     this.extent = Math.min(Math.max(extent, low), high);
-    console.log(`Snapped to ${this.extent}`);
+    debugLog(`Snapped to ${this.extent}`);
   }
 
   collapse(): void {
