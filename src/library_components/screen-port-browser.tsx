@@ -2,17 +2,18 @@ import { isNetworkAvailable } from '../foundation/network-status-service';
 import { appNavigator } from '../foundation/basekit/navigator';
 import { dismissKeyboard } from './dismiss-keyboard';
 import { showLoading } from './loading-overlay';
-import type { ScreenPort } from './screen-port';
+import type { PageFreePort } from './screen-port';
 import { lazyToast, showSubmitSuccessCard } from './submit-helpers';
 
 // The screen port in the running app. Sheets, dialogs and the toast load with
 // their first use, so a module's routes add nothing to the first screen; the
 // toast and the success card fall back to a plain notice when their code
-// cannot arrive offline.
+// cannot arrive offline. A page's binding binds it to the page's own entry
+// (`bindScreen`): only then can it close a page.
 
 const dialogs = () => import('./dialogs');
 
-export const browserScreen: ScreenPort = {
+export const browserScreen: PageFreePort = {
   toast: lazyToast,
   showLoading(text) {
     const handle = showLoading(text);
@@ -43,8 +44,6 @@ export const browserScreen: ScreenPort = {
     return (await showSubmitSuccessCard(title)) ? 'picture' : 'barrier';
   },
   openRoute: (name, options) => appNavigator.toNamed(name, options),
-  replaceRoute: (name, options) => void appNavigator.offNamed(name, options),
-  back: (result) => appNavigator.back(result),
   goToAppSettings: () => void dialogs().then((m) => m.goToAppSettings()),
   isNetworkAvailable,
   dismissKeyboard: () => dismissKeyboard(),

@@ -1,11 +1,12 @@
 import { appNavigator } from '../foundation/basekit/navigator';
+import type { PageFreePort } from '../library_components/screen-port';
 import { browserScreen } from '../library_components/screen-port-browser';
 import type { CaseUi } from './case-ui';
 
 // The garbage-sorting screens' screen in the running app; the tip card loads
 // with its first use, so the module's routes add nothing to the first screen.
 
-export const browserCaseUi: CaseUi = {
+export const browserCaseUi: PageFreePort<CaseUi> = {
   ...browserScreen,
   async confirmWithTip(title, buttonText) {
     const { showResultDialog, resultTipIcon } = await import('../library_components/dialogs');

@@ -1,3 +1,4 @@
+import type { PageFreePort } from '../../library_components/screen-port';
 import { browserScreen } from '../../library_components/screen-port-browser';
 import type { ArchiveScreenUi } from './archive-screen-ui';
 
@@ -5,7 +6,7 @@ import type { ArchiveScreenUi } from './archive-screen-ui';
 // and the reason dialog load with their first use, so these routes add
 // nothing to the first screen.
 
-export const browserArchiveUi: ArchiveScreenUi = {
+export const browserArchiveUi: PageFreePort<ArchiveScreenUi> = {
   ...browserScreen,
   async pickYear(start) {
     const { showDateColumnPicker, DATE_COLUMNS_YEAR } = await import('../../library_components/pickers');

@@ -1,5 +1,6 @@
 import { findService } from '../../foundation/basekit/service-container';
 import { useEffect, useState, type ReactNode } from 'react';
+import type { PageFreePort } from '../../library_components/screen-port';
 import { browserScreen } from '../../library_components/screen-port-browser';
 import type { LocationPoint } from '../../library_map/location/location-point';
 import type { MapViewController, MapViewOptions } from '../../library_map/map-view/map-view-controller';
@@ -13,7 +14,7 @@ import type { CollectionMap, CollectionNavigator, CollectionOrders, CollectionUi
 // and the map load with their first use, so the station module's route list
 // adds nothing to the first screen.
 
-export const browserCollectionUi: CollectionUi = {
+export const browserCollectionUi: PageFreePort<CollectionUi> = {
   ...browserScreen,
   async showResult(title, buttonText) {
     const { showResultDialog, resultSuccessIcon } = await import('../../library_components/dialogs');
@@ -100,7 +101,7 @@ export function browserCollectionNavigator(): CollectionNavigator {
 
 export const browserCollectionOrders: CollectionOrders = {
   completeRoute: '/order/complete',
-  transfer: (orderId) => void import('../../module_order/order-module').then((m) => findService(m.OrderModule).transfer(orderId)),
+  transfer: (orderId, ui) => void import('../../module_order/order-module').then((m) => findService(m.OrderModule).transfer(orderId, ui)),
 };
 
 export const browserWebMap: WebMapAccess = {

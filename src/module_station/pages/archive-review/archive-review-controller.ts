@@ -10,6 +10,8 @@ import type { ArchiveScreenUi } from '../../archive/archive-screen-ui';
 import { ShownTabs } from '../../archive/shown-tabs';
 import { browserArchiveUi } from '../../archive/archive-ui-browser';
 import { ARCHIVE_PAGE_SIZE } from '../archive-picker/archive-picker-controller';
+import { bindScreen } from '../../../library_components/screen-port';
+import type { OwnPage } from '../../../foundation/basekit/navigator';
 
 // The archives a reviewer opens, by type under three tabs with one keyword.
 
@@ -104,6 +106,6 @@ export class ArchiveReviewListController extends PagedListController<StationArch
   }
 }
 
-export function createArchiveReviewController(_args: unknown): ArchiveReviewController {
-  return new ArchiveReviewController({ ui: browserArchiveUi });
+export function createArchiveReviewController(_args: unknown, page: OwnPage): ArchiveReviewController {
+  return new ArchiveReviewController({ ui: bindScreen(browserArchiveUi, page) });
 }
