@@ -44,6 +44,8 @@ export class RecordingScreen implements ScreenPort {
   /** A card with no scripted answer was closed by its picture. */
   successAnswers: SuccessClose[] = [];
   routeAnswers: unknown[] = [];
+  /** Opens routes for real (a test's navigator) instead of answering them from the script. */
+  openVia: ((name: string, options: RouteOptions) => Promise<unknown>) | null = null;
   /** While true, an opened route stays open until `closeRoute` answers it. */
   holdRoutes = false;
   private heldRoutes: Array<(result: unknown) => void> = [];
@@ -67,8 +69,12 @@ export class RecordingScreen implements ScreenPort {
     this.toasts.push(text);
   }
 
+  /** Runs as each overlay shows: where a test presses back while a submit is on its way. */
+  onLoading: ((text: string) => void) | null = null;
+
   showLoading(text: string): () => void {
     this.loading.push(`show:${text}`);
+    this.onLoading?.(text);
     let done = false;
     return () => {
       if (done) return;
@@ -105,6 +111,7 @@ export class RecordingScreen implements ScreenPort {
       return undefined;
     }
     this.opened.push({ name, ...options });
+    if (this.openVia) return this.openVia(name, options) as Promise<T | undefined>;
     if (this.holdRoutes) return new Promise<T | undefined>((resolve) => this.heldRoutes.push(resolve as (result: unknown) => void));
     return this.routeAnswers.shift() as T | undefined;
   }
