@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { tr } from '../../../foundation/i18n/tr';
-import { appNavigator } from '../../../foundation/basekit/navigator';
 import { CameraUnavailableError, createQrReader } from '../../../platform/station-scanner';
 import { CAMERA_FAILED, CAMERA_REFUSED } from './scan-texts';
 import '../../components/station-components.css';
@@ -47,7 +46,8 @@ function ScanFrame({ side }: { side: number }) {
 }
 
 /** A full-screen page that reads one QR code and closes with its text. */
-export default function QrScanPage() {
+/** `close` closes this page by its own entry, with the text read or nothing. */
+export default function QrScanPage({ close }: { close: (text?: string) => void }) {
   const [shown, setShown] = useState(false);
   const [torchOn, setTorchOn] = useState<boolean | null>(false);
   const [typed, setTyped] = useState('');
@@ -75,7 +75,7 @@ export default function QrScanPage() {
     if (handled.current) return;
     handled.current = true;
     reader.current.stop();
-    appNavigator.back(text);
+    close(text);
   };
 
   useEffect(() => {
@@ -94,7 +94,7 @@ export default function QrScanPage() {
   return (
     <div className="st-scan-page" data-testid="qr-scan-page">
       <div className="st-scan-bar">
-        <button type="button" aria-label="back" onClick={() => appNavigator.back()}>
+        <button type="button" aria-label="back" onClick={() => close()}>
           <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
             <path d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" fill="currentColor" />
           </svg>

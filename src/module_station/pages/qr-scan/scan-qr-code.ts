@@ -15,7 +15,7 @@ export interface ScanDeps {
 
 const browserScanDeps: ScanDeps = {
   requestCamera: () => requestPermission('camera'),
-  openScanPage: () => appNavigator.push(() => createElement(LazyScanPage)),
+  openScanPage: () => appNavigator.push((close) => createElement(LazyScanPage, { close })),
   showPrompt: async (message) => {
     const { goToAppSettings, showPermissionPrompt } = await import('../../../library_components/dialogs');
     await showPermissionPrompt(message, () => void goToAppSettings());
