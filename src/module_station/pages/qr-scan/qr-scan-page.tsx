@@ -55,6 +55,8 @@ export default function QrScanPage({ close }: { close: (text?: string) => void }
   const [failure, setFailure] = useState<string | null>(null);
   const video = useRef<HTMLVideoElement>(null);
   const handled = useRef(false);
+  // The page's own close, the same for the whole life of the reader.
+  const closePage = useRef(close);
   const reader = useRef(createQrReader());
   const [size, setSize] = useState({ w: window.innerWidth, h: window.innerHeight });
 
@@ -75,7 +77,7 @@ export default function QrScanPage({ close }: { close: (text?: string) => void }
     if (handled.current) return;
     handled.current = true;
     reader.current.stop();
-    close(text);
+    closePage.current(text);
   };
 
   useEffect(() => {
