@@ -63,6 +63,8 @@ interface FormRow {
   open(page: OwnPage): Form;
   /** What the page below receives when the form closes with no back press. */
   result: unknown;
+  /** The route that takes the form's place on success, instead of closing it. */
+  replacedBy?: string;
   /** The route arguments the form opens with. */
   args?: unknown;
   /** The overlay during which the back press comes (the first one when unset). */
@@ -206,10 +208,12 @@ const FORMS: FormRow[] = [
   ...([
     ['enterprise', '1', undefined],
     ['extra photos', '4', undefined],
-  ] as const).map<FormRow>(([kind, type, result]) => ({
+    ['refusal to cooperate', '2', '/deliver/uncooperativeRecord'],
+  ] as const).map<FormRow>(([kind, type, replacedBy]) => ({
     name: `delivery information, ${kind}`,
     route: '/deliver/info',
-    result,
+    result: undefined,
+    replacedBy,
     args: ClassifiedWxCode.withId(31),
     open(page) {
       const ui = new RecordingCaseUi(page);
@@ -219,6 +223,7 @@ const FORMS: FormRow[] = [
         uploadPhotos: async () => ok(['k1']),
         createClassifiedRecord: async () => ok(),
         appendRecordImages: async () => ok(),
+        createNonCooperationRecord: async () => ok({ creatorId: 5 }),
       });
       return {
         controller: c,
@@ -330,7 +335,10 @@ afterEach(() => nav?.stop());
 function stack(routes: RouteEntry[]): { history: MemoryHistoryPort; below: () => BelowPage } {
   let below: BelowPage | undefined;
   nav = new AppNavigator();
-  nav.setRoutes([{ name: '/', page: () => null }, { name: '/below', page: () => null, binding: () => (below = new BelowPage()) }, ...routes], { name: '/notfound', page: () => null });
+  nav.setRoutes(
+    [{ name: '/', page: () => null }, { name: '/below', page: () => null, binding: () => (below = new BelowPage()) }, { name: '/deliver/uncooperativeRecord', page: () => null }, ...routes],
+    { name: '/notfound', page: () => null },
+  );
   const history = new MemoryHistoryPort('/');
   nav.start(history, '/');
   void nav.toNamed('/below');
@@ -358,7 +366,8 @@ describe.each(FORMS)('$name', (row) => {
     };
     await form!.submit();
     await flush();
-    expect([stackDuringSubmit, names()]).toEqual([duringSubmit, after]);
+    const replaced = backPresses === 0 && row.replacedBy !== undefined ? [row.replacedBy] : [];
+    expect([stackDuringSubmit, names()]).toEqual([duringSubmit, [...after, ...replaced]]);
     if (backPresses === 0) {
       await expect(formResult).resolves.toEqual(row.result);
       expect(form!.ui.afterLeaving).toEqual([]);

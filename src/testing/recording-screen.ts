@@ -122,11 +122,13 @@ export class RecordingScreen implements ScreenPort {
   }
 
   replaceRoute(name: string, options: RouteOptions = {}): void {
-    if (!this.closeOwnPage()) {
+    if (!this.pageOpen) {
       this.afterLeaving.push(`replace:${name}`);
       return;
     }
     this.replaced.push({ name, ...options });
+    if (this.page) this.page.replace(name, options);
+    else this.ownOpen = false;
   }
 
   back(result?: unknown): void {
