@@ -379,12 +379,15 @@ describe.each(FORMS)('$name', (row) => {
   });
 });
 
+let stationsCreated = 0;
+
 /** A page that opens a second form over itself and leaves when that form succeeds. */
 const PAIRS = [
   {
     name: 'create station, then equipment binding',
     first: '/station/create',
     second: '/station/equipment/bind',
+
     openFirst(page: OwnPage): Form {
       const ui = new RecordingScreen(page);
       ui.openVia = (name, options) => nav.toNamed(name, options);
@@ -393,7 +396,7 @@ const PAIRS = [
         locator: new FakeLocator(true, new LocationPoint(30.6, 104.05)),
         lookupAddress: async () => '锦江村一组',
         upload: async () => ok(['k1']),
-        create: async () => ok(bindingStation(77)),
+        create: async () => (stationsCreated++, ok(bindingStation(77))),
         employee: () => ({ masterDeptId: 11 }),
       });
       return {
@@ -457,11 +460,19 @@ describe.each(PAIRS)('$name', ({ first, second, openFirst, openSecond }) => {
     expect(names()).toEqual(['/', '/below', first]);
   });
 
-  it('the first page closed before its answer came: the second form never opens', async () => {
-    const { below } = await run((form) => form.ui.leavePage());
-    expect(names()).toEqual(['/', '/below']);
-    expect(below().isClosed).toBe(false);
-  });
+});
+
+it('a create page closed while its request was on its way opens no binding page; the station is created', async () => {
+  const [pair] = PAIRS;
+  let form: Form | undefined;
+  stationsCreated = 0;
+  const { below } = stack([{ name: pair!.first, page: () => null, binding: (_a, page) => (form = pair!.openFirst(page)).controller }]);
+  void nav.toNamed(pair!.first);
+  // The user's back press while the create request is on its way.
+  form!.ui.onLoading = () => nav.back();
+  await form!.submit();
+  await flush();
+  expect([names(), form!.ui.afterLeaving, stationsCreated, below().isClosed]).toEqual([['/', '/below'], ['open:/station/equipment/bind'], 1, false]);
 });
 
 describe('every route', () => {
