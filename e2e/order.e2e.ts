@@ -219,3 +219,39 @@ test('the transfer sheet of a driver\'s order leaves him out; the only driver ge
   expect(app.server.received.filter((r) => r.method === 'PUT' && r.path === `/api/order/orders/${orderId}`)).toEqual([]);
   expect(app.pageErrors.map((e) => e.message)).toEqual([]);
 });
+
+test.for([
+  ['one back press while the completion is on its way leaves the order detail open', 1, 'order-actions'],
+  ['two back presses while the completion is on its way leave the order list open', 2, 'order-card'],
+] as const)('%s', async ([, backPresses, shownTestId], { app }) => {
+  await app.context.grantPermissions(['geolocation'], { origin: app.baseUrl });
+  await app.context.setGeolocation({ latitude: 30.6124, longitude: 104.0201 });
+  const page = await signInAs(app, 'clean_driver');
+  await page.getByTestId('home-grid').locator('[data-route="/order"]').click();
+  const card = page.getByTestId('order-card').first();
+  await card.waitFor({ state: 'visible', timeout: 15000 });
+  await card.click();
+  await page.getByTestId('order-actions').getByRole('button', { name: '完成' }).click();
+  await page.getByTestId('remark').fill('已处理');
+  await addPhoto(page);
+
+  // The completion's answer is held until the user has pressed back.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/api\/order\/orders\/\d+$/, async (route) => {
+    if (route.request().method() !== 'PUT') return route.fallback();
+    await held;
+    await route.continue();
+  });
+  const sent = page.waitForRequest((r) => r.method() === 'PUT' && /\/api\/order\/orders\/\d+$/.test(r.url()));
+  await page.getByTestId('submit').click();
+  await sent;
+  for (let i = 0; i < backPresses; i++) await page.goBack();
+  await page.getByTestId(shownTestId).first().waitFor({ state: 'visible' });
+  release();
+  await expect.poll(() => lastRequest(app, 'PUT', /^\/api\/order\/orders\/\d+$/)?.status).toBe(200);
+  await page.waitForTimeout(800);
+  // The success closed nothing more: the page the user went back to is still there.
+  expect(await page.getByTestId(shownTestId).first().isVisible()).toBe(true);
+  expect(await page.getByTestId('home-grid').isVisible()).toBe(false);
+});

@@ -25,7 +25,7 @@ export interface OverlayPresenter {
 const navigatorPresenter: OverlayPresenter = {
   open: (render, options) => appNavigator.openOverlay(render, options),
   push: async (render) => {
-    await appNavigator.push(() => render(() => appNavigator.back()));
+    await appNavigator.push((close) => render(() => close()));
   },
 };
 

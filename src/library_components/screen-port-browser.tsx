@@ -4,15 +4,16 @@ import { dismissKeyboard } from './dismiss-keyboard';
 import { showLoading } from './loading-overlay';
 import { goToAppSettings } from './app-settings';
 import { plainConfirm, plainPickOption, withLoaded } from './plain-controls';
-import type { ScreenPort } from './screen-port';
+import type { PageFreePort } from './screen-port';
 import { lazyToast, showSubmitSuccessCard } from './submit-helpers';
 
 // The screen port in the running app. Sheets, dialogs and the toast load with
 // their first use, so a module's routes add nothing to the first screen; each
 // falls back to its plain form when its code cannot arrive, so a tap always
-// gets its answer.
+// gets its answer. A page's binding binds it to the page's own entry
+// (`bindScreen`): only then can it close a page.
 
-export const browserScreen: ScreenPort = {
+export const browserScreen: PageFreePort = {
   toast: lazyToast,
   showLoading(text) {
     const handle = showLoading(text);
@@ -58,8 +59,6 @@ export const browserScreen: ScreenPort = {
     return (await showSubmitSuccessCard(title)) ? 'picture' : 'barrier';
   },
   openRoute: (name, options) => appNavigator.toNamed(name, options),
-  replaceRoute: (name, options) => void appNavigator.offNamed(name, options),
-  back: (result) => appNavigator.back(result),
   goToAppSettings: () => void goToAppSettings(),
   isNetworkAvailable,
   dismissKeyboard: () => dismissKeyboard(),

@@ -1,11 +1,10 @@
 import { ApiError, isApiError, type ApiResult } from '../foundation/http/api-response';
 import { tr } from '../foundation/i18n/tr';
-import type { Controller } from '../foundation/basekit/controller';
-import { appNavigator } from '../foundation/basekit/navigator';
 import { plainResultCard, withLoaded } from './plain-controls';
 
 // The small shared pieces of every form's submit: the failure toast, the
-// close-with-true after a change, and the dash for an empty value.
+// success card and the dash for an empty value. A form closes itself through
+// its own screen port's back, which is bound to the form's page.
 
 export const SUBMIT_FAILED_TEXT = '提交失败,请稍后再试.';
 const UNKNOWN_ERROR_TEXT = '未知错误';
@@ -79,16 +78,6 @@ export async function showSubmitSuccessCard(title: string, onClose?: () => void)
 export function toastSubmitError(error: unknown, toast: (text: string) => void = lazyToast): void {
   if (isApiError(error)) toast(tr(error.message));
   else toast(tr(SUBMIT_FAILED_TEXT));
-}
-
-/**
- * Closes the page with the result true, so the page below reloads. Given the
- * page's controller, closes that page (whatever is on top of it), or nothing
- * when the user has already left it.
- */
-export function backWithTrue(owner?: Controller): void {
-  if (owner) appNavigator.closePageOf(owner, true);
-  else appNavigator.back(true);
 }
 
 /** The text when it is present and not empty, else "-". */

@@ -1,6 +1,6 @@
 import { LoginRedirectMiddleware } from '../foundation/login-redirect-middleware';
 import { lazyPage } from '../library_components/lazy-page';
-import type { RouteEntry } from '../foundation/basekit/navigator';
+import type { OwnPage, RouteEntry } from '../foundation/basekit/navigator';
 import { browserOneShotLocator } from '../library_map/location/one-shot-locator-browser';
 import { browserCaseUi, routeParametersOf } from './case-ui-browser';
 import { CaseInquiryController } from './pages/case-inquiry/case-inquiry-controller';
@@ -12,6 +12,7 @@ import { EnforcementController } from './pages/enforcement/enforcement-controlle
 import { NonCooperationRecordsController } from './pages/non-cooperation/non-cooperation-records-controller';
 import { CollectionMode } from './records';
 import { caseRouteNames } from './case-route-names';
+import { bindScreen } from '../library_components/screen-port';
 
 // The pages of this module and the controllers their routes create: loaded
 // with the first of its routes that opens, not with the first screen.
@@ -20,12 +21,11 @@ import { caseRouteNames } from './case-route-names';
 const enforcementPage = lazyPage(() => import('./pages/enforcement/enforcement-page'));
 
 /** Both collection routes share one page and one controller kind; only the mode differs. */
-function enforcementBinding(mode: number): () => EnforcementController {
-  return () => new EnforcementController({ ui: browserCaseUi, locator: browserOneShotLocator(), mode });
+function enforcementBinding(mode: number): (args: unknown, page: OwnPage) => EnforcementController {
+  return (_args, page) => new EnforcementController({ ui: bindScreen(browserCaseUi, page), locator: browserOneShotLocator(), mode });
 }
 
 export function buildCaseRoutes(): RouteEntry[] {
-  const ui = browserCaseUi;
   const login = () => [new LoginRedirectMiddleware(2)];
   return [
     { name: caseRouteNames.enforcementRoute, page: enforcementPage, binding: enforcementBinding(CollectionMode.enforcement), guards: login() },
@@ -33,12 +33,12 @@ export function buildCaseRoutes(): RouteEntry[] {
     {
       name: caseRouteNames.deliverInfoRoute,
       page: lazyPage(() => import('./pages/delivery-info/delivery-info-page')),
-      binding: () => new DeliveryInfoController({ ui, routeParameters: routeParametersOf }),
+      binding: (_args, page) => new DeliveryInfoController({ ui: bindScreen(browserCaseUi, page), routeParameters: routeParametersOf }),
     },
     {
       name: caseRouteNames.illegalRecordRoute,
       page: lazyPage(() => import('./pages/case-inquiry/case-inquiry-page')),
-      binding: () => new CaseInquiryController({ ui }),
+      binding: (_args, page) => new CaseInquiryController({ ui: bindScreen(browserCaseUi, page) }),
       guards: login(),
     },
     {
@@ -49,18 +49,18 @@ export function buildCaseRoutes(): RouteEntry[] {
     {
       name: caseRouteNames.uncooperativeRecordRoute,
       page: lazyPage(() => import('./pages/non-cooperation/non-cooperation-records-page')),
-      binding: () => new NonCooperationRecordsController({ ui }),
+      binding: (_args, page) => new NonCooperationRecordsController({ ui: bindScreen(browserCaseUi, page) }),
     },
     {
       name: caseRouteNames.reviewRoute,
       page: lazyPage(() => import('./pages/case-review/case-review-page')),
-      binding: () => new CaseReviewController({ ui }),
+      binding: (_args, page) => new CaseReviewController({ ui: bindScreen(browserCaseUi, page) }),
       guards: login(),
     },
     {
       name: caseRouteNames.reviewDetailRoute,
       page: lazyPage(() => import('./pages/case-review/case-judgement-page')),
-      binding: () => new CaseJudgementController({ ui }),
+      binding: (_args, page) => new CaseJudgementController({ ui: bindScreen(browserCaseUi, page) }),
     },
   ];
 }

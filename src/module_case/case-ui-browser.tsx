@@ -1,4 +1,5 @@
 import { appNavigator } from '../foundation/basekit/navigator';
+import type { PageFreePort } from '../library_components/screen-port';
 import { browserScreen } from '../library_components/screen-port-browser';
 import type { CaseUi } from './case-ui';
 import { plainResultCard, withLoaded } from '../library_components/plain-controls';
@@ -6,7 +7,7 @@ import { plainResultCard, withLoaded } from '../library_components/plain-control
 // The garbage-sorting screens' screen in the running app; the tip card loads
 // with its first use, so the module's routes add nothing to the first screen.
 
-export const browserCaseUi: CaseUi = {
+export const browserCaseUi: PageFreePort<CaseUi> = {
   ...browserScreen,
   confirmWithTip(title, buttonText) {
     return withLoaded(

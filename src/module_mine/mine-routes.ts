@@ -8,6 +8,7 @@ import { LoginRedirectMiddleware } from '../foundation/login-redirect-middleware
 import { findMenuEntries } from '../foundation/menu/menu-search';
 import { lazyPage } from '../library_components/lazy-page';
 import type { RouteEntry } from '../foundation/basekit/navigator';
+import type { MineUi } from './mine-ui';
 import { findService, findServiceOrNull } from '../foundation/basekit/service-container';
 import { OrderModule } from '../module_order/order-module';
 import { PublicityModule } from '../module_publicity/publicity-module';
@@ -28,6 +29,7 @@ import { SwitchAccountController } from './pages/switch-account/switch-account-c
 import { Controller } from '../foundation/basekit/controller';
 import { checkAppVersion, defaultUpdateFlowDependencies, onVersionUpdateTapped, sharedAppUpdater } from './update/app-updater';
 import { mineRouteNames } from './mine-route-names';
+import { bindScreen } from '../library_components/screen-port';
 
 export const PRODUCT_NAME = 'Orlo人居环境';
 
@@ -48,19 +50,18 @@ function languageCode(): string {
 class EmptyController extends Controller<unknown> {}
 
 export function buildMineRoutes(): RouteEntry[] {
-  const ui = browserMineUi;
   const account = () => sharedAccount();
-  const entry = (name: string, load: () => Promise<{ default: React.ComponentType }>, binding?: () => Controller, guarded = false): RouteEntry => ({
+  const entry = (name: string, load: () => Promise<{ default: React.ComponentType }>, binding?: (ui: MineUi) => Controller, guarded = false): RouteEntry => ({
     name,
     page: lazyPage(load),
-    binding,
+    binding: binding && ((_args, page) => binding(bindScreen(browserMineUi, page))),
     guards: guarded ? [new LoginRedirectMiddleware(2)] : undefined,
   });
   return [
     entry(
       mineRouteNames.mineRoute,
       () => import('./pages/mine/mine-page'),
-      () =>
+      (ui) =>
         new MineController({
           ui,
           menuEntries: () => findMenuEntries(mineRouteNames.mineRoute),
@@ -77,7 +78,7 @@ export function buildMineRoutes(): RouteEntry[] {
     entry(
       '/mine/about',
       () => import('./pages/about/about-page'),
-      () =>
+      (ui) =>
         new AboutController({
           ui,
           packageInfo: sharedPackageInfoSource(),
@@ -89,7 +90,7 @@ export function buildMineRoutes(): RouteEntry[] {
     entry(
       '/mine/modifyPassword',
       () => import('./pages/modify-password/modify-password-page'),
-      () =>
+      (ui) =>
         new ModifyPasswordController({
           ui,
           heldPassword: () => account().password,
@@ -98,7 +99,7 @@ export function buildMineRoutes(): RouteEntry[] {
     entry(
       '/mine/edit',
       () => import('./pages/my-info/my-info-page'),
-      () =>
+      (ui) =>
         new MyInfoController({
           ui,
           employee: () => account().employee,
@@ -113,18 +114,18 @@ export function buildMineRoutes(): RouteEntry[] {
     entry(
       '/mine/language',
       () => import('./pages/language-setting/language-setting-page'),
-      () => {
+      (ui) => {
         const service = findServiceOrNull(LanguageService) ?? new LanguageService(sharedKeyValueStore());
         return new LanguageSettingController({ ui, currentLocale: () => service.currentLocale, setLocale: (l, c) => service.setLocale(l, c) });
       },
     ),
-    entry('/mine/about/introduce', () => import('./pages/about/introduce-page'), () => new IntroduceController(ui, contactPhone(), contactEmail())),
+    entry('/mine/about/introduce', () => import('./pages/about/introduce-page'), (ui) => new IntroduceController(ui, contactPhone(), contactEmail())),
     entry(
       '/mine/remind',
       () => import('./pages/reminder/reminder-setting-page'),
-      () => new ReminderSettingController({ ui, store: sharedKeyValueStore(), employeeId: () => account().employee.id }),
+      (ui) => new ReminderSettingController({ ui, store: sharedKeyValueStore(), employeeId: () => account().employee.id }),
     ),
-    entry('/mine/switchAccount', () => import('./pages/switch-account/switch-account-page'), () => new SwitchAccountController(ui)),
+    entry('/mine/switchAccount', () => import('./pages/switch-account/switch-account-page'), (ui) => new SwitchAccountController(ui)),
     entry('/mine/map', () => import('./pages/map-setting/map-setting-page'), () => new MapSettingController({ store: sharedKeyValueStore(), readMapType: () => readMapType() })),
     entry('/mine/remind/bind', () => import('./pages/reminder/reminder-bind-page'), () => new EmptyController()),
     entry(mineRouteNames.serviceAgreementRoute, () => import('./pages/legal/legal-page').then((m) => ({ default: m.ServiceAgreementPage })), () =>

@@ -1,4 +1,5 @@
 import { signOutAndReset } from '../foundation/account/sign-out';
+import type { PageFreePort } from '../library_components/screen-port';
 import { browserScreen } from '../library_components/screen-port-browser';
 import { launchUrl } from '../platform/url-launcher';
 import type { UpdateDialogState } from './update/app-updater';
@@ -11,7 +12,7 @@ import { plainPermissionPrompt, plainResultCard, showPlainDialog, withLoaded } f
 const dialogs = () => import('../library_components/dialogs');
 let closeUpdate: (() => void) | null = null;
 
-export const browserMineUi: MineUi = {
+export const browserMineUi: PageFreePort<MineUi> = {
   ...browserScreen,
   showResult(dialog) {
     return withLoaded(

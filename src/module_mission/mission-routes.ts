@@ -1,6 +1,7 @@
 import { LoginRedirectMiddleware } from '../foundation/login-redirect-middleware';
 import { lazyPage } from '../library_components/lazy-page';
 import type { RouteEntry } from '../foundation/basekit/navigator';
+import { bindScreen } from '../library_components/screen-port';
 import { browserScreen } from '../library_components/screen-port-browser';
 import { AddTaskController } from './pages/add-task/add-task-controller';
 import { MissionAuditController } from './pages/mission-audit/mission-audit-controller';
@@ -21,13 +22,12 @@ import { missionRouteNames } from './mission-route-names';
 // with the first of its routes that opens, not with the first screen.
 
 
-const ui = browserScreen;
 
 function placePickerRoute(): RouteEntry {
   return {
     name: '/mission/poi',
     page: lazyPage(() => import('./pages/place-picker/place-picker-page')),
-    binding: () => new PlacePickerController({ ui, platform: browserPlacePickerPlatform() }),
+    binding: (_args, page) => new PlacePickerController({ ui: bindScreen(browserScreen, page), platform: browserPlacePickerPlatform() }),
   };
 }
 
@@ -37,61 +37,61 @@ export function buildMissionRoutes(): RouteEntry[] {
     {
       name: missionRouteNames.missionRoute,
       page: lazyPage(() => import('./pages/task-center/task-center-page')),
-      binding: () => new TaskCenterController({ ui }),
+      binding: (_args, page) => new TaskCenterController({ ui: bindScreen(browserScreen, page) }),
       guards: [new LoginRedirectMiddleware(2)],
     },
     {
       name: missionRouteNames.rectifyRoute,
       page: lazyPage(() => import('./pages/rectify-center/rectify-center-page')),
-      binding: () => new RectifyCenterController({ ui }),
+      binding: (_args, page) => new RectifyCenterController({ ui: bindScreen(browserScreen, page) }),
       guards: [new LoginRedirectMiddleware(2)],
     },
     {
       name: '/mission/overview',
       page: lazyPage(() => import('./pages/mission-overview/mission-overview-page')),
-      binding: () => new MissionOverviewController({ ui }),
+      binding: (_args, page) => new MissionOverviewController({ ui: bindScreen(browserScreen, page) }),
     },
     {
       name: '/mission/info',
       page: lazyPage(() => import('./pages/task-info/task-info-page')),
-      binding: (args) => {
+      binding: (args, page) => {
         if (!(args instanceof BatchTask)) throw new Error('/mission/info needs its batch task');
-        return new TaskInfoController(args, { ui });
+        return new TaskInfoController(args, { ui: bindScreen(browserScreen, page) });
       },
     },
     {
       name: '/mission/toiletCheck',
       page: lazyPage(() => import('./pages/toilet-survey/toilet-survey-page')),
-      binding: () => createToiletCheckController(),
+      binding: (_args, page) => createToiletCheckController(page),
     },
     {
       name: '/mission/audit',
       page: lazyPage(() => import('./pages/mission-audit/mission-audit-page')),
-      binding: (args) => new MissionAuditController(args instanceof TaskInfo ? args : undefined, { ui }),
+      binding: (args, page) => new MissionAuditController(args instanceof TaskInfo ? args : undefined, { ui: bindScreen(browserScreen, page) }),
     },
     // The back office's table names the place picker twice; one entry serves both.
     placePickerRoute(),
     {
       name: '/mission/environmentInspection',
       page: lazyPage(() => import('./pages/environment-inspection/environment-inspection-page')),
-      binding: () => createEnvironmentInspectionController(),
+      binding: (_args, page) => createEnvironmentInspectionController(page),
     },
     {
       name: '/mission/environmentProblem',
       page: lazyPage(() => import('./pages/environment-rectification/environment-rectification-page')),
-      binding: () => createEnvironmentProblemController(),
+      binding: (_args, page) => createEnvironmentProblemController(page),
     },
     {
       name: '/mission/toiletProblem',
       page: lazyPage(() => import('./pages/toilet-rectification/toilet-rectification-page')),
-      binding: () => createToiletProblemController(),
+      binding: (_args, page) => createToiletProblemController(page),
     },
     {
       name: '/mission/add',
       page: lazyPage(() => import('./pages/add-task/add-task-page')),
-      binding: () =>
+      binding: (_args, page) =>
         new AddTaskController({
-          ui,
+          ui: bindScreen(browserScreen, page),
           openRegionPicker: async (root) => (await import('./components/region-picker/region-picker-sheet')).openRegionPicker(root),
         }),
     },

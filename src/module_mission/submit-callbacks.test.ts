@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiError } from '../foundation/http/api-response';
-import { backTwiceWithTrue, showLocationFailedToast, textOrDefault, toastSubmitError } from './submit-callbacks';
+import { showLocationFailedToast, textOrDefault, toastSubmitError } from './submit-callbacks';
 
 describe('submission callbacks', () => {
   it.each<[string | null | undefined, string]>([
@@ -22,11 +22,9 @@ describe('submission callbacks', () => {
     expect(toasts).toEqual([text]);
   });
 
-  it('closes two pages with true and toasts the location failure as written', () => {
-    const backs: unknown[] = [];
-    backTwiceWithTrue((r) => backs.push(r));
+  it('toasts the location failure as written', () => {
     const toasts: string[] = [];
     showLocationFailedToast((t) => toasts.push(t));
-    expect([backs, toasts]).toEqual([[true, true], ['获取定位失败']]);
+    expect(toasts).toEqual(['获取定位失败']);
   });
 });

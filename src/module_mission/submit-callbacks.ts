@@ -1,26 +1,13 @@
-import { tr } from '../foundation/i18n/tr';
-import { appNavigator } from '../foundation/basekit/navigator';
-import { backWithTrue, lazyToast, showSubmitSuccessCard, toastSubmitError } from '../library_components/submit-helpers';
+import { lazyToast, toastSubmitError } from '../library_components/submit-helpers';
 
 // The small callbacks every mission submit ends with. The toast and the
 // dialog load with their first use, so controllers importing these stay
 // loadable in Node tests.
 
-export { backWithTrue, toastSubmitError };
+export { toastSubmitError };
 
 export const SUBMIT_SUCCESS_TITLE = '提交成功喽!';
 export const LOCATION_FAILED_TEXT = '获取定位失败';
-
-/** The success dialog of the mission forms; closing it closes the page below with true. */
-export async function showSubmitSuccess(onClose: () => void = backWithTrue): Promise<void> {
-  await showSubmitSuccessCard(tr(SUBMIT_SUCCESS_TITLE), onClose);
-}
-
-/** Closes the top page and the one under it, each with true (the review page and the form below it). */
-export function backTwiceWithTrue(back: (result: unknown) => void = (result) => appNavigator.back(result)): void {
-  back(true);
-  back(true);
-}
 
 /** The text when it is neither absent nor empty (a blank counts as text), else the fallback. */
 export function textOrDefault(text: string | null | undefined, fallback: string): string {

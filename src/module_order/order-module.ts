@@ -1,4 +1,5 @@
 import { debugLog } from '../foundation/http/debug-log';
+import type { ScreenPort } from '../library_components/screen-port';
 import { LoginRedirectMiddleware } from '../foundation/login-redirect-middleware';
 import { deferredRoutes, routePartsOf } from '../foundation/basekit/deferred-routes';
 import type { RouteEntry } from '../foundation/basekit/navigator';
@@ -44,10 +45,10 @@ export class OrderModule {
     return this.routeList;
   }
 
-  /** Hands an order to another driver; on success the page on top (detail or station screen) closes with true. */
-  transfer(orderId: number): void {
-    void Promise.all([import('./pages/order-detail/transfer-order'), import('./order-ui-browser')]).then(([transfer, ui]) =>
-      transfer.transferOrder(orderId, { ui: ui.browserOrderUi, employeeId: () => sharedAccount().currentEmployee().id }),
+  /** Hands an order to another driver; on success the page of `ui` (the station screen that asked) closes with true. */
+  transfer(orderId: number, ui: ScreenPort): void {
+    void import('./pages/order-detail/transfer-order').then((transfer) =>
+      transfer.transferOrder(orderId, { ui, employeeId: () => sharedAccount().currentEmployee().id }),
     );
   }
 }

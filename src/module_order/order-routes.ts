@@ -1,8 +1,10 @@
 import { sharedAccount } from '../foundation/account/account-service';
 import { lazyPage } from '../library_components/lazy-page';
-import { appNavigator, type RouteEntry } from '../foundation/basekit/navigator';
+import { appNavigator, type OwnPage, type RouteEntry } from '../foundation/basekit/navigator';
 import { browserOneShotLocator } from '../library_map/location/one-shot-locator-browser';
+import { bindScreen } from '../library_components/screen-port';
 import { browserOrderUi } from './order-ui-browser';
+import type { OrderUi } from './order-ui';
 import { AddressBookController } from './pages/address-book/address-book-controller';
 import { OrderCompleteController } from './pages/order-complete/order-complete-controller';
 import { OrderDetailController } from './pages/order-detail/order-detail-controller';
@@ -15,31 +17,33 @@ import { orderRouteNames } from './order-route-names';
 // first order route that opens, not with the first screen.
 
 export function buildOrderRoutes(): RouteEntry[] {
-  const ui = browserOrderUi;
+  const uiOf = (page: OwnPage) => bindScreen<OrderUi>(browserOrderUi, page);
   return [
     {
       name: orderRouteNames.listRoute,
       page: lazyPage(() => import('./pages/order-list/order-list-page')),
-      binding: () => new OrderListController({ account: sharedAccount, ui }),
+      binding: (_args, page) => new OrderListController({ account: sharedAccount, ui: uiOf(page) }),
 
     },
     {
       name: orderRouteNames.detailRoute,
       page: lazyPage(() => import('./pages/order-detail/order-detail-page')),
-      binding: () =>
-        new OrderDetailController({
+      binding: (_args, page) => {
+        const ui = uiOf(page);
+        return new OrderDetailController({
           ui,
           employeeId: () => sharedAccount().currentEmployee().id,
           routeParameters: (controller) => appNavigator.entries.find((e) => e.controller === controller)?.parameters ?? {},
           transfer: (id) => transferOrder(id, { ui, employeeId: () => sharedAccount().currentEmployee().id }),
-        }),
+        });
+      },
     },
     {
       name: orderRouteNames.reportRoute,
       page: lazyPage(() => import('./pages/order-report/order-report-page')),
-      binding: () =>
+      binding: (_args, page) =>
         new OrderReportController({
-          ui,
+          ui: uiOf(page),
           hasAnyRole: (keys) => sharedAccount().hasAnyRole(keys),
           applicant: () => sharedAccount().currentEmployee(),
         }),
@@ -47,12 +51,12 @@ export function buildOrderRoutes(): RouteEntry[] {
     {
       name: orderRouteNames.completeRoute,
       page: lazyPage(() => import('./pages/order-complete/order-complete-page')),
-      binding: () => new OrderCompleteController({ ui, locator: browserOneShotLocator() }),
+      binding: (_args, page) => new OrderCompleteController({ ui: uiOf(page), locator: browserOneShotLocator() }),
     },
     {
       name: orderRouteNames.addressRoute,
       page: lazyPage(() => import('./pages/address-book/address-book-page')),
-      binding: () => new AddressBookController({ ui }),
+      binding: (_args, page) => new AddressBookController({ ui: uiOf(page) }),
     },
   ];
 }

@@ -1,3 +1,4 @@
+import type { PageFreePort } from '../library_components/screen-port';
 import { browserScreen } from '../library_components/screen-port-browser';
 import type { OrderUi } from './order-ui';
 import { tr } from '../foundation/i18n/tr';
@@ -9,7 +10,7 @@ import { DateRangeState } from './components/date-range-state';
 // The order screens' screen in the running app; the date-range sheet loads
 // with its first use, so the order routes add nothing to the first screen.
 
-export const browserOrderUi: OrderUi = {
+export const browserOrderUi: PageFreePort<OrderUi> = {
   ...browserScreen,
   pickDateRange(sheet) {
     return withLoaded(

@@ -6,6 +6,7 @@ import { FeedbackTabsController } from './pages/feedback-tabs/feedback-list-cont
 import { NoticeDetailController } from './pages/notice-detail/notice-detail-controller';
 import { NoticeListController } from './pages/notice-list/notice-list-controller';
 import { browserScreen } from '../library_components/screen-port-browser';
+import { bindScreen } from '../library_components/screen-port';
 import { publicityRouteNames } from './publicity-route-names';
 
 // The pages of this module and the controllers their routes create: loaded
@@ -13,31 +14,30 @@ import { publicityRouteNames } from './publicity-route-names';
 
 
 export function buildPublicityRoutes(): RouteEntry[] {
-  const ui = browserScreen;
   return [
     {
       name: publicityRouteNames.feedbackRoute,
       page: lazyPage(() => import('./pages/feedback-tabs/feedback-tabs-page')),
-      binding: () => new FeedbackTabsController(ui),
+      binding: (_args, page) => new FeedbackTabsController(bindScreen(browserScreen, page)),
       guards: [new LoginRedirectMiddleware(2)],
     },
     {
       name: publicityRouteNames.noticeRoute,
       page: lazyPage(() => import('./pages/notice-list/notice-list-page')),
-      binding: () => new NoticeListController(ui),
+      binding: (_args, page) => new NoticeListController(bindScreen(browserScreen, page)),
       guards: [new LoginRedirectMiddleware(2)],
     },
     {
       name: publicityRouteNames.feedbackDetailRoute,
       page: lazyPage(() => import('./pages/feedback-reply/feedback-reply-page')),
-      binding: () => new FeedbackReplyController(ui),
+      binding: (_args, page) => new FeedbackReplyController(bindScreen(browserScreen, page)),
     },
     {
       name: publicityRouteNames.noticeDetailRoute,
       page: lazyPage(() => import('./pages/notice-detail/notice-detail-page')),
-      binding: () =>
+      binding: (_args, page) =>
         new NoticeDetailController({
-          ui,
+          ui: bindScreen(browserScreen, page),
           routeParameters: (controller) => appNavigator.entries.find((e) => e.controller === controller)?.parameters ?? {},
         }),
     },

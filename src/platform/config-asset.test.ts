@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BrowserConfigAssetLoader, CONFIG_COPY_NAME } from './config-asset';
 import { MemoryVault, SealedCredentialStorage, type CredentialStorage } from './credential-storage';
 
@@ -26,8 +26,6 @@ function sealedStorage(kept?: string) {
   const storage = new SealedCredentialStorage(vault);
   return { vault, storage, ready: kept === undefined ? Promise.resolve() : storage.write(CONFIG_COPY_NAME, kept) };
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 20));
 
 describe('BrowserConfigAssetLoader', () => {
   it.each([
@@ -72,9 +70,9 @@ describe('BrowserConfigAssetLoader', () => {
   it('keeps the asset of a good start sealed, for the next start offline', async () => {
     const { vault, storage } = sealedStorage();
     await loaderWith({ status: 200, text: ONLINE }, storage).loader.load();
-    await settle();
+    // The copy is kept without holding up the start: wait for it.
+    await vi.waitFor(() => expect(vault.values.get(CONFIG_COPY_NAME)).toBeDefined());
     const sealed = vault.values.get(CONFIG_COPY_NAME);
-    expect(sealed).toBeDefined();
     // Nothing readable is stored: the map key does not appear in the kept bytes.
     expect(Buffer.from(sealed!.data).toString('latin1')).not.toContain('map-key-online');
 

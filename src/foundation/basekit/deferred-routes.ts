@@ -1,5 +1,5 @@
 import type { Controller } from './controller';
-import type { RouteEntry, RouteGuard } from './navigator';
+import type { OwnPage, RouteEntry, RouteGuard } from './navigator';
 
 // A module's route list whose pages and controllers come in the module's own
 // chunk: the names and guards are known at start (the route table and the
@@ -13,7 +13,7 @@ export interface RouteStub {
 
 export interface RouteParts {
   page: RouteEntry['page'];
-  binding?: (args: unknown) => Controller;
+  binding?: (args: unknown, page: OwnPage) => Controller;
 }
 
 /** The page and binding of each route of a loaded list, by route name. */

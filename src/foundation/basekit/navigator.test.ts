@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Controller } from './controller';
-import { AppNavigator, type RouteEntry, type RouteGuard } from './navigator';
+import { AppNavigator, type OwnPage, type RouteEntry, type RouteGuard } from './navigator';
 import { MemoryHistoryPort } from './navigator-history';
 import { deferredRoutes, routePartsOf } from './deferred-routes';
 
@@ -426,15 +426,52 @@ describe('loading a route ahead of time', () => {
   });
 });
 
-describe('closing the page a submit belongs to', () => {
+describe('a page closes and replaces itself by its own entry', () => {
+  /** Routes whose binding keeps the page handle it was given, by route name. */
+  function ownPages(): { routes: RouteEntry[]; own: Record<string, OwnPage> } {
+    const own: Record<string, OwnPage> = {};
+    const withOwn = (name: string) =>
+      page(name, {
+        binding: (_args, handle) => {
+          own[name] = handle;
+          return new RecordingController(name);
+        },
+      });
+    return { routes: [page('/'), withOwn('/list'), withOwn('/form'), page('/next')], own };
+  }
+
   it.each([
-    ['the user went back while the submit was on its way', true, ['/', '/list'], [undefined]],
-    ['the form is still open under a dialog', false, ['/', '/list'], [true]],
-  ])('%s: its success closes only the form', async (_name, userWentBack, remaining, formResults) => {
-    const history = setUp([page('/'), bound('/list'), bound('/form')]);
-    void nav.toNamed('/list');
+    ['the user went back while the submit was on its way', 2, ['/', '/list'], [undefined], false],
+    ['the user went back twice', 3, ['/'], [undefined], false],
+    ['the form is still open under a dialog', 0, ['/', '/list'], [true], true],
+  ])('%s: its success closes only the form', async (_name, backPresses, remaining, formResults, closed) => {
+    const { routes, own } = ownPages();
+    const history = setUp(routes);
+    const listResult = nav.toNamed('/list');
     const formResult = nav.toNamed('/form');
-    const form = nav.entries[2].controller!;
+    void nav.openOverlay(() => null);
+    for (let i = 0; i < backPresses; i++) {
+      history.pressBack();
+      await settle();
+    }
+    // The submit's answer arrives: the success closes the form's own entry.
+    expect(own['/form'].close(true)).toBe(closed);
+    await settle();
+    expect(names()).toEqual(remaining);
+    expect([await formResult]).toEqual(formResults);
+    if (backPresses < 3) expect(nav.entries[1].controller?.isClosed).toBe(false);
+    else await expect(listResult).resolves.toBeUndefined();
+    expect(own['/form'].isOpen).toBe(false);
+  });
+
+  it.each([
+    ['open under a dialog', false, ['/', '/list', '/next']],
+    ['already left', true, ['/', '/list']],
+  ])('replace on a page %s', async (_name, userWentBack, remaining) => {
+    const { routes, own } = ownPages();
+    const history = setUp(routes);
+    void nav.toNamed('/list');
+    void nav.toNamed('/form');
     void nav.openOverlay(() => null);
     if (userWentBack) {
       history.pressBack();
@@ -442,11 +479,22 @@ describe('closing the page a submit belongs to', () => {
       history.pressBack();
       await settle();
     }
-    // The submit's answer arrives: the success closes the form's page by its entry.
-    nav.closePageOf(form, true);
+    own['/form'].replace('/next');
     await settle();
     expect(names()).toEqual(remaining);
-    expect([await formResult]).toEqual(formResults);
-    expect(nav.entries[1].controller?.isClosed).toBe(false);
+  });
+
+  it('the root page and a pushed page close only themselves', async () => {
+    const { routes, own } = ownPages();
+    setUp([...routes, page('/', { binding: (_a, handle) => ((own['/'] = handle), new RecordingController('/')) })]);
+    expect(own['/'].close('x')).toBe(false);
+    void nav.toNamed('/list');
+    let closePushed: (result?: unknown) => void = () => {};
+    const pushed = nav.push((close) => ((closePushed = close), null));
+    void nav.toNamed('/form');
+    void nav.entries[2].render!(() => undefined); // the stack view draws it
+    closePushed('seen');
+    await expect(pushed).resolves.toBe('seen');
+    expect(names()).toEqual(['/', '/list', '/form']);
   });
 });

@@ -31,11 +31,34 @@ export interface RouteGuard {
   redirect(route: string): string | null | undefined;
 }
 
+/**
+ * One page of the stack as its own controller sees it: the page closes or
+ * replaces itself through this, never by popping whatever is on top, so a
+ * submit that answers after the user has left the page closes nothing.
+ */
+export interface OwnPage {
+  /** True while the page is on the stack. */
+  readonly isOpen: boolean;
+  /**
+   * Closes this page with `result`, and whatever is open over it; nothing on
+   * the root page or when the page has already left the stack. True when it closed.
+   */
+  close(result?: unknown): boolean;
+  /** Closes this page (and what is over it) and opens the named route in its place; nothing when the page has left. */
+  replace(name: string, options?: NavigationOptions): void;
+}
+
+/** The handle of a page outside any stack (a gallery, a test): it never closes anything. */
+export const NO_PAGE: OwnPage = { isOpen: false, close: () => false, replace: () => undefined };
+
 export interface RouteEntry {
   name: string;
   page: (ctx: RouteContext) => ReactNode;
-  /** Creates the page's controller when the route opens; it is disposed when the entry leaves the stack. */
-  binding?: (args: unknown) => Controller;
+  /**
+   * Creates the page's controller when the route opens, with the page's own
+   * handle for closing itself; it is disposed when the entry leaves the stack.
+   */
+  binding?: (args: unknown, page: OwnPage) => Controller;
   guards?: RouteGuard[];
   /**
    * Loads the page and binding of a route whose code comes in its own chunk;
@@ -77,6 +100,8 @@ export class StackEntry {
     readonly render: ((close: (result?: unknown) => void) => ReactNode) | null,
     readonly overlayOptions: OverlayOptions,
     readonly settle: (result: unknown) => void,
+    /** This entry's own close and replace (see OwnPage). */
+    readonly own: OwnPage,
   ) {}
 
   get context(): RouteContext {
@@ -88,10 +113,10 @@ export class StackEntry {
    * the first ask, the same one on every later ask, disposed when the entry
    * leaves the stack. A page covered by another keeps it.
    */
-  ownedController<T extends Controller>(key: string, create: () => T): T {
+  ownedController<T extends Controller>(key: string, create: (page: OwnPage) => T): T {
     const existing = this.embedded.get(key);
     if (existing && !existing.isClosed) return existing as T;
-    const made = create();
+    const made = create(this.own);
     this.embedded.set(key, made);
     return made;
   }
@@ -236,18 +261,40 @@ export class AppNavigator {
   }
 
   /**
-   * Closes the page `controller` belongs to, with `result`, and whatever is
-   * open over it; nothing when that page has already left the stack (the
-   * user went back while its submit was on its way). True when it closed.
+   * The close and replace of the entry with `key` (see OwnPage), handed to
+   * the entry's binding before the entry is on the stack.
    */
-  closePageOf(controller: Controller, result?: unknown): boolean {
-    const at = this.entries.findIndex((e) => e.controller === controller || [...e.embedded.values()].includes(controller));
+  ownPage(key: number): OwnPage {
+    const isOpen = () => this.entries.some((e) => e.key === key);
+    return {
+      get isOpen() {
+        return isOpen();
+      },
+      close: (result) => this.closeOwn(key, result),
+      replace: (name, options) => void this.replaceOwn(key, name, options),
+    };
+  }
+
+  private closeOwn = action((key: number, result: unknown): boolean => {
+    const at = this.entries.findIndex((e) => e.key === key);
     if (at < 1) return false;
     if (at < this.entries.length - 1) this.removeEntries(at + 1, undefined);
     this.removeEntries(at, result);
     this.syncHistory();
     return true;
+  });
+
+  private replaceOwn<T>(key: number, name: string, options?: NavigationOptions): Promise<T | undefined> {
+    if (!this.entries.some((e) => e.key === key)) return Promise.resolve(undefined);
+    const loading = this.prepareTarget(name);
+    if (loading) return loading.then((ready) => (ready ? this.replaceOwn<T>(key, name, options) : undefined));
+    return new Promise<T | undefined>((resolve) => this.replaceFrom(key, this.openNamed(name, options, resolve as (r: unknown) => void)));
   }
+
+  private replaceFrom = action((key: number, entry: StackEntry) => {
+    this.removeEntries(this.entries.findIndex((e) => e.key === key), undefined);
+    this.pushEntry(entry);
+  });
 
   /**
    * Starts loading a route's code without opening it and without its guards
@@ -282,12 +329,12 @@ export class AppNavigator {
     });
   }
 
-  /** A page with no route name (an image preview). */
-  push<T = unknown>(render: () => ReactNode): Promise<T | undefined> {
+  /** A page with no route name (an image preview); `close(result)` closes that page, wherever it is. */
+  push<T = unknown>(render: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      this.pushEntry(
-        new StackEntry(this.nextKey++, 'pushed', this.currentRoute, null, undefined, {}, undefined, () => render(), {}, resolve as (r: unknown) => void),
-      );
+      const key = this.nextKey++;
+      const close = (result?: T) => this.closeEntry(key, result);
+      this.pushEntry(this.newEntry('pushed', this.currentRoute, null, undefined, {}, undefined, () => render(close), {}, resolve as (r: unknown) => void, key));
     });
   }
 
@@ -297,8 +344,7 @@ export class AppNavigator {
       const key = this.nextKey++;
       const close = (result?: T) => this.closeEntry(key, result);
       const layer = openScreenLayer();
-      const entry = new StackEntry(
-        key,
+      const entry = this.newEntry(
         'overlay',
         this.currentRoute,
         null,
@@ -311,6 +357,7 @@ export class AppNavigator {
           layer.release();
           resolve(result as T | undefined);
         },
+        key,
       );
       entry.layer = layer;
       this.pushEntry(entry);
@@ -376,9 +423,25 @@ export class AppNavigator {
       args = undefined;
       route = this.resolveRoute(name);
     }
-    const controller = route.binding?.(args);
+    const key = this.nextKey++;
+    const controller = route.binding?.(args, this.ownPage(key));
     controller?.onInit(args);
-    return new StackEntry(this.nextKey++, 'page', route.name, route, args, parameters, controller, null, {}, settle);
+    return this.newEntry('page', route.name, route, args, parameters, controller, null, {}, settle, key);
+  }
+
+  private newEntry(
+    kind: StackEntryKind,
+    name: string,
+    route: RouteEntry | null,
+    args: unknown,
+    parameters: Record<string, string>,
+    controller: Controller | undefined,
+    render: ((close: (result?: unknown) => void) => ReactNode) | null,
+    overlayOptions: OverlayOptions,
+    settle: (result: unknown) => void,
+    key = this.nextKey++,
+  ): StackEntry {
+    return new StackEntry(key, kind, name, route, args, parameters, controller, render, overlayOptions, settle, this.ownPage(key));
   }
 
   private runGuards(route: RouteEntry): string | null {
@@ -496,7 +559,7 @@ export function useController<T extends Controller>(): T {
  * component: a covered page's hidden parts lose their effects, not their
  * controllers, and a render React throws away finds the same one again.
  */
-export function useEntryController<T extends Controller>(key: string, create: () => T): T {
+export function useEntryController<T extends Controller>(key: string, create: (page: OwnPage) => T): T {
   const entry = useContext(StackEntryContext);
   if (!entry) throw new Error('useEntryController: not inside a page of the stack');
   return entry.ownedController(key, create);

@@ -6,7 +6,7 @@
 import { useContext, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { Controller } from './controller';
-import { appNavigator, EmbeddedControllerContext, StackEntryContext, type AppNavigator, type RouteContext } from './navigator';
+import { appNavigator, EmbeddedControllerContext, NO_PAGE, StackEntryContext, type AppNavigator, type RouteContext } from './navigator';
 
 export const RoutePageView = observer(function RoutePageView({
   routeName,
@@ -40,7 +40,7 @@ const ReadyRoutePageView = observer(function ReadyRoutePageView({ routeName, nav
     if (!route?.binding) return undefined;
     const existing = host?.embedded.get(routeName);
     if (existing && !existing.isClosed) return existing;
-    const created = route.binding(undefined);
+    const created = route.binding(undefined, host?.own ?? NO_PAGE);
     created.onInit(undefined);
     host?.embedded.set(routeName, created);
     return created;

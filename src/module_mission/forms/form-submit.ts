@@ -37,6 +37,15 @@ export async function runMissionSubmit(ui: MissionFormUi, send: () => Promise<Ap
   return true;
 }
 
+/**
+ * Opens the review page over a form. A recorded review closes the review
+ * page with true, and then this form, also with true, so the list below
+ * reloads; a form the user already left closes nothing.
+ */
+export async function openMissionReview(ui: MissionFormUi, task: unknown): Promise<void> {
+  if ((await ui.openRoute('/mission/audit', { arguments: task })) === true) ui.back(true);
+}
+
 /** The last log line's text, shown as the reject reason; empty without logs. */
 export function rejectReasonOf(logs: readonly { describe?: string }[] | undefined): string {
   if (!logs || logs.length === 0) return '';

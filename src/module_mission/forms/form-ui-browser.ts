@@ -2,10 +2,13 @@ import { hasAnyRole } from '../../foundation/account/account-service';
 import { uploadStationImages } from '../../foundation/http/image-upload';
 import type { Controller } from '../../foundation/basekit/controller';
 import { appNavigator } from '../../foundation/basekit/navigator';
+import type { PageFreePort } from '../../library_components/screen-port';
 import { browserScreen } from '../../library_components/screen-port-browser';
 import { hasPermission } from '../../library_components/permission-visibility';
 import type { FormLocator, MissionFormDependencies, MissionFormUi } from './form-ui';
 import { pickDateText } from '../../library_components/plain-date-picker';
+import { bindScreen } from '../../library_components/screen-port';
+import type { OwnPage } from '../../foundation/basekit/navigator';
 
 // The mission forms' collaborators in the running app. The day wheel and
 // the location service load with their first use, so the mission routes add
@@ -13,7 +16,7 @@ import { pickDateText } from '../../library_components/plain-date-picker';
 
 const locationService = () => import('../../library_map/location/location-service');
 
-export const browserFormUi: MissionFormUi = {
+export const browserFormUi: PageFreePort<MissionFormUi> = {
   ...browserScreen,
   pickDay: (initial) => pickDateText(initial, false),
 };
@@ -32,9 +35,9 @@ export const browserFormLocator: FormLocator = {
 };
 
 /** The running app's collaborators of one form controller. */
-export function browserFormDependencies(owner: () => Controller | undefined): MissionFormDependencies {
+export function browserFormDependencies(owner: () => Controller | undefined, page: OwnPage): MissionFormDependencies {
   return {
-    ui: browserFormUi,
+    ui: bindScreen(browserFormUi, page),
     locator: browserFormLocator,
     hasAnyRole,
     hasPermission,

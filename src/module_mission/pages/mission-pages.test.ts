@@ -31,12 +31,12 @@ describe('review page', () => {
   it.each<[string, SuccessClose]>([
     ['its close picture', 'picture'],
     ['a tap beside it', 'barrier'],
-  ])('success closed by %s closes the review page and the form below, each with true', async (_way, byPicture) => {
+  ])('success closed by %s closes the review page with true, the result on which the form below leaves', async (_way, byPicture) => {
     const { ui, posts, c } = audit(undefined);
     ui.successAnswers = [byPicture];
     await c.submitReview();
     expect(posts).toEqual([['', 'pass', 0, 1]]);
-    expect([ui.successes.length, ui.backs, ui.openOverlays]).toEqual([1, [true, true], 0]);
+    expect([ui.successes.length, ui.backs, ui.afterLeaving, ui.openOverlays]).toEqual([1, [true], [], 0]);
   });
 
   it.each<[string, ApiResult]>([

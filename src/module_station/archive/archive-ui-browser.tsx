@@ -1,3 +1,4 @@
+import type { PageFreePort } from '../../library_components/screen-port';
 import { browserScreen } from '../../library_components/screen-port-browser';
 import type { ArchiveScreenUi } from './archive-screen-ui';
 import { showPlainDialog, withLoaded } from '../../library_components/plain-controls';
@@ -8,7 +9,7 @@ import { REASON_MAX_LENGTH } from './archive-screen-ui';
 // and the reason dialog load with their first use, so these routes add
 // nothing to the first screen.
 
-export const browserArchiveUi: ArchiveScreenUi = {
+export const browserArchiveUi: PageFreePort<ArchiveScreenUi> = {
   ...browserScreen,
   pickYear: (start) => pickDateText(start, true),
   askReason(dialog) {

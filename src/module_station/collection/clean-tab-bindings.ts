@@ -11,12 +11,14 @@ import {
   browserWebMap,
   USER_AVATAR_ICON,
 } from './collection-ui-browser';
+import { bindScreen } from '../../library_components/screen-port';
+import type { OwnPage } from '../../foundation/basekit/navigator';
 
 // The two clean tabs' controllers with the running app's collaborators.
 
-export function createRouteCleanController(): RouteCleanController {
+export function createRouteCleanController(page: OwnPage): RouteCleanController {
   return new RouteCleanController({
-    ui: browserCollectionUi,
+    ui: bindScreen(browserCollectionUi, page),
     locator: browserOneShotLocator(),
     map: browserCollectionMap({ myLocationIcon: USER_AVATAR_ICON, showMyLocation: true }, 'path'),
     navigator: browserCollectionNavigator(),
@@ -26,9 +28,9 @@ export function createRouteCleanController(): RouteCleanController {
   });
 }
 
-export function createStationCleanController(carIdText: string | undefined): StationCleanController {
+export function createStationCleanController(carIdText: string | undefined, page: OwnPage): StationCleanController {
   return new StationCleanController({
-    ui: browserCollectionUi,
+    ui: bindScreen(browserCollectionUi, page),
     locator: browserOneShotLocator(),
     map: browserCollectionMap({ myLocationIcon: USER_AVATAR_ICON, showMyLocation: true }, 'clean_map'),
     navigator: browserCollectionNavigator(),

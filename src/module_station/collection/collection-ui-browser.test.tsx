@@ -40,10 +40,11 @@ describe('collection dialogs without their code', () => {
     expect(onConfirm).not.toHaveBeenCalled();
     await click(byText('测量值不准', plainForm()!));
     await click(byText('确认', plainForm()!));
-    expect(onConfirm.mock.calls).toEqual([['RANGING_MEASURING_DISTANCE_INACCURETE', 1]]);
+    expect(onConfirm.mock.calls.map(([key, index]) => [key, index])).toEqual([['RANGING_MEASURING_DISTANCE_INACCURETE', 1]]);
     expect(presenter().openCount).toBe(1);
-    // The caller's success closes the top entry, the form.
-    presenter().closeTop();
+    // The caller's success closes the form by the close it was handed.
+    const [[, , closeForm]] = onConfirm.mock.calls as [[string, number, () => void]];
+    closeForm();
     await closed;
     expect(plainForm()).toBeNull();
   });

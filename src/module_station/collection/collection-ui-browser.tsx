@@ -1,5 +1,6 @@
 import { findService } from '../../foundation/basekit/service-container';
 import { useEffect, useState, type ReactNode } from 'react';
+import type { PageFreePort } from '../../library_components/screen-port';
 import { browserScreen } from '../../library_components/screen-port-browser';
 import type { LocationPoint } from '../../library_map/location/location-point';
 import type { MapViewController, MapViewOptions } from '../../library_map/map-view/map-view-controller';
@@ -17,7 +18,7 @@ import { sensorErrorReasons } from './report-reason-state';
 // and the map load with their first use, so the station module's route list
 // adds nothing to the first screen.
 
-export const browserCollectionUi: CollectionUi = {
+export const browserCollectionUi: PageFreePort<CollectionUi> = {
   ...browserScreen,
   showResult(title, buttonText) {
     return withLoaded(
@@ -45,7 +46,9 @@ export const browserCollectionUi: CollectionUi = {
       async () => {
         // Like the sheet, the plain form only collects the reason: the caller
         // sends it and closes the form; a confirm without a reason asks for one.
+        let closeForm = () => {};
         await showPlainDialog({
+          onOpen: (close) => (closeForm = close),
           title: texts.title,
           text: texts.hint,
           rows: sensorErrorReasons.map((reason) => tr(reason.value)),
@@ -53,7 +56,7 @@ export const browserCollectionUi: CollectionUi = {
           onAnswer: ({ button, row }) => {
             if (button !== 1) return true;
             const reason = row === undefined ? undefined : sensorErrorReasons[row];
-            if (reason && row !== undefined) onConfirm(reason.key, row);
+            if (reason && row !== undefined) onConfirm(reason.key, row, () => closeForm());
             else browserScreen.toast(texts.hint);
             return false;
           },
@@ -129,7 +132,7 @@ export function browserCollectionNavigator(): CollectionNavigator {
 
 export const browserCollectionOrders: CollectionOrders = {
   completeRoute: '/order/complete',
-  transfer: (orderId) => findService(OrderModule).transfer(orderId),
+  transfer: (orderId, ui) => findService(OrderModule).transfer(orderId, ui),
 };
 
 export const browserWebMap: WebMapAccess = {

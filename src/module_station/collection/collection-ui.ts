@@ -23,7 +23,8 @@ export interface CollectionUi extends ScreenPort {
   showImageToast(picture: string, text: string): void;
   dismissImageToast(): void;
   /** Opens the fault reason sheet; resolves when it has closed. */
-  showReportReasonSheet(onConfirm: (reasonKey: string, index: number) => void): Promise<void>;
+  /** `closeSheet` closes this sheet only, and nothing once it has gone. */
+  showReportReasonSheet(onConfirm: (reasonKey: string, index: number, closeSheet: () => void) => void): Promise<void>;
 }
 
 /** The map of one collection screen. */
@@ -51,7 +52,8 @@ export interface CollectionNavigator {
 /** What the work-order module does for farm-toilet stops. */
 export interface CollectionOrders {
   completeRoute: string;
-  transfer(orderId: number): void;
+  /** Hands the order on; a success closes the page of `ui`, the clean screen that started it. */
+  transfer(orderId: number, ui: ScreenPort): void;
 }
 
 export interface WebMapAccess {

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { tr } from '../../foundation/i18n/tr';
-import { appNavigator } from '../../foundation/basekit/navigator';
 import { presentOverlay } from '../../library_components/overlay-presenter';
 import { showOptionPicker } from '../../library_components/pickers';
 import { scaleByScreenWidth, scaleFont } from '../../foundation/screen-scale';
@@ -10,7 +9,8 @@ import { showToast } from '../../library_components/toast';
 import { ReportReasonState, sensorErrorReasons } from './report-reason-state';
 
 // The bottom sheet in which the driver picks why a ranging sensor is wrong.
-// It only collects the reason; the caller sends it and closes the sheet.
+// It only collects the reason; the caller sends it and closes this sheet
+// (by its own close, never "the top": the answer may come after a back press).
 
 const ReportReasonSheet = observer(function ReportReasonSheet({
   title,
@@ -18,12 +18,14 @@ const ReportReasonSheet = observer(function ReportReasonSheet({
   cancelText,
   confirmText,
   onConfirm,
+  close,
 }: {
   title: string;
   hint: string;
   cancelText: string;
   confirmText: string;
   onConfirm: (key: string, index: number) => void;
+  close: () => void;
 }) {
   const [state] = useState(() => new ReportReasonState(onConfirm, showToast));
   const w = scaleByScreenWidth;
@@ -72,7 +74,7 @@ const ReportReasonSheet = observer(function ReportReasonSheet({
         <span style={{ width: w(8) }} />
       </div>
       <div style={{ display: 'flex', height: w(40), margin: `${w(6)}px ${w(22)}px ${w(16)}px`, gap: w(22) }}>
-        <button type="button" onClick={() => appNavigator.back()} style={{ flex: 1, border: 'none', borderRadius: 4, background: pickThemeValue('#F0F0F0', '#444444'), color: '#999999', fontSize: scaleFont(15) }}>
+        <button type="button" onClick={close} style={{ flex: 1, border: 'none', borderRadius: 4, background: pickThemeValue('#F0F0F0', '#444444'), color: '#999999', fontSize: scaleFont(15) }}>
           {cancelText}
         </button>
         <button type="button" onClick={() => state.confirm()} style={{ flex: 1, border: 'none', borderRadius: 4, background: MAIN_COLOR, color: '#FFFFFF', fontSize: scaleFont(15) }}>
@@ -88,12 +90,12 @@ export async function showReportReasonSheet(
   cancelText: string,
   confirmText: string,
   hint: string,
-  onConfirm: (key: string, index: number) => void,
+  onConfirm: (key: string, index: number, closeSheet: () => void) => void,
   title: string,
 ): Promise<void> {
-  await presentOverlay<void>(() => (
-    <div style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.4)' }} onClick={(e) => e.target === e.currentTarget && appNavigator.back()}>
-      <ReportReasonSheet title={title} hint={hint} cancelText={cancelText} confirmText={confirmText} onConfirm={onConfirm} />
+  await presentOverlay<void>((close) => (
+    <div style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.4)' }} onClick={(e) => e.target === e.currentTarget && close()}>
+      <ReportReasonSheet title={title} hint={hint} cancelText={cancelText} confirmText={confirmText} onConfirm={(key, index) => onConfirm(key, index, () => close())} close={() => close()} />
     </div>
   ));
 }

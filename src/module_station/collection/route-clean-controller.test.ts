@@ -3,7 +3,7 @@ import { ApiError, ApiResponse, type ApiResult } from '../../foundation/http/api
 import type { RoutePolylinePoint } from '../../library_map/web-map-service/web-map-service';
 import { CollectionPath, PathPoint } from '../records';
 import { fetchCollectionPath } from '../requests';
-import { RouteCleanController } from './route-clean-controller';
+import { RouteCleanController, ROUTE_ENDED } from './route-clean-controller';
 import { FakeLocator, LocationPoint } from '../../testing/fake-locator';
 import { flush } from '../../testing/recording-screen';
 import {
@@ -90,7 +90,8 @@ describe('a planned path of three stops', () => {
     expect(cleans.map((r) => r.body)).toEqual(path.pathPoints!.map((p) => ({ pointId: p.id, position: { lat: 30.601, lng: 104.001 } })));
     expect(fx.requestsTo('/station/route/end', 'POST').map((r) => r.body)).toEqual([{ PathId: path.pathId }]);
     expect(ui.results).toEqual(['工作完成啦～']);
-    expect(ui.backs).toEqual([undefined, undefined]);
+    // The collection page closes; the planning page leaves on that result.
+    expect(ui.backs).toEqual([ROUTE_ENDED]);
     expect(ui.openOverlays).toBe(0);
   });
 
@@ -342,7 +343,7 @@ describe('navigation and fault reports', () => {
     fx.server.faults.set(`/api/station/stations/${stationId}/warning`, { status: 500, body: { code: 500, message: 'x' } });
     ui.reasonSheets[0]('RANGING_MEASURING_DISTANCE_INACCURETE', 1);
     await flush();
-    expect([ui.toasts, ui.backs]).toEqual([['提交失败'], []]);
+    expect([ui.toasts, ui.reasonSheetsClosed]).toEqual([['提交失败'], 0]);
     fx.server.faults.clear();
     ui.reasonSheets[0]('RANGING_MEASURING_DISTANCE_INACCURETE', 1);
     await flush();
@@ -351,6 +352,7 @@ describe('navigation and fault reports', () => {
       { stationBoxId: stationId, reason: 'RANGING_MEASURING_DISTANCE_INACCURETE' },
       { stationBoxId: stationId, reason: 'RANGING_MEASURING_DISTANCE_INACCURETE' },
     ]);
-    expect(ui.backs).toEqual([undefined]);
+    // The sheet closes by its own close; the collection page stays.
+    expect([ui.reasonSheetsClosed, ui.backs]).toEqual([1, []]);
   });
 });

@@ -19,6 +19,9 @@ import { SheetPosition } from './sheet-position';
 // The route clean tab: walks the driver through the planned stops in order,
 // one stop at a time, and draws the driving route through all of them.
 
+/** The collection page's result when its route has ended: the planning page below leaves too. */
+export const ROUTE_ENDED = 'route-ended';
+
 export interface RouteCleanDeps {
   ui: CollectionUi;
   locator: OneShotLocator;
@@ -212,9 +215,9 @@ export class RouteCleanController extends Controller<CollectionPath> {
       }
       const closedBy = await this.deps.ui.showResult(tr('工作完成啦～'), tr('确认'));
       if (closedBy === 'button' || closedBy === 'close') {
-        // Out of the collection page, then out of the planning page.
-        this.deps.ui.back();
-        this.deps.ui.back();
+        // Out of the collection page; the planning page that opened it
+        // leaves on this result.
+        this.deps.ui.back(ROUTE_ENDED);
       }
     } finally {
       hide();
@@ -226,14 +229,14 @@ export class RouteCleanController extends Controller<CollectionPath> {
     if (this.stopJustChanged()) return;
     const stationId = this.currentStop.stationId;
     let sending = false;
-    await this.deps.ui.showReportReasonSheet((reasonKey) => {
+    await this.deps.ui.showReportReasonSheet((reasonKey, _index, closeSheet) => {
       if (sending) return;
       sending = true;
       const hide = this.deps.ui.showLoading(tr('提交中...'));
       void postStationWarning(stationId ?? 0, stationId ?? 0, reasonKey)
         .then((answer) => {
           if (isApiError(answer)) this.deps.ui.toast('提交失败');
-          else this.deps.ui.back();
+          else closeSheet();
         })
         .finally(() => {
           sending = false;
@@ -297,7 +300,7 @@ export class RouteCleanController extends Controller<CollectionPath> {
     if (this.stopJustChanged()) return;
     const orderId = this.currentStop.orderId;
     if (orderId === undefined) return this.deps.ui.toast(tr(NO_ORDER_TEXT));
-    this.deps.orders.transfer(orderId);
+    this.deps.orders.transfer(orderId, this.deps.ui);
   }
 
   async completeStopOrder(): Promise<void> {

@@ -8,7 +8,7 @@ import { ActionBar, ActionIcon, BoxTiles, CallRow, decimalText, distanceText, Fi
 import { collectionPictures } from './collection-pictures';
 import { cardTexts, isServedByOrder, isToiletStationType, linkedOrderOf } from './collection-records';
 import type { RouteCleanController } from './route-clean-controller';
-import { useEntryController } from '../../foundation/basekit/navigator';
+import { useEntryController, type OwnPage } from '../../foundation/basekit/navigator';
 
 // The 路径规划 tab: the route map under the sheet of the current stop.
 
@@ -88,10 +88,10 @@ const RouteActionBar = observer(function RouteActionBar({ c }: { c: RouteCleanCo
   );
 });
 
-export function RouteCleanTab({ path, create }: { path: CollectionPath | undefined; create: () => RouteCleanController }) {
+export function RouteCleanTab({ path, create }: { path: CollectionPath | undefined; create: (page: OwnPage) => RouteCleanController }) {
   // Owned by the collection page's entry: disposed when that page closes, not when a page covers it.
-  const controller = useEntryController('route-clean', () => {
-    const c = create();
+  const controller = useEntryController('route-clean', (page) => {
+    const c = create(page);
     c.onInit(path);
     return c;
   });

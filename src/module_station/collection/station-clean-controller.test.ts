@@ -160,7 +160,7 @@ describe('farm toilets and faults', () => {
     await flush();
     expect(ui.toasts).toEqual(['请选择原因']);
     expect(fx.requestsTo('/station/stations/57/warning').map((r) => r.body)).toEqual([{ stationBoxId: 57, reason: 'RANGING_MEASURING_DISTANCE_INACCURETE' }]);
-    expect(ui.backs).toEqual([undefined]);
+    expect([ui.reasonSheetsClosed, ui.backs]).toEqual([1, []]);
   });
 
   it('a failed station list shows the server\'s message', async () => {

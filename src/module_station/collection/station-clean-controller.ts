@@ -243,14 +243,14 @@ export class StationCleanController extends Controller {
     if (!station || station.id === undefined) return;
     const id = station.id;
     let sending = false;
-    await this.deps.ui.showReportReasonSheet((reasonKey) => {
+    await this.deps.ui.showReportReasonSheet((reasonKey, _index, closeSheet) => {
       if (sending) return;
       sending = true;
       const hide = this.deps.ui.showLoading(tr('提交中...'));
       void postStationWarning(id, id, reasonKey)
         .then((answer) => {
           if (isApiError(answer)) this.deps.ui.toast(tr('提交失败'));
-          else this.deps.ui.back();
+          else closeSheet();
         })
         .finally(() => {
           sending = false;
@@ -271,7 +271,7 @@ export class StationCleanController extends Controller {
   transferStationOrder(): void {
     const orderId = this.selectedStation?.orderId;
     if (orderId === undefined) return this.deps.ui.toast(tr(NO_ORDER_TEXT));
-    this.deps.orders.transfer(orderId);
+    this.deps.orders.transfer(orderId, this.deps.ui);
   }
 
   async completeStationOrder(): Promise<void> {

@@ -5,7 +5,7 @@ import { ActionBar, ActionIcon, BoxTiles, CallRow, distanceText, FilledButton, i
 import { collectionPictures } from './collection-pictures';
 import { cardTexts, isToiletStationType, linkedOrderOf } from './collection-records';
 import type { StationCleanController } from './station-clean-controller';
-import { useEntryController } from '../../foundation/basekit/navigator';
+import { useEntryController, type OwnPage } from '../../foundation/basekit/navigator';
 
 // The 地图 tab: every station on the map; the tapped one in the sheet.
 
@@ -70,10 +70,10 @@ const StationActionBar = observer(function StationActionBar({ c }: { c: StationC
   );
 });
 
-export function StationCleanTab({ create }: { create: () => StationCleanController }) {
+export function StationCleanTab({ create }: { create: (page: OwnPage) => StationCleanController }) {
   // Owned by the collection page's entry: disposed when that page closes, not when a page covers it.
-  const controller = useEntryController('station-clean', () => {
-    const c = create();
+  const controller = useEntryController('station-clean', (page) => {
+    const c = create(page);
     c.onInit();
     return c;
   });

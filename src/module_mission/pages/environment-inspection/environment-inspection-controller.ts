@@ -11,9 +11,10 @@ import type { MissionFormDependencies } from '../../forms/form-ui';
 import { browserFormDependencies } from '../../forms/form-ui-browser';
 import { FormPlace } from '../../forms/form-location';
 import { intParameter, putList, putObject, sendSubmit, SubmitPaths, type SubmitSender } from '../../forms/form-requests';
-import { INCOMPLETE_PROBLEM_TEXT, NO_NETWORK_TEXT, runMissionSubmit } from '../../forms/form-submit';
+import { INCOMPLETE_PROBLEM_TEXT, NO_NETWORK_TEXT, runMissionSubmit, openMissionReview } from '../../forms/form-submit';
 import { initProblemItemEditor, type ProblemItemEditor } from '../../forms/problem-item-editor';
 import { isEnteredText, PLACEHOLDER, TextInput } from '../../forms/text-input';
+import type { OwnPage } from '../../../foundation/basekit/navigator';
 
 // One living-environment inspection: where it was made and the problems
 // found. Without a route argument it records a new inspection; with the
@@ -157,7 +158,7 @@ export class EnvironmentInspectionController extends MissionFormController {
   }
 
   async openReview(): Promise<void> {
-    await this.deps.ui.openRoute('/mission/audit', { arguments: this.task });
+    await openMissionReview(this.deps.ui, this.task);
   }
 
   async submitInspection(): Promise<void> {
@@ -197,9 +198,9 @@ export class EnvironmentInspectionController extends MissionFormController {
 }
 
 /** The route binding of "/mission/environmentInspection". */
-export function createEnvironmentInspectionController(): EnvironmentInspectionController {
+export function createEnvironmentInspectionController(page: OwnPage): EnvironmentInspectionController {
   // The route parameters are read once the page is on the stack (onReady),
   // after the controller exists.
-  const controller: EnvironmentInspectionController = new EnvironmentInspectionController(browserFormDependencies(() => controller));
+  const controller: EnvironmentInspectionController = new EnvironmentInspectionController(browserFormDependencies(() => controller, page));
   return controller;
 }

@@ -9,9 +9,10 @@ import { fetchProblemOptions, fetchTaskDetail, problemOptionsOf } from '../../re
 import type { MissionFormDependencies } from '../../forms/form-ui';
 import { browserFormDependencies } from '../../forms/form-ui-browser';
 import { putList, putObject, sendSubmit, SubmitPaths, type SubmitSender } from '../../forms/form-requests';
-import { NO_NETWORK_TEXT, runMissionSubmit } from '../../forms/form-submit';
+import { NO_NETWORK_TEXT, runMissionSubmit, openMissionReview } from '../../forms/form-submit';
 import { initRectifyItemEditor, type RectifyItemEditor } from '../../forms/rectify-item-editor';
 import { isEnteredText, PLACEHOLDER, TextInput } from '../../forms/text-input';
+import type { OwnPage } from '../../../foundation/basekit/navigator';
 
 // The rectification of the problems an inspection found: photos after
 // rectifying and a text per problem, sent for review.
@@ -89,7 +90,7 @@ export class EnvironmentProblemController extends MissionFormController {
   }
 
   async openReview(): Promise<void> {
-    await this.deps.ui.openRoute('/mission/audit', { arguments: this.task });
+    await openMissionReview(this.deps.ui, this.task);
   }
 
   async submitRectification(): Promise<void> {
@@ -126,9 +127,9 @@ export class EnvironmentProblemController extends MissionFormController {
 }
 
 /** The route binding of "/mission/environmentProblem". */
-export function createEnvironmentProblemController(): EnvironmentProblemController {
+export function createEnvironmentProblemController(page: OwnPage): EnvironmentProblemController {
   // The route parameters are read once the page is on the stack (onReady),
   // after the controller exists.
-  const controller: EnvironmentProblemController = new EnvironmentProblemController(browserFormDependencies(() => controller));
+  const controller: EnvironmentProblemController = new EnvironmentProblemController(browserFormDependencies(() => controller, page));
   return controller;
 }

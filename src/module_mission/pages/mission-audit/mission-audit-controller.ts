@@ -5,7 +5,7 @@ import { answerFailure } from '../../../library_components/submit-helpers';
 import type { ScreenPort } from '../../../library_components/screen-port';
 import type { OptionItem, TaskInfo } from '../../records';
 import { postReview } from '../../requests';
-import { backTwiceWithTrue, SUBMIT_SUCCESS_TITLE, toastSubmitError } from '../../submit-callbacks';
+import { SUBMIT_SUCCESS_TITLE, toastSubmitError } from '../../submit-callbacks';
 
 export const REASON_REQUIRED_TEXT = '请填写原因';
 export const REASON_MAX_LENGTH = 100;
@@ -87,9 +87,10 @@ export class MissionAuditController extends Controller<TaskInfo> {
       toastSubmitError(failure, (text) => this.ui.toast(text));
       return;
     }
-    // However the card closes, the review is recorded: the review page and
-    // the page below leave, or a second 提交 would be refused.
+    // However the card closes, the review is recorded: the review page
+    // leaves with true, and the form that opened it leaves on that result
+    // (see openMissionReview), or a second 提交 would be refused.
     await this.ui.showSuccess(tr(SUBMIT_SUCCESS_TITLE));
-    if (!this.isClosed) backTwiceWithTrue((result) => this.ui.back(result));
+    this.ui.back(true);
   }
 }

@@ -9,10 +9,11 @@ import { initFamilyMemberEditor, type FamilyMemberEditor } from '../../forms/fam
 import type { MissionFormDependencies } from '../../forms/form-ui';
 import { browserFormDependencies } from '../../forms/form-ui-browser';
 import { putList, putObject, sendSubmit, SubmitPaths, type SubmitSender } from '../../forms/form-requests';
-import { NO_NETWORK_TEXT, runMissionSubmit } from '../../forms/form-submit';
+import { NO_NETWORK_TEXT, runMissionSubmit, openMissionReview } from '../../forms/form-submit';
 import { MissionPhotoList, photoUrlsOf, uploadSectionPhotos } from '../../forms/mission-photo-list';
 import { initRectifyItemEditor, type RectifyItemEditor } from '../../forms/rectify-item-editor';
 import { PLACEHOLDER, TextInput } from '../../forms/text-input';
+import type { OwnPage } from '../../../foundation/basekit/navigator';
 
 // The rectification of the problems a toilet survey found: the household is
 // shown read-only, each problem gets photos after rectifying and a text.
@@ -129,7 +130,7 @@ export class ToiletProblemController extends MissionFormController {
   }
 
   async openReview(): Promise<void> {
-    await this.deps.ui.openRoute('/mission/audit', { arguments: this.task });
+    await openMissionReview(this.deps.ui, this.task);
   }
 
   async submitRectification(): Promise<void> {
@@ -164,9 +165,9 @@ export class ToiletProblemController extends MissionFormController {
 }
 
 /** The route binding of "/mission/toiletProblem". */
-export function createToiletProblemController(): ToiletProblemController {
+export function createToiletProblemController(page: OwnPage): ToiletProblemController {
   // The route parameters are read once the page is on the stack (onReady),
   // after the controller exists.
-  const controller: ToiletProblemController = new ToiletProblemController(browserFormDependencies(() => controller));
+  const controller: ToiletProblemController = new ToiletProblemController(browserFormDependencies(() => controller, page));
   return controller;
 }

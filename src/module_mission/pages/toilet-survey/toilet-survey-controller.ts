@@ -13,10 +13,11 @@ import type { MissionFormDependencies } from '../../forms/form-ui';
 import { browserFormDependencies } from '../../forms/form-ui-browser';
 import { FormPlace } from '../../forms/form-location';
 import { intParameter, putList, putObject, sendSubmit, SubmitPaths, type SubmitSender } from '../../forms/form-requests';
-import { INCOMPLETE_PROBLEM_TEXT, NO_NETWORK_TEXT, runMissionSubmit } from '../../forms/form-submit';
+import { INCOMPLETE_PROBLEM_TEXT, NO_NETWORK_TEXT, runMissionSubmit, openMissionReview } from '../../forms/form-submit';
 import { MissionPhotoList, photoUrlsOf, uploadSectionPhotos } from '../../forms/mission-photo-list';
 import { initProblemItemEditor, type ProblemItemEditor } from '../../forms/problem-item-editor';
 import { isEnteredText, PLACEHOLDER, TextInput } from '../../forms/text-input';
+import type { OwnPage } from '../../../foundation/basekit/navigator';
 
 // The toilet-reform survey of one household. Without a route argument it
 // records a new survey; with the survey's TaskInfo it loads it read-only,
@@ -231,7 +232,7 @@ export class ToiletCheckController extends MissionFormController {
   }
 
   async openReview(): Promise<void> {
-    await this.deps.ui.openRoute('/mission/audit', { arguments: this.task });
+    await openMissionReview(this.deps.ui, this.task);
   }
 
   async pickReformDate(): Promise<void> {
@@ -363,9 +364,9 @@ export class ToiletCheckController extends MissionFormController {
 }
 
 /** The route binding of "/mission/toiletCheck". */
-export function createToiletCheckController(): ToiletCheckController {
+export function createToiletCheckController(page: OwnPage): ToiletCheckController {
   // The route parameters are read once the page is on the stack (onReady),
   // after the controller exists.
-  const controller: ToiletCheckController = new ToiletCheckController(browserFormDependencies(() => controller));
+  const controller: ToiletCheckController = new ToiletCheckController(browserFormDependencies(() => controller, page));
   return controller;
 }

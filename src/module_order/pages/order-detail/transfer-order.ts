@@ -1,17 +1,18 @@
 import { isApiError, type ApiResponse, type ApiResult } from '../../../foundation/http/api-response';
+import type { ScreenPort } from '../../../library_components/screen-port';
 import { tr } from '../../../foundation/i18n/tr';
 import { answerFailure, toastSubmitError } from '../../../library_components/submit-helpers';
 import { asList, asMap } from '../../../foundation/basekit/json-readers';
 import { readPersonRecord, type PersonRecord } from '../../records';
 import { fetchCleanDrivers, putOrderTransfer } from '../../requests';
-import type { OrderUi } from '../../order-ui';
 
 // Handing an open order to another driver: load the drivers, pick one,
 // confirm, send, and on the success card's close picture close the page
 // that started it (the order detail or a station screen) with true.
 
 export interface TransferDependencies {
-  ui: OrderUi;
+  /** The port of the page that started the flow (the order detail or a station clean screen): a success closes that page. */
+  ui: ScreenPort;
   /** The signed-in employee's id: an order is never handed to the one who holds it. */
   employeeId: () => number | undefined;
   fetchCleanDrivers?: () => Promise<ApiResult>;

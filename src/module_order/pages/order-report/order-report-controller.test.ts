@@ -107,9 +107,11 @@ describe('submission', () => {
     expect((body.orderPic as unknown[]).length).toBe(3);
     expect([ui.toasts, ui.backs, ui.openOverlays]).toEqual([['提交成功'], [true], 0]);
 
+    // A second report page at the same address.
+    ui = new RecordingUi();
     const again = await filled();
     await again.submitReport();
-    expect([ui.toasts.at(-1), ui.backs.length, ui.openOverlays]).toEqual(['当前地址存在未处理的订单，请勿重复下单。', 1, 0]);
+    expect([ui.toasts.at(-1), ui.backs.length, ui.openOverlays]).toEqual(['当前地址存在未处理的订单，请勿重复下单。', 0, 0]);
   });
 
   it('an entry without ids, position or address sends zeros and an empty detailAddress', async () => {

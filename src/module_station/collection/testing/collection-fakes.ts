@@ -15,7 +15,10 @@ export class RecordingCollectionUi extends RecordingScreen implements Collection
   readonly results: string[] = [];
   readonly dialled: string[] = [];
   readonly imageToasts: string[] = [];
+  /** The confirm callback of each reason sheet opened; calling it confirms with that sheet's own close. */
   readonly reasonSheets: Array<(key: string, index: number) => void> = [];
+  /** Reason sheets closed by their own close. */
+  reasonSheetsClosed = 0;
   resultAnswers: ResultClose[] = [];
 
   async showResult(title: string): Promise<ResultClose> {
@@ -31,8 +34,14 @@ export class RecordingCollectionUi extends RecordingScreen implements Collection
   dismissImageToast(): void {
     this.imageToasts.push('dismiss');
   }
-  async showReportReasonSheet(onConfirm: (key: string, index: number) => void): Promise<void> {
-    this.reasonSheets.push(onConfirm);
+  async showReportReasonSheet(onConfirm: (key: string, index: number, closeSheet: () => void) => void): Promise<void> {
+    let open = true;
+    const closeSheet = () => {
+      if (!open) return;
+      open = false;
+      this.reasonSheetsClosed++;
+    };
+    this.reasonSheets.push((key, index) => onConfirm(key, index, closeSheet));
   }
 }
 

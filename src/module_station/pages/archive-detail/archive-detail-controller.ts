@@ -28,6 +28,8 @@ import { ArchiveMemberEditor, ArchivePhotoList, buildArchiveMemberRow, uploadedK
 import { createArchive, fetchOrganisations, updateArchive } from '../../requests';
 import type { ArchiveScreenUi } from '../../archive/archive-screen-ui';
 import { browserArchiveUi } from '../../archive/archive-ui-browser';
+import { bindScreen } from '../../../library_components/screen-port';
+import type { OwnPage } from '../../../foundation/basekit/navigator';
 
 // One household archive: read-only at first, then edited; or a new one,
 // edited at once. The save sends what the form holds, with the photos of
@@ -357,6 +359,6 @@ export class ArchiveDetailController extends Controller {
   }
 }
 
-export function createArchiveDetailController(_args: unknown): ArchiveDetailController {
-  return new ArchiveDetailController({ ui: browserArchiveUi, lastLocation: () => readLastLocation() });
+export function createArchiveDetailController(_args: unknown, page: OwnPage): ArchiveDetailController {
+  return new ArchiveDetailController({ ui: bindScreen(browserArchiveUi, page), lastLocation: () => readLastLocation() });
 }

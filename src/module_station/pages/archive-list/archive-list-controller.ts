@@ -5,6 +5,8 @@ import type { StationArchive } from '../../records';
 import { fetchArchives } from '../../requests';
 import type { ArchiveScreenUi } from '../../archive/archive-screen-ui';
 import { browserArchiveUi } from '../../archive/archive-ui-browser';
+import { bindScreen } from '../../../library_components/screen-port';
+import type { OwnPage } from '../../../foundation/basekit/navigator';
 
 // The household (toilet-reform) archives, searched by keyword. The back end
 // answers the whole matching set at once, so no paging keys are sent.
@@ -46,8 +48,8 @@ export class StationArchiveListController extends KeywordSearchMixin(PagedListCo
   }
 }
 
-export function createStationArchiveListController(_args: unknown): StationArchiveListController {
-  return new StationArchiveListController({ ui: browserArchiveUi });
+export function createStationArchiveListController(_args: unknown, page: OwnPage): StationArchiveListController {
+  return new StationArchiveListController({ ui: bindScreen(browserArchiveUi, page) });
 }
 
 /** The binding name the route table uses for this folder. */

@@ -10,6 +10,8 @@ import type { StationArchive } from '../../records';
 import { fetchArchives } from '../../requests';
 import type { ArchiveScreenUi } from '../../archive/archive-screen-ui';
 import { browserArchiveUi } from '../../archive/archive-ui-browser';
+import { bindScreen } from '../../../library_components/screen-port';
+import type { OwnPage } from '../../../foundation/basekit/navigator';
 
 // Another screen picks a householder: toilet archives, and enterprise
 // archives in a second tab when the service holds any.
@@ -98,6 +100,6 @@ export class ArchivePickerListController extends PagedListController<StationArch
   }
 }
 
-export function createArchivePickerController(_args: unknown): ArchivePickerController {
-  return new ArchivePickerController({ ui: browserArchiveUi });
+export function createArchivePickerController(_args: unknown, page: OwnPage): ArchivePickerController {
+  return new ArchivePickerController({ ui: bindScreen(browserArchiveUi, page) });
 }

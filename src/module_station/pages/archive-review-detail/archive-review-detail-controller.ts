@@ -9,6 +9,8 @@ import { ArchiveMemberEditor, buildArchiveMemberRow } from '../../archive/archiv
 import type { ArchiveScreenUi } from '../../archive/archive-screen-ui';
 import { browserArchiveUi } from '../../archive/archive-ui-browser';
 import { photosOfType } from '../archive-detail/archive-detail-controller';
+import { bindScreen } from '../../../library_components/screen-port';
+import type { OwnPage } from '../../../foundation/basekit/navigator';
 
 // One archive of any type, read-only, with the reviewer's two decisions.
 
@@ -124,6 +126,6 @@ export class ArchiveReviewDetailController extends Controller {
   }
 }
 
-export function createArchiveReviewDetailController(_args: unknown): ArchiveReviewDetailController {
-  return new ArchiveReviewDetailController({ ui: browserArchiveUi });
+export function createArchiveReviewDetailController(_args: unknown, page: OwnPage): ArchiveReviewDetailController {
+  return new ArchiveReviewDetailController({ ui: bindScreen(browserArchiveUi, page) });
 }

@@ -10,6 +10,8 @@ import { fetchArchives } from '../../requests';
 import type { ArchiveScreenUi } from '../../archive/archive-screen-ui';
 import { browserArchiveUi } from '../../archive/archive-ui-browser';
 import { ARCHIVE_PAGE_SIZE } from '../archive-picker/archive-picker-controller';
+import { bindScreen } from '../../../library_components/screen-port';
+import type { OwnPage } from '../../../foundation/basekit/navigator';
 
 // The archives a reviewer opens, by type under three tabs with one keyword.
 
@@ -84,6 +86,6 @@ export class ArchiveReviewListController extends PagedListController<StationArch
   }
 }
 
-export function createArchiveReviewController(_args: unknown): ArchiveReviewController {
-  return new ArchiveReviewController({ ui: browserArchiveUi });
+export function createArchiveReviewController(_args: unknown, page: OwnPage): ArchiveReviewController {
+  return new ArchiveReviewController({ ui: bindScreen(browserArchiveUi, page) });
 }

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ROUTE_ENDED } from '../../collection/route-clean-controller';
 import { CollectionPath } from '../../records';
 import { FakeLocator, LocationPoint } from '../../../testing/fake-locator';
 import { flush } from '../../../testing/recording-screen';
@@ -109,6 +110,19 @@ describe('planning', () => {
     expect(options.parameters).toEqual({ carId: '0' });
     expect(options.arguments.pathPoints!.length).toBeGreaterThan(0);
     expect(ui.imageToasts).toEqual(['show:路径正在规划中……', 'dismiss']);
+  });
+
+  it.each<[string, unknown, unknown[]]>([
+    ['the route ended', ROUTE_ENDED, [undefined]],
+    ['a station cleaned', true, []],
+    ['the user went back', undefined, []],
+  ])('the collection page closed, %s: the planning page leaves only after the end of the route', async (_l, result, backs) => {
+    const c = plan();
+    await ready(c, 1);
+    ui.routeAnswers = [result];
+    await c.planRoute();
+    await flush();
+    expect([ui.opened.filter((o) => o.name === '/collection/path').length, ui.backs]).toEqual([1, backs]);
   });
 
   it.each<[string, unknown, string]>([

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { ROUTE_ENDED } from '../../collection/route-clean-controller';
 import { debugLog } from '../../../foundation/http/debug-log';
 import { isApiError } from '../../../foundation/http/api-response';
 import { tr } from '../../../foundation/i18n/tr';
@@ -18,6 +19,8 @@ import {
 } from '../../collection/collection-ui-browser';
 import { Vehicle } from '../../records';
 import { fetchCollectionPath, fetchVehicles } from '../../requests';
+import { bindScreen } from '../../../library_components/screen-port';
+import type { OwnPage } from '../../../foundation/basekit/navigator';
 
 // The planning page: vehicle, start (the driver's position or the map
 // centre), end (from the address search), businesses and minimum fill; the
@@ -272,7 +275,9 @@ export class CollectionPlanController extends Controller {
         return;
       }
       const carId = this.vehicle.id;
-      void this.deps.ui.openRoute(COLLECTION_PATH_ROUTE, { arguments: path, parameters: { carId: carId === undefined ? '0' : String(carId) } });
+      void this.deps.ui.openRoute(COLLECTION_PATH_ROUTE, { arguments: path, parameters: { carId: carId === undefined ? '0' : String(carId) } }).then((result) => {
+        if (result === ROUTE_ENDED) this.deps.ui.back();
+      });
     } finally {
       if (!this.isClosed) this.deps.ui.dismissImageToast();
       runInAction(() => (this.planning = false));
@@ -288,9 +293,9 @@ export class CollectionPlanController extends Controller {
 }
 
 /** The route binding. */
-export function createCollectionPlanController(_args: unknown): CollectionPlanController {
+export function createCollectionPlanController(_args: unknown, page: OwnPage): CollectionPlanController {
   return new CollectionPlanController({
-    ui: browserCollectionUi,
+    ui: bindScreen(browserCollectionUi, page),
     locator: browserOneShotLocator(),
     map: browserCollectionMap({ showMyLocation: false }, 'map_poi'),
     web: browserWebMap,

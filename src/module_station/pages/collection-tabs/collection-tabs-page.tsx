@@ -73,7 +73,7 @@ const CollectionTabsPage = observer(function CollectionTabsPage() {
         </div>
         {stationTabBuilt ? (
           <div role="tabpanel" data-tab="stations" style={{ position: 'absolute', inset: 0, visibility: index === 1 ? 'visible' : 'hidden' }}>
-            <StationCleanTab create={() => createStationCleanController(route.parameters.carId)} />
+            <StationCleanTab create={(page) => createStationCleanController(route.parameters.carId, page)} />
           </div>
         ) : null}
         <CollectionTabBar controller={controller} />

@@ -17,6 +17,8 @@ import { browserOneShotLocator } from '../../../library_map/location/one-shot-lo
 import { browserScreen } from '../../../library_components/screen-port-browser';
 import { stationTypeOptions, stationTypeText, type Station, type StationTypeOption } from '../../records';
 import { createStation, type NewStationBody } from '../../requests';
+import { bindScreen } from '../../../library_components/screen-port';
+import type { OwnPage } from '../../../foundation/basekit/navigator';
 
 export const EQUIPMENT_BIND_ROUTE = '/station/equipment/bind';
 const LOCATION_REFUSED = '未开启定位权限,无法进行路径计算,前往设置开启';
@@ -177,7 +179,12 @@ export class CreateStationController extends PhotoListMixin(Controller) {
         else ui.toast(tr(answer.message));
         return;
       }
-      void ui.openRoute(EQUIPMENT_BIND_ROUTE, { arguments: answer.data });
+      // The station exists now. A user who already left this page gets no
+      // binding page (the port opens nothing for a page that is gone); once
+      // the binding succeeds this page leaves too, with true.
+      void ui.openRoute(EQUIPMENT_BIND_ROUTE, { arguments: answer.data }).then((bound) => {
+        if (bound === true) ui.back(true);
+      });
     } finally {
       runInAction(() => (this.submitEnabled = true));
       dismiss();
@@ -185,9 +192,9 @@ export class CreateStationController extends PhotoListMixin(Controller) {
   }
 }
 
-export function createCreateStationController(_args: unknown): CreateStationController {
+export function createCreateStationController(_args: unknown, page: OwnPage): CreateStationController {
   return new CreateStationController({
-    ui: browserScreen,
+    ui: bindScreen(browserScreen, page),
     locator: browserOneShotLocator(),
     lookupAddress,
     upload: uploadStationImages,

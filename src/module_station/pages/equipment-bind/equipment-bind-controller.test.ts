@@ -78,7 +78,8 @@ describe('EquipmentBindController', () => {
     ]);
     expect(ui.toasts).toEqual(['提交成功']);
     expect(ui.successes).toEqual(['提交成功啦～']);
-    expect(ui.backs).toEqual([true, true]);
+    // This page closes with true; the creation page below leaves on that result.
+    expect(ui.backs).toEqual([true]);
   });
 
   it.each<[string, (c: EquipmentBindController) => void, string]>([

@@ -8,6 +8,8 @@ import { browserScreen } from '../../../library_components/screen-port-browser';
 import { DeviceSpec, Station, StationBox } from '../../records';
 import { bindEquipment, fetchDeviceSpecs, type BoxBinding, type SensorBinding } from '../../requests';
 import { scanQrCode } from '../qr-scan/scan-qr-code';
+import { bindScreen } from '../../../library_components/screen-port';
+import type { OwnPage } from '../../../foundation/basekit/navigator';
 
 export interface BoxTypeOption {
   type: string;
@@ -239,12 +241,12 @@ export class EquipmentBindController extends Controller<unknown> {
     if (!succeeded) return;
     ui.toast(tr('提交成功'));
     await ui.showSuccess(tr('提交成功啦～'));
-    // Back past the creation page too: both close with true.
-    ui.back(true);
+    // This page closes with true; the creation page that opened it closes
+    // itself on that result, so both leave and nothing under them.
     ui.back(true);
   }
 }
 
-export function createEquipmentBindController(_args: unknown): EquipmentBindController {
-  return new EquipmentBindController({ ui: browserScreen, fetchDeviceSpecs, bind: bindEquipment, scan: scanQrCode });
+export function createEquipmentBindController(_args: unknown, page: OwnPage): EquipmentBindController {
+  return new EquipmentBindController({ ui: bindScreen(browserScreen, page), fetchDeviceSpecs, bind: bindEquipment, scan: scanQrCode });
 }

@@ -12,6 +12,8 @@ import { postFillIn } from '../../requests';
 import { uploadedKeys, type UploadPhotos } from '../../archive/archive-member-editor';
 import type { ArchiveScreenUi } from '../../archive/archive-screen-ui';
 import { browserArchiveUi } from '../../archive/archive-ui-browser';
+import { bindScreen } from '../../../library_components/screen-port';
+import type { OwnPage } from '../../../foundation/basekit/navigator';
 
 // One day's inbound or outbound tonnage of a transfer station or treatment
 // facility, one row per waste kind of its type, with a plate and photos.
@@ -182,9 +184,9 @@ export class FillInFormController extends PhotoListMixin(Controller) {
   }
 }
 
-export function createFillInFormController(_args: unknown): FillInFormController {
+export function createFillInFormController(_args: unknown, page: OwnPage): FillInFormController {
   return new FillInFormController({
-    ui: browserArchiveUi,
+    ui: bindScreen(browserArchiveUi, page),
     routeParameters: (controller) => appNavigator.entries.find((e) => e.controller === controller)?.parameters ?? {},
   });
 }

@@ -7,6 +7,8 @@ import type { Station } from '../../records';
 import { fetchStations } from '../../requests';
 import type { ArchiveScreenUi } from '../../archive/archive-screen-ui';
 import { browserArchiveUi } from '../../archive/archive-ui-browser';
+import { bindScreen } from '../../../library_components/screen-port';
+import type { OwnPage } from '../../../foundation/basekit/navigator';
 
 // The facilities a site filler reports for: the seven fill-in types, one
 // type or all of them, searched by name. Each card opens the form inbound
@@ -104,6 +106,6 @@ export class FillInStationListController extends KeywordSearchMixin(PagedListCon
   }
 }
 
-export function createFillInListController(_args: unknown): FillInStationListController {
-  return new FillInStationListController({ ui: browserArchiveUi });
+export function createFillInListController(_args: unknown, page: OwnPage): FillInStationListController {
+  return new FillInStationListController({ ui: bindScreen(browserArchiveUi, page) });
 }

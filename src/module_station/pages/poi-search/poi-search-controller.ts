@@ -7,6 +7,8 @@ import type { LocationPoint } from '../../../library_map/location/location-point
 import { sharedKeyValueStore, type KeyValueStore, type StoredValue } from '../../../platform/key-value-store';
 import type { CollectionUi, WebMapAccess } from '../../collection/collection-ui';
 import { browserCollectionUi, browserWebMap } from '../../collection/collection-ui-browser';
+import { bindScreen } from '../../../library_components/screen-port';
+import type { OwnPage } from '../../../foundation/basekit/navigator';
 
 // The address search of the planning page's end point: the places picked
 // before while the field is empty, the web map service's suggestions for
@@ -108,6 +110,6 @@ export class PoiSearchController extends Controller {
   }
 }
 
-export function createPoiSearchController(_args: unknown): PoiSearchController {
-  return new PoiSearchController({ ui: browserCollectionUi, store: sharedKeyValueStore, web: browserWebMap, lastLocation: () => readLastLocation() });
+export function createPoiSearchController(_args: unknown, page: OwnPage): PoiSearchController {
+  return new PoiSearchController({ ui: bindScreen(browserCollectionUi, page), store: sharedKeyValueStore, web: browserWebMap, lastLocation: () => readLastLocation() });
 }

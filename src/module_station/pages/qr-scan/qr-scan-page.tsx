@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { tr } from '../../../foundation/i18n/tr';
-import { appNavigator } from '../../../foundation/basekit/navigator';
 import { CameraUnavailableError, createQrReader } from '../../../platform/station-scanner';
 import { CAMERA_FAILED, CAMERA_REFUSED } from './scan-texts';
 import '../../components/station-components.css';
@@ -67,7 +66,8 @@ function ScanFrame({ side, sweeping }: { side: number; sweeping: boolean }) {
 }
 
 /** A full-screen page that reads one QR code and closes with its text. */
-export default function QrScanPage() {
+/** `close` closes this page by its own entry, with the text read or nothing. */
+export default function QrScanPage({ close }: { close: (text?: string) => void }) {
   const [shown, setShown] = useState(false);
   const [torchOn, setTorchOn] = useState<boolean | null>(false);
   const [typed, setTyped] = useState('');
@@ -75,6 +75,8 @@ export default function QrScanPage() {
   const [failure, setFailure] = useState<string | null>(null);
   const video = useRef<HTMLVideoElement>(null);
   const handled = useRef(false);
+  // The page's own close, the same for the whole life of the reader.
+  const closePage = useRef(close);
   const reader = useRef(createQrReader());
   const [size, setSize] = useState({ w: window.innerWidth, h: window.innerHeight });
 
@@ -95,7 +97,7 @@ export default function QrScanPage() {
     if (handled.current) return;
     handled.current = true;
     reader.current.stop();
-    appNavigator.back(text);
+    closePage.current(text);
   };
 
   useEffect(() => {
@@ -114,7 +116,7 @@ export default function QrScanPage() {
   return (
     <div className="st-scan-page" data-testid="qr-scan-page">
       <div className="st-scan-bar">
-        <button type="button" aria-label="back" onClick={() => appNavigator.back()}>
+        <button type="button" aria-label="back" onClick={() => close()}>
           <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
             <path d="M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z" fill="currentColor" />
           </svg>

@@ -17,7 +17,7 @@ export interface ScanDeps {
 
 const browserScanDeps: ScanDeps = {
   requestCamera: () => requestPermission('camera'),
-  openScanPage: () => appNavigator.push(() => createElement(LazyScanPage)),
+  openScanPage: () => appNavigator.push((close) => createElement(LazyScanPage, { close })),
   showPrompt: async (message) => {
     await withLoaded(
       () => import('../../../library_components/dialogs'),

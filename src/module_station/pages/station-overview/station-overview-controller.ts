@@ -18,6 +18,8 @@ import type { StationListFilter } from '../../requests';
 import type { OneShotLocator } from '../../../library_map/location/one-shot-locator';
 import type { ScreenPort } from '../../../library_components/screen-port';
 import { buildStationMarker, type MarkerScreen } from './station-markers';
+import { bindScreen } from '../../../library_components/screen-port';
+import type { OwnPage } from '../../../foundation/basekit/navigator';
 
 /** The map operations the overview uses; the map view controller offers them. */
 export interface OverviewMap {
@@ -310,10 +312,10 @@ export class StationOverviewController extends Controller {
 }
 
 /** The route binding: the browser collaborators, the map loaded with the page. */
-export function createStationOverviewController(_args: unknown): StationOverviewController {
+export function createStationOverviewController(_args: unknown, page: OwnPage): StationOverviewController {
   let map: Promise<OverviewMap> | null = null;
   return new StationOverviewController({
-    ui: browserScreen,
+    ui: bindScreen(browserScreen, page),
     locator: browserOneShotLocator(),
     requests: { fetchStations, fetchOrganisations },
     map: () =>
