@@ -4,7 +4,7 @@ import { ApiResponse, type ApiResult } from '../foundation/http/api-response';
 import { asList, asMap, readBool, readId, readInt, readMap, readNum, readStr, type JsonMap } from '../foundation/basekit/json-readers';
 import { expectSameEmpty, expectSameOnAnswers, pageItems, type RecordReader } from '../foundation/basekit/testing/record-comparison';
 import { CaseSubject, ClassifiedRecord, ClassifiedRecordImage, ClassifiedWxCode, GarbageType, NonCooperationRecord, RecordStation, Resident, WxCodeScanRecord } from './records';
-import { startCaseFixture, stopCaseFixture, type CaseFixture } from './testing/case-fixture';
+import { startSignedInFixture, stopSignInFixture, type SignedInFixture } from '../foundation/account/sign-in-fixture';
 
 // One-off check that the case records declared through the record codec read
 // and write exactly as the hand-written records they replaced: every answer
@@ -527,7 +527,7 @@ class FormerNonCooperationRecord {
 
 // ---- the comparison ----
 
-let fx: CaseFixture;
+let fx: SignedInFixture;
 const answers = {
   codes: [] as JsonMap[],
   scans: [] as JsonMap[],
@@ -541,7 +541,7 @@ function dataOf(answer: ApiResult): unknown {
 }
 
 beforeAll(async () => {
-  fx = await startCaseFixture('enforcement_officer');
+  fx = await startSignedInFixture('enforcement_officer');
   for (const mode of [0, 1]) {
     const code = asMap(dataOf(await apiGet('/rubbishclassify/classified_wx_codes', { case: mode, classifiedRole: 1, integral: 0 })));
     if (code) answers.codes.push(code);
@@ -565,7 +565,7 @@ beforeAll(async () => {
   }
   answers.nonCooperation.push(...pageItems(dataOf(await apiGet('/rubbishclassify/not_cooperate_records', {}))));
 }, 30_000);
-afterAll(() => stopCaseFixture(fx));
+afterAll(() => stopSignInFixture(fx));
 
 const GARBAGE_TYPE: JsonMap = { ID: 3, createdAt: '2024-05-01T08:00:00+08:00', updatedAt: '2024-05-02T08:00:00+08:00', tenantKey: 't', type: 'KITCHEN', alias: '厨余', synopsis: '剩饭', direction: '绿桶' };
 

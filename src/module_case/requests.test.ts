@@ -14,14 +14,14 @@ import {
   refreshWxCode,
   subjectBody,
 } from './requests';
-import { startCaseFixture, stopCaseFixture, type CaseFixture } from './testing/case-fixture';
+import { startSignedInFixture, stopSignInFixture, type SignedInFixture } from '../foundation/account/sign-in-fixture';
 
-let fx: CaseFixture;
+let fx: SignedInFixture;
 
 beforeAll(async () => {
-  fx = await startCaseFixture('enforcement_officer');
+  fx = await startSignedInFixture('enforcement_officer');
 });
-afterAll(() => stopCaseFixture(fx));
+afterAll(() => stopSignInFixture(fx));
 beforeEach(() => {
   fx.server.faults.clear();
   fx.server.clearReceived();

@@ -4,7 +4,7 @@ import { ApiResponse, type ApiResult } from '../foundation/http/api-response';
 import { asList, asMap, readId, readInt, readList, readMap, readNum, readRecordPage, readStr, type JsonMap } from '../foundation/basekit/json-readers';
 import { AddressBookEntry, OrderEvaluation, OrderImage, orderPhotos, StationOrder, WorkOrder } from './records';
 import { cancelOrder, completeOrder, createOrder, putOrderTransfer, reportOrderBody } from './requests';
-import { startOrderFixture, stopOrderFixture, type OrderFixture } from './testing/order-fixture';
+import { startSignedInFixture, stopSignInFixture, type SignedInFixture } from '../foundation/account/sign-in-fixture';
 import { expectSameReading, variantsOf, type RecordReader as Reader } from '../foundation/basekit/testing/record-comparison';
 
 // One-off check that the order records declared through the record codec
@@ -331,7 +331,7 @@ class FormerAddressBookEntry {
 
 // ---- the comparison ----
 
-let fx: OrderFixture;
+let fx: SignedInFixture;
 const orderAnswers: JsonMap[] = [];
 const addressAnswers: JsonMap[] = [];
 const pageAnswers: Array<{ of: 'orders' | 'addresses'; data: unknown }> = [];
@@ -342,7 +342,7 @@ function dataOf(answer: ApiResult): unknown {
 }
 
 beforeAll(async () => {
-  fx = await startOrderFixture('clean_driver');
+  fx = await startSignedInFixture('clean_driver');
   const lists: Array<['orders' | 'addresses', string, Record<string, string | number | boolean>]> = [
     ['orders', '/order/orders', { needPage: false, orderByStatus: true }],
     ['orders', '/order/orders', { needPage: true, orderByStatus: true, pageSize: 20, pageNum: 2 }],
@@ -376,7 +376,7 @@ beforeAll(async () => {
   actionAnswers.push(dataOf(await createOrder(bare)));
   for (const answer of actionAnswers) if (asMap(answer)) orderAnswers.push(asMap(answer)!);
 }, 30_000);
-afterAll(() => stopOrderFixture(fx));
+afterAll(() => stopSignInFixture(fx));
 
 describe('the declared order records read and write as the former ones', () => {
   it('the answers hold every shape the records know: evaluations with pictures, completions, created orders', () => {

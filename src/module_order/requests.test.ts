@@ -14,14 +14,14 @@ import {
   reportOrderBody,
 } from './requests';
 import { AddressBookEntry } from './records';
-import { startOrderFixture, stopOrderFixture, type OrderFixture } from './testing/order-fixture';
+import { startSignedInFixture, stopSignInFixture, type SignedInFixture } from '../foundation/account/sign-in-fixture';
 
-let fx: OrderFixture;
+let fx: SignedInFixture;
 
 beforeAll(async () => {
-  fx = await startOrderFixture('clean_driver');
+  fx = await startSignedInFixture('clean_driver');
 });
-afterAll(() => stopOrderFixture(fx));
+afterAll(() => stopSignInFixture(fx));
 beforeEach(() => {
   fx.server.faults.clear();
   fx.server.clearReceived();

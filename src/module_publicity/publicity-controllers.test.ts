@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FeedbackRecord, NoticeMessage } from './records';
 import { RecordingScreen } from '../testing/recording-screen';
-import { flush, startSignedIn, stopSignedIn, type SignedInFixture } from './testing/publicity-fixture';
+import { startSignedInFixture, stopSignInFixture, waitForAnswers, type SignedInFixture } from '../foundation/account/sign-in-fixture';
 import { FeedbackReplyController } from './pages/feedback-reply/feedback-reply-controller';
 import { FeedbackTabsController } from './pages/feedback-tabs/feedback-list-controller';
 import { NoticeDetailController } from './pages/notice-detail/notice-detail-controller';
@@ -11,9 +11,9 @@ let fx: SignedInFixture;
 let ui: RecordingScreen;
 
 beforeAll(async () => {
-  fx = await startSignedIn('anitation_admin');
+  fx = await startSignedInFixture('anitation_admin');
 });
-afterAll(() => stopSignedIn(fx));
+afterAll(() => stopSignInFixture(fx));
 beforeEach(() => {
   fx.server.faults.clear();
   fx.server.clearReceived();
@@ -24,11 +24,11 @@ describe('notices', () => {
   it('the list posts pageNum and pageSize 20, and loads the next page with the next number', async () => {
     const list = new NoticeListController(ui);
     list.reloadFirstPage();
-    await flush();
+    await waitForAnswers();
     expect(fx.requestsTo('/publicity/message/listMy', 'POST').map((r) => r.body)).toEqual([{ pageNum: 1, pageSize: 20 }]);
     expect(list.items).toHaveLength(20);
     list.loadNextPage();
-    await flush();
+    await waitForAnswers();
     expect(fx.requestsTo('/publicity/message/listMy', 'POST').map((r) => r.body)).toEqual([
       { pageNum: 1, pageSize: 20 },
       { pageNum: 2, pageSize: 20 },
@@ -40,7 +40,7 @@ describe('notices', () => {
     fx.server.faults.set('/api/publicity/message/listMy', { status: 200, body: { code: 200, message: 'ok', data: { total: '3', list: [] } } });
     const list = new NoticeListController(ui);
     list.reloadFirstPage();
-    await flush();
+    await waitForAnswers();
     expect([list.hasError, list.total, list.items.length]).toEqual([false, 0, 0]);
   });
 
@@ -48,7 +48,7 @@ describe('notices', () => {
     const detail = new NoticeDetailController({ ui, routeParameters: () => ({ msgId: '0' }) });
     detail.onInit(undefined);
     detail.onReady();
-    await flush();
+    await waitForAnswers();
     expect(fx.requestsTo('/publicity/message/msg/0', 'GET')).toHaveLength(1);
     expect(ui.toasts).toEqual(['消息不存在']);
     expect(detail.message).toBeUndefined();
@@ -58,7 +58,7 @@ describe('notices', () => {
     const pushed = new NoticeDetailController({ ui, routeParameters: () => ({ msgId: '9002' }) });
     pushed.onInit(undefined);
     pushed.onReady();
-    await flush();
+    await waitForAnswers();
     expect(pushed.message?.id).toBe(9002);
     expect(pushed.message?.receiverName).toBeTruthy();
     fx.server.clearReceived();
@@ -66,7 +66,7 @@ describe('notices', () => {
     const fromList = new NoticeDetailController({ ui, routeParameters: () => ({}) });
     fromList.onInit(listed);
     fromList.onReady();
-    await flush();
+    await waitForAnswers();
     expect(fx.server.received).toEqual([]);
     expect(fromList.message).toBe(listed);
   });
@@ -81,7 +81,7 @@ describe('feedback', () => {
     tabs.tabLists.listOf(0)!.reloadFirstPage();
     tabs.tabController.select(1);
     tabs.tabLists.listOf(1)!.reloadFirstPage();
-    await flush();
+    await waitForAnswers();
     const queries = fx.requestsTo('/publicity/feedback', 'GET').map((r) => r.query);
     expect(queries).toEqual([
       { needPage: 'true', pageNum: '1', pageSize: '20', feedbackType: 'complaint' },
@@ -98,7 +98,7 @@ describe('feedback', () => {
     tabs.onInit();
     const list = tabs.tabLists.listOf(0)!;
     list.reloadFirstPage();
-    await flush();
+    await waitForAnswers();
     const index = list.items.findIndex((r) => !r.isReplied);
     ui.routeAnswers = [undefined, true];
     await list.openReply(index);

@@ -4,7 +4,7 @@ import { ApiResponse, type ApiResult } from '../foundation/http/api-response';
 import { asMap, readBool, readInt, readStr, type JsonMap } from '../foundation/basekit/json-readers';
 import { expectSameEmpty, expectSameOnAnswers, expectSameReading, pageItems, type RecordReader } from '../foundation/basekit/testing/record-comparison';
 import { FeedbackRecord, NoticeMessage } from './records';
-import { startSignedIn, stopSignedIn, type SignedInFixture } from './testing/publicity-fixture';
+import { startSignedInFixture, stopSignInFixture, type SignedInFixture } from '../foundation/account/sign-in-fixture';
 
 // One-off check that the notice and feedback records declared through the
 // record codec read and write exactly as the hand-written records they
@@ -162,7 +162,7 @@ function dataOf(answer: ApiResult): unknown {
 }
 
 beforeAll(async () => {
-  fx = await startSignedIn('anitation_admin');
+  fx = await startSignedInFixture('anitation_admin');
   for (const pageNum of [1, 2]) messages.push(...pageItems(dataOf(await apiPost('/publicity/message/listMy', { pageNum, pageSize: 20 }))));
   for (const message of [...messages]) {
     const one = asMap(dataOf(await apiGet(`/publicity/message/msg/${String(message.id)}`)));
@@ -179,7 +179,7 @@ beforeAll(async () => {
   if (replied) feedback.push(replied);
   await feedbackPages();
 }, 30_000);
-afterAll(() => stopSignedIn(fx));
+afterAll(() => stopSignInFixture(fx));
 
 describe('the declared notice and feedback records read and write as the former ones', () => {
   it('the answers hold messages of both badges and replied as well as open feedback', () => {

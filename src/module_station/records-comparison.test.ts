@@ -19,7 +19,7 @@ import {
   Vehicle,
   VehicleImage,
 } from './records';
-import { startStationFixture, stopStationFixture, type StationFixture } from './testing/station-fixture';
+import { startSignedInFixture, stopSignInFixture, type SignedInFixture } from '../foundation/account/sign-in-fixture';
 
 // One-off check that the station records declared through the record codec
 // read and write exactly as the hand-written records they replaced: every
@@ -745,7 +745,7 @@ class FormerDeviceSpec {
 
 // ---- the comparison ----
 
-let fx: StationFixture;
+let fx: SignedInFixture;
 const answers = { stations: [] as JsonMap[], archives: [] as JsonMap[], specs: [] as JsonMap[], vehicles: [] as JsonMap[], paths: [] as JsonMap[] };
 
 function dataOf(answer: ApiResult): unknown {
@@ -753,7 +753,7 @@ function dataOf(answer: ApiResult): unknown {
 }
 
 beforeAll(async () => {
-  fx = await startStationFixture('root');
+  fx = await startSignedInFixture('root');
   const created = asMap(dataOf(await apiPost('/station/stations', { name: '新站', type: 'DP', lat: 30.2, lng: 120.1, boxCount: 2, address: '村口', images: ['s1', 's2'] })));
   if (created) answers.stations.push(created);
   for (const type of ['ALL', 'TOILET', 'DP']) answers.stations.push(...pageItems(dataOf(await apiGet('/station/stations', { type }))));
@@ -768,7 +768,7 @@ beforeAll(async () => {
     if (path) answers.paths.push(path);
   }
 }, 30_000);
-afterAll(() => stopStationFixture(fx));
+afterAll(() => stopSignInFixture(fx));
 
 const VEHICLE_PHOTO: JsonMap = { ID: 4, createdAt: '2024-05-01T08:00:00+08:00', updatedAt: '2024-05-02T08:00:00+08:00', path: 'v1', sort: 1, tableName: 'car', entityId: 9, typeId: 2, from: 'app' };
 

@@ -1,14 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { isApiError } from '../foundation/http/api-response';
 import { bindEquipment, createStation, fetchArchives, fetchDeviceSpecs, fetchOrganisations, fetchStations, postFillIn } from './requests';
-import { startStationFixture, stopStationFixture, type StationFixture } from './testing/station-fixture';
+import { startSignedInFixture, stopSignInFixture, type SignedInFixture } from '../foundation/account/sign-in-fixture';
 
-let fx: StationFixture;
+let fx: SignedInFixture;
 
 beforeAll(async () => {
-  fx = await startStationFixture('anitation_admin');
+  fx = await startSignedInFixture('anitation_admin');
 });
-afterAll(() => stopStationFixture(fx));
+afterAll(() => stopSignInFixture(fx));
 beforeEach(() => {
   fx.server.faults.clear();
   fx.server.clearReceived();

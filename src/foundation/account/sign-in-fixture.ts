@@ -1,9 +1,10 @@
 // Test fixture (Node only, never imported by app code): the local back end in
 // this process, the app's configuration pointed at it, fresh plain and
 // protected stores, a registered AccountService and the auth interceptor on
-// the main client — the same wiring as start-up.
+// the main client — the same wiring as start-up; and the same with a demo
+// user signed in, which every module's controller and request tests start from.
 
-import { startServer, type RunningServer } from '../../../server/app-server';
+import { startServer, type RecordedRequest, type RunningServer } from '../../../server/app-server';
 import { envProductionText } from '../../../server/routes/app-assets';
 import { setPublicKeyReader } from '../authorizekit/rsa-public-key';
 import { registerService, resetServicesForTest } from '../basekit/service-container';
@@ -63,3 +64,34 @@ export async function stopSignInFixture(fixture: SignInFixture | undefined): Pro
   resetServicesForTest();
   resetAppConfigForTest();
 }
+
+/** The fixture with a demo user signed in, and the requests the server received since. */
+export interface SignedInFixture extends SignInFixture {
+  /** The requests to one business path (the "/api" prefix left out), oldest first. */
+  requestsTo(path: string, method?: string): RecordedRequest[];
+}
+
+/**
+ * The fixture with a demo user signed in through the real sign-in flow (so
+ * requests carry a real token) and the user info loaded; the server's record
+ * is cleared after, so a test sees only its own requests.
+ */
+export async function startSignedInFixture(account: string): Promise<SignedInFixture> {
+  const fx = await startSignInFixture();
+  await new Promise<void>((resolve, reject) =>
+    fx.account.signIn(account, 'demo', process.env.DEMO_PASSWORD || 'demo1234', {
+      onDone: () => {},
+      onError: (error: unknown) => reject(error instanceof Error ? error : new Error(String(error))),
+      onSuccess: () => resolve(),
+    }),
+  );
+  await fx.account.loadUserInfo();
+  fx.server.clearReceived();
+  return {
+    ...fx,
+    requestsTo: (path, method) => fx.server.received.filter((r) => r.path === `/api${path}` && (method === undefined || r.method === method)),
+  };
+}
+
+/** Waits long enough for the local back end to answer the requests on their way. */
+export const waitForAnswers = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 30));

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiResponse } from '../../foundation/http/api-response';
 import { IMapType, readMapType } from '../../library_map/map-view/map-type';
 import { FakeKeyValueStore } from '../../platform/key-value-store';
-import { flush, startSignedIn, stopSignedIn, type SignedInFixture } from '../testing/signed-in-fixture';
+import { startSignedInFixture, stopSignInFixture, waitForAnswers, type SignedInFixture } from '../../foundation/account/sign-in-fixture';
 import { RecordingMineUi } from '../testing/recording-mine-ui';
 import { setTranslations, setTrLocale } from '../../foundation/i18n/tr';
 import { mineExtraEnUS } from '../i18n/extra-texts';
@@ -17,9 +17,9 @@ let ui: RecordingMineUi;
 const PASSWORD = process.env.DEMO_PASSWORD || 'demo1234';
 
 beforeAll(async () => {
-  fx = await startSignedIn('clean_driver');
+  fx = await startSignedInFixture('clean_driver');
 });
-afterAll(() => stopSignedIn(fx));
+afterAll(() => stopSignInFixture(fx));
 beforeEach(() => {
   fx.server.faults.clear();
   fx.server.clearReceived();
@@ -116,7 +116,7 @@ describe('password change', () => {
     c.setField('newPassword', next);
     c.setField('confirmPassword', confirm);
     c.submitPasswordChange();
-    await flush();
+    await waitForAnswers();
     expect([ui.toasts, ui.backs, ui.loading, fx.server.received]).toEqual([[toast], [], [], []]);
     expect([c.oldPassword, c.newPassword, c.confirmPassword]).toEqual([old, next, confirm]);
   });
@@ -134,7 +134,7 @@ describe('reminders', () => {
     const c = reminders(store, id);
     c.onInit();
     expect([c.mailboxReminder, c.smsReminder]).toEqual([true, true]);
-    await flush();
+    await waitForAnswers();
     expect([c.mailboxReminder, c.smsReminder, store.read(mailReminderKey(id)!), store.read(smsReminderKey(id)!)]).toEqual([false, false, false, false]);
   });
 
@@ -143,7 +143,7 @@ describe('reminders', () => {
     const store = new FakeKeyValueStore();
     const c = reminders(store, id);
     c.onInit();
-    await flush();
+    await waitForAnswers();
     await c.toggleSmsReminder();
     expect(fx.requestsTo('/personal_setting', 'POST').map((r) => r.body)).toEqual([{ overfilledMailboxReminder: false, overfilledSMSReminder: true }]);
     expect(store.read(smsReminderKey(id)!)).toBe(true);
@@ -169,7 +169,7 @@ describe('reminders without an employee', () => {
     const c = new ReminderSettingController({ ui, store, employeeId: () => undefined, fetchSettings: async () => new ApiResponse({ data: { overfilledMailboxReminder: true } }) });
     c.onInit();
     expect([c.mailboxReminder, c.smsReminder]).toEqual([false, false]);
-    await flush();
+    await waitForAnswers();
     expect(c.mailboxReminder).toBe(true);
     await c.toggleSmsReminder();
     expect([c.smsReminder, store.log]).toEqual([true, []]);

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { EnvironmentInspectionController } from '../pages/environment-inspection/environment-inspection-controller';
 import { ToiletCheckController } from '../pages/toilet-survey/toilet-survey-controller';
 import { flush } from '../../testing/recording-screen';
-import { FakeFormLocator, FakeUploads, fakeDependencies, RecordingFormUi, startFormFixture, stopFormFixture, type FormFixture } from './recording-form-ui';
+import { FakeFormLocator, FakeUploads, fakeDependencies, RecordingFormUi } from './recording-form-ui';
+import { startSignedInFixture, stopSignInFixture, type SignedInFixture } from '../../foundation/account/sign-in-fixture';
 
 vi.mock('antd-mobile', () => ({}));
 
@@ -10,14 +11,14 @@ vi.mock('antd-mobile', () => ({}));
 // until the user picks one on the map, and the picker hands the location
 // service back when it closes without a place.
 
-let fx: FormFixture;
+let fx: SignedInFixture;
 let ui: RecordingFormUi;
 let locator: FakeFormLocator;
 
 beforeAll(async () => {
-  fx = await startFormFixture('village_manager');
+  fx = await startSignedInFixture('village_manager');
 });
-afterAll(() => stopFormFixture(fx));
+afterAll(() => stopSignInFixture(fx));
 beforeEach(() => {
   fx.server.clearReceived();
   ui = new RecordingFormUi();

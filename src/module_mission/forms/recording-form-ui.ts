@@ -2,9 +2,7 @@
 // by app code): the recording screen with the day wheel, and a continuous
 // location and a photo upload a test drives.
 
-import { startSignInFixture, stopSignInFixture, type SignInFixture } from '../../foundation/account/sign-in-fixture';
 import { ApiResponse, type ApiResult } from '../../foundation/http/api-response';
-import type { RecordedRequest } from '../../../server/app-server';
 import type { LocationResultMap } from '../../platform/position-provider';
 import type { PickedPhoto } from '../../platform/picked-photo';
 import { RecordingScreen } from '../../testing/recording-screen';
@@ -58,30 +56,6 @@ export class FakeUploads {
     return new ApiResponse({ code: 200, message: 'success', data: photos.map(() => `up-${this.next++}`) });
   };
 }
-
-export interface FormFixture extends SignInFixture {
-  requestsTo(path: string, method?: string): RecordedRequest[];
-}
-
-/** The local back end in this process with a demo user signed in. */
-export async function startFormFixture(account: string): Promise<FormFixture> {
-  const fx = await startSignInFixture();
-  await new Promise<void>((resolve, reject) =>
-    fx.account.signIn(account, 'demo', process.env.DEMO_PASSWORD || 'demo1234', {
-      onDone: () => {},
-      onError: (error: unknown) => reject(error instanceof Error ? error : new Error(String(error))),
-      onSuccess: () => resolve(),
-    }),
-  );
-  await fx.account.loadUserInfo();
-  fx.server.clearReceived();
-  return {
-    ...fx,
-    requestsTo: (path, method) => fx.server.received.filter((r) => r.path === `/api${path}` && (method === undefined || r.method === method)),
-  };
-}
-
-export const stopFormFixture = (fx: FormFixture | undefined): Promise<void> => stopSignInFixture(fx);
 
 export interface FakeDependencyOptions {
   online?: boolean;

@@ -16,13 +16,14 @@ import { CollectionPath, PathPoint, Station, StationBox } from '../records';
 import type { CollectionOrders } from './collection-ui';
 import { RouteCleanController, ROUTE_ENDED } from './route-clean-controller';
 import { StationCleanController } from './station-clean-controller';
-import { RecordingCollectionUi, RecordingMap, RecordingNavigator, startCollectionFixture, stopCollectionFixture, type CollectionFixture } from './testing/collection-fakes';
+import { RecordingCollectionUi, RecordingMap, RecordingNavigator } from './testing/collection-fakes';
+import { startSignedInFixture, stopSignInFixture, type SignedInFixture } from '../../foundation/account/sign-in-fixture';
 
-let fx: CollectionFixture;
+let fx: SignedInFixture;
 beforeAll(async () => {
-  fx = await startCollectionFixture('clean_driver');
+  fx = await startSignedInFixture('clean_driver');
 });
-afterAll(() => stopCollectionFixture(fx));
+afterAll(() => stopSignInFixture(fx));
 beforeEach(() => {
   fx.server.faults.clear();
   fx.server.clearReceived();

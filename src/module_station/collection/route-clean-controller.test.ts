@@ -6,17 +6,10 @@ import { fetchCollectionPath } from '../requests';
 import { RouteCleanController, ROUTE_ENDED } from './route-clean-controller';
 import { FakeLocator, LocationPoint } from '../../testing/fake-locator';
 import { flush } from '../../testing/recording-screen';
-import {
-  RecordingCollectionUi,
-  RecordingMap,
-  RecordingNavigator,
-  RecordingOrders,
-  startCollectionFixture,
-  stopCollectionFixture,
-  type CollectionFixture,
-} from './testing/collection-fakes';
+import { RecordingCollectionUi, RecordingMap, RecordingNavigator, RecordingOrders } from './testing/collection-fakes';
+import { startSignedInFixture, stopSignInFixture, type SignedInFixture } from '../../foundation/account/sign-in-fixture';
 
-let fx: CollectionFixture;
+let fx: SignedInFixture;
 let ui: RecordingCollectionUi;
 let map: RecordingMap;
 let navigator: RecordingNavigator;
@@ -25,9 +18,9 @@ let drivingRequests: string[][];
 let clock: number;
 
 beforeAll(async () => {
-  fx = await startCollectionFixture('clean_driver');
+  fx = await startSignedInFixture('clean_driver');
 });
-afterAll(() => stopCollectionFixture(fx));
+afterAll(() => stopSignInFixture(fx));
 beforeEach(() => {
   fx.server.faults.clear();
   fx.server.clearReceived();

@@ -5,25 +5,18 @@ import { StationCleanController } from './station-clean-controller';
 import { ReportReasonState } from './report-reason-state';
 import { FakeLocator, LocationPoint } from '../../testing/fake-locator';
 import { flush } from '../../testing/recording-screen';
-import {
-  RecordingCollectionUi,
-  RecordingMap,
-  RecordingNavigator,
-  RecordingOrders,
-  startCollectionFixture,
-  stopCollectionFixture,
-  type CollectionFixture,
-} from './testing/collection-fakes';
+import { RecordingCollectionUi, RecordingMap, RecordingNavigator, RecordingOrders } from './testing/collection-fakes';
+import { startSignedInFixture, stopSignInFixture, type SignedInFixture } from '../../foundation/account/sign-in-fixture';
 
-let fx: CollectionFixture;
+let fx: SignedInFixture;
 let ui: RecordingCollectionUi;
 let map: RecordingMap;
 let orders: RecordingOrders;
 
 beforeAll(async () => {
-  fx = await startCollectionFixture('clean_driver');
+  fx = await startSignedInFixture('clean_driver');
 });
-afterAll(() => stopCollectionFixture(fx));
+afterAll(() => stopSignInFixture(fx));
 beforeEach(() => {
   fx.server.faults.clear();
   fx.server.clearReceived();

@@ -1,20 +1,20 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, ApiResponse } from '../../../foundation/http/api-response';
 import { CaseSubject, ClassifiedRecord } from '../../records';
-import { startCaseFixture, stopCaseFixture, type CaseFixture } from '../../testing/case-fixture';
+import { startSignedInFixture, stopSignInFixture, type SignedInFixture } from '../../../foundation/account/sign-in-fixture';
 import { RecordingCaseUi } from '../../testing/recording-ui';
 import { CaseInquiryController } from '../case-inquiry/case-inquiry-controller';
 import { IllegalDetailController } from '../case-inquiry/illegal-detail-controller';
 import { CaseJudgementController } from './case-judgement-controller';
 import { CaseReviewController } from './case-review-controller';
 
-let fx: CaseFixture;
+let fx: SignedInFixture;
 let ui: RecordingCaseUi;
 
 beforeAll(async () => {
-  fx = await startCaseFixture('enforcement_officer');
+  fx = await startSignedInFixture('enforcement_officer');
 });
-afterAll(() => stopCaseFixture(fx));
+afterAll(() => stopSignInFixture(fx));
 beforeEach(() => {
   fx.server.faults.clear();
   fx.server.clearReceived();

@@ -4,22 +4,22 @@ import { ApiResponse } from '../../../foundation/http/api-response';
 import { makePickedPhoto } from '../../../platform/picked-photo';
 import { ClassifiedWxCode } from '../../records';
 import { fetchCurrentWxCode } from '../../requests';
-import { startCaseFixture, stopCaseFixture, type CaseFixture } from '../../testing/case-fixture';
+import { startSignedInFixture, stopSignInFixture, type SignedInFixture } from '../../../foundation/account/sign-in-fixture';
 import { RecordingCaseUi } from '../../testing/recording-ui';
 import { DeliveryInfoController, readInfoType } from './delivery-info-controller';
 
 // The photo list's sheets come from the component kit, which cannot load in Node.
 vi.mock('antd-mobile', () => ({}));
 
-let fx: CaseFixture;
+let fx: SignedInFixture;
 let ui: RecordingCaseUi;
 let code: ClassifiedWxCode;
 
 beforeAll(async () => {
-  fx = await startCaseFixture('collector');
+  fx = await startSignedInFixture('collector');
   code = ((await fetchCurrentWxCode({ case: 1, classifiedRole: 1, integral: 0 })) as ApiResponse<ClassifiedWxCode>).data!;
 });
-afterAll(() => stopCaseFixture(fx));
+afterAll(() => stopSignInFixture(fx));
 beforeEach(() => {
   fx.server.faults.clear();
   fx.server.clearReceived();

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, ApiResponse } from '../../../foundation/http/api-response';
 import { ClassifiedWxCode } from '../../records';
-import { startCaseFixture, stopCaseFixture, type CaseFixture } from '../../testing/case-fixture';
+import { startSignedInFixture, stopSignInFixture, type SignedInFixture } from '../../../foundation/account/sign-in-fixture';
 import type { RouteOptions } from '../../../library_components/screen-port';
 import { FakeLocator, LocationPoint } from '../../../testing/fake-locator';
 import { flush } from '../../../testing/recording-screen';
@@ -9,13 +9,13 @@ import { RecordingCaseUi } from '../../testing/recording-ui';
 import { fetchCurrentWxCode, type CodeAnswer } from '../../requests';
 import { EnforcementController } from './enforcement-controller';
 
-let fx: CaseFixture;
+let fx: SignedInFixture;
 let ui: RecordingCaseUi;
 
 beforeAll(async () => {
-  fx = await startCaseFixture('collector');
+  fx = await startSignedInFixture('collector');
 });
-afterAll(() => stopCaseFixture(fx));
+afterAll(() => stopSignInFixture(fx));
 beforeEach(() => {
   fx.server.faults.clear();
   fx.server.clearReceived();

@@ -1,18 +1,19 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TaskInfo } from '../../records';
 import { flush } from '../../../testing/recording-screen';
-import { FakeFormLocator, FakeUploads, fakeDependencies, RecordingFormUi, startFormFixture, stopFormFixture, type FakeDependencyOptions, type FormFixture } from '../../forms/recording-form-ui';
+import { FakeFormLocator, FakeUploads, fakeDependencies, RecordingFormUi, type FakeDependencyOptions } from '../../forms/recording-form-ui';
+import { startSignedInFixture, stopSignInFixture, type SignedInFixture } from '../../../foundation/account/sign-in-fixture';
 import { EnvironmentProblemController } from './environment-rectification-controller';
 
 vi.mock('antd-mobile', () => ({}));
 
-let fx: FormFixture;
+let fx: SignedInFixture;
 let ui: RecordingFormUi;
 
 beforeAll(async () => {
-  fx = await startFormFixture('village_manager');
+  fx = await startSignedInFixture('village_manager');
 });
-afterAll(() => stopFormFixture(fx));
+afterAll(() => stopSignInFixture(fx));
 beforeEach(() => {
   fx.server.faults.clear();
   fx.server.clearReceived();

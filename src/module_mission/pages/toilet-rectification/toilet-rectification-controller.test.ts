@@ -2,19 +2,20 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { makePickedPhoto } from '../../../platform/picked-photo';
 import { TaskInfo } from '../../records';
 import { flush } from '../../../testing/recording-screen';
-import { FakeFormLocator, FakeUploads, fakeDependencies, RecordingFormUi, startFormFixture, stopFormFixture, type FakeDependencyOptions, type FormFixture } from '../../forms/recording-form-ui';
+import { FakeFormLocator, FakeUploads, fakeDependencies, RecordingFormUi, type FakeDependencyOptions } from '../../forms/recording-form-ui';
+import { startSignedInFixture, stopSignInFixture, type SignedInFixture } from '../../../foundation/account/sign-in-fixture';
 import { ToiletProblemController } from './toilet-rectification-controller';
 
 vi.mock('antd-mobile', () => ({}));
 
-let fx: FormFixture;
+let fx: SignedInFixture;
 let ui: RecordingFormUi;
 let uploads: FakeUploads;
 
 beforeAll(async () => {
-  fx = await startFormFixture('village_manager');
+  fx = await startSignedInFixture('village_manager');
 });
-afterAll(() => stopFormFixture(fx));
+afterAll(() => stopSignInFixture(fx));
 beforeEach(() => {
   fx.server.faults.clear();
   fx.server.clearReceived();

@@ -1,16 +1,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddressBookEntry } from '../../records';
-import { startOrderFixture, stopOrderFixture, type OrderFixture } from '../../testing/order-fixture';
+import { startSignedInFixture, stopSignInFixture, type SignedInFixture } from '../../../foundation/account/sign-in-fixture';
 import { RecordingUi } from '../../testing/recording-ui';
 import { AddressBookController } from './address-book-controller';
 
-let fx: OrderFixture;
+let fx: SignedInFixture;
 let ui: RecordingUi;
 
 beforeAll(async () => {
-  fx = await startOrderFixture('village_manager');
+  fx = await startSignedInFixture('village_manager');
 });
-afterAll(() => stopOrderFixture(fx));
+afterAll(() => stopSignInFixture(fx));
 beforeEach(() => {
   fx.server.clearReceived();
   ui = new RecordingUi();

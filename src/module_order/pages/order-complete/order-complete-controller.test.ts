@@ -2,7 +2,7 @@ import { TINY_JPEG } from '../../../../server/test-pictures';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../../foundation/http/api-response';
 import { makePickedPhoto } from '../../../platform/picked-photo';
-import { startOrderFixture, stopOrderFixture, type OrderFixture } from '../../testing/order-fixture';
+import { startSignedInFixture, stopSignInFixture, type SignedInFixture } from '../../../foundation/account/sign-in-fixture';
 import { FakeLocator, LocationPoint } from '../../../testing/fake-locator';
 import { flush } from '../../../testing/recording-screen';
 import { RecordingUi } from '../../testing/recording-ui';
@@ -11,13 +11,13 @@ import { OrderCompleteController } from './order-complete-controller';
 // The photo list's sheets come from the component kit, which cannot load in Node.
 vi.mock('antd-mobile', () => ({}));
 
-let fx: OrderFixture;
+let fx: SignedInFixture;
 let ui: RecordingUi;
 
 beforeAll(async () => {
-  fx = await startOrderFixture('clean_driver');
+  fx = await startSignedInFixture('clean_driver');
 });
-afterAll(() => stopOrderFixture(fx));
+afterAll(() => stopSignInFixture(fx));
 beforeEach(() => {
   fx.server.faults.clear();
   fx.server.clearReceived();

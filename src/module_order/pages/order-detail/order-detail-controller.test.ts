@@ -1,19 +1,19 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiError, ApiResponse } from '../../../foundation/http/api-response';
 import { WorkOrder } from '../../records';
-import { startOrderFixture, stopOrderFixture, type OrderFixture } from '../../testing/order-fixture';
+import { startSignedInFixture, stopSignInFixture, type SignedInFixture } from '../../../foundation/account/sign-in-fixture';
 import { flush } from '../../../testing/recording-screen';
 import { RecordingUi } from '../../testing/recording-ui';
 import { OrderDetailController, orderActionMode } from './order-detail-controller';
 import { runTransferOrder } from './transfer-order';
 
-let fx: OrderFixture;
+let fx: SignedInFixture;
 let ui: RecordingUi;
 
 beforeAll(async () => {
-  fx = await startOrderFixture('clean_driver');
+  fx = await startSignedInFixture('clean_driver');
 });
-afterAll(() => stopOrderFixture(fx));
+afterAll(() => stopSignInFixture(fx));
 beforeEach(() => {
   fx.server.faults.clear();
   fx.server.clearReceived();

@@ -1,18 +1,18 @@
 import { observable, runInAction } from 'mobx';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WorkOrder } from '../../records';
-import { startOrderFixture, stopOrderFixture, type OrderFixture } from '../../testing/order-fixture';
+import { startSignedInFixture, stopSignInFixture, type SignedInFixture } from '../../../foundation/account/sign-in-fixture';
 import { RecordingUi } from '../../testing/recording-ui';
 import { OrderListController, orderTitle, type ListAccount } from './order-list-controller';
 
-let fx: OrderFixture;
+let fx: SignedInFixture;
 let ui: RecordingUi;
 const open: OrderListController[] = [];
 
 beforeAll(async () => {
-  fx = await startOrderFixture('clean_driver');
+  fx = await startSignedInFixture('clean_driver');
 });
-afterAll(() => stopOrderFixture(fx));
+afterAll(() => stopSignInFixture(fx));
 beforeEach(() => {
   for (const c of open.splice(0)) c.dispose();
   fx.server.clearReceived();

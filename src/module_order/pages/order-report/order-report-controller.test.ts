@@ -2,19 +2,19 @@ import { TINY_JPEG } from '../../../../server/test-pictures';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makePickedPhoto } from '../../../platform/picked-photo';
 import { AddressBookEntry } from '../../records';
-import { startOrderFixture, stopOrderFixture, type OrderFixture } from '../../testing/order-fixture';
+import { startSignedInFixture, stopSignInFixture, type SignedInFixture } from '../../../foundation/account/sign-in-fixture';
 import { RecordingUi } from '../../testing/recording-ui';
 import { OrderReportController, reportOrigin } from './order-report-controller';
 
 vi.mock('antd-mobile', () => ({}));
 
-let fx: OrderFixture;
+let fx: SignedInFixture;
 let ui: RecordingUi;
 
 beforeAll(async () => {
-  fx = await startOrderFixture('village_manager');
+  fx = await startSignedInFixture('village_manager');
 });
-afterAll(() => stopOrderFixture(fx));
+afterAll(() => stopSignInFixture(fx));
 beforeEach(() => {
   fx.server.faults.clear();
   fx.server.clearReceived();

@@ -2,8 +2,6 @@
 // imported by app code): the recording screen with the collection screens'
 // own dialogs, and recording map, navigation and work orders.
 
-import { startSignInFixture, stopSignInFixture, type SignInFixture } from '../../../foundation/account/sign-in-fixture';
-import type { RecordedRequest } from '../../../../server/app-server';
 import type { LocationPoint } from '../../../library_map/location/location-point';
 import { RecordingScreen } from '../../../testing/recording-screen';
 import type { MarkerSpec, RouteMarkerSet } from '../../../library_map/markers/marker-spec';
@@ -105,27 +103,3 @@ export class RecordingOrders implements CollectionOrders {
     this.transfers.push(orderId);
   }
 }
-
-export interface CollectionFixture extends SignInFixture {
-  requestsTo(path: string, method?: string): RecordedRequest[];
-}
-
-/** The local back end in this process with a demo user signed in. */
-export async function startCollectionFixture(account: string): Promise<CollectionFixture> {
-  const fx = await startSignInFixture();
-  await new Promise<void>((resolve, reject) =>
-    fx.account.signIn(account, 'demo', process.env.DEMO_PASSWORD || 'demo1234', {
-      onDone: () => {},
-      onError: (error: unknown) => reject(error instanceof Error ? error : new Error(String(error))),
-      onSuccess: () => resolve(),
-    }),
-  );
-  await fx.account.loadUserInfo();
-  fx.server.clearReceived();
-  return {
-    ...fx,
-    requestsTo: (path, method) => fx.server.received.filter((r) => r.path === `/api${path}` && (method === undefined || r.method === method)),
-  };
-}
-
-export const stopCollectionFixture = (fx: CollectionFixture | undefined): Promise<void> => stopSignInFixture(fx);

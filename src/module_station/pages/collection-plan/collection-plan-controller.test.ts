@@ -3,23 +3,18 @@ import { ROUTE_ENDED } from '../../collection/route-clean-controller';
 import { CollectionPath } from '../../records';
 import { FakeLocator, LocationPoint } from '../../../testing/fake-locator';
 import { flush } from '../../../testing/recording-screen';
-import {
-  RecordingCollectionUi,
-  RecordingMap,
-  startCollectionFixture,
-  stopCollectionFixture,
-  type CollectionFixture,
-} from '../../collection/testing/collection-fakes';
+import { RecordingCollectionUi, RecordingMap } from '../../collection/testing/collection-fakes';
+import { startSignedInFixture, stopSignInFixture, type SignedInFixture } from '../../../foundation/account/sign-in-fixture';
 import { CollectionPlanController } from './collection-plan-controller';
 
-let fx: CollectionFixture;
+let fx: SignedInFixture;
 let ui: RecordingCollectionUi;
 let map: RecordingMap;
 
 beforeAll(async () => {
-  fx = await startCollectionFixture('clean_driver');
+  fx = await startSignedInFixture('clean_driver');
 });
-afterAll(() => stopCollectionFixture(fx));
+afterAll(() => stopSignInFixture(fx));
 beforeEach(() => {
   fx.server.faults.clear();
   fx.server.clearReceived();
