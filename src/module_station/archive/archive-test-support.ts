@@ -1,10 +1,7 @@
 // Test doubles of the fill-in and archive screens (Node only, never imported
 // by app code): the recording screen with the year wheel and the reason
-// dialog, and the local back end with a demo user
-// signed in through the real sign-in flow.
+// dialog.
 
-import { startSignInFixture, stopSignInFixture, type SignInFixture } from '../../foundation/account/sign-in-fixture';
-import type { RecordedRequest } from '../../../server/app-server';
 import { RecordingScreen } from '../../testing/recording-screen';
 import type { ArchiveScreenUi, ReasonDialog } from './archive-screen-ui';
 
@@ -30,26 +27,3 @@ export class RecordingArchiveUi extends RecordingScreen implements ArchiveScreen
     }
   }
 }
-
-export interface ArchiveFixture extends SignInFixture {
-  /** The requests to one business path (the "/api" prefix left out), oldest first. */
-  requestsTo(path: string, method?: string): RecordedRequest[];
-}
-
-export async function startArchiveFixture(account: string): Promise<ArchiveFixture> {
-  const fx = await startSignInFixture();
-  await new Promise<void>((resolve, reject) =>
-    fx.account.signIn(account, 'demo', process.env.DEMO_PASSWORD || 'demo1234', {
-      onDone: () => {},
-      onError: (error: unknown) => reject(error instanceof Error ? error : new Error(String(error))),
-      onSuccess: () => resolve(),
-    }),
-  );
-  fx.server.clearReceived();
-  return {
-    ...fx,
-    requestsTo: (path, method) => fx.server.received.filter((r) => r.path === `/api${path}` && (method === undefined || r.method === method)),
-  };
-}
-
-export const stopArchiveFixture = (fx: ArchiveFixture | undefined): Promise<void> => stopSignInFixture(fx);

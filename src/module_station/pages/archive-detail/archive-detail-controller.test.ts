@@ -5,19 +5,20 @@ import { Department } from '../../../foundation/account/department';
 import { LocationPoint } from '../../../library_map/location/location-point';
 import { makePickedPhoto } from '../../../platform/picked-photo';
 import { StationArchive } from '../../records';
-import { RecordingArchiveUi, startArchiveFixture, stopArchiveFixture, type ArchiveFixture } from '../../archive/archive-test-support';
+import { RecordingArchiveUi } from '../../archive/archive-test-support';
+import { startSignedInFixture, stopSignInFixture, type SignedInFixture } from '../../../foundation/account/sign-in-fixture';
 import { yearStartSeconds } from '../../archive/archive-labels';
 import { ArchiveDetailController } from './archive-detail-controller';
 
 vi.mock('antd-mobile', () => ({}));
 
-let fx: ArchiveFixture;
+let fx: SignedInFixture;
 let ui: RecordingArchiveUi;
 
 beforeAll(async () => {
-  fx = await startArchiveFixture('root');
+  fx = await startSignedInFixture('root');
 });
-afterAll(() => stopArchiveFixture(fx));
+afterAll(() => stopSignInFixture(fx));
 beforeEach(() => {
   fx.server.faults.clear();
   fx.server.clearReceived();

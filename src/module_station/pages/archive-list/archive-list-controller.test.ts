@@ -1,17 +1,18 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush } from '../../../testing/recording-screen';
-import { RecordingArchiveUi, startArchiveFixture, stopArchiveFixture, type ArchiveFixture } from '../../archive/archive-test-support';
+import { RecordingArchiveUi } from '../../archive/archive-test-support';
+import { startSignedInFixture, stopSignInFixture, type SignedInFixture } from '../../../foundation/account/sign-in-fixture';
 import { StationArchiveListController } from './archive-list-controller';
 
 vi.mock('antd-mobile', () => ({}));
 
-let fx: ArchiveFixture;
+let fx: SignedInFixture;
 let ui: RecordingArchiveUi;
 
 beforeAll(async () => {
-  fx = await startArchiveFixture('root');
+  fx = await startSignedInFixture('root');
 });
-afterAll(() => stopArchiveFixture(fx));
+afterAll(() => stopSignInFixture(fx));
 beforeEach(() => {
   fx.server.clearReceived();
   ui = new RecordingArchiveUi();

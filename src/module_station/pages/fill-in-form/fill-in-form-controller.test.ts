@@ -3,19 +3,20 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { ApiError, ApiResponse, type ApiResult } from '../../../foundation/http/api-response';
 import { makePickedPhoto } from '../../../platform/picked-photo';
 import { Station } from '../../records';
-import { RecordingArchiveUi, startArchiveFixture, stopArchiveFixture, type ArchiveFixture } from '../../archive/archive-test-support';
+import { RecordingArchiveUi } from '../../archive/archive-test-support';
+import { startSignedInFixture, stopSignInFixture, type SignedInFixture } from '../../../foundation/account/sign-in-fixture';
 import { FillInFormController, volumeOf } from './fill-in-form-controller';
 
 // The photo list's sheets come from the component kit, which cannot load in Node.
 vi.mock('antd-mobile', () => ({}));
 
-let fx: ArchiveFixture;
+let fx: SignedInFixture;
 let ui: RecordingArchiveUi;
 
 beforeAll(async () => {
-  fx = await startArchiveFixture('site_filler');
+  fx = await startSignedInFixture('site_filler');
 });
-afterAll(() => stopArchiveFixture(fx));
+afterAll(() => stopSignInFixture(fx));
 beforeEach(() => {
   fx.server.faults.clear();
   fx.server.clearReceived();
@@ -139,7 +140,7 @@ describe('submission', () => {
   });
 
   it('a driver is refused by the back end with 4032', async () => {
-    const driver = await startArchiveFixture('clean_driver');
+    const driver = await startSignedInFixture('clean_driver');
     try {
       const c = form('HUB', '0');
       c.rows[2]!.setText('4');
@@ -148,7 +149,7 @@ describe('submission', () => {
       await c.submit();
       expect(ui.toasts.at(-1)).toBe('没有操作权限');
     } finally {
-      await stopArchiveFixture(driver);
+      await stopSignInFixture(driver);
     }
   });
 });

@@ -1,20 +1,21 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Station } from '../../records';
 import { flush } from '../../../testing/recording-screen';
-import { RecordingArchiveUi, startArchiveFixture, stopArchiveFixture, type ArchiveFixture } from '../../archive/archive-test-support';
+import { RecordingArchiveUi } from '../../archive/archive-test-support';
+import { startSignedInFixture, stopSignInFixture, type SignedInFixture } from '../../../foundation/account/sign-in-fixture';
 import { FillInDirection, FillInStationListController } from './fill-in-list-controller';
 
 vi.mock('antd-mobile', () => ({}));
 
 // The request of each list state, as the station service receives it.
 
-let fx: ArchiveFixture;
+let fx: SignedInFixture;
 let ui: RecordingArchiveUi;
 
 beforeAll(async () => {
-  fx = await startArchiveFixture('site_filler');
+  fx = await startSignedInFixture('site_filler');
 });
-afterAll(() => stopArchiveFixture(fx));
+afterAll(() => stopSignInFixture(fx));
 beforeEach(() => {
   fx.server.clearReceived();
   ui = new RecordingArchiveUi();
