@@ -1,17 +1,15 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, makeObservable, observableShallow } from 'mobx';
 import { tr } from '../../../foundation/i18n/tr';
-import { FormLoadState, MissionFormController } from '../../forms/mission-form-controller';
+import { RectificationFormController } from '../../forms/rectification-form-controller';
 import type { JsonMap } from '../../../foundation/basekit/json-readers';
-import { answerFailure } from '../../../library_components/submit-helpers';
-import { missionOptionLists, TaskDetail, TaskInfo } from '../../records';
+import { TaskInfo } from '../../records';
 import { textOrDefault } from '../../submit-callbacks';
-import { fetchProblemOptions, fetchTaskDetail, problemOptionsOf } from '../../requests';
 import type { MissionFormDependencies } from '../../forms/form-ui';
 import { browserFormDependencies } from '../../forms/form-ui-browser';
 import { putList, putObject, sendSubmit, SubmitPaths, type SubmitSender } from '../../forms/form-requests';
-import { NO_NETWORK_TEXT, runMissionSubmit, openMissionReview } from '../../forms/form-submit';
+import { NO_NETWORK_TEXT, runMissionSubmit } from '../../forms/form-submit';
 import { initRectifyItemEditor, type RectifyItemEditor } from '../../forms/rectify-item-editor';
-import { isEnteredText, PLACEHOLDER, TextInput } from '../../forms/text-input';
+import { isEnteredText, TextInput } from '../../forms/text-input';
 import type { OwnPage } from '../../../foundation/basekit/navigator';
 
 // The rectification of the problems an inspection found: photos after
@@ -21,76 +19,28 @@ export interface EnvironmentProblemDependencies extends MissionFormDependencies 
   send?: SubmitSender;
 }
 
-export class EnvironmentProblemController extends MissionFormController {
+export class EnvironmentProblemController extends RectificationFormController<EnvironmentProblemDependencies> {
   readonly addressInput = new TextInput();
-  editing = true;
   rectifyItems: RectifyItemEditor[] = [];
-  private readonly deps: EnvironmentProblemDependencies;
+  protected readonly detailKind = 'environmentProblem';
 
   constructor(deps: EnvironmentProblemDependencies) {
-    super();
-    this.deps = deps;
+    super(deps);
     makeObservable(this, {
-      editing: observable,
       rectifyItems: observableShallow,
-      setEditing: action,
       fillRectificationForm: action,
       startEditing: action,
     });
   }
 
-  override onInit(args: unknown): void {
-    this.task = args instanceof TaskInfo ? args : null;
-    this.editing = this.task === null;
-    void this.loadDetail();
-  }
-
-  setEditing(value: boolean): void {
-    this.editing = value;
-  }
-
-  get showsReview(): boolean {
-    return this.task?.pendStatus === 'pendingReview' && this.deps.hasAnyRole(['root']);
-  }
-
-  get showsBottomBar(): boolean {
-    if (this.deps.hasAnyRole(['root'])) return false;
-    const pend = this.task?.pendStatus;
-    return pend === 'pendingReview' || pend === 'reject' || pend === 'pendingSubmit';
-  }
-
-  async loadDetail(): Promise<void> {
-    this.setLoadState(FormLoadState.loading);
-    const answer = await fetchTaskDetail('environmentProblem', this.task?.id ?? 0);
-    if (this.isClosed) return;
-    if (!('data' in answer) || !(answer.data instanceof TaskDetail)) {
-      this.setLoadState(FormLoadState.failed);
-      return;
-    }
-    this.setDetail(answer.data);
-    this.setLoadState(FormLoadState.loaded);
-    this.fillRectificationForm();
-    this.setEditing(answer.data.taskInfo?.pendStatus === 'pendingSubmit');
-  }
-
-  fillRectificationForm(): void {
-    this.addressInput.setText(textOrDefault(this.detail.archive?.address, PLACEHOLDER));
+  fillRectificationForm(fallback: string): void {
+    this.addressInput.setText(textOrDefault(this.detail.archive?.address, fallback));
     this.rectifyItems = (this.detail.problemList ?? []).map((record) => initRectifyItemEditor(record));
   }
 
   startEditing(): void {
     this.editing = true;
-    void this.loadProblemOptions();
-  }
-
-  async loadProblemOptions(): Promise<void> {
-    const answer = await fetchProblemOptions(this.task?.workOrderTypeId ?? 1);
-    if (answerFailure(answer)) return;
-    missionOptionLists().problemOptions = problemOptionsOf(answer);
-  }
-
-  async openReview(): Promise<void> {
-    await openMissionReview(this.deps.ui, this.task);
+    void this.loadProblemOptions(this.task?.workOrderTypeId ?? 1);
   }
 
   async submitRectification(): Promise<void> {

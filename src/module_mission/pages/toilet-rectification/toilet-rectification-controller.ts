@@ -1,18 +1,17 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, makeObservable, observableShallow } from 'mobx';
 import { tr } from '../../../foundation/i18n/tr';
-import { FormLoadState, MissionFormController } from '../../forms/mission-form-controller';
+import { RectificationFormController } from '../../forms/rectification-form-controller';
 import type { JsonMap } from '../../../foundation/basekit/json-readers';
-import { SurveyArchive, TaskDetail, TaskInfo } from '../../records';
+import { SurveyArchive } from '../../records';
 import { textOrDefault } from '../../submit-callbacks';
-import { fetchTaskDetail } from '../../requests';
 import { initFamilyMemberEditor, type FamilyMemberEditor } from '../../forms/family-member-editor';
 import type { MissionFormDependencies } from '../../forms/form-ui';
 import { browserFormDependencies } from '../../forms/form-ui-browser';
 import { putList, putObject, sendSubmit, SubmitPaths, type SubmitSender } from '../../forms/form-requests';
-import { NO_NETWORK_TEXT, runMissionSubmit, openMissionReview } from '../../forms/form-submit';
+import { NO_NETWORK_TEXT, runMissionSubmit } from '../../forms/form-submit';
 import { MissionPhotoList, photoUrlsOf, uploadSectionPhotos } from '../../forms/mission-photo-list';
 import { initRectifyItemEditor, type RectifyItemEditor } from '../../forms/rectify-item-editor';
-import { PLACEHOLDER, TextInput } from '../../forms/text-input';
+import { TextInput } from '../../forms/text-input';
 import type { OwnPage } from '../../../foundation/basekit/navigator';
 
 // The rectification of the problems a toilet survey found: the household is
@@ -25,7 +24,7 @@ export interface ToiletProblemDependencies extends MissionFormDependencies {
   send?: SubmitSender;
 }
 
-export class ToiletProblemController extends MissionFormController {
+export class ToiletProblemController extends RectificationFormController<ToiletProblemDependencies> {
   readonly nameInput = new TextInput();
   readonly organisationInput = new TextInput();
   readonly phoneInput = new TextInput();
@@ -36,45 +35,21 @@ export class ToiletProblemController extends MissionFormController {
   readonly reformDateInput = new TextInput();
   readonly useStatusInput = new TextInput();
   readonly auditStatusInput = new TextInput();
-  editing = true;
   members: FamilyMemberEditor[] = [];
   rectifyItems: RectifyItemEditor[] = [];
   readonly doorPhotos = new MissionPhotoList(9);
   readonly indoorPhotos = new MissionPhotoList(9);
   readonly outdoorPhotos = new MissionPhotoList(9);
-  private readonly deps: ToiletProblemDependencies;
+  protected readonly detailKind = 'toiletProblem';
 
   constructor(deps: ToiletProblemDependencies) {
-    super();
-    this.deps = deps;
+    super(deps);
     makeObservable(this, {
-      editing: observable,
       members: observableShallow,
       rectifyItems: observableShallow,
-      setEditing: action,
       fillRectificationForm: action,
       startEditing: action,
     });
-  }
-
-  override onInit(args: unknown): void {
-    this.task = args instanceof TaskInfo ? args : null;
-    this.editing = this.task === null;
-    void this.loadDetail();
-  }
-
-  setEditing(value: boolean): void {
-    this.editing = value;
-  }
-
-  get showsReview(): boolean {
-    return this.task?.pendStatus === 'pendingReview' && this.deps.hasAnyRole(['root']);
-  }
-
-  get showsBottomBar(): boolean {
-    if (this.deps.hasAnyRole(['root'])) return false;
-    const pend = this.task?.pendStatus;
-    return pend === 'pendingReview' || pend === 'reject' || pend === 'pendingSubmit';
   }
 
   get doorPhotoUrls(): string[] | undefined {
@@ -87,20 +62,6 @@ export class ToiletProblemController extends MissionFormController {
 
   get outdoorPhotoUrls(): string[] | undefined {
     return photoUrlsOf(this.detail.archive?.outDoorImage);
-  }
-
-  async loadDetail(): Promise<void> {
-    this.setLoadState(FormLoadState.loading);
-    const answer = await fetchTaskDetail('toiletProblem', this.task?.id ?? 0);
-    if (this.isClosed) return;
-    if (!('data' in answer) || !(answer.data instanceof TaskDetail)) {
-      this.setLoadState(FormLoadState.failed);
-      return;
-    }
-    this.setDetail(answer.data);
-    this.setLoadState(FormLoadState.loaded);
-    this.fillRectificationForm(PLACEHOLDER);
-    this.setEditing(answer.data.taskInfo?.pendStatus === 'pendingSubmit');
   }
 
   fillRectificationForm(fallback: string): void {
@@ -127,10 +88,6 @@ export class ToiletProblemController extends MissionFormController {
   startEditing(): void {
     this.editing = true;
     this.fillRectificationForm('');
-  }
-
-  async openReview(): Promise<void> {
-    await openMissionReview(this.deps.ui, this.task);
   }
 
   async submitRectification(): Promise<void> {

@@ -1,21 +1,17 @@
-import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { action, makeObservable, observableRef, observableShallow } from 'mobx';
 import { tr } from '../../../foundation/i18n/tr';
-import { FormLoadState, MissionFormController } from '../../forms/mission-form-controller';
+import { ProblemFormController } from '../../forms/problem-form-controller';
 import type { JsonMap } from '../../../foundation/basekit/json-readers';
 import { formatDateText, parseDateText } from '../../../library_components/date-format';
-import type { PickedPlace } from '../../../library_map/location/location-point';
-import { FamilyMember, missionOptionLists, ProblemRecord, SurveyArchive, TaskDetail, TaskInfo } from '../../records';
+import { FamilyMember, missionOptionLists, SurveyArchive } from '../../records';
 import { textOrDefault } from '../../submit-callbacks';
-import { fetchProblemOptions, fetchTaskDetail, problemOptionsOf } from '../../requests';
-import { answerFailure } from '../../../library_components/submit-helpers';
 import { initFamilyMemberEditor, type FamilyMemberEditor } from '../../forms/family-member-editor';
 import type { MissionFormDependencies } from '../../forms/form-ui';
 import { browserFormDependencies } from '../../forms/form-ui-browser';
-import { FormPlace } from '../../forms/form-location';
 import { intParameter, putList, putObject, sendSubmit, SubmitPaths, type SubmitSender } from '../../forms/form-requests';
-import { INCOMPLETE_PROBLEM_TEXT, NO_NETWORK_TEXT, runMissionSubmit, openMissionReview } from '../../forms/form-submit';
+import { INCOMPLETE_PROBLEM_TEXT, NO_NETWORK_TEXT, runMissionSubmit } from '../../forms/form-submit';
 import { MissionPhotoList, photoUrlsOf, uploadSectionPhotos } from '../../forms/mission-photo-list';
-import { initProblemItemEditor, type ProblemItemEditor } from '../../forms/problem-item-editor';
+import { initProblemItemEditor } from '../../forms/problem-item-editor';
 import { isEnteredText, PLACEHOLDER, TextInput } from '../../forms/text-input';
 import type { OwnPage } from '../../../foundation/basekit/navigator';
 
@@ -46,114 +42,46 @@ export interface ToiletCheckDependencies extends MissionFormDependencies {
   send?: SubmitSender;
 }
 
-export class ToiletCheckController extends MissionFormController {
+export class ToiletCheckController extends ProblemFormController<ToiletCheckDependencies> {
   readonly nameInput = new TextInput();
   readonly organisationInput = new TextInput();
   readonly phoneInput = new TextInput();
   readonly idCardInput = new TextInput();
-  readonly addressInput = new TextInput();
   readonly toiletTypeInput = new TextInput();
   readonly toiletNumberInput = new TextInput();
   readonly reformDateInput = new TextInput();
   readonly useStatusInput = new TextInput();
   readonly auditStatusInput = new TextInput();
-  batchTaskId = 0;
   zoneCode = 0;
   zoneName = '0';
-  isRectify = false;
-  isNew = true;
-  editing = true;
   members: FamilyMemberEditor[] = [];
-  problems: ProblemItemEditor[] = [];
-  edited = false;
   readonly doorPhotos = new MissionPhotoList(9);
   readonly indoorPhotos = new MissionPhotoList(9);
   readonly outdoorPhotos = new MissionPhotoList(9);
   reformDate: Date = new Date();
-  pickedPlace: PickedPlace | null = null;
-  private readonly deps: ToiletCheckDependencies;
-  private readonly place: FormPlace;
+  protected readonly detailKind = 'toiletCheck';
+  protected readonly problemTypeId = 1;
+  protected readonly reviewPermission = '/home/mission/checkReview';
 
   constructor(deps: ToiletCheckDependencies) {
-    super();
-    this.deps = deps;
-    this.place = new FormPlace(deps, () => this.isClosed, (place) => this.applyPlace(place));
+    super(deps);
     makeObservable(this, {
-      editing: observable,
       members: observableShallow,
-      problems: observableShallow,
-      edited: observable,
       reformDate: observableRef,
-      fillSurveyForm: action,
-      startEditing: action,
-      markEdited: action,
+      fillForm: action,
       addMember: action,
       removeMember: action,
-      addProblem: action,
-      removeProblem: action,
       setReformDate: action,
     });
   }
 
-  override onInit(args: unknown): void {
-    this.task = args instanceof TaskInfo ? args : null;
-    this.isNew = this.task === null;
-    this.editing = this.isNew;
-  }
-
-  /** Route parameters are known once the page is on the stack. */
-  override onReady(): void {
-    const parameters = this.deps.routeParameters();
-    this.batchTaskId = intParameter(parameters, 'batchTaskId');
+  protected override readRouteParameters(parameters: Record<string, string>): void {
     this.zoneCode = intParameter(parameters, 'zoneCode');
     this.zoneName = parameters.zoneName ?? '0';
-    this.isRectify = 'isRectify' in parameters;
-    this.start();
-  }
-
-  override onClose(): void {
-    this.place.stop();
-  }
-
-  private start(): void {
-    if (this.isNew) {
-      void this.loadToiletProblemOptions();
-      void this.locateHousehold();
-      this.setLoadState(FormLoadState.loaded);
-      this.fillSurveyForm('');
-    } else {
-      void this.loadDetail();
-    }
   }
 
   setReformDate(date: Date): void {
     this.reformDate = date;
-  }
-
-  /** The form's sheets and dialogs, for the problem entries' pickers. */
-  get ui(): MissionFormDependencies['ui'] {
-    return this.deps.ui;
-  }
-
-  /** Root users get 点此编辑 on read-only problem entries. */
-  get hasRootRole(): boolean {
-    return this.deps.hasAnyRole(['root']);
-  }
-
-  /** 审批 on the title bar. */
-  get showsReview(): boolean {
-    return this.task?.pendStatus === 'pendingReview' && this.deps.hasPermission('/home/mission/checkReview');
-  }
-
-  get showsBottomBar(): boolean {
-    if (this.isNew || this.edited) return true;
-    const pend = this.task?.pendStatus;
-    return !this.deps.hasAnyRole(['root']) && (pend === 'pendingReview' || pend === 'reject');
-  }
-
-  /** While editing or after 点此编辑 the bottom button submits; otherwise it starts editing. */
-  get bottomSubmits(): boolean {
-    return this.editing || this.edited;
   }
 
   get doorPhotoUrls(): string[] | undefined {
@@ -168,20 +96,7 @@ export class ToiletCheckController extends MissionFormController {
     return photoUrlsOf(this.detail.archive?.outDoorImage);
   }
 
-  async loadDetail(): Promise<void> {
-    this.setLoadState(FormLoadState.loading);
-    const answer = await fetchTaskDetail('toiletCheck', this.task?.id ?? 0);
-    if (this.isClosed) return;
-    if (!('data' in answer) || !(answer.data instanceof TaskDetail)) {
-      this.setLoadState(FormLoadState.failed);
-      return;
-    }
-    this.setDetail(answer.data);
-    this.setLoadState(FormLoadState.loaded);
-    this.fillSurveyForm(PLACEHOLDER);
-  }
-
-  fillSurveyForm(fallback: string): void {
+  fillForm(fallback: string): void {
     const archive = this.detail.archive;
     this.nameInput.setText(textOrDefault(archive?.name, fallback));
     this.organisationInput.setText(textOrDefault(this.zoneName, fallback));
@@ -199,40 +114,6 @@ export class ToiletCheckController extends MissionFormController {
     this.indoorPhotos.setPhotos(this.indoorPhotoUrls);
     this.outdoorPhotos.setPhotos(this.outdoorPhotoUrls);
     this.problems = (this.detail.problemList ?? []).map((record) => initProblemItemEditor(record));
-  }
-
-  startEditing(): void {
-    this.editing = true;
-    this.fillSurveyForm('');
-    void this.loadToiletProblemOptions();
-  }
-
-  /** Set by 点此编辑 of a problem entry. */
-  markEdited(): void {
-    this.edited = true;
-  }
-
-  async loadToiletProblemOptions(): Promise<void> {
-    const answer = await fetchProblemOptions(1);
-    if (answerFailure(answer)) return;
-    missionOptionLists().problemOptions = problemOptionsOf(answer);
-  }
-
-  private applyPlace(place: PickedPlace): void {
-    this.addressInput.setText(place.address);
-    this.pickedPlace = place;
-  }
-
-  locateHousehold(): Promise<void> {
-    return this.place.locate();
-  }
-
-  async pickPlace(): Promise<void> {
-    await this.place.pick();
-  }
-
-  async openReview(): Promise<void> {
-    await openMissionReview(this.deps.ui, this.task);
   }
 
   async pickReformDate(): Promise<void> {
@@ -273,14 +154,6 @@ export class ToiletCheckController extends MissionFormController {
 
   removeMember(index: number): void {
     this.members = this.members.filter((_, i) => i !== index);
-  }
-
-  addProblem(): void {
-    this.problems = [initProblemItemEditor(new ProblemRecord()), ...this.problems];
-  }
-
-  removeProblem(index: number): void {
-    this.problems = this.problems.filter((_, i) => i !== index);
   }
 
   /** The first failing check's text, or null when the form may be sent. */
