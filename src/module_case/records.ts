@@ -1,4 +1,4 @@
-import { id, int, list, num, bool, readRecord, record, recordBase, str, textList, type WireRecord } from '../foundation/basekit/record-codec';
+import { bool, id, int, list, num, record, recordBase, recordReader, str, textList, type WireRecord } from '../foundation/basekit/record-codec';
 import { formatDateText } from '../library_components/date-format';
 
 // Wire records of the garbage-sorting service and the module's code tables.
@@ -33,16 +33,12 @@ export class ClassifiedWxCode extends recordBase({
     return code;
   }
 
-  static fromJson(value: unknown): ClassifiedWxCode | undefined {
-    return readRecord(new ClassifiedWxCode(), value);
-  }
+  static readonly fromJson = recordReader(this);
 }
 
 /** One scan of the current code by a resident. */
 export class WxCodeScanRecord extends recordBase({ phone: str(), classifiedWxCodeId: int(), name: str(), idNumber: str(), residentId: int() }) {
-  static fromJson(value: unknown): WxCodeScanRecord | undefined {
-    return readRecord(new WxCodeScanRecord(), value);
-  }
+  static readonly fromJson = recordReader(this);
 }
 
 export class GarbageType extends recordBase({
@@ -55,9 +51,7 @@ export class GarbageType extends recordBase({
   synopsis: str(),
   direction: str(),
 }) {
-  static fromJson(value: unknown): GarbageType | undefined {
-    return readRecord(new GarbageType(), value);
-  }
+  static readonly fromJson = recordReader(this);
 }
 
 export class ClassifiedRecordImage extends recordBase({
@@ -71,9 +65,7 @@ export class ClassifiedRecordImage extends recordBase({
   imageName: str(),
   garbageType: record(GarbageType.fromJson).omitWhenAbsent(),
 }) {
-  static fromJson(value: unknown): ClassifiedRecordImage | undefined {
-    return readRecord(new ClassifiedRecordImage(), value);
-  }
+  static readonly fromJson = recordReader(this);
 }
 
 /** Declared with its type so the resident's own list of residents can name it. */
@@ -99,9 +91,7 @@ export class Resident extends recordBase({
 }) {
   declare residents?: Resident[];
 
-  static fromJson(value: unknown): Resident | undefined {
-    return readRecord(new Resident(), value);
-  }
+  static readonly fromJson = recordReader(this);
 }
 
 /** The station summary inside a record; its back end writes the id and times capitalised. */
@@ -122,9 +112,7 @@ export class RecordStation extends recordBase({
   lat: num(),
   archiveId: int(),
 }) {
-  static fromJson(value: unknown): RecordStation | undefined {
-    return readRecord(new RecordStation(), value);
-  }
+  static readonly fromJson = recordReader(this);
 }
 
 /** A garbage delivery record of a resident or an enterprise. */
@@ -158,9 +146,7 @@ export class ClassifiedRecord extends recordBase({
   buckleDividendId: int(),
   isOnlineLearn: bool(),
 }) {
-  static fromJson(value: unknown): ClassifiedRecord | undefined {
-    return readRecord(new ClassifiedRecord(), value);
-  }
+  static readonly fromJson = recordReader(this);
 
   /** The stored-image keys of the record's photos, in order. */
   imageKeys(): string[] {
@@ -173,9 +159,7 @@ export class CaseSubject extends recordBase({ phone: str(), name: str(), userId:
   /** Not on the wire: the inquiry tab the subject came from (ClassifiedRole). */
   role?: number;
 
-  static fromJson(value: unknown): CaseSubject | undefined {
-    return readRecord(new CaseSubject(), value);
-  }
+  static readonly fromJson = recordReader(this);
 }
 
 export class NonCooperationRecord extends recordBase({
@@ -185,9 +169,7 @@ export class NonCooperationRecord extends recordBase({
   /** Stored-image keys. */
   images: textList().omitWhenAbsent(),
 }) {
-  static fromJson(value: unknown): NonCooperationRecord | undefined {
-    return readRecord(new NonCooperationRecord(), value);
-  }
+  static readonly fromJson = recordReader(this);
 }
 
 // ---- code tables ----

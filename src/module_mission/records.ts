@@ -1,5 +1,5 @@
 import { readInt, readStr, type JsonMap } from '../foundation/basekit/json-readers';
-import { id, int, list, num, bool, rawUnlessNull, readRecord, record, recordBase, sparse, str } from '../foundation/basekit/record-codec';
+import { bool, id, int, list, num, rawUnlessNull, record, recordBase, recordReader, sparse, str } from '../foundation/basekit/record-codec';
 
 // Wire records of the mission service. The service mixes key casings from one
 // record to the next ("CreatedAt" beside "createdAt", "Lat" beside "lat"), so
@@ -45,14 +45,7 @@ export class TaskInfo extends recordBase(
     ownerMobile: str(),
   }),
 ) {
-  constructor(init: Partial<TaskInfo> = {}) {
-    super();
-    Object.assign(this, init);
-  }
-
-  static fromJson(value: unknown): TaskInfo | undefined {
-    return readRecord(new TaskInfo(), value);
-  }
+  static readonly fromJson = recordReader(this);
 }
 
 /** One photo of a survey, a problem or a rectification. */
@@ -68,19 +61,12 @@ export class MissionImage extends recordBase(
     fileUrl: str(),
   }),
 ) {
-  constructor(init: Partial<MissionImage> = {}) {
-    super();
-    Object.assign(this, init);
-  }
-
   /** A photo the app uploaded: the returned key goes into both path and fileUrl. */
   static uploaded(key: string): MissionImage {
     return new MissionImage({ path: key, fileUrl: key });
   }
 
-  static fromJson(value: unknown): MissionImage | undefined {
-    return readRecord(new MissionImage(), value);
-  }
+  static readonly fromJson = recordReader(this);
 }
 
 /** A household member: read from "Name"/"Phone", written as "name"/"phone". */
@@ -95,14 +81,7 @@ export class FamilyMember extends recordBase(
     phone: str('Phone').writeAs('phone'),
   }),
 ) {
-  constructor(init: Partial<FamilyMember> = {}) {
-    super();
-    Object.assign(this, init);
-  }
-
-  static fromJson(value: unknown): FamilyMember | undefined {
-    return readRecord(new FamilyMember(), value);
-  }
+  static readonly fromJson = recordReader(this);
 }
 
 /** The household toilet survey, sent and read under "archive". */
@@ -137,14 +116,7 @@ export class SurveyArchive extends recordBase(
     outDoorImage: list(MissionImage.fromJson),
   }),
 ) {
-  constructor(init: Partial<SurveyArchive> = {}) {
-    super();
-    Object.assign(this, init);
-  }
-
-  static fromJson(value: unknown): SurveyArchive | undefined {
-    return readRecord(new SurveyArchive(), value);
-  }
+  static readonly fromJson = recordReader(this);
 }
 
 /** A problem found by a survey or inspection, with its rectification. */
@@ -170,14 +142,7 @@ export class ProblemRecord extends recordBase(
     afterImage: list(MissionImage.fromJson),
   }),
 ) {
-  constructor(init: Partial<ProblemRecord> = {}) {
-    super();
-    Object.assign(this, init);
-  }
-
-  static fromJson(value: unknown): ProblemRecord | undefined {
-    return readRecord(new ProblemRecord(), value);
-  }
+  static readonly fromJson = recordReader(this);
 }
 
 /** A person executing a task. Written in the full style. */
@@ -196,14 +161,7 @@ export class TaskExecutor extends recordBase({
   mobile: str(),
   name: str(),
 }) {
-  constructor(init: Partial<TaskExecutor> = {}) {
-    super();
-    Object.assign(this, init);
-  }
-
-  static fromJson(value: unknown): TaskExecutor | undefined {
-    return readRecord(new TaskExecutor(), value);
-  }
+  static readonly fromJson = recordReader(this);
 }
 
 /** One line of a work order's history; the last line's describe is the reject reason. Written in the full style. */
@@ -220,14 +178,7 @@ export class TaskLog extends recordBase({
   operateType: str(),
   CreatedAt: str(),
 }) {
-  constructor(init: Partial<TaskLog> = {}) {
-    super();
-    Object.assign(this, init);
-  }
-
-  static fromJson(value: unknown): TaskLog | undefined {
-    return readRecord(new TaskLog(), value);
-  }
+  static readonly fromJson = recordReader(this);
 }
 
 /** The answer of a detail request. */
@@ -240,14 +191,7 @@ export class TaskDetail extends recordBase(
     executor: record(TaskExecutor.fromJson),
   }),
 ) {
-  constructor(init: Partial<TaskDetail> = {}) {
-    super();
-    Object.assign(this, init);
-  }
-
-  static fromJson(value: unknown): TaskDetail | undefined {
-    return readRecord(new TaskDetail(), value);
-  }
+  static readonly fromJson = recordReader(this);
 }
 
 /** A batch task of the task center. Its time stamps use lower-case keys; the executors are written only when present. */
@@ -271,14 +215,7 @@ export class BatchTask extends recordBase({
   zoneName: str(),
   executors: list(TaskExecutor.fromJson).omitWhenAbsent(),
 }) {
-  constructor(init: Partial<BatchTask> = {}) {
-    super();
-    Object.assign(this, init);
-  }
-
-  static fromJson(value: unknown): BatchTask | undefined {
-    return readRecord(new BatchTask(), value);
-  }
+  static readonly fromJson = recordReader(this);
 }
 
 /** Kinds of work order by workOrderTypeId. */

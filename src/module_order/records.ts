@@ -1,5 +1,5 @@
 import { asMap, readRecordPage, readStr, type RecordPage } from '../foundation/basekit/json-readers';
-import { id, int, list, num, raw, readRecord, record, recordBase, str } from '../foundation/basekit/record-codec';
+import { id, int, list, num, raw, record, recordBase, recordReader, str } from '../foundation/basekit/record-codec';
 import { formatDateText } from '../library_components/date-format';
 
 // Wire records of the order service and the order vocabularies. Each
@@ -10,9 +10,7 @@ import { formatDateText } from '../library_components/date-format';
 
 /** One photo of an order. */
 export class OrderImage extends recordBase({ path: str(), orderImageType: str(), tag: str(), format: str(), orderId: str() }) {
-  static fromJson(value: unknown): OrderImage | undefined {
-    return readRecord(new OrderImage(), value);
-  }
+  static readonly fromJson = recordReader(this);
 }
 
 /** A photo as the app sends it with a completion or a report. */
@@ -47,9 +45,7 @@ export class OrderEvaluation extends recordBase({
   districtId: int(),
   evaluationPic: list(OrderImage.fromJson).omitWhenAbsent(),
 }) {
-  static fromJson(value: unknown): OrderEvaluation | undefined {
-    return readRecord(new OrderEvaluation(), value);
-  }
+  static readonly fromJson = recordReader(this);
 }
 
 /** The keys the work order and the station order share, up to the applicant. */
@@ -92,16 +88,12 @@ export class WorkOrder extends recordBase({
   completePic: list(OrderImage.fromJson).readOnly(),
   operatorRemark: str().readOnly(),
 }) {
-  static fromJson(value: unknown): WorkOrder | undefined {
-    return readRecord(new WorkOrder(), value);
-  }
+  static readonly fromJson = recordReader(this);
 }
 
 /** The order linked to a toilet station or a toilet stop of a route. */
 export class StationOrder extends recordBase({ ...orderHead, ...orderTail }) {
-  static fromJson(value: unknown): StationOrder | undefined {
-    return readRecord(new StationOrder(), value);
-  }
+  static readonly fromJson = recordReader(this);
 }
 
 /** One household address of the address book. */
@@ -122,9 +114,7 @@ export class AddressBookEntry extends recordBase({
   lat: num(),
   isDefault: int(),
 }) {
-  static fromJson(value: unknown): AddressBookEntry | undefined {
-    return readRecord(new AddressBookEntry(), value);
-  }
+  static readonly fromJson = recordReader(this);
 }
 
 /** A person of the driver list, as the transfer flow reads it. */

@@ -1,5 +1,5 @@
 import { asList, asMap, readInt } from '../foundation/basekit/json-readers';
-import { bool, id, int, raw, readRecord, recordBase, str } from '../foundation/basekit/record-codec';
+import { bool, id, int, raw, recordBase, recordReader, str } from '../foundation/basekit/record-codec';
 import { debugLog } from '../foundation/http/debug-log';
 import { formatDateTime, parseDateText } from '../library_components/date-format';
 
@@ -22,9 +22,7 @@ export class NoticeMessage extends recordBase({
   receiverId: int(),
   receiverName: str(),
 }) {
-  static fromJson(value: unknown): NoticeMessage | undefined {
-    return readRecord(new NoticeMessage(), value);
-  }
+  static readonly fromJson = recordReader(this);
 }
 
 /** The card badge comes from the object id alone: 1 a notice, 2 a call to take part. */
@@ -57,9 +55,7 @@ export class FeedbackRecord extends recordBase({
   replyName: str(),
   replyAvatar: str(),
 }) {
-  static fromJson(value: unknown): FeedbackRecord | undefined {
-    return readRecord(new FeedbackRecord(), value);
-  }
+  static readonly fromJson = recordReader(this);
 
   get isReplied(): boolean {
     return this.feedbackStatus === REPLIED_STATUS;

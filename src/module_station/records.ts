@@ -1,5 +1,5 @@
 import { tr } from '../foundation/i18n/tr';
-import { id, int, looseList, num, bool, raw, rawUnlessNull, readRecord, record, recordBase, sparse, str } from '../foundation/basekit/record-codec';
+import { bool, id, int, looseList, num, raw, rawUnlessNull, record, recordBase, recordReader, sparse, str } from '../foundation/basekit/record-codec';
 
 // Wire records of the station service. A key is taken only when its value has
 // the listed JSON type; a wrong type leaves the field unset and never fails
@@ -9,16 +9,12 @@ import { id, int, looseList, num, bool, raw, rawUnlessNull, readRecord, record, 
 
 /** One photo of a station. */
 export class StationImage extends recordBase({ id: id(), createdAt: str('CreatedAt'), updatedAt: str('UpdatedAt'), imageType: str(), path: str() }) {
-  static fromJson(value: unknown): StationImage | undefined {
-    return readRecord(new StationImage(), value);
-  }
+  static readonly fromJson = recordReader(this);
 }
 
 /** Details of a sensor; the app keeps none of them and writes an empty object back. */
 export class SensorInfo extends recordBase({}) {
-  static fromJson(value: unknown): SensorInfo | undefined {
-    return readRecord(new SensorInfo(), value);
-  }
+  static readonly fromJson = recordReader(this);
 }
 
 /** A bound sensor or camera ("CAMERA"). */
@@ -28,9 +24,7 @@ export class StationSensor extends recordBase({
   sensorImei: str(),
   sensorInfo: record(SensorInfo.fromJson).omitWhenAbsent(),
 }) {
-  static fromJson(value: unknown): StationSensor | undefined {
-    return readRecord(new StationSensor(), value);
-  }
+  static readonly fromJson = recordReader(this);
 }
 
 /** A box model: the distances a ranging sensor needs and the capacity. */
@@ -46,9 +40,7 @@ export class BoxSpec extends recordBase({
   correctionDistance: num(),
   capacity: num(),
 }) {
-  static fromJson(value: unknown): BoxSpec | undefined {
-    return readRecord(new BoxSpec(), value);
-  }
+  static readonly fromJson = recordReader(this);
 }
 
 /** A container of a station, with its ranging sensor's device id. */
@@ -65,9 +57,7 @@ export class StationBox extends recordBase({
   overflow: num(),
   capacity: num(),
 }) {
-  static fromJson(value: unknown): StationBox | undefined {
-    return readRecord(new StationBox(), value);
-  }
+  static readonly fromJson = recordReader(this);
 }
 
 /** A station: a collection point, transfer station or treatment facility. */
@@ -102,9 +92,7 @@ export class Station extends recordBase({
   /** The linked work order of a farm-toilet stop, filled by the clean tab; never read from or written to JSON. */
   linkedOrder?: unknown;
 
-  static fromJson(value: unknown): Station | undefined {
-    return readRecord(new Station(), value);
-  }
+  static readonly fromJson = recordReader(this);
 
   /** The position when both coordinates are valid degrees. */
   get validPosition(): { lat: number; lng: number } | undefined {
@@ -124,9 +112,7 @@ export class ArchiveImage extends recordBase({
   imageType: str(),
   path: str(),
 }) {
-  static fromJson(value: unknown): ArchiveImage | undefined {
-    return readRecord(new ArchiveImage(), value);
-  }
+  static readonly fromJson = recordReader(this);
 
   static of(imageType: string, path: string): ArchiveImage {
     const image = new ArchiveImage();
@@ -148,9 +134,7 @@ export class ArchivePerson extends recordBase(
     phone: str(),
   }),
 ) {
-  static fromJson(value: unknown): ArchivePerson | undefined {
-    return readRecord(new ArchivePerson(), value);
-  }
+  static readonly fromJson = recordReader(this);
 
   static of(init: { id?: number; name?: string; phone?: string }): ArchivePerson {
     const p = new ArchivePerson();
@@ -176,9 +160,7 @@ export class ToiletInfo extends recordBase(
     image: looseList(ArchiveImage.fromJson),
   }),
 ) {
-  static fromJson(value: unknown): ToiletInfo | undefined {
-    return readRecord(new ToiletInfo(), value);
-  }
+  static readonly fromJson = recordReader(this);
 }
 
 /** A household, enterprise or garbage archive. */
@@ -203,9 +185,7 @@ export class StationArchive extends recordBase({
   toilet: record(ToiletInfo.fromJson).omitWhenAbsent(),
   station: record(Station.fromJson).omitWhenAbsent(),
 }) {
-  static fromJson(value: unknown): StationArchive | undefined {
-    return readRecord(new StationArchive(), value);
-  }
+  static readonly fromJson = recordReader(this);
 }
 
 /** A photo of a vehicle. */
@@ -220,9 +200,7 @@ export class VehicleImage extends recordBase({
   typeId: int(),
   from: str(),
 }) {
-  static fromJson(value: unknown): VehicleImage | undefined {
-    return readRecord(new VehicleImage(), value);
-  }
+  static readonly fromJson = recordReader(this);
 }
 
 /** One collection vehicle of the tenant; its numbers are taken as any number, a null photo list as none. */
@@ -238,9 +216,7 @@ export class Vehicle extends recordBase({
   directorTelephone: str(),
   status: num(),
 }) {
-  static fromJson(value: unknown): Vehicle | undefined {
-    return readRecord(new Vehicle(), value);
-  }
+  static readonly fromJson = recordReader(this);
 }
 
 /** One stop of a planned collection route. */
@@ -261,9 +237,7 @@ export class PathPoint extends recordBase({
   /** The linked work order of a toilet stop, filled by the route clean tab; never in JSON. */
   linkedOrder?: unknown;
 
-  static fromJson(value: unknown): PathPoint | undefined {
-    return readRecord(new PathPoint(), value);
-  }
+  static readonly fromJson = recordReader(this);
 }
 
 /** The answer of the route request: the stops to visit in order. */
@@ -275,9 +249,7 @@ export class CollectionPath extends recordBase(
     pathPoints: looseList(PathPoint.fromJson, undefined, true),
   }),
 ) {
-  static fromJson(value: unknown): CollectionPath | undefined {
-    return readRecord(new CollectionPath(), value);
-  }
+  static readonly fromJson = recordReader(this);
 }
 
 
@@ -389,7 +361,5 @@ export class DeviceSpec extends recordBase({
   overflowHigh: int(),
   fullBoxWeight: int(),
 }) {
-  static fromJson(value: unknown): DeviceSpec | undefined {
-    return readRecord(new DeviceSpec(), value);
-  }
+  static readonly fromJson = recordReader(this);
 }

@@ -1,16 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { bool, id, int, list, looseList, num, raw, rawUnlessNull, readRecord, record, recordBase, sparse, str, strList, textList } from './record-codec';
+import { bool, id, int, list, looseList, num, raw, rawUnlessNull, record, recordBase, recordReader, sparse, str, strList, textList } from './record-codec';
 
 class Photo extends recordBase({ id: id(), path: str(), width: int().omitWhenAbsent() }) {
-  static fromJson(value: unknown): Photo | undefined {
-    return readRecord(new Photo(), value);
-  }
+  static readonly fromJson = recordReader(this);
 }
 
 class Album extends recordBase({ photos: list(Photo.fromJson) }) {
-  static fromJson(value: unknown): Album | undefined {
-    return readRecord(new Album(), value);
-  }
+  static readonly fromJson = recordReader(this);
 }
 
 class Member extends recordBase({
@@ -26,9 +22,7 @@ class Member extends recordBase({
   photos: list(Photo.fromJson).omitWhenAbsent(),
   remark: str().readOnly(),
 }) {
-  static fromJson(value: unknown): Member | undefined {
-    return readRecord(new Member(), value);
-  }
+  static readonly fromJson = recordReader(this);
 
   get label(): string {
     return `${this.name ?? ''}#${this.id ?? ''}`;
@@ -100,6 +94,13 @@ describe('writing', () => {
     expect(Photo.fromJson(photo.toJson())?.toJson()).toEqual(photo.toJson());
   });
 
+  it('a record built with some fields has them set, every other field present and empty, in declaration order', () => {
+    const photo = new Photo({ width: 4, path: 'p' });
+    expect(Object.entries(photo)).toEqual([['id', undefined], ['path', 'p'], ['width', 4]]);
+    expect(photo).toBeInstanceOf(Photo);
+    expect(photo.toJson()).toEqual({ ID: null, path: 'p', width: 4 });
+  });
+
   it('records of one class do not share their values', () => {
     const a = Photo.fromJson({ path: 'a' })!;
     const b = new Photo();
@@ -117,15 +118,11 @@ class Box extends recordBase({
   removedAt: raw('RemovedAt').omitWhen((value) => value === undefined),
   time: num().omitWhen((value) => !((value ?? 0) > 0)),
 }) {
-  static fromJson(value: unknown): Box | undefined {
-    return readRecord(new Box(), value);
-  }
+  static readonly fromJson = recordReader(this);
 }
 
 class Sparse extends recordBase(sparse({ id: id().writeAs('ID', 'id'), name: str(), photos: list(Photo.fromJson), at: raw().omitWhen((v) => v === undefined) })) {
-  static fromJson(value: unknown): Sparse | undefined {
-    return readRecord(new Sparse(), value);
-  }
+  static readonly fromJson = recordReader(this);
 }
 
 describe('other wire habits', () => {

@@ -7,8 +7,12 @@ import { asList, asMap, readBool, readId, readInt, readList, readNum, readStr, r
 // under another by accident. The list's order is the writing order.
 //
 //   export class Photo extends recordBase({ id: id(), createdAt: str('CreatedAt'), path: str() }) {
-//     static fromJson(value: unknown): Photo | undefined { return readRecord(new Photo(), value); }
+//     static readonly fromJson = recordReader(this);
 //   }
+//
+// `new Photo({ path })` starts a record with some fields set, and
+// `Photo.fromJson` reads one (typed to the subclass, so it can be handed on
+// as a reader: `list(Photo.fromJson)`).
 //
 // Reading follows the typed readers: a key is taken only with the expected
 // type and reading never throws. A nested record or list whose content
@@ -154,12 +158,16 @@ export interface DeclaredRecord extends WireRecord {
   readonly [STEPS]: readonly Step[];
 }
 
+/** A record class made by recordBase: new() gives a blank record, new(init) one with those fields set. */
+export type RecordClass<F extends Fields> = new (init?: Partial<RecordOf<F>>) => RecordOf<F> & DeclaredRecord;
+
 /**
- * The base class of a record with these fields. The subclass adds its own
- * static fromJson (through readRecord) and whatever it computes; instances
- * start with every field present and undefined.
+ * The base class of a record with these fields. The subclass adds its
+ * reader (`static readonly fromJson = recordReader(this)`) and whatever it
+ * computes; instances start with every field present and undefined, then
+ * take the fields of `init`.
  */
-export function recordBase<const F extends Fields>(fields: F): new () => RecordOf<F> & DeclaredRecord {
+export function recordBase<const F extends Fields>(fields: F): RecordClass<F> {
   const steps: Step[] = Object.entries(fields).map(([prop, field]) => {
     const key = field.key ?? prop;
     return { prop, key, read: field.read, wire: field.wire, writeKeys: field.writeKeys ?? [key], omitted: field.omitted };
@@ -172,11 +180,13 @@ export function recordBase<const F extends Fields>(fields: F): new () => RecordO
   class RecordBase implements DeclaredRecord {
     declare readonly [STEPS]: readonly Step[];
 
-    constructor() {
+    constructor(init?: object) {
       // A copy of the blank keeps V8's fast property layout; filling a fresh
       // instance key by key turns a record of more than about twenty fields
       // into a hash table, which reads several times slower.
-      return Object.setPrototypeOf({ ...blank }, new.target.prototype) as RecordBase;
+      const self = Object.setPrototypeOf({ ...blank }, new.target.prototype) as RecordBase;
+      if (init) Object.assign(self, init);
+      return self;
     }
 
     toJson(): JsonMap {
@@ -192,7 +202,7 @@ export function recordBase<const F extends Fields>(fields: F): new () => RecordO
     }
   }
   Object.defineProperty(RecordBase.prototype, STEPS, { value: steps });
-  return RecordBase as unknown as new () => RecordOf<F> & DeclaredRecord;
+  return RecordBase as unknown as RecordClass<F>;
 }
 
 /** Reads `value` into a fresh record; undefined when it is no object or a nested field cannot be read. */
@@ -206,4 +216,12 @@ export function readRecord<T extends DeclaredRecord>(target: T, value: unknown):
     self[step.prop] = read;
   }
   return target;
+}
+
+/**
+ * The fromJson of a record class, typed to it: a fresh record read from
+ * `value`, undefined when it is no object or a nested field cannot be read.
+ */
+export function recordReader<T extends DeclaredRecord>(recordClass: new () => T): (value: unknown) => T | undefined {
+  return (value) => readRecord(new recordClass(), value);
 }

@@ -1,5 +1,5 @@
 import { asMap } from '../../../foundation/basekit/json-readers';
-import { int, list, rawUnlessNull, readRecord, record, recordBase, str, type WireRecord } from '../../../foundation/basekit/record-codec';
+import { int, list, rawUnlessNull, readRecord, record, recordBase, recordReader, str, type WireRecord } from '../../../foundation/basekit/record-codec';
 
 /** One administrative zone. Written with all eight keys, unset ones as null. */
 export class Zone extends recordBase({
@@ -31,9 +31,7 @@ export class ZoneNode extends recordBase({
   declare children?: ZoneNode[];
 
   /** Undefined when a child is not an object (the tree cannot be read then). */
-  static fromJson(value: unknown): ZoneNode | undefined {
-    return readRecord(new ZoneNode(), value);
-  }
+  static readonly fromJson = recordReader(this);
 
   get isLeaf(): boolean {
     return !this.children || this.children.length === 0;
