@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { expect, it, vi } from 'vitest';
-import { byText, click } from '../library_components/component-test-support';
+import { byText, click, waitUntil } from '../library_components/component-test-support';
 import { overlayTesting } from '../library_components/overlay-testing';
 import { browserMineUi } from './mine-ui-browser';
 import type { UpdateDialogState } from './update/app-updater';
@@ -46,6 +46,6 @@ it('the update offer starts the download from "立即更新", stays while it run
   expect(state.startUpdate).toHaveBeenCalledTimes(1);
   expect(plainForm()).not.toBeNull();
   browserMineUi.closeUpdateDialog();
-  await vi.waitFor(() => expect(state.markClosed).toHaveBeenCalledTimes(1));
+  await waitUntil(() => expect(state.markClosed).toHaveBeenCalledTimes(1));
   expect(plainForm()).toBeNull();
 });

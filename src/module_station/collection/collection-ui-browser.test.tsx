@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
+import { act } from 'react';
 import { byText, click } from '../../library_components/component-test-support';
 import { overlayTesting } from '../../library_components/overlay-testing';
 import { browserCollectionUi } from './collection-ui-browser';
@@ -44,7 +45,7 @@ describe('collection dialogs without their code', () => {
     expect(presenter().openCount).toBe(1);
     // The caller's success closes the form by the close it was handed.
     const [[, , closeForm]] = onConfirm.mock.calls as [[string, number, () => void]];
-    closeForm();
+    act(() => closeForm());
     await closed;
     expect(plainForm()).toBeNull();
   });
