@@ -6,6 +6,7 @@
 // that to hold further requests until the new token is stored).
 
 import { decodeJsonBytesInBackground, UnreadableJson } from './json-decode';
+import type { ColumnsRequest } from './json-columns';
 
 export type QueryValue = string | number | boolean | null | undefined | QueryValue[] | { [key: string]: QueryValue };
 export type QueryMap = Record<string, QueryValue>;
@@ -343,7 +344,7 @@ export class HttpClient {
     let data: unknown = null;
     if (bytes.byteLength > 0) {
       try {
-        data = await decodeJsonBytesInBackground(bytes);
+        data = await decodeJsonBytesInBackground(bytes, options.extra.columns as ColumnsRequest | undefined);
       } catch (error) {
         // The worker died with the bytes handed over: nothing to read them from.
         if (!(error instanceof UnreadableJson)) {

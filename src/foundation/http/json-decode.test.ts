@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { BACKGROUND_DECODE_THRESHOLD, decodeJsonBytesInBackground, decodeJsonInBackground, setJsonWorkerFactoryForTest, TEXT_PART_CHARS, textOfBytes, UnreadableJson, type JsonWorker } from './json-decode';
-import { decodeReplies, SLICE_ITEMS, TextAssembler, type DecodeRequest } from './json-slices';
+import { BACKGROUND_DECODE_THRESHOLD, decodeJsonBytesInBackground, decodeJsonInBackground, readListItem, setJsonWorkerFactoryForTest, TEXT_PART_CHARS, textOfBytes, UnreadableJson, type JsonWorker } from './json-decode';
+import { decodeReplies, KEPT_LISTS, KeptLists, SLICE_ITEMS, TextAssembler, type DecodeRequest } from './json-slices';
+import type { JsonColumns } from './json-columns';
 
 type Listener = (event: MessageEvent | ErrorEvent) => void;
 
@@ -10,6 +11,7 @@ class LoopbackWorker implements JsonWorker {
   readonly messages: DecodeRequest[] = [];
   readonly replies: unknown[] = [];
   private readonly texts = new TextAssembler();
+  private readonly kept = new KeptLists();
   private readonly listeners: Record<string, Listener[]> = { message: [], error: [] };
   constructor(public crash = false) {}
   postMessage(message: unknown): void {
@@ -17,6 +19,10 @@ class LoopbackWorker implements JsonWorker {
     // Every reply is posted at once, so the page's requests for the next slice need no answer.
     if (request.next) return;
     this.messages.push(request);
+    if (request.itemOf) {
+      this.answer(this.kept.reply(request.id, request.itemOf));
+      return;
+    }
     const text = this.texts.take(request);
     if (text === null) return;
     const { id } = request;
@@ -27,14 +33,20 @@ class LoopbackWorker implements JsonWorker {
       });
       return;
     }
-    for (const reply of decodeReplies(id, text)) {
-      // A structured copy, as a real message makes: the worker's later changes must not show through.
-      const copied = structuredClone(reply);
-      this.replies.push(copied);
-      setTimeout(() => {
-        for (const l of this.listeners.message) l({ data: copied } as MessageEvent);
-      }, 0);
+    for (const reply of decodeReplies(id, text, request.columns)) {
+      // What the worker posts: the items it keeps stay behind.
+      const { keep, transfer: _transfer, ...posted } = reply as { keep?: unknown[]; transfer?: unknown };
+      if (keep) this.kept.keep(id, keep);
+      this.answer(posted);
     }
+  }
+  private answer(reply: unknown): void {
+    // A structured copy, as a real message makes: the worker's later changes must not show through.
+    const copied = structuredClone(reply);
+    this.replies.push(copied);
+    setTimeout(() => {
+      for (const l of this.listeners.message) l({ data: copied } as MessageEvent);
+    }, 0);
   }
   addEventListener(type: 'message' | 'error', listener: Listener): void {
     this.listeners[type].push(listener);
@@ -164,5 +176,51 @@ describe('decodeJsonBytesInBackground', () => {
   it('reads the bytes as a response text does: a leading BOM dropped, bad bytes replaced', () => {
     expect(textOfBytes(new Uint8Array([0xef, 0xbb, 0xbf, 0x7b, 0x7d]).buffer)).toBe('{}');
     expect(textOfBytes(new Uint8Array([0x22, 0xff, 0x22]).buffer)).toBe('"\uFFFD"');
+  });
+});
+
+describe('a long list read into columns', () => {
+  const request = { at: ['data', 'list'], numbers: ['lat', 'overflow'], codes: ['stationType'] };
+  const answer = (n: number, extra: object = {}) => ({
+    code: 200,
+    data: {
+      total: n,
+      list: Array.from({ length: n }, (_, i) => ({ ID: i + 1, lat: 30 + i / 1e4, stationType: i % 2 ? 'DP' : 'HUB', overflow: i % 3 ? 0.5 : 'full', name: `站点 ${i}`, ...extra })),
+    },
+  });
+  const bytesOf = (value: unknown) => new TextEncoder().encode(JSON.stringify(value)).buffer as ArrayBuffer;
+
+  it('comes back as columns, the items kept by the worker and handed out one at a time', async () => {
+    const worker = new LoopbackWorker();
+    setJsonWorkerFactoryForTest(() => worker);
+    const value = answer(3000);
+    const decoded = (await decodeJsonBytesInBackground(bytesOf(value), request)) as { code: number; data: { total: number; list: JsonColumns } };
+    const columns = decoded.data.list;
+    expect([decoded.code, decoded.data.total, columns.count, columns.items]).toEqual([200, 3000, 3000, undefined]);
+    expect([columns.ids[2], columns.numbers.lat[2], columns.numbers.overflow[0], columns.numbers.overflow[1]]).toEqual([3, 30.0002, NaN, 0.5]);
+    expect([1, 2].map((i) => columns.codes.stationType.values[columns.codes.stationType.index[i]])).toEqual(['DP', 'HUB']);
+    // One message brings the whole answer: no slices of a list read into columns.
+    expect(worker.replies).toHaveLength(1);
+    expect(await readListItem(columns, 2999)).toEqual(value.data.list[2999]);
+    expect(await readListItem(columns, 3000)).toBeUndefined();
+  });
+
+  it('keeps the items of the latest lists only; an older one hands out nothing', async () => {
+    setJsonWorkerFactoryForTest(() => new LoopbackWorker());
+    const lists: JsonColumns[] = [];
+    for (let i = 0; i <= KEPT_LISTS; i++) lists.push(((await decodeJsonBytesInBackground(bytesOf(answer(2000)), request)) as { data: { list: JsonColumns } }).data.list);
+    expect(await readListItem(lists[0], 0)).toBeUndefined();
+    expect(await readListItem(lists[KEPT_LISTS], 0)).toMatchObject({ ID: 1 });
+  });
+
+  it('a list holding an item that is no record reads as no items; an answer without the list is left as it is', async () => {
+    setJsonWorkerFactoryForTest(() => new LoopbackWorker());
+    const value = answer(2000);
+    (value.data.list as unknown[]).push(7);
+    const broken = (await decodeJsonBytesInBackground(bytesOf(value), request)) as { data: { list: JsonColumns } };
+    expect(broken.data.list.count).toBe(0);
+    const other = { code: 200, data: { rows: answer(2000).data.list } };
+    const plain = (await decodeJsonBytesInBackground(bytesOf(other), request)) as typeof other;
+    expect(plain).toEqual(other);
   });
 });

@@ -4,6 +4,7 @@
 // place. Where no Worker can run (Node, a blocked script) it is parsed in place.
 
 import { placeList } from './json-slices';
+import type { ColumnsRequest, JsonColumns } from './json-columns';
 import { yieldToPage } from '../basekit/yield-to-page';
 
 export const BACKGROUND_DECODE_THRESHOLD = 64 * 1024;
@@ -182,8 +183,11 @@ function parseBytesInPlace(bytes: ArrayBuffer): unknown {
  * use `bytes` afterwards. Until the worker has answered once it may never
  * start (a blocked script), so it gets a copy then and the bytes are kept to
  * parse in place; a worker that dies later fails the answer with an Error.
+ * With `columns`, the worker reads the list it names into columns
+ * (json-columns); an answer parsed here keeps its list, so the caller reads
+ * both forms.
  */
-export async function decodeJsonBytesInBackground(bytes: ArrayBuffer): Promise<unknown> {
+export async function decodeJsonBytesInBackground(bytes: ArrayBuffer, columns?: ColumnsRequest): Promise<unknown> {
   const target = bytes.byteLength < BACKGROUND_DECODE_THRESHOLD ? null : ensureWorker();
   if (!target) return parseBytesInPlace(bytes);
   const id = nextId++;
@@ -191,11 +195,32 @@ export async function decodeJsonBytesInBackground(bytes: ArrayBuffer): Promise<u
   try {
     const answer = new Promise<unknown>((resolve, reject) => pending.set(id, { resolve, reject }));
     const sent = kept ? bytes.slice(0) : bytes;
-    target.postMessage({ id, bytes: sent }, [sent]);
+    target.postMessage(columns ? { id, bytes: sent, columns } : { id, bytes: sent }, [sent]);
     return await answer;
   } catch (error) {
     if (error instanceof SyntaxError || !kept) throw error;
     return parseBytesInPlace(kept);
+  }
+}
+
+/**
+ * Item `index` of a list read into columns: at once where the columns were
+ * made on the page, else asked of the worker that keeps the items. No value
+ * when the item is not there (out of range, the list no longer kept, the
+ * worker gone).
+ */
+export async function readListItem(columns: JsonColumns, index: number): Promise<unknown> {
+  if (index < 0 || index >= columns.count) return undefined;
+  if (columns.items) return columns.items[index];
+  const target = columns.source === undefined ? null : ensureWorker();
+  if (!target) return undefined;
+  const id = nextId++;
+  try {
+    const answer = new Promise<unknown>((resolve, reject) => pending.set(id, { resolve, reject }));
+    target.postMessage({ id, itemOf: { source: columns.source, index } });
+    return await answer;
+  } catch {
+    return undefined;
   }
 }
 
