@@ -5,7 +5,7 @@
 // three steps one at a time, in arrival order (the token refresh relies on
 // that to hold further requests until the new token is stored).
 
-import { decodeJsonBytesInBackground, UnreadableJson } from './json-decode';
+import { decodeJsonBlobInBackground, UnreadableJson } from './json-decode';
 import type { ColumnsRequest } from './json-columns';
 
 export type QueryValue = string | number | boolean | null | undefined | QueryValue[] | { [key: string]: QueryValue };
@@ -331,22 +331,25 @@ export class HttpClient {
       throw transportFailure(error, options);
     }
 
-    // The bytes, not the text: a long answer is handed to the JSON worker as
-    // it is, so the page never decodes or copies megabytes of characters itself.
-    let bytes: ArrayBuffer;
+    // The body as a Blob, not its bytes: the browser keeps it outside the
+    // page's heap and a long answer goes to the JSON worker as it is, so the
+    // page never copies, decodes or gathers megabytes itself (gathering an
+    // answer of 20,000 stations into one buffer alone held a phone's page for
+    // a third of a second).
+    let answerBody: Blob;
     try {
-      bytes = await response.arrayBuffer();
+      answerBody = await response.blob();
     } catch (error) {
       throw transportFailure(error, options);
     }
 
     const ok = response.status >= 200 && response.status <= 299;
     let data: unknown = null;
-    if (bytes.byteLength > 0) {
+    if (answerBody.size > 0) {
       try {
-        data = await decodeJsonBytesInBackground(bytes, options.extra.columns as ColumnsRequest | undefined);
+        data = await decodeJsonBlobInBackground(answerBody, options.extra.columns as ColumnsRequest | undefined);
       } catch (error) {
-        // The worker died with the bytes handed over: nothing to read them from.
+        // Reading the kept answer itself failed: nothing to read it from.
         if (!(error instanceof UnreadableJson)) {
           throw new HttpFailure({ kind: 'unknown', options, message: 'answer could not be read', transportCause: 'other', cause: error });
         }

@@ -41,8 +41,21 @@ scope.onmessage = (event) => {
     sendUpToSlice(id);
     return;
   }
+  const { blob, columns } = event.data;
+  if (blob) {
+    void blob.text().then(
+      (text) => start(id, text, columns),
+      // The page still holds the answer and parses it itself.
+      () => scope.postMessage({ id, unread: true }),
+    );
+    return;
+  }
   const text = texts.take(event.data);
   if (text === null) return;
-  running.set(id, decodeReplies(id, text, event.data.columns));
-  sendUpToSlice(id);
+  start(id, text, columns);
 };
+
+function start(id: number, text: string, columns: DecodeRequest['columns']): void {
+  running.set(id, decodeReplies(id, text, columns));
+  sendUpToSlice(id);
+}

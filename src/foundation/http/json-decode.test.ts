@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { BACKGROUND_DECODE_THRESHOLD, decodeJsonBytesInBackground, decodeJsonInBackground, readListItem, setJsonWorkerFactoryForTest, TEXT_PART_CHARS, textOfBytes, UnreadableJson, type JsonWorker } from './json-decode';
+import { BACKGROUND_DECODE_THRESHOLD, decodeJsonBlobInBackground, decodeJsonBytesInBackground, decodeJsonInBackground, readListItem, setJsonWorkerFactoryForTest, TEXT_PART_CHARS, textOfBytes, UnreadableJson, type JsonWorker } from './json-decode';
 import { decodeReplies, KEPT_LISTS, KeptLists, SLICE_ITEMS, TextAssembler, type DecodeRequest } from './json-slices';
 import type { JsonColumns } from './json-columns';
 
@@ -23,8 +23,15 @@ class LoopbackWorker implements JsonWorker {
       this.answer(this.kept.reply(request.id, request.itemOf));
       return;
     }
+    if (request.blob) {
+      void request.blob.text().then((text) => this.decode(request, text));
+      return;
+    }
     const text = this.texts.take(request);
     if (text === null) return;
+    this.decode(request, text);
+  }
+  private decode(request: DecodeRequest, text: string): void {
     const { id } = request;
     this.sent.push(text);
     if (this.crash) {
@@ -222,5 +229,28 @@ describe('a long list read into columns', () => {
     const other = { code: 200, data: { rows: answer(2000).data.list } };
     const plain = (await decodeJsonBytesInBackground(bytesOf(other), request)) as typeof other;
     expect(plain).toEqual(other);
+  });
+});
+
+describe('decodeJsonBlobInBackground', () => {
+  const blobOf = (text: string) => new Blob([text]);
+
+  it('hands a long answer to the worker as the Blob and parses a short one in place', async () => {
+    const worker = new LoopbackWorker();
+    setJsonWorkerFactoryForTest(() => worker);
+    expect(await decodeJsonBlobInBackground(blobOf('{"code":200}'))).toEqual({ code: 200 });
+    expect(worker.messages).toEqual([]);
+    expect(((await decodeJsonBlobInBackground(blobOf(large))) as { list: unknown[] }).list).toHaveLength(4000);
+    expect(worker.messages[0].blob).toBeInstanceOf(Blob);
+  });
+
+  it('a worker that fails leaves the answer to be parsed in place; text that is no JSON fails with its text', async () => {
+    setJsonWorkerFactoryForTest(() => new LoopbackWorker(true));
+    expect(((await decodeJsonBlobInBackground(blobOf(large))) as { list: unknown[] }).list).toHaveLength(4000);
+    setJsonWorkerFactoryForTest(() => new LoopbackWorker());
+    const broken = `${large.slice(0, -1)}!`;
+    const failure = await decodeJsonBlobInBackground(blobOf(broken)).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(UnreadableJson);
+    expect((failure as UnreadableJson).text).toBe(broken);
   });
 });

@@ -48,6 +48,8 @@ interface WorkerReply {
   /** JSON text of a few of the list's items. */
   slice?: string;
   end?: boolean;
+  /** The worker could not read the answer it was given. */
+  unread?: boolean;
 }
 
 function defaultFactory(): JsonWorker | null {
@@ -111,7 +113,8 @@ function ensureWorker(): JsonWorker | null {
       return;
     }
     pending.delete(reply.id);
-    if (reply.ok) entry.resolve(reply.value);
+    if (reply.unread) entry.reject(new Error('the worker could not read the answer'));
+    else if (reply.ok) entry.resolve(reply.value);
     else entry.reject(new UnreadableJson(reply.error ?? 'invalid JSON', reply.text ?? ''));
   });
   created.addEventListener('error', () => {
@@ -221,6 +224,27 @@ export async function readListItem(columns: JsonColumns, index: number): Promise
     return await answer;
   } catch {
     return undefined;
+  }
+}
+
+/**
+ * Parses an answer body kept as a Blob; rejects with an UnreadableJson (a
+ * SyntaxError with the text) when it is not JSON. A long body goes to the
+ * worker as the Blob itself (a message passes it without its bytes), which
+ * reads and parses it; where the worker fails, it is parsed in place. With
+ * `columns`, as decodeJsonBytesInBackground.
+ */
+export async function decodeJsonBlobInBackground(body: Blob, columns?: ColumnsRequest): Promise<unknown> {
+  const target = body.size < BACKGROUND_DECODE_THRESHOLD ? null : ensureWorker();
+  if (!target) return parseBytesInPlace(await body.arrayBuffer());
+  const id = nextId++;
+  try {
+    const answer = new Promise<unknown>((resolve, reject) => pending.set(id, { resolve, reject }));
+    target.postMessage(columns ? { id, blob: body, columns } : { id, blob: body });
+    return await answer;
+  } catch (error) {
+    if (error instanceof SyntaxError) throw error;
+    return parseBytesInPlace(await body.arrayBuffer());
   }
 }
 

@@ -90,6 +90,8 @@ export interface DecodeRequest {
   text?: string;
   part?: string;
   bytes?: ArrayBuffer;
+  /** The answer kept by the browser: the worker reads it itself. */
+  blob?: Blob;
   /** The list to read into columns instead of sending it in slices. */
   columns?: ColumnsRequest;
   /** Asks for one item of a list read into columns by an earlier request. */
