@@ -135,13 +135,21 @@ async function parsePathFigures(): Promise<Figure[]> {
     const answer = `an answer of ${speed.stations.toLocaleString('en')} stations (${(speed.bytes / 1048576).toFixed(1)} MB)`;
     return [
       {
-        name: `parse path of ${answer}: page-thread time / JSON.parse, CPU 4× slower`,
+        name: `parse path of ${answer} for 总览: page-thread time / JSON.parse, CPU 4× slower`,
+        value: speed.stationMapBusyMs / speed.plainMs,
+        unit: '×',
+        budget: 2,
+        detail: `page thread ${speed.stationMapBusyMs.toFixed(0)} ms in all (the answer handed to the worker as a Blob; the worker parses and reads the list into columns), JSON.parse ${speed.plainMs.toFixed(0)} ms in one piece`,
+      },
+      { name: `parse path of ${answer} for 总览: longest block of the page thread`, value: speed.stationMapLongestMs, unit: 'ms', budget: 50, detail: `JSON.parse blocks it ${speed.plainMs.toFixed(0)} ms` },
+      {
+        name: `parse path of ${answer} as a list of records: page-thread time / JSON.parse, CPU 4× slower`,
         value: speed.backgroundBusyMs / speed.plainMs,
         unit: '×',
         budget: 2,
-        detail: `page thread ${speed.backgroundBusyMs.toFixed(0)} ms in all (the bytes handed to the worker; the worker parses, the page parses its JSON slices one per task), JSON.parse ${speed.plainMs.toFixed(0)} ms in one piece`,
+        detail: `page thread ${speed.backgroundBusyMs.toFixed(0)} ms in all (the worker parses, the page parses its JSON slices one per task), JSON.parse ${speed.plainMs.toFixed(0)} ms in one piece`,
       },
-      { name: `parse path of ${answer}: longest block of the page thread`, value: speed.backgroundLongestMs, unit: 'ms', budget: 50, detail: `JSON.parse blocks it ${speed.plainMs.toFixed(0)} ms` },
+      { name: `parse path of ${answer} as a list of records: longest block of the page thread`, value: speed.backgroundLongestMs, unit: 'ms', budget: 50, detail: `JSON.parse blocks it ${speed.plainMs.toFixed(0)} ms` },
     ];
   } catch (error) {
     return [{ name: 'parse path of the biggest lists', value: null, unit: '×', budget: 2, detail: `not available: ${(error as Error).message.split('\n')[0]}` }];
