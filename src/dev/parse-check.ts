@@ -6,7 +6,7 @@
 // general (the list sent back in slices).
 
 import { decodeJsonBlobInBackground } from '../foundation/http/json-decode';
-import { STATION_MAP_COLUMNS, StationMap } from '../module_station/station-map';
+import { StationModule } from '../module_station/station-module';
 
 function stationsAnswer(count: number): string {
   const list = Array.from({ length: count }, (_, i) => ({
@@ -60,14 +60,11 @@ Object.assign(window, {
       // The body as the browser keeps it, made before each call: not the page's work.
       const body = () => new Blob([text]);
       // One round first, so the worker has started and every path is warm.
-      await decodeJsonBlobInBackground(body(), STATION_MAP_COLUMNS);
+      await decodeJsonBlobInBackground(body(), StationModule.stationMapColumns);
       await decodeJsonBlobInBackground(body());
       JSON.parse(text);
       const stationAnswer = body();
-      const stationMap = await threadTimeDuring(async () => {
-        const value = (await decodeJsonBlobInBackground(stationAnswer, STATION_MAP_COLUMNS)) as { data: unknown };
-        return StationMap.fromData(value.data);
-      });
+      const stationMap = await threadTimeDuring(() => decodeJsonBlobInBackground(stationAnswer, StationModule.stationMapColumns));
       const listAnswer = body();
       const background = await threadTimeDuring(() => decodeJsonBlobInBackground(listAnswer));
       const plain = await threadTimeDuring(async () => JSON.parse(text) as unknown);

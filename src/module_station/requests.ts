@@ -7,7 +7,8 @@ import type { QueryMap } from '../foundation/http/http-client';
 import { asList, type JsonMap } from '../foundation/basekit/json-readers';
 import { answerFailure } from '../library_components/submit-helpers';
 import { CollectionPath, DeviceSpec, Station, StationArchive, Vehicle } from './records';
-import { STATION_MAP_COLUMNS, StationMap } from './station-map';
+import { StationMap } from './station-map';
+import { STATION_MAP_COLUMNS } from './station-map-columns';
 
 // Every back-end call of the station module. Screens never build a path,
 // query or body themselves; the key order of queries and bodies is the

@@ -1,5 +1,6 @@
 import { asMap, readInt } from '../foundation/basekit/json-readers';
-import { columnsOfList, isJsonColumns, type ColumnsRequest, type JsonColumns } from '../foundation/http/json-columns';
+import { columnsOfList, isJsonColumns, type JsonColumns } from '../foundation/http/json-columns';
+import { STATION_MAP_COLUMNS } from './station-map-columns';
 import { readListItem } from '../foundation/http/json-decode';
 import { Station } from './records';
 
@@ -9,8 +10,6 @@ import { Station } from './records';
 // record codec only when it is looked at (the card of a tapped station); the
 // worker keeps the list's items until then.
 
-/** What the JSON worker reads of each station of the list. */
-export const STATION_MAP_COLUMNS: ColumnsRequest = { at: ['data', 'list'], numbers: ['lat', 'lng', 'overflow'], codes: ['stationType'] };
 
 export class StationMap {
   readonly total: number;
