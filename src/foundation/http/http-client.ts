@@ -5,7 +5,7 @@
 // three steps one at a time, in arrival order (the token refresh relies on
 // that to hold further requests until the new token is stored).
 
-import { decodeJsonBlobInBackground, UnreadableJson } from './json-decode';
+import { decodeJsonBlobInBackground, UnreadableJson, warmJsonWorker } from './json-decode';
 import type { ColumnsRequest } from './json-columns';
 
 export type QueryValue = string | number | boolean | null | undefined | QueryValue[] | { [key: string]: QueryValue };
@@ -324,6 +324,8 @@ export class HttpClient {
     if (options.signal) init.signal = options.signal;
 
     const send = this.fetchImpl ?? ((input: string, i: RequestInit) => globalThis.fetch(input, i));
+    // A list read into columns is a long one: the worker starts while the answer is on its way.
+    if (options.extra.columns) warmJsonWorker();
     let response: Response;
     try {
       response = await send(url, init);

@@ -254,3 +254,30 @@ describe('decodeJsonBlobInBackground', () => {
     expect((failure as UnreadableJson).text).toBe(broken);
   });
 });
+
+describe('an answer whose list is read into columns', () => {
+  it('starts the worker when the request is sent, before the answer arrives', async () => {
+    const { HttpClient } = await import('./http-client');
+    const worker = new LoopbackWorker();
+    let started = 0;
+    setJsonWorkerFactoryForTest(() => {
+      started += 1;
+      return worker;
+    });
+    let answer: (response: Response) => void = () => undefined;
+    const client = new HttpClient({ baseUrl: 'http://127.0.0.1:1', fetch: () => new Promise<Response>((resolve) => (answer = resolve)) });
+    const columns = { at: ['data', 'list'], numbers: [], codes: [] };
+    const sent = () => new Promise((resolve) => setTimeout(resolve, 0));
+    const plain = client.request({ path: '/plain' });
+    await sent();
+    expect(started).toBe(0);
+    answer(new Response('{}'));
+    await plain;
+    const mapped = client.request({ path: '/map', extra: { columns } });
+    await sent();
+    expect(started).toBe(1);
+    answer(new Response(JSON.stringify({ data: { list: [{ ID: 1 }] } })));
+    // A short answer is still read in place, its list as it came.
+    expect((await mapped).data).toEqual({ data: { list: [{ ID: 1 }] } });
+  });
+});

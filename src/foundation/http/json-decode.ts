@@ -206,6 +206,11 @@ export async function decodeJsonBytesInBackground(bytes: ArrayBuffer, columns?: 
   }
 }
 
+/** Starts the worker ahead of an answer known to be long, so its start is not on the answer's path. */
+export function warmJsonWorker(): void {
+  ensureWorker();
+}
+
 /**
  * Item `index` of a list read into columns: at once where the columns were
  * made on the page, else asked of the worker that keeps the items. No value
