@@ -5,7 +5,7 @@
 // three steps one at a time, in arrival order (the token refresh relies on
 // that to hold further requests until the new token is stored).
 
-import { decodeJsonBlobInBackground, UnreadableJson, warmJsonWorker } from './json-decode';
+import { BACKGROUND_DECODE_THRESHOLD, decodeJsonBlobInBackground, decodeJsonBytesInBackground, UnreadableJson, warmJsonWorker } from './json-decode';
 import type { ColumnsRequest } from './json-columns';
 
 export type QueryValue = string | number | boolean | null | undefined | QueryValue[] | { [key: string]: QueryValue };
@@ -333,23 +333,35 @@ export class HttpClient {
       throw transportFailure(error, options);
     }
 
-    // The body as a Blob, not its bytes: the browser keeps it outside the
-    // page's heap and a long answer goes to the JSON worker as it is, so the
-    // page never copies, decodes or gathers megabytes itself (gathering an
-    // answer of 20,000 stations into one buffer alone held a phone's page for
-    // a third of a second).
-    let answerBody: Blob;
+    // A long answer whose list is read into columns (a map of every station)
+    // is taken as a Blob, not as its bytes: the browser keeps it outside the
+    // page's heap and it goes to the JSON worker as it is, so the page never
+    // copies, decodes or gathers megabytes itself (gathering an answer of
+    // 20,000 stations into one buffer alone held a phone's page for a third
+    // of a second). Other answers are read as bytes: the browser's own
+    // tools show those, not a body taken as a Blob.
+    const columns = options.extra.columns as ColumnsRequest | undefined;
+    let decode: () => Promise<unknown>;
+    let size: number;
     try {
-      answerBody = await response.blob();
+      if (columns && Number(response.headers.get('content-length')) >= BACKGROUND_DECODE_THRESHOLD) {
+        const blob = await response.blob();
+        size = blob.size;
+        decode = () => decodeJsonBlobInBackground(blob, columns);
+      } else {
+        const bytes = await response.arrayBuffer();
+        size = bytes.byteLength;
+        decode = () => decodeJsonBytesInBackground(bytes, columns);
+      }
     } catch (error) {
       throw transportFailure(error, options);
     }
 
     const ok = response.status >= 200 && response.status <= 299;
     let data: unknown = null;
-    if (answerBody.size > 0) {
+    if (size > 0) {
       try {
-        data = await decodeJsonBlobInBackground(answerBody, options.extra.columns as ColumnsRequest | undefined);
+        data = await decode();
       } catch (error) {
         // Reading the kept answer itself failed: nothing to read it from.
         if (!(error instanceof UnreadableJson)) {

@@ -281,3 +281,21 @@ describe('an answer whose list is read into columns', () => {
     expect((await mapped).data).toEqual({ data: { list: [{ ID: 1 }] } });
   });
 });
+
+describe('how the HTTP client takes an answer', () => {
+  it('a long one whose list is read into columns goes to the worker as a Blob; any other as bytes', async () => {
+    const { HttpClient } = await import('./http-client');
+    const worker = new LoopbackWorker();
+    setJsonWorkerFactoryForTest(() => worker);
+    const body = JSON.stringify({ data: { list: Array.from({ length: 3000 }, (_, i) => ({ ID: i, name: `站点 ${i}` })) } });
+    const length = String(new TextEncoder().encode(body).byteLength);
+    const client = new HttpClient({ baseUrl: 'http://127.0.0.1:1', fetch: async () => new Response(body, { headers: { 'content-length': length } }) });
+    const columns = { at: ['data', 'list'], numbers: [], codes: [] };
+    const mapped = await client.request({ path: '/map', extra: { columns } });
+    expect((mapped.data as { data: { list: JsonColumns } }).data.list.count).toBe(3000);
+    expect(worker.messages.map((m) => (m.blob ? 'blob' : m.bytes ? 'bytes' : 'other'))).toEqual(['blob']);
+    const listed = await client.request({ path: '/list' });
+    expect((listed.data as { data: { list: unknown[] } }).data.list).toHaveLength(3000);
+    expect(worker.messages.map((m) => (m.blob ? 'blob' : m.bytes ? 'bytes' : 'other'))).toEqual(['blob', 'bytes']);
+  });
+});
