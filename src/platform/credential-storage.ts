@@ -10,6 +10,8 @@ export interface CredentialStorage {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Starts opening what the first read needs, so start-up does not wait for it later. */
+  warm?(): void;
 }
 
 export interface SealedValue {
@@ -24,6 +26,7 @@ export interface CredentialVault {
   get(name: string): Promise<SealedValue | undefined>;
   put(name: string, value: SealedValue): Promise<void>;
   delete(name: string): Promise<void>;
+  warm?(): void;
 }
 
 const DB_NAME = 'protected-credentials';
@@ -56,6 +59,10 @@ export class IndexedDbVault implements CredentialVault {
       this.db.catch(() => (this.db = null));
     }
     return this.db;
+  }
+
+  warm(): void {
+    this.open().catch(() => undefined);
   }
 
   private async store(name: string, mode: IDBTransactionMode): Promise<IDBObjectStore> {
@@ -136,6 +143,10 @@ export class SealedCredentialStorage implements CredentialStorage {
     const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
     const data = await this.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: encoder.encode(name) }, key, encoder.encode(value));
     await this.vault.put(name, { iv, data });
+  }
+
+  warm(): void {
+    this.vault.warm?.();
   }
 
   async read(name: string): Promise<string | null> {

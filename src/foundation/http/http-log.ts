@@ -32,6 +32,7 @@ export function redactValue(value: unknown, depth = 0): unknown {
   if (Array.isArray(value)) return value.map((item) => redactValue(item, depth + 1));
   if (value && typeof value === 'object') {
     if (typeof Blob !== 'undefined' && value instanceof Blob) return `<file ${value.size} bytes>`;
+    if (ArrayBuffer.isView(value)) return `<${(value as { length?: number }).length ?? value.byteLength} numbers>`;
     const out: Record<string, unknown> = {};
     for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
       out[key] = SECRET_FIELDS.has(key.toLowerCase()) ? MASK : redactValue(item, depth + 1);

@@ -212,12 +212,19 @@ const OverlayCanvasLayer = extendRenderer({
 
   settle(this: OverlayLayerSelf) {
     if (this.job || this.frame) return;
+    // Read by the bench and the browser tests: the markers held, all on the canvas.
+    const canvas = this._container;
+    if (canvas) {
+      canvas.dataset.paint = 'done';
+      canvas.dataset.markers = String(this.painter.markerCount);
+    }
     const waiters = this.waiters;
     this.waiters = [];
     for (const resolve of waiters) resolve();
   },
 
   requestPaint(this: OverlayLayerSelf) {
+    if (this._container) this._container.dataset.paint = 'pending';
     if (this.frame) return;
     this.frame = requestAnimationFrame(() => {
       this.frame = 0;
@@ -256,6 +263,11 @@ export class LeafletMapSurface implements MapSurface {
     this.layer = new OverlayCanvasLayer() as L.Layer & CanvasLayerHost;
     this.layer.addTo(this.map);
     this.applyNight();
+    // A move ends with a repaint: until then the canvas is not final.
+    this.map.on('movestart zoomstart', () => {
+      const canvas = this.map.getPane('overlayPane')?.querySelector<HTMLCanvasElement>('.lm-overlay-canvas');
+      if (canvas) canvas.dataset.paint = 'pending';
+    });
     this.map.on('move', () => this.listener?.onMove(this.cameraTarget(), this.map.getZoom()));
     this.map.on('moveend', () => this.listener?.onIdle(this.cameraTarget(), this.map.getZoom()));
     this.map.on('click', (event: L.LeafletMouseEvent) => this.tapAt(event.layerPoint));
