@@ -50,7 +50,7 @@ async function slow(app: AppHandle, page: Page = app.page): Promise<CDPSession> 
 function usableAt(page: Page, selector: string): Promise<number> {
   // Passed as text: the bench's compiler would wrap named functions in a
   // helper the page does not have.
-  return page.evaluate(`new Promise((resolve) => {
+  return page.evaluate<number>(`new Promise((resolve) => {
     const wanted = ${JSON.stringify(selector)};
     const check = () => {
       const el = document.querySelector(wanted);
@@ -67,7 +67,7 @@ function usableAt(page: Page, selector: string): Promise<number> {
       requestAnimationFrame(check);
     };
     check();
-  })`) as Promise<number>;
+  })`);
 }
 
 export interface FirstScreenSpeed {
@@ -165,7 +165,7 @@ export async function measureList(rows: number): Promise<ListSpeed> {
     await page.getByTestId('order-card').first().waitFor({ state: 'visible', timeout: 60000 });
     await page.waitForTimeout(500);
     await slow(app);
-    const figures = (await page.evaluate(`new Promise((resolve) => {
+    const figures = await page.evaluate<{ gaps: number[]; elements: number }>(`new Promise((resolve) => {
       const scroller = document.querySelector('[data-testid="refresh-list"]');
       const gaps = [];
       let elements = 0;
@@ -180,7 +180,7 @@ export async function measureList(rows: number): Promise<ListSpeed> {
         else resolve({ gaps, elements });
       };
       requestAnimationFrame(step);
-    })`)) as { gaps: number[]; elements: number };
+    })`);
     return { rows, elements: figures.elements, frameMedianMs: median(figures.gaps), frameP95Ms: percentile(figures.gaps, 0.95) };
   } finally {
     await app.close();

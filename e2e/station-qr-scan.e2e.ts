@@ -36,7 +36,7 @@ async function fakeCamera(page: Page, svg: string, options: { delayMs?: number; 
         const stream = canvas.captureStream(15);
         // A canvas stream only sends frames when the canvas is drawn.
         const timer = setInterval(draw, 100);
-        stream.getVideoTracks()[0]!.addEventListener('ended', () => clearInterval(timer));
+        stream.getVideoTracks()[0].addEventListener('ended', () => clearInterval(timer));
         w.__tracks.push(...stream.getTracks());
         return stream;
       };

@@ -25,7 +25,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     const kinds = parts.map((file) => imageKindOf(file.bytes));
     // One file that is no picture refuses the whole form: nothing half-stored.
     const refused = parts.findIndex((_, i) => kinds[i] === null);
-    if (refused >= 0) return reply.status(400).send(fail(400, `只能上传图片文件（JPEG、PNG、GIF、WebP、HEIC）：${parts[refused]!.name}`));
+    if (refused >= 0) return reply.status(400).send(fail(400, `只能上传图片文件（JPEG、PNG、GIF、WebP、HEIC）：${parts[refused].name}`));
     const keys = parts.map((file, i) => {
       const kind = kinds[i]!;
       const name = file.name.replace(/\.[^./]*$/, '') + kind.ext;

@@ -56,7 +56,7 @@ export class PushPayload {
 
   static fromJson(map: Record<string, unknown>): PushPayload {
     const p = new PushPayload();
-    const text = (key: string) => (typeof map[key] === 'string' ? (map[key] as string) : undefined);
+    const text = (key: string) => (typeof map[key] === 'string' ? (map[key]) : undefined);
     p.messageId = text('messageId');
     p.messageType = text('messageType');
     p.publicityId = text('publicityId');

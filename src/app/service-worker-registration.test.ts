@@ -54,7 +54,7 @@ function fakeHost(options: { secure?: boolean; controlled: boolean; waiting?: Fa
     controllerChange: () => listeners.forEach((l) => l()),
     /** An update check that ends after register() resolved finds a new build. */
     findUpdate: (worker: FakeWorker) => {
-      registration.installing = worker as unknown as null;
+      registration.installing = worker;
       registration.dispatchEvent(new Event('updatefound'));
     },
   };

@@ -61,7 +61,7 @@ function solidPhoto(color: string, name: string) {
   const ctx = canvas.getContext('2d')!;
   ctx.fillStyle = color;
   ctx.fillRect(0, 0, 60, 60);
-  const bytes = atob(canvas.toDataURL('image/png').split(',')[1]!);
+  const bytes = atob(canvas.toDataURL('image/png').split(',')[1]);
   const buffer = new Uint8Array(bytes.length);
   for (let i = 0; i < bytes.length; i++) buffer[i] = bytes.charCodeAt(i);
   return makePickedPhoto(new Blob([buffer], { type: 'image/png' }), name);

@@ -134,7 +134,7 @@ export function PhotoListMixin<TBase extends Constructor>(Base: TBase) {
       // A short answer would pair keys with the wrong photos; treat it as a failure.
       if (keys.length !== picked.length) return new ApiError(undefined, tr('图片上传失败'));
       let next = 0;
-      return this.photos.map((entry) => (isPickedAsset(entry) ? keys[next++]! : entry));
+      return this.photos.map((entry) => (isPickedAsset(entry) ? keys[next++] : entry));
     }
   }
   return PhotoList;

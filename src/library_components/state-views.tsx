@@ -13,9 +13,9 @@ import './list-views.css';
 // pull-to-refresh machinery.
 
 export const basekitPictures = {
-  empty: emptyPicture as string,
-  networkError: networkErrorPicture as string,
-  notFound: notFoundPicture as string,
+  empty: emptyPicture,
+  networkError: networkErrorPicture,
+  notFound: notFoundPicture,
 };
 
 export enum ErrorType {

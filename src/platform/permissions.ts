@@ -26,7 +26,7 @@ export class BrowserPermissions implements PermissionsPlatform {
     const name = kind === 'location' ? 'geolocation' : kind === 'camera' ? 'camera' : null;
     if (!name || !this.nav?.permissions?.query) return 'unknown';
     try {
-      const status = await this.nav.permissions.query({ name: name as PermissionName });
+      const status = await this.nav.permissions.query({ name: name });
       return status.state;
     } catch {
       // Some browsers do not know the name (camera in older engines).

@@ -183,7 +183,7 @@ describe('largestOpaqueBox', () => {
     ['a pin: the wide head, not the point', ['.####.', '######', '######', '######', '..##..'], { x: 0, y: 1, width: 6, height: 3 }],
     ['half-transparent edge pixels are not opaque', ['+##+', '+##+', '+##+'], { x: 1, y: 0, width: 2, height: 3 }],
   ])('%s', (_name, rows, expected) => {
-    const { bytes, width, height } = picture(rows as string[]);
+    const { bytes, width, height } = picture(rows);
     expect(largestOpaqueBox(bytes, width, height)).toEqual(expected);
   });
 });

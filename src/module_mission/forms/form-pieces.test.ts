@@ -115,7 +115,7 @@ describe('rectification entries', () => {
 
 describe('member entries', () => {
   it('read from the capitalised keys and send id, name and phone only', () => {
-    const e = initFamilyMemberEditor(FamilyMember.fromJson({ ID: 4, archiveId: 8, userId: 2, Name: 'A', Phone: '1' })!);
+    const e = initFamilyMemberEditor(FamilyMember.fromJson({ ID: 4, archiveId: 8, userId: 2, Name: 'A', Phone: '1' }));
     expect(e.toFamilyMember().toJson()).toEqual({ ID: 4, id: 4, name: 'A', phone: '1' });
     e.phoneInput.setText('');
     expect([e.isHalfFilled, e.isComplete]).toEqual([true, false]);

@@ -40,5 +40,5 @@ export async function runMissionSubmit(ui: MissionFormUi, send: () => Promise<Ap
 /** The last log line's text, shown as the reject reason; empty without logs. */
 export function rejectReasonOf(logs: readonly { describe?: string }[] | undefined): string {
   if (!logs || logs.length === 0) return '';
-  return logs[logs.length - 1]!.describe ?? '';
+  return logs[logs.length - 1].describe ?? '';
 }

@@ -73,11 +73,11 @@ describe('region picker', () => {
   it('walks down, renames tabs, and confirms the deepest choice', () => {
     const s = new RegionPickerState(ZoneNode.fromJson(tree)!);
     expect(s.confirmedZone()).toBeUndefined();
-    s.selectZoneNode(s.currentNodes[0]!);
-    s.selectZoneNode(s.currentNodes[0]!);
+    s.selectZoneNode(s.currentNodes[0]);
+    s.selectZoneNode(s.currentNodes[0]);
     expect([s.levelLabels, s.currentLevel]).toEqual([['县', '镇', '请选择'], 2]);
-    s.selectZoneNode(s.currentNodes[0]!);
-    s.selectZoneNode(s.currentNodes[1]!);
+    s.selectZoneNode(s.currentNodes[0]);
+    s.selectZoneNode(s.currentNodes[1]);
     expect([s.levelLabels, s.confirmedZone()?.name, s.confirmedZone()?.id]).toEqual([['县', '镇', 'X'], 'X', undefined]);
     s.selectLevelTab(0);
     expect([s.levelLabels, s.confirmedZone()?.name]).toEqual([['县'], '县']);

@@ -288,8 +288,8 @@ describe('farm-toilet stops', () => {
 
   it('a toilet stop without an order loads none; 完成 and 转单 say why and open nothing; 下一个 moves on', async () => {
     const path = toiletPath('', 1001);
-    path.pathPoints![0].orderId = undefined;
-    path.pathPoints![0].name = '东山村农厕';
+    path.pathPoints[0].orderId = undefined;
+    path.pathPoints[0].name = '东山村农厕';
     const c = tab(path);
     await flush();
     expect(fx.server.received.filter((r) => r.path.startsWith('/api/order/'))).toEqual([]);

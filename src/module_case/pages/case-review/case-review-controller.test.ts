@@ -65,7 +65,7 @@ describe('tabs that follow one search text', () => {
     enterprises.reloadFirstPage();
     await vi.waitFor(() => expect(enterprises.items.length).toBe(1));
     expect(fx.requestsTo('/rubbishclassify/enterprises')[0].query).toEqual({ pageNumber: '1', pageSize: '20', text: '东山' });
-    expect([enterprises.items[0]!.name, enterprises.items[0]!.role]).toEqual(['东山农家乐', 2]);
+    expect([enterprises.items[0].name, enterprises.items[0].role]).toEqual(['东山农家乐', 2]);
     enterprises.openSubject(0);
     expect(ui.opened).toEqual([{ name: '/case/inquiries/illegalDetail', arguments: enterprises.items[0] }]);
   });
@@ -81,7 +81,7 @@ describe('tabs that follow one search text', () => {
     await list.openRecord(0);
     await list.openRecord(1);
     expect(ui.opened.map((o) => o.arguments)).toEqual([first, second]);
-    expect([list.items.includes(first!), list.items.includes(second!), list.total]).toEqual([true, false, total]);
+    expect([list.items.includes(first), list.items.includes(second), list.total]).toEqual([true, false, total]);
     expect(fx.requestsTo(RECORDS, 'GET')).toHaveLength(1);
   });
 });
@@ -104,12 +104,12 @@ describe('judging across pages', () => {
 
   it('with more than one page, a judged record leaves the list and the next page skips nobody', async () => {
     const server = pendingServer();
-    const c = new CaseReviewController({ ui, fetchClassifiedRecords: server.fetch as never });
+    const c = new CaseReviewController({ ui, fetchClassifiedRecords: server.fetch });
     const list = shownTab(c, 0);
     list.reloadFirstPage();
     await vi.waitFor(() => expect(list.items.length).toBe(20));
     ui.routeAnswers = [true];
-    server.judge(list.items[0]!.id!);
+    server.judge(list.items[0].id!);
     await list.openRecord(0);
     expect(list.items.map((r) => r.id)).toEqual(Array.from({ length: 19 }, (_, i) => i + 2));
     // Pull up until the list says nothing more is to come (a bounded number of times).
@@ -156,7 +156,7 @@ describe('judgement', () => {
     list.reloadFirstPage();
     await vi.waitFor(() => expect(list.items.length).toBeGreaterThan(0));
     fx.server.clearReceived();
-    return list.items[0]!;
+    return list.items[0];
   }
 
   function judgement(record: ClassifiedRecord, online = true): CaseJudgementController {

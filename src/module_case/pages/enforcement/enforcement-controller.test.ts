@@ -173,11 +173,11 @@ describe('scans and forms', () => {
     // The forms settle only when closed; this looks at what was opened.
     if (action === 'non') c.openNonCooperationForm();
     else if (action === 'noPhone') void c.openNoPhoneForm();
-    else void c.openExtraImagesForm(c.scanRecords[1]!);
+    else void c.openExtraImagesForm(c.scanRecords[1]);
     const [opened] = ui.opened;
     expect([opened.name, opened.parameters]).toEqual(['/deliver/info', { type }]);
     const code = opened.arguments as ClassifiedWxCode;
-    if (action === 'extra') expect(code.toJson()).toEqual({ ...new ClassifiedWxCode().toJson(), id: c.scanRecords[1]!.classifiedWxCodeId });
+    if (action === 'extra') expect(code.toJson()).toEqual({ ...new ClassifiedWxCode().toJson(), id: c.scanRecords[1].classifiedWxCodeId });
     else expect(code).toBe(c.currentCode);
   });
 
@@ -194,7 +194,7 @@ describe('scans and forms', () => {
       ui.opened.push({ name, ...options });
       return new Promise<T | undefined>((resolve) => (close = () => resolve(undefined)));
     };
-    const opened = action === 'noPhone' ? c.openNoPhoneForm() : c.openExtraImagesForm(c.scanRecords[0]!);
+    const opened = action === 'noPhone' ? c.openNoPhoneForm() : c.openExtraImagesForm(c.scanRecords[0]);
     await flush();
     expect(fx.requestsTo(path)).toHaveLength(before);
     close();

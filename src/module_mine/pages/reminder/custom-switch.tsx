@@ -30,7 +30,7 @@ export function CustomSwitch({
   const onPointerDown = (e: React.PointerEvent) => {
     if (!enabled) return;
     drag.current = { x: e.clientX, moved: false };
-    (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
+    e.currentTarget.setPointerCapture?.(e.pointerId);
   };
   const onPointerMove = (e: React.PointerEvent) => {
     const d = drag.current;

@@ -65,7 +65,7 @@ export class RecordingMap implements CollectionMap {
     this.calls.push({ op: 'line', points: [...points] });
   }
   async showStationMarkers<P>(specs: readonly MarkerSpec<P>[], onTap: (spec: MarkerSpec<P>) => void): Promise<void> {
-    this.tap = onTap as never;
+    this.tap = onTap;
     this.calls.push({ op: 'stations', ids: specs.map((s) => s.id) });
   }
   async selectMarker(selected: MarkerSpec): Promise<void> {

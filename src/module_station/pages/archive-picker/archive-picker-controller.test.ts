@@ -38,7 +38,7 @@ describe('archive picker', () => {
     await flush();
     picker.changeKeyword('东山');
     await flush();
-    tabs[1]!.dispose();
+    tabs[1].dispose();
     picker.clearKeyword();
     await flush();
     expect(queries()).toEqual([
@@ -68,6 +68,6 @@ describe('archive picker', () => {
     await flush();
     list.returnPickedArchive(2);
     expect(ui.backs).toEqual([list.items[2]]);
-    expect(list.items[2]!.archiveType).toBe('ENTERPRISE');
+    expect(list.items[2].archiveType).toBe('ENTERPRISE');
   });
 });

@@ -157,9 +157,9 @@ describe('planning belongs to its page', () => {
     const a = c.onMapSettled(new LocationPoint(30.1, 104.1));
     map.moving!();
     const b = c.onMapSettled(new LocationPoint(30.2, 104.2));
-    answers['30.2']!(named('B 路口'));
+    answers['30.2'](named('B 路口'));
     await b;
-    answers['30.1']!(named('A 广场'));
+    answers['30.1'](named('A 广场'));
     await a;
     expect([c.startText, c.startPoint?.latitude]).toEqual(['B 路口', 30.2]);
   });

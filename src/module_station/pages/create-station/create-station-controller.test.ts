@@ -207,7 +207,7 @@ describe('station type names', () => {
     const { c, ui } = setup();
     ui.pickAnswers = [1];
     await c.pickStationType();
-    const sheet = ui.sheets[0]!;
+    const sheet = ui.sheets[0];
     expect([sheet.itemText(sheet.items[0]), c.fields[1].text]).toEqual(['Drop-off point', 'Sanitation transfer station']);
   });
 });
