@@ -37,6 +37,7 @@ export function browserConnectivityKind(onLine: boolean, connectionType: string 
       return 'ethernet';
     case 'bluetooth':
       return 'bluetooth';
+    case undefined:
     default:
       return 'other';
   }
