@@ -34,7 +34,7 @@ import { makePickedPhoto } from '../platform/picked-photo';
 unstableSetRender((node, container) => {
   const root = createRoot(container);
   root.render(node);
-  return async () => root.unmount();
+  return () => Promise.resolve(root.unmount());
 });
 const presenter = new MountedOverlayPresenter();
 setOverlayPresenter(presenter);

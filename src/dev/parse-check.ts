@@ -62,7 +62,7 @@ Object.assign(window, {
       JSON.parse(text);
       const answer = bytes();
       const background = await threadTimeDuring(() => decodeJsonBytesInBackground(answer));
-      const plain = await threadTimeDuring(async () => JSON.parse(text) as unknown);
+      const plain = await threadTimeDuring(() => Promise.resolve(JSON.parse(text) as unknown));
       return { count, bytes: text.length, background, plain };
     },
   },

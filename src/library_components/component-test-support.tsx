@@ -15,7 +15,7 @@ export function installComponentTestEnvironment(): MountedOverlayPresenter {
     unstableSetRender((node, container) => {
       const root = createRoot(container);
       root.render(node);
-      return async () => root.unmount();
+      return () => Promise.resolve(root.unmount());
     });
   }
   const presenter = new MountedOverlayPresenter();
@@ -34,15 +34,15 @@ export async function mount(node: ReactNode): Promise<Mounted> {
   const container = document.createElement('div');
   document.body.appendChild(container);
   const root = createRoot(container);
-  await act(async () => root.render(node));
+  await act(() => Promise.resolve(root.render(node)));
   return {
     container,
     root,
     rerender: async (next) => {
-      await act(async () => root.render(next));
+      await act(() => Promise.resolve(root.render(next)));
     },
     unmount: async () => {
-      await act(async () => root.unmount());
+      await act(() => Promise.resolve(root.unmount()));
       container.remove();
     },
   };
@@ -59,8 +59,9 @@ export async function settle(rounds = 5): Promise<void> {
 
 export async function click(element: Element | null | undefined): Promise<void> {
   if (!element) throw new Error('nothing to click');
-  await act(async () => {
+  await act(() => {
     (element as HTMLElement).click();
+    return Promise.resolve();
   });
   await settle();
 }

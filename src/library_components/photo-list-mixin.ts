@@ -82,8 +82,8 @@ export function PhotoListMixin<TBase extends Constructor>(Base: TBase) {
     }
 
     /** The files of the picked photos, in the same order. */
-    async loadPickedFiles(assets: readonly PickedAsset[]): Promise<Blob[]> {
-      return assets.map((asset) => asset.file).filter((file): file is Blob => file !== null && file !== undefined);
+    loadPickedFiles(assets: readonly PickedAsset[]): Promise<Blob[]> {
+      return Promise.resolve(assets.map((asset) => asset.file).filter((file): file is Blob => file !== null && file !== undefined));
     }
 
     /** The sheet of the add tile and of every photo cell. */
