@@ -347,7 +347,7 @@ test('the driver plans a round, cleans a stop, reports a sensor and ends the rou
   expect(app.pageErrors.map((e) => e.message)).toEqual([]);
 }, 60_000);
 
-async function routePathId(app: AppHandle): Promise<number> {
+function routePathId(app: AppHandle): Promise<number> {
   const clean = requests(app, 'POST', /^\/api\/person\/personnels\/\d+\/clean$/)[0];
-  return Number(/personnels\/(\d+)\/clean/.exec(clean.path)![1]);
+  return Promise.resolve(Number(/personnels\/(\d+)\/clean/.exec(clean.path)![1]));
 }

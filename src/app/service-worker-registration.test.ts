@@ -32,9 +32,9 @@ function fakeHost(options: { secure?: boolean; controlled: boolean; waiting?: Fa
     addEventListener: (type: string, listener: () => void) => {
       if (type === 'controllerchange') listeners.push(listener);
     },
-    register: async (url: string) => {
+    register: (url: string) => {
       registered.push(url);
-      return registration;
+      return Promise.resolve(registration);
     },
   } as unknown as ServiceWorkerContainer;
   const host: ServiceWorkerHost = {

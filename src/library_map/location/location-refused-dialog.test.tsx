@@ -7,7 +7,7 @@ import { showLocationRefusedDialog } from './location-refused-dialog';
 
 vi.mock('../../library_components/dialogs', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../library_components/dialogs')>()),
-  goToAppSettings: vi.fn(async () => undefined),
+  goToAppSettings: vi.fn(() => Promise.resolve(undefined)),
 }));
 
 let presenter: MountedOverlayPresenter;

@@ -92,11 +92,11 @@ describe('judging across pages', () => {
   function pendingServer() {
     const pending = Array.from({ length: 25 }, (_, i) => ClassifiedRecord.fromJson({ id: i + 1 })!);
     const asked: number[] = [];
-    const fetch = async (q: { pageNumber?: number; pageSize?: number }) => {
+    const fetch = (q: { pageNumber?: number; pageSize?: number }) => {
       const page = q.pageNumber ?? 1;
       const size = q.pageSize ?? 20;
       asked.push(page);
-      return new ApiResponse({ total: pending.length, data: pending.slice((page - 1) * size, page * size) });
+      return Promise.resolve(new ApiResponse({ total: pending.length, data: pending.slice((page - 1) * size, page * size) }));
     };
     const judge = (id: number) => pending.splice(pending.findIndex((r) => r.id === id), 1);
     return { fetch, judge, asked };
@@ -128,11 +128,11 @@ describe('illegal records of one subject', () => {
   it('asks with status 1 and the subject user id; pulling up asks page 2 only while items are fewer than total', async () => {
     const asked: unknown[] = [];
     const c = new IllegalDetailController({
-      fetchClassifiedRecords: async (q) => {
+      fetchClassifiedRecords: (q) => {
         asked.push(q);
         // Records with their own ids, as the server sends them.
         const first = q.pageNumber === 1 ? 1 : 21;
-        return new ApiResponse({ total: 21, data: Array.from({ length: q.pageNumber === 1 ? 20 : 1 }, (_, i) => ClassifiedRecord.fromJson({ id: first + i })!) });
+        return Promise.resolve(new ApiResponse({ total: 21, data: Array.from({ length: q.pageNumber === 1 ? 20 : 1 }, (_, i) => ClassifiedRecord.fromJson({ id: first + i })!) }));
       },
     });
     const subject = CaseSubject.fromJson({ userId: 9002 })!;

@@ -84,9 +84,9 @@ describe('the code requests', () => {
       ui,
       locator: new FakeLocator(true, undefined),
       mode: 0,
-      fetchCurrentWxCode: async () => new ApiResponse({ data: ClassifiedWxCode.fromJson({ ID: 1, image: 'Rmlyc3Q=' })! }),
-      refreshWxCode: async () => new ApiResponse({ data: ClassifiedWxCode.fromJson(answered)! }),
-      fetchWxCodeScanRecords: async () => new ApiResponse({ data: [] }),
+      fetchCurrentWxCode: () => Promise.resolve(new ApiResponse({ data: ClassifiedWxCode.fromJson({ ID: 1, image: 'Rmlyc3Q=' })! })),
+      refreshWxCode: () => Promise.resolve(new ApiResponse({ data: ClassifiedWxCode.fromJson(answered)! })),
+      fetchWxCodeScanRecords: () => Promise.resolve(new ApiResponse({ data: [] })),
     });
     await c.loadCode();
     await flush();
@@ -106,8 +106,8 @@ describe('the code requests', () => {
   });
 
   it.each<[string, () => Promise<CodeAnswer>]>([
-    ['an ApiError', async () => new ApiError(1000, 'network')],
-    ['a code without a picture', async () => new ApiResponse({ data: ClassifiedWxCode.fromJson({ ID: 7 })! })],
+    ['an ApiError', () => Promise.resolve(new ApiError(1000, 'network'))],
+    ['a code without a picture', () => Promise.resolve(new ApiResponse({ data: ClassifiedWxCode.fromJson({ ID: 7 })! }))],
   ])('a first fetch answering %s says so and offers a retry; the retry shows the code', async (_label, firstAnswer) => {
     let calls = 0;
     const c = new EnforcementController({

@@ -56,7 +56,7 @@ const STORED = {
 };
 
 function detail(archive: unknown, options: { online?: boolean; position?: LocationPoint; organisations?: () => Promise<any> } = {}) {
-  const organisations = vi.fn(options.organisations ?? (async () => new ApiResponse({ data: departments })));
+  const organisations = vi.fn(options.organisations ?? (() => Promise.resolve(new ApiResponse({ data: departments }))));
   ui.online = options.online ?? true;
   const c = new ArchiveDetailController({
     ui,
@@ -119,8 +119,8 @@ describe('showing and starting to edit', () => {
   });
 
   it.each<[string, () => Promise<any>, string]>([
-    ['a failed organisation request', async () => new ApiError(1003, 'down'), '获取组织信息失败'],
-    ['an empty organisation list', async () => new ApiResponse({ data: [] }), '未获取到组织信息'],
+    ['a failed organisation request', () => Promise.resolve(new ApiError(1003, 'down')), '获取组织信息失败'],
+    ['an empty organisation list', () => Promise.resolve(new ApiResponse({ data: [] })), '未获取到组织信息'],
   ])('%s toasts and removes the overlay, with no picker', async (_label, organisations, toast) => {
     const { c } = detail(STORED, { organisations });
     c.startEditing();

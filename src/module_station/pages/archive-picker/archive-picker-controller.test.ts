@@ -55,7 +55,7 @@ describe('archive picker', () => {
     ['a failed count', new ApiError(1003, 'down')],
     ['no enterprise archive', new ApiResponse({ code: 200, total: 0, data: [] })],
   ])('%s leaves the single toilet list with the hint "请输入姓名"', async (_label, answer) => {
-    const picker = new ArchivePickerController({ ui, fetchArchives: async () => answer as never });
+    const picker = new ArchivePickerController({ ui, fetchArchives: () => Promise.resolve(answer as never) });
     picker.onInit(undefined);
     await flush();
     expect([picker.loading, picker.enterpriseTotal, picker.searchHint]).toEqual([false, 0, '请输入姓名']);

@@ -27,7 +27,7 @@ beforeEach(() => {
 });
 
 type AddressAt = (lat: number, lng: number) => Promise<string | undefined>;
-const square: AddressAt = async () => '天府广场';
+const square: AddressAt = () => Promise.resolve('天府广场');
 
 function plan(taskTypes?: string, driver = true, locator = new FakeLocator(true, new LocationPoint(30.6, 104.0)), addressAt: AddressAt = square) {
   const c = new CollectionPlanController({

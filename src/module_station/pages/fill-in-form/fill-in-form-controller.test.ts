@@ -130,7 +130,7 @@ describe('submission', () => {
     ['another ApiError', new ApiError(500, '服务器开小差了'), '服务器开小差了'],
     ['a refusal inside a 200 answer', new ApiResponse({ code: 2004, message: '站点不存在' }), '站点不存在'],
   ])('%s keeps the form and shows its message', async (_label, answer, toast) => {
-    const c = form('SHLJFSC', '0', { postFillIn: async () => answer });
+    const c = form('SHLJFSC', '0', { postFillIn: () => Promise.resolve(answer) });
     c.rows[0].setText('9');
     c.appendPhotos([jpeg('a')]);
     await c.submit();
