@@ -63,14 +63,14 @@ const USABLE = `(el) => {
  * usable. Polled every frame inside the page, so the figure carries no round trip.
  */
 export function usableAt(page: Page, selector: string): Promise<number> {
-  return page.evaluate(`new Promise((resolve) => {
+  return page.evaluate<number>(`new Promise((resolve) => {
     const usable = ${USABLE};
     const check = () => {
       if (usable(document.querySelector(${JSON.stringify(selector)}))) return resolve(performance.now());
       requestAnimationFrame(check);
     };
     check();
-  })`) as Promise<number>;
+  })`);
 }
 
 /**
@@ -79,7 +79,7 @@ export function usableAt(page: Page, selector: string): Promise<number> {
  * `wantedSelector` is usable.
  */
 function tapThenUsable(page: Page, tapSelector: string, wantedSelector: string): Promise<number> {
-  return page.evaluate(`new Promise((resolve) => {
+  return page.evaluate<number>(`new Promise((resolve) => {
     const usable = ${USABLE};
     let tapped = false;
     const check = () => {
@@ -95,7 +95,7 @@ function tapThenUsable(page: Page, tapSelector: string, wantedSelector: string):
       requestAnimationFrame(check);
     };
     check();
-  })`) as Promise<number>;
+  })`);
 }
 
 export interface FirstScreenSpeed {
@@ -195,7 +195,7 @@ export async function measureList(rows: number): Promise<ListSpeed> {
     await page.getByTestId('order-card').first().waitFor({ state: 'visible', timeout: 60000 });
     await page.waitForTimeout(500);
     await slow(app);
-    const figures = (await page.evaluate(`new Promise((resolve) => {
+    const figures = await page.evaluate<{ gaps: number[]; elements: number }>(`new Promise((resolve) => {
       const scroller = document.querySelector('[data-testid="refresh-list"]');
       const gaps = [];
       let elements = 0;
@@ -210,7 +210,7 @@ export async function measureList(rows: number): Promise<ListSpeed> {
         else resolve({ gaps, elements });
       };
       requestAnimationFrame(step);
-    })`)) as { gaps: number[]; elements: number };
+    })`);
     return { rows, elements: figures.elements, frameMedianMs: median(figures.gaps), frameP95Ms: percentile(figures.gaps, 0.95) };
   } finally {
     await app.close();

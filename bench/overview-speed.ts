@@ -40,7 +40,7 @@ const WATCH = `(() => {
  * the page's clock.
  */
 function drawnAt(page: Page, count: number): Promise<{ drawnAt: number; answerEnd: number }> {
-  return page.evaluate(`new Promise((resolve, reject) => {
+  return page.evaluate<{ drawnAt: number; answerEnd: number }>(`new Promise((resolve, reject) => {
     setTimeout(() => reject(new Error('the markers were not all painted within 60 s')), 60000);
     const check = () => {
       const canvas = document.querySelector(${JSON.stringify(MAP + ' .lm-overlay-canvas')});
@@ -54,12 +54,12 @@ function drawnAt(page: Page, count: number): Promise<{ drawnAt: number; answerEn
       requestAnimationFrame(check);
     };
     check();
-  })`) as Promise<{ drawnAt: number; answerEnd: number }>;
+  })`);
 }
 
 /** Waits in the page for the first frame whose sheet is open and shows a station's name; answers that frame's time. */
 function sheetShownAt(page: Page, notName: string): Promise<{ at: number; name: string }> {
-  return page.evaluate(`new Promise((resolve, reject) => {
+  return page.evaluate<{ at: number; name: string }>(`new Promise((resolve, reject) => {
     setTimeout(() => reject(new Error('no station sheet within 20 s of a tap')), 20000);
     const check = (frame) => {
       const sheet = document.querySelector('[data-testid="station-sheet"]');
@@ -69,12 +69,12 @@ function sheetShownAt(page: Page, notName: string): Promise<{ at: number; name: 
       requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
-  })`) as Promise<{ at: number; name: string }>;
+  })`);
 }
 
 /** The long tasks that overlap the time from `from` to `to`, as [start after `from`, duration]. */
 async function tasksBetween(page: Page, from: number, to: number): Promise<Array<[number, number]>> {
-  const tasks = (await page.evaluate('window.__benchWatch.tasks')) as Array<{ start: number; end: number; duration: number }>;
+  const tasks = await page.evaluate<Array<{ start: number; end: number; duration: number }>>('window.__benchWatch.tasks');
   return tasks.filter((t) => t.end > from && t.start < to).map((t) => [Math.round(t.start - from), Math.round(t.duration)]);
 }
 
@@ -121,7 +121,7 @@ export async function measureOverview(repoDir: string, stations = 20000, rounds 
         await page.waitForTimeout(50);
         await page.mouse.click(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy);
         const sheet = await waiting;
-        const releases = (await page.evaluate('window.__benchWatch.releases')) as number[];
+        const releases = await page.evaluate<number[]>('window.__benchWatch.releases');
         const released = releases.filter((t) => t <= sheet.at).pop();
         if (released !== undefined) taps.push(sheet.at - released);
         shown = sheet.name;

@@ -45,7 +45,7 @@ export async function measureParsePath(repoDir: string, stations = 20000): Promi
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const rounds: Round[] = [];
-    for (let i = 0; i < 5; i++) rounds.push((await page.evaluate(`window.parseCheck.run(${stations})`)) as Round);
+    for (let i = 0; i < 5; i++) rounds.push(await page.evaluate<Round>(`window.parseCheck.run(${stations})`));
     return {
       stations,
       bytes: rounds[0].bytes,

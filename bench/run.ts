@@ -33,13 +33,13 @@ async function figure(name: string, unit: string, budget: number, measure: () =>
 }
 
 const figures: Figure[] = [
-  await figure('first-screen JavaScript in the build (gzip): entry and its static imports', 'KB', 120, async () => {
+  await figure('first-screen JavaScript in the build (gzip): entry and its static imports', 'KB', 120, () => {
     const size = measureFirstScreen(path.join(repoDir, 'dist'));
     const largest = [...size.chunks].sort((a, b) => b.gzipBytes - a.gzipBytes).slice(0, 3);
-    return {
+    return Promise.resolve({
       value: size.gzipBytes / 1024,
       detail: `${size.chunks.length} file(s); largest ${largest.map((c) => `${c.file} ${(c.gzipBytes / 1024).toFixed(1)} KB`).join(', ')}`,
-    };
+    });
   }),
   ...(await firstScreenFigures()),
   await figure('HTTP layer / plain fetch, time per request', '×', 1.5, async () => {

@@ -67,7 +67,7 @@ Object.assign(window, {
       const stationMap = await threadTimeDuring(() => decodeJsonBlobInBackground(stationAnswer, StationModule.stationMapColumns));
       const listAnswer = body();
       const background = await threadTimeDuring(() => decodeJsonBlobInBackground(listAnswer));
-      const plain = await threadTimeDuring(async () => JSON.parse(text) as unknown);
+      const plain = await threadTimeDuring(() => Promise.resolve(JSON.parse(text) as unknown));
       return { count, bytes: text.length, stationMap, background, plain };
     },
   },

@@ -38,7 +38,7 @@ it('the permission prompt runs its action from its button', async () => {
 });
 
 it('the update offer starts the download from "立即更新", stays while it runs, and the flow closes it', async () => {
-  const state = { offer: { remoteVersion: '2.1.0', sizeText: '35.2' }, isComplete: true, startUpdate: vi.fn(async () => undefined), markClosed: vi.fn() };
+  const state = { offer: { remoteVersion: '2.1.0', sizeText: '35.2' }, isComplete: true, startUpdate: vi.fn(() => Promise.resolve(undefined)), markClosed: vi.fn() };
   browserMineUi.showUpdateDialog(state as unknown as UpdateDialogState);
   await shown();
   expect(plainForm()!.textContent).toBe('有新的版本啦~版本号: 2.1.0 大小: 35.2M立即更新取消');

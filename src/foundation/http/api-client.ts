@@ -161,7 +161,9 @@ export function apiErrorFromFailure(failure: unknown): ApiError {
         return tableError(API_RECEIVE_TIMEOUT);
       case 'cancel':
         return tableError(API_CANCELLED);
-      default:
+      case 'badResponse':
+      case 'connectionError':
+      case 'unknown':
         break;
     }
     if (isApiError(failure.cause)) return failure.cause;
@@ -173,7 +175,7 @@ export function apiErrorFromFailure(failure: unknown): ApiError {
         return tableError(deviceOffline() ? API_NETWORK_ERROR : API_CONNECTION_ERROR);
       case 'protocol':
         return tableError(API_SERVER_ERROR);
-      default:
+      case 'other':
         return tableError(API_UNKNOWN_FAILURE);
     }
   }

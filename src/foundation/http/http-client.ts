@@ -173,8 +173,8 @@ function runStep<T>(
     const start = () => {
       try {
         const result = invoke(handler);
-        if (result && typeof (result as Promise<void>).then === 'function') {
-          (result as Promise<void>).catch((error: unknown) => once({ type: 'reject', failure: asFailure(error, options) }));
+        if (result && typeof result.then === 'function') {
+          result.catch((error: unknown) => once({ type: 'reject', failure: asFailure(error, options) }));
         }
       } catch (error) {
         once({ type: 'reject', failure: asFailure(error, options) });
@@ -251,7 +251,7 @@ export class HttpClient {
 
     for (const interceptor of chain) {
       const outcome = await runStep<RequestOptions>(interceptor, 'request', current, (h) =>
-        interceptor.onRequest(current, h as RequestHandler),
+        interceptor.onRequest(current, h),
       );
       if (outcome.type === 'next') current = outcome.value;
       else {
@@ -274,9 +274,9 @@ export class HttpClient {
 
     if (answer) {
       for (const interceptor of chain) {
-        const value = answer as HttpAnswer;
+        const value: HttpAnswer = answer;
         const outcome = await runStep<HttpAnswer>(interceptor, 'response', current, (h) =>
-          interceptor.onResponse(value, h as ResponseHandler),
+          interceptor.onResponse(value, h),
         );
         if (outcome.type === 'next') answer = outcome.value;
         else if (outcome.type === 'resolve') {
@@ -294,7 +294,7 @@ export class HttpClient {
     let pending = failure as HttpFailure;
     for (const interceptor of chain) {
       const value = pending;
-      const outcome = await runStep<HttpFailure>(interceptor, 'error', current, (h) => interceptor.onError(value, h as ErrorHandler));
+      const outcome = await runStep<HttpFailure>(interceptor, 'error', current, (h) => interceptor.onError(value, h));
       if (outcome.type === 'next') pending = outcome.value;
       else if (outcome.type === 'resolve') return outcome.answer;
       else {

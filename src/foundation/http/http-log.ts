@@ -85,7 +85,7 @@ function describeBody(body: unknown): string {
     const fields: string[] = [];
     for (const [name, value] of body.entries()) {
       if (typeof value === 'string') fields.push(`${name}: ${SECRET_FIELDS.has(name.toLowerCase()) ? MASK : value}`);
-      else fields.push(`${name}: <file ${(value as File).name ?? ''} ${value.size} bytes>`);
+      else fields.push(`${name}: <file ${value.name ?? ''} ${value.size} bytes>`);
     }
     return `FormData{${fields.join(', ')}}`;
   }

@@ -195,7 +195,7 @@ describe('a long list read into columns', () => {
       list: Array.from({ length: n }, (_, i) => ({ ID: i + 1, lat: 30 + i / 1e4, stationType: i % 2 ? 'DP' : 'HUB', overflow: i % 3 ? 0.5 : 'full', name: `站点 ${i}`, ...extra })),
     },
   });
-  const bytesOf = (value: unknown) => new TextEncoder().encode(JSON.stringify(value)).buffer as ArrayBuffer;
+  const bytesOf = (value: unknown) => new TextEncoder().encode(JSON.stringify(value)).buffer;
 
   it('comes back as columns, the items kept by the worker and handed out one at a time', async () => {
     const worker = new LoopbackWorker();
@@ -289,7 +289,7 @@ describe('how the HTTP client takes an answer', () => {
     setJsonWorkerFactoryForTest(() => worker);
     const body = JSON.stringify({ data: { list: Array.from({ length: 3000 }, (_, i) => ({ ID: i, name: `站点 ${i}` })) } });
     const length = String(new TextEncoder().encode(body).byteLength);
-    const client = new HttpClient({ baseUrl: 'http://127.0.0.1:1', fetch: async () => new Response(body, { headers: { 'content-length': length } }) });
+    const client = new HttpClient({ baseUrl: 'http://127.0.0.1:1', fetch: () => Promise.resolve(new Response(body, { headers: { 'content-length': length } })) });
     const columns = { at: ['data', 'list'], numbers: [], codes: [] };
     const mapped = await client.request({ path: '/map', extra: { columns } });
     expect((mapped.data as { data: { list: JsonColumns } }).data.list.count).toBe(3000);

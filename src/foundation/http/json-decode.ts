@@ -55,7 +55,7 @@ interface WorkerReply {
 function defaultFactory(): JsonWorker | null {
   if (typeof Worker === 'undefined') return null;
   try {
-    return new Worker(new URL('./json-decode-worker.ts', import.meta.url), { type: 'module' }) as unknown as JsonWorker;
+    return new Worker(new URL('./json-decode-worker.ts', import.meta.url), { type: 'module' });
   } catch {
     return null;
   }

@@ -260,7 +260,7 @@ export class LeafletMapSurface implements MapSurface {
       minZoom: 2,
       maxZoom: 20,
     });
-    this.layer = new OverlayCanvasLayer() as L.Layer & CanvasLayerHost;
+    this.layer = new OverlayCanvasLayer();
     this.layer.addTo(this.map);
     this.applyNight();
     // A move ends with a repaint: until then the canvas is not final.
@@ -382,7 +382,7 @@ export class LeafletMapSurface implements MapSurface {
     const host = this.map.getContainer();
     host.classList.toggle(NIGHT_CLASS, this.dark);
     host.classList.toggle('lm-map-filtered', this.dark && !darkUrl);
-    const current = (this.tiles as (L.TileLayer & { _url?: string }) | null)?._url ?? '';
+    const current = (this.tiles as { _url?: string } | null)?._url ?? '';
     if (wanted === current) return;
     this.tiles?.remove();
     this.tiles = null;

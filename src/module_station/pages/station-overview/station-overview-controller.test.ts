@@ -91,16 +91,16 @@ class FakeMap implements OverviewMap {
   clearOverlays() {
     this.calls.push('clear');
   }
-  async buildMarkersFromSpecs<P>(specs: readonly MarkerSpec<P>[], onTap: (spec: MarkerSpec<P>) => void) {
+  buildMarkersFromSpecs<P>(specs: readonly MarkerSpec<P>[], onTap: (spec: MarkerSpec<P>) => void) {
     this.shown = [...specs] as MarkerSpec[];
     this.tap = onTap as (spec: MarkerSpec) => void;
-    return new Map<string, unknown>(specs.map((s) => [s.id, s]));
+    return Promise.resolve(new Map<string, unknown>(specs.map((s) => [s.id, s])));
   }
   setMarkers(_markers: Map<string, never>, fit = true) {
     this.calls.push(`set:${fit}`);
   }
-  async swapMarkerIcons() {
-    return new Map<string, unknown>();
+  swapMarkerIcons() {
+    return Promise.resolve(new Map<string, unknown>());
   }
   moveCamera(point: { latitude: number; longitude: number }) {
     this.calls.push(`move:${point.latitude},${point.longitude}`);
@@ -121,15 +121,15 @@ function setup(stations: unknown[] = [{ ID: 5, stationType: 'HUB', name: '中转
   const c = new StationOverviewController({
     ui,
     locator,
-    map: async () => map,
+    map: () => Promise.resolve(map),
     isCleanDriver: false,
     screen: () => screen,
     requests: {
-      fetchStationMap: async (types, filter) => {
+      fetchStationMap: (types, filter) => {
         sent.push([types, filter]);
-        return stationAnswer();
+        return Promise.resolve(stationAnswer());
       },
-      fetchOrganisations: async () => orgAnswer(),
+      fetchOrganisations: () => Promise.resolve(orgAnswer()),
     },
   });
   return {
