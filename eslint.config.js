@@ -37,6 +37,16 @@ const layerZones = [
   { target: './src/module_*/**', from: dirs.top, message: 'A module imports the layers below it, never app/.' },  { target: './server/**', from: './src/module_*/**', message: 'The demo back end reads shared code from the layers below the modules, never a module.' },
 ];
 
+const pascalNotBinding = '[id.name=/^[A-Z]/]:not([id.name=/Binding$/])';
+const componentWrappers = '/^(observer|memo|forwardRef)$/';
+const componentFunctions = [
+  `FunctionDeclaration${pascalNotBinding}`,
+  `FunctionExpression${pascalNotBinding}`,
+  `VariableDeclarator${pascalNotBinding} > :function`,
+  `CallExpression[callee.name=${componentWrappers}] > :function`,
+  `CallExpression[callee.property.name=${componentWrappers}] > :function`,
+].join(', ');
+
 export default tseslint.config(
   {
     ignores: ['dist/**', 'node_modules/**', 'e2e-artifacts/**', 'coverage/**', '**/*.d.ts'],
@@ -73,11 +83,17 @@ export default tseslint.config(
       '@typescript-eslint/no-unsafe-call': 'error',
       '@typescript-eslint/no-unsafe-member-access': 'error',
       '@typescript-eslint/no-unsafe-return': 'error',
+      '@typescript-eslint/require-await': 'error',
+      '@typescript-eslint/only-throw-error': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': 'error',
+      '@typescript-eslint/no-unnecessary-type-assertion': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
 
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
       'react-hooks/purity': 'error',
+      'react-hooks/refs': 'error',
+      'react-hooks/set-state-in-render': 'error',
 
       'import-x/no-cycle': ['error', { includeTypes: true, allowUnsafeDynamicCyclicDependency: false }],
       'import-x/no-self-import': 'error',
@@ -85,11 +101,13 @@ export default tseslint.config(
 
       // A controller lives as long as its route entry: created by the
       // route's binding (a PascalCase function named `*Binding`, not a
-      // component), never while a component renders or in a hook.
+      // component), never while a component renders or in a hook. A
+      // component is a PascalCase function, declared or named, or whatever
+      // function `observer`, `memo` or `forwardRef` wraps.
       'no-restricted-syntax': [
         'error',
         {
-          selector: ':matches(FunctionDeclaration[id.name=/^[A-Z]/]:not([id.name=/Binding$/]), VariableDeclarator[id.name=/^[A-Z]/]:not([id.name=/Binding$/]) > :function) NewExpression[callee.name=/Controller$/]',
+          selector: `:matches(${componentFunctions}) NewExpression[callee.name=/Controller$/]`,
           message: 'Create a controller in its route binding, not inside a component.',
         },
         {

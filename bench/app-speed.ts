@@ -23,7 +23,7 @@ function percentile(values: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))];
 }
 
-async function open(): Promise<AppHandle> {
+export async function openBenchApp(): Promise<AppHandle> {
   return startApp({
     server: {
       extraRoutes: [
@@ -35,43 +35,73 @@ async function open(): Promise<AppHandle> {
   });
 }
 
-async function slow(app: AppHandle, page: Page = app.page): Promise<CDPSession> {
+export async function slow(app: AppHandle, page: Page = app.page): Promise<CDPSession> {
   const cdp = await app.context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   return cdp;
 }
 
 /**
- * Milliseconds from navigation start until the element of `selector` is
- * usable: in the page, shown (every ancestor's opacity above 0), not
- * covered (the element at its centre is it or inside it) and enabled.
- * Polled every frame inside the page, so the figure carries no round trip.
+ * Whether an element is usable: in the page, shown (every ancestor's opacity
+ * above 0), not covered (the element at its centre is it or inside it) and
+ * enabled. Page-side code, passed as text: the bench's compiler would wrap
+ * named functions in a helper the page does not have.
  */
-function usableAt(page: Page, selector: string): Promise<number> {
-  // Passed as text: the bench's compiler would wrap named functions in a
-  // helper the page does not have.
-  return page.evaluate(`new Promise((resolve) => {
-    const wanted = ${JSON.stringify(selector)};
+const USABLE = `(el) => {
+  if (!el || el.disabled) return false;
+  for (let at = el; at; at = at.parentElement) {
+    const style = getComputedStyle(at);
+    if (Number(style.opacity) <= 0 || style.visibility === 'hidden' || style.display === 'none') return false;
+  }
+  const box = el.getBoundingClientRect();
+  const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+  return box.width > 0 && top !== null && (top === el || el.contains(top));
+}`;
+
+/**
+ * Milliseconds from navigation start until the element of `selector` is
+ * usable. Polled every frame inside the page, so the figure carries no round trip.
+ */
+export function usableAt(page: Page, selector: string): Promise<number> {
+  return page.evaluate<number>(`new Promise((resolve) => {
+    const usable = ${USABLE};
     const check = () => {
-      const el = document.querySelector(wanted);
-      if (el && !el.disabled) {
-        let shown = true;
-        for (let at = el; at; at = at.parentElement) {
-          const style = getComputedStyle(at);
-          if (Number(style.opacity) <= 0 || style.visibility === 'hidden' || style.display === 'none') shown = false;
+      if (usable(document.querySelector(${JSON.stringify(selector)}))) return resolve(performance.now());
+      requestAnimationFrame(check);
+    };
+    check();
+  })`);
+}
+
+/**
+ * Taps `tapSelector` the moment it is usable (a tap inside the page, so no
+ * round trip lies between), then answers, on the same clock, when
+ * `wantedSelector` is usable.
+ */
+function tapThenUsable(page: Page, tapSelector: string, wantedSelector: string): Promise<number> {
+  return page.evaluate<number>(`new Promise((resolve) => {
+    const usable = ${USABLE};
+    let tapped = false;
+    const check = () => {
+      if (!tapped) {
+        const button = document.querySelector(${JSON.stringify(tapSelector)});
+        if (usable(button)) {
+          button.click();
+          tapped = true;
         }
-        const box = el.getBoundingClientRect();
-        const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-        if (shown && box.width > 0 && top && (top === el || el.contains(top))) return resolve(performance.now());
+      } else if (usable(document.querySelector(${JSON.stringify(wantedSelector)}))) {
+        return resolve(performance.now());
       }
       requestAnimationFrame(check);
     };
     check();
-  })`) as Promise<number>;
+  })`);
 }
 
 export interface FirstScreenSpeed {
   newUserMs: number;
+  /** A new user who taps "同意" the moment it is usable: navigation start until the account field is usable. */
+  formUsableMs: number;
   returningUserMs: number;
   blankMs: number;
   /** JavaScript files fetched before a new user's "同意" was usable: their bytes gzip-compressed, as a phone's network carries them. */
@@ -85,7 +115,7 @@ function gzipSizeOf(distDir: string, url: string): number {
 }
 
 async function firstScreenOnce(distDir: string): Promise<FirstScreenSpeed> {
-  const app = await open();
+  const app = await openBenchApp();
   try {
     const cdp = await slow(app);
     await cdp.send('Network.enable');
@@ -100,15 +130,15 @@ async function firstScreenOnce(distDir: string): Promise<FirstScreenSpeed> {
     const consent = '[data-testid="consent-dialog"] button:last-of-type';
     const newUserMs = await usableAt(app.page, consent);
     const usableWall = Date.now();
+    const formUsableMs = await tapThenUsable(app.page, consent, 'input[name="account"]');
     const before = [...scripts.values()].filter((s) => s.at <= usableWall);
-    await app.page.locator(consent).click();
     await app.page.locator('[data-testid="consent-dialog"]').waitFor({ state: 'detached' });
 
     // A returning user: consent given, the built files in the browser's cache.
     await app.page.goto(app.baseUrl + '/', { waitUntil: 'commit' });
     const returningUserMs = await usableAt(app.page, 'input[name="account"]');
     const scriptBytes = before.reduce((sum, s) => sum + gzipSizeOf(distDir, s.url), 0);
-    return { newUserMs, returningUserMs, blankMs, scriptBytes, scripts: before.length };
+    return { newUserMs, formUsableMs, returningUserMs, blankMs, scriptBytes, scripts: before.length };
   } finally {
     await app.close();
   }
@@ -118,10 +148,10 @@ export async function measureFirstScreenSpeed(distDir: string, rounds = 5): Prom
   const runs: FirstScreenSpeed[] = [];
   for (let i = 0; i < rounds; i++) runs.push(await firstScreenOnce(distDir));
   const pick = (key: keyof FirstScreenSpeed) => median(runs.map((r) => r[key]));
-  return { newUserMs: pick('newUserMs'), returningUserMs: pick('returningUserMs'), blankMs: pick('blankMs'), scriptBytes: pick('scriptBytes'), scripts: pick('scripts') };
+  return { newUserMs: pick('newUserMs'), formUsableMs: pick('formUsableMs'), returningUserMs: pick('returningUserMs'), blankMs: pick('blankMs'), scriptBytes: pick('scriptBytes'), scripts: pick('scripts') };
 }
 
-async function signIn(app: AppHandle, account: string): Promise<Page> {
+export async function signIn(app: AppHandle, account: string): Promise<Page> {
   const page = app.page;
   await page.goto(app.baseUrl + '/', { waitUntil: 'load' });
   const dialog = page.getByTestId('consent-dialog');
@@ -134,7 +164,7 @@ async function signIn(app: AppHandle, account: string): Promise<Page> {
   return page;
 }
 
-async function benchData(app: AppHandle, sizes: Record<string, number>): Promise<void> {
+export async function benchData(app: AppHandle, sizes: Record<string, number>): Promise<void> {
   const answer = await fetch(`${app.baseUrl}/__test__/bench-data`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(sizes) });
   if (!answer.ok) throw new Error(`bench data refused: ${answer.status}`);
 }
@@ -152,7 +182,7 @@ export interface ListSpeed {
  * needed), then scrolled at a steady pace for 120 frames at 4× CPU.
  */
 export async function measureList(rows: number): Promise<ListSpeed> {
-  const app = await open();
+  const app = await openBenchApp();
   try {
     await benchData(app, { orders: rows });
     await app.context.route('**/api/order/orders/operator?*', (route) => {
@@ -165,7 +195,7 @@ export async function measureList(rows: number): Promise<ListSpeed> {
     await page.getByTestId('order-card').first().waitFor({ state: 'visible', timeout: 60000 });
     await page.waitForTimeout(500);
     await slow(app);
-    const figures = (await page.evaluate(`new Promise((resolve) => {
+    const figures = await page.evaluate<{ gaps: number[]; elements: number }>(`new Promise((resolve) => {
       const scroller = document.querySelector('[data-testid="refresh-list"]');
       const gaps = [];
       let elements = 0;
@@ -180,7 +210,7 @@ export async function measureList(rows: number): Promise<ListSpeed> {
         else resolve({ gaps, elements });
       };
       requestAnimationFrame(step);
-    })`)) as { gaps: number[]; elements: number };
+    })`);
     return { rows, elements: figures.elements, frameMedianMs: median(figures.gaps), frameP95Ms: percentile(figures.gaps, 0.95) };
   } finally {
     await app.close();
@@ -196,7 +226,7 @@ export interface RouteSpeed {
 
 /** One tap on "开始清运" on a first open at 4× CPU: driving requests sent and time to the first stop card. */
 export async function measureRoutePlanning(stops: number): Promise<RouteSpeed> {
-  const app = await open();
+  const app = await openBenchApp();
   try {
     await benchData(app, { stops });
     await app.context.grantPermissions(['geolocation'], { origin: app.baseUrl });

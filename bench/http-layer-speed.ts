@@ -41,7 +41,7 @@ export async function measureHttpLayer(repoDir: string): Promise<HttpLayerSpeed>
     extraRoutes: [
       (app, ctx) => {
         const page = ok({ total: 20, list: Array.from({ length: 20 }, (_, i) => demoRecord(i)) });
-        app.get(ctx.api(BENCH_PATH), async () => page);
+        app.get(ctx.api(BENCH_PATH), () => Promise.resolve(page));
       },
     ],
   });

@@ -6,13 +6,17 @@ import { createServer } from 'vite';
 import { CHROMIUM_ARGS, findChromium, PHONE } from '../e2e/app-launcher';
 
 // The parse path of the app's biggest lists in Chromium with the CPU four
-// times slower: the page thread's time taken by decodeJsonBytesInBackground (the
-// worker parses; the page takes the slices) against JSON.parse of the same
-// answer on the page thread. Median of five rounds.
+// times slower: the page thread's time taken by the HTTP client's decoding
+// of the answer (kept as a Blob, parsed by the worker) against JSON.parse of
+// the same answer on the page thread, for the overview's station map (its
+// list read into columns) and for a long list in general (its list sent back
+// in slices). Median of five rounds.
 
 export interface ParsePathSpeed {
   stations: number;
   bytes: number;
+  stationMapBusyMs: number;
+  stationMapLongestMs: number;
   backgroundBusyMs: number;
   backgroundLongestMs: number;
   plainMs: number;
@@ -20,6 +24,7 @@ export interface ParsePathSpeed {
 
 interface Round {
   bytes: number;
+  stationMap: { busyMs: number; longestMs: number; wallMs: number };
   background: { busyMs: number; longestMs: number; wallMs: number };
   plain: { busyMs: number; longestMs: number; wallMs: number };
 }
@@ -40,10 +45,12 @@ export async function measureParsePath(repoDir: string, stations = 20000): Promi
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const rounds: Round[] = [];
-    for (let i = 0; i < 5; i++) rounds.push((await page.evaluate(`window.parseCheck.run(${stations})`)) as Round);
+    for (let i = 0; i < 5; i++) rounds.push(await page.evaluate<Round>(`window.parseCheck.run(${stations})`));
     return {
       stations,
       bytes: rounds[0].bytes,
+      stationMapBusyMs: median(rounds.map((r) => r.stationMap.busyMs)),
+      stationMapLongestMs: median(rounds.map((r) => r.stationMap.longestMs)),
       backgroundBusyMs: median(rounds.map((r) => r.background.busyMs)),
       backgroundLongestMs: median(rounds.map((r) => r.background.longestMs)),
       plainMs: median(rounds.map((r) => r.plain.wallMs)),

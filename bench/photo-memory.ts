@@ -61,7 +61,7 @@ export async function measurePhotoMemory(repoDir: string, count = 9): Promise<Ph
     await settle();
     const beforeBytes = rendererRss(profile);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const thumbnailsMs = (await page.evaluate('window.photoCheck.pick()')) as number;
+    const thumbnailsMs = await page.evaluate<number>('window.photoCheck.pick()');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await settle();
     return { photos: count, beforeBytes, afterBytes: rendererRss(profile), thumbnailsMs };

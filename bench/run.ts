@@ -6,6 +6,7 @@ import { measureHttpLayer } from './http-layer-speed';
 import { measureFirstScreenSpeed, measureList, measureRoutePlanning, type FirstScreenSpeed } from './app-speed';
 import { measureMapMarkers } from './map-marker-speed';
 import { measureParsePath } from './parse-path-speed';
+import { measureOverview } from './overview-speed';
 import { measurePhotoMemory } from './photo-memory';
 import { measureOrderParsing } from './order-parsing-speed';
 
@@ -32,19 +33,20 @@ async function figure(name: string, unit: string, budget: number, measure: () =>
 }
 
 const figures: Figure[] = [
-  await figure('first-screen JavaScript in the build (gzip): entry and its static imports', 'KB', 120, async () => {
+  await figure('first-screen JavaScript in the build (gzip): entry and its static imports', 'KB', 120, () => {
     const size = measureFirstScreen(path.join(repoDir, 'dist'));
     const largest = [...size.chunks].sort((a, b) => b.gzipBytes - a.gzipBytes).slice(0, 3);
-    return {
+    return Promise.resolve({
       value: size.gzipBytes / 1024,
       detail: `${size.chunks.length} file(s); largest ${largest.map((c) => `${c.file} ${(c.gzipBytes / 1024).toFixed(1)} KB`).join(', ')}`,
-    };
+    });
   }),
   ...(await firstScreenFigures()),
   await figure('HTTP layer / plain fetch, time per request', '×', 1.5, async () => {
     const speed = await measureHttpLayer(repoDir);
     return { value: speed.ratio, detail: `layer ${speed.layerMs.toFixed(3)} ms, fetch ${speed.fetchMs.toFixed(3)} ms per request` };
   }),
+  ...(await overviewFigures()),
   ...(await mapFigures()),
   ...orderParsingFigures(),
   ...(await parsePathFigures()),
@@ -83,8 +85,48 @@ async function firstScreenFigures(): Promise<Figure[]> {
   return [
     { name: 'first screen: JavaScript transferred before a new user can tap "同意" (gzip)', value: speed.scriptBytes / 1024, unit: 'KB', budget: 120, detail: `${speed.scripts} file(s)` },
     { name: 'first usable control, new user: "同意" of the consent dialog, CPU 4× slower', value: speed.newUserMs / 1000, unit: 's', budget: 1, detail: blank },
+    {
+      name: 'a new user: navigation start → the account field visible, uncovered and typeable after tapping "同意" at the first chance, CPU 4× slower',
+      value: speed.formUsableMs / 1000,
+      unit: 's',
+      budget: 1,
+      detail: `${blank}; "同意" usable after ${(speed.newUserMs / 1000).toFixed(2)} s`,
+    },
     { name: 'first usable control, returning user: the account field, CPU 4× slower', value: speed.returningUserMs / 1000, unit: 's', budget: 1, detail: blank },
   ];
+}
+
+async function overviewFigures(): Promise<Figure[]> {
+  try {
+    const speed = await measureOverview(repoDir);
+    const at = speed.stations.toLocaleString('en');
+    const each = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
+    return [
+      {
+        name: `${at} stations on 总览: last byte of the /station/stations answer → the frame after the last marker is painted (no slice pending), CPU 4× slower`,
+        value: speed.drawnMs,
+        unit: 'ms',
+        budget: 1000,
+        detail: `median of ${speed.runs.length} loads: ${each(speed.runs.map((r) => r.drawnMs))} ms`,
+      },
+      {
+        name: `${at} stations on 总览: longest main-thread task in that time`,
+        value: speed.longestTaskMs,
+        unit: 'ms',
+        budget: 200,
+        detail: `per load: ${each(speed.runs.map((r) => r.longestTaskMs))} ms (tasks over 50 ms only; 0 when none)`,
+      },
+      {
+        name: `a tap on a drawn station at ${at}: the tap's release → the first frame with its sheet on screen, CPU 4× slower`,
+        value: speed.tapSheetMs,
+        unit: 'ms',
+        budget: 100,
+        detail: `median of ${speed.taps.length} taps: ${each(speed.taps)} ms`,
+      },
+    ];
+  } catch (error) {
+    return [{ name: 'stations on 总览', value: null, unit: 'ms', budget: 1000, detail: `not available: ${(error as Error).message.split('\n')[0]}` }];
+  }
 }
 
 async function parsePathFigures(): Promise<Figure[]> {
@@ -93,13 +135,21 @@ async function parsePathFigures(): Promise<Figure[]> {
     const answer = `an answer of ${speed.stations.toLocaleString('en')} stations (${(speed.bytes / 1048576).toFixed(1)} MB)`;
     return [
       {
-        name: `parse path of ${answer}: page-thread time / JSON.parse, CPU 4× slower`,
+        name: `parse path of ${answer} for 总览: page-thread time / JSON.parse, CPU 4× slower`,
+        value: speed.stationMapBusyMs / speed.plainMs,
+        unit: '×',
+        budget: 2,
+        detail: `page thread ${speed.stationMapBusyMs.toFixed(0)} ms in all (the answer handed to the worker as a Blob; the worker parses and reads the list into columns), JSON.parse ${speed.plainMs.toFixed(0)} ms in one piece`,
+      },
+      { name: `parse path of ${answer} for 总览: longest block of the page thread`, value: speed.stationMapLongestMs, unit: 'ms', budget: 50, detail: `JSON.parse blocks it ${speed.plainMs.toFixed(0)} ms` },
+      {
+        name: `parse path of ${answer} as a list of records: page-thread time / JSON.parse, CPU 4× slower`,
         value: speed.backgroundBusyMs / speed.plainMs,
         unit: '×',
         budget: 2,
-        detail: `page thread ${speed.backgroundBusyMs.toFixed(0)} ms in all (the bytes handed to the worker; the worker parses, the page parses its JSON slices one per task), JSON.parse ${speed.plainMs.toFixed(0)} ms in one piece`,
+        detail: `page thread ${speed.backgroundBusyMs.toFixed(0)} ms in all (the worker parses, the page parses its JSON slices one per task), JSON.parse ${speed.plainMs.toFixed(0)} ms in one piece`,
       },
-      { name: `parse path of ${answer}: longest block of the page thread`, value: speed.backgroundLongestMs, unit: 'ms', budget: 50, detail: `JSON.parse blocks it ${speed.plainMs.toFixed(0)} ms` },
+      { name: `parse path of ${answer} as a list of records: longest block of the page thread`, value: speed.backgroundLongestMs, unit: 'ms', budget: 50, detail: `JSON.parse blocks it ${speed.plainMs.toFixed(0)} ms` },
     ];
   } catch (error) {
     return [{ name: 'parse path of the biggest lists', value: null, unit: '×', budget: 2, detail: `not available: ${(error as Error).message.split('\n')[0]}` }];

@@ -174,10 +174,10 @@ test('in English at 375 px the inquiry cards show their names, a long Chinese on
   await names.first().waitFor({ state: 'visible', timeout: 15000 });
   const boxes = await names.evaluateAll((els) => els.map((el) => ({ width: el.getBoundingClientRect().width, full: el.scrollWidth, text: el.textContent })));
   // The short name is whole; the long one takes most of the row and is cut with an ellipsis.
-  expect(boxes[0]!.width).toBeGreaterThanOrEqual(boxes[0]!.full - 1);
-  expect(boxes[0]!.text).toBe('王大妈');
-  expect(boxes[1]!.width).toBeGreaterThan(120);
-  expect(boxes[1]!.full).toBeGreaterThan(boxes[1]!.width);
+  expect(boxes[0].width).toBeGreaterThanOrEqual(boxes[0].full - 1);
+  expect(boxes[0].text).toBe('王大妈');
+  expect(boxes[1].width).toBeGreaterThan(120);
+  expect(boxes[1].full).toBeGreaterThan(boxes[1].width);
   expect(await page.locator('[data-tab-page="0"] [data-testid="subject-card"]').first().textContent()).toContain('3 violations');
   await app.screenshot('case-inquiry-english');
 });

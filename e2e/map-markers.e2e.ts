@@ -32,7 +32,7 @@ function recordOverlayDrawing(): void {
       w.__overlay.push({ kind: 'image', x: p.x, y: p.y, w: image.width * p.scale, h: image.height * p.scale });
     }
     return (drawImage as (...a: unknown[]) => void).apply(this, args);
-  } as typeof proto.drawImage;
+  };
   for (const name of ['moveTo', 'lineTo'] as const) {
     const original = proto[name];
     proto[name] = function (this: CanvasRenderingContext2D, x: number, y: number) {

@@ -82,11 +82,11 @@ test('a village manager records a new toilet survey with a photo and sees it in 
   const [upload] = requests(app, 'POST', '/orloCloudFile/qiNiu/upload');
   expect(upload).toBeDefined();
   const [sent] = requests(app, 'POST', '/order/toiletCheck');
-  const body = sent!.body as { batchTaskId: number; otherParam: Record<string, unknown> };
+  const body = sent.body as { batchTaskId: number; otherParam: Record<string, unknown> };
   expect(body.batchTaskId).toBe(101);
   expect(body.otherParam).toMatchObject({ name: '孙七', phone: '13900001111', toiletType: 'aqua', zoneName: '东湖村', problemDetails: [] });
   expect((body.otherParam.doorImage as unknown[]).length).toBe(1);
-  expect(upload!.seq).toBeLessThan(sent!.seq);
+  expect(upload.seq).toBeLessThan(sent.seq);
 
   await expect.poll(() => requests(app, 'GET', '/order/toiletCheck/page').length).toBeGreaterThan(listsBefore);
   await page.getByTestId('check-record-card').filter({ hasText: '孙七户厕摸排' }).waitFor({ state: 'visible' });
@@ -110,7 +110,7 @@ test('a village manager records an inspection with one problem', async ({ app })
   await closeSuccessCard(page);
 
   const [sent] = requests(app, 'POST', '/order/environmentCheck');
-  expect((sent!.body as { batchTaskId: number; otherParam: { problemDetails: unknown[] } })).toMatchObject({
+  expect((sent.body as { batchTaskId: number; otherParam: { problemDetails: unknown[] } })).toMatchObject({
     batchTaskId: 102,
     otherParam: { problemDetails: [{ problemId: 22, createDescribe: '污水直排', needFix: false, beforeImage: [] }] },
   });

@@ -56,7 +56,7 @@ test('a place picked while fixes keep arriving stays the inspection\'s place', a
   await page.getByTestId('form-submit').click();
   await closeSuccessCard(page);
   const [sent] = requests(app, 'POST', '/api/order/environmentCheck');
-  expect((sent!.body as { otherParam: Record<string, unknown> }).otherParam).toMatchObject({ Lat: 30.3011, Lng: 120.2022, address: PICKED.address });
+  expect((sent.body as { otherParam: Record<string, unknown> }).otherParam).toMatchObject({ Lat: 30.3011, Lng: 120.2022, address: PICKED.address });
 });
 
 test('a survey resubmitted without a new place keeps its place on the server', async ({ app }) => {
@@ -68,7 +68,7 @@ test('a survey resubmitted without a new place keeps its place on the server', a
   await page.getByTestId('form-submit').click();
   await closeSuccessCard(page);
   const [sent] = requests(app, 'POST', '/api/order/toiletCheck/commit');
-  expect((sent!.body as { archive: Record<string, unknown> }).archive).toMatchObject({ lat: 30.6062, lng: 104.0118 });
+  expect((sent.body as { archive: Record<string, unknown> }).archive).toMatchObject({ lat: 30.6062, lng: 104.0118 });
 
   // The stored survey as the server answers it when the record is opened again.
   const reloaded = page.waitForResponse((r) => r.url().includes('/api/order/toiletCheck/info/2001'));
@@ -132,7 +132,7 @@ test('in dark mode the form dividers are a faint grey, not cyan', async ({ app }
   const pixels = (await screenshotPixels(page, shot)).rgb;
   // Cyan shows as a red channel far below green and blue; the faint grey
   // over the dark page keeps the three channels together.
-  const cyanish = pixels.filter(([r, g, b]) => g! - r! > 24 && b! - r! > 24);
+  const cyanish = pixels.filter(([r, g, b]) => g - r > 24 && b - r > 24);
   expect(pixels.length).toBeGreaterThan(0);
   expect(cyanish).toEqual([]);
   // The dashes are painted in the rule's own colour, handed to it as a CSS value.

@@ -11,7 +11,7 @@ export async function screenshotPixels(page: Page, png: Buffer): Promise<{ width
     context.drawImage(image, 0, 0);
     const data = context.getImageData(0, 0, image.width, image.height).data;
     const rgb: number[][] = [];
-    for (let i = 0; i < data.length; i += 4) rgb.push([data[i]!, data[i + 1]!, data[i + 2]!]);
+    for (let i = 0; i < data.length; i += 4) rgb.push([data[i], data[i + 1], data[i + 2]]);
     return { width: image.width, height: image.height, rgb };
   }, png.toString('base64'));
 }

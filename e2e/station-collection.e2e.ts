@@ -111,7 +111,7 @@ test('two taps on "收了" 150 ms or 1000 ms apart clean the stop on screen only
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForTimeout(gap);
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await expect.poll(() => stopName.textContent(), { timeout: 15000 }).toBe(stops[round]!.name);
+    await expect.poll(() => stopName.textContent(), { timeout: 15000 }).toBe(stops[round].name);
     await page.waitForTimeout(1200);
     expect(cleans(app).map((c) => c.pointId)).toEqual(stops.slice(0, round).map((s) => s.ID));
   }
@@ -137,7 +137,7 @@ test('a second tap 1 s after "收了" moved on to the farm toilet opens nothing;
   await expect.poll(() => routeTab.locator('.collection-stop-name').textContent(), { timeout: 15000 }).toBe('张大爷');
   await page.waitForTimeout(800);
   expect(await page.locator('[data-route="/order/complete"]').count()).toBe(0);
-  expect(cleans(app).map((c) => c.pointId)).toEqual([stops[0]!.ID]);
+  expect(cleans(app).map((c) => c.pointId)).toEqual([stops[0].ID]);
   // Past the guard the same tap opens the order completion.
   await expect.poll(() => routeTab.getByRole('button', { name: '完成' }).isEnabled()).toBe(true);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
@@ -278,14 +278,14 @@ test('a clean after the order completion covered the collection page carries the
   await (await chooser).setFiles({ name: 'toilet.png', mimeType: 'image/png', buffer: PHOTO });
   await page.locator('[data-testid="photo-grid"] [data-kind="picked"]').waitFor({ state: 'visible' });
   await page.getByTestId('submit').click();
-  await expect.poll(() => routeTab.locator('.collection-stop-name').textContent(), { timeout: 15000 }).toBe(stops[1]!.name);
+  await expect.poll(() => routeTab.locator('.collection-stop-name').textContent(), { timeout: 15000 }).toBe(stops[1].name);
 
   await routeTab.getByRole('button', { name: '收了' }).click();
   await expect.poll(() => cleans(app).length, { timeout: 15000 }).toBe(1);
   const [clean] = cleans(app);
   // The driver's own fix (in the map's datum, a few hundred metres off), not the stop's coordinates.
-  expect(clean!.pointId).toBe(stops[1]!.ID);
-  expect(Math.abs(clean!.position.lat - 30.6) + Math.abs(clean!.position.lng - 104.0)).toBeLessThan(0.01);
+  expect(clean.pointId).toBe(stops[1].ID);
+  expect(Math.abs(clean.position.lat - 30.6) + Math.abs(clean.position.lng - 104.0)).toBeLessThan(0.01);
   expect(app.pageErrors.map((e) => e.message)).toEqual([]);
 }, 90_000);
 
@@ -348,9 +348,9 @@ test('the driver plans a round, cleans a stop, reports a sensor and ends the rou
   expect(app.pageErrors.map((e) => e.message)).toEqual([]);
 }, 60_000);
 
-async function routePathId(app: AppHandle): Promise<number> {
+function routePathId(app: AppHandle): Promise<number> {
   const clean = requests(app, 'POST', /^\/api\/person\/personnels\/\d+\/clean$/)[0];
-  return Number(/personnels\/(\d+)\/clean/.exec(clean.path)![1]);
+  return Promise.resolve(Number(/personnels\/(\d+)\/clean/.exec(clean.path)![1]));
 }
 
 describe('a dialog opened under the busy overlay', () => {
@@ -398,8 +398,8 @@ describe('a dialog opened under the busy overlay', () => {
     releaseClean();
     await expect.poll(() => cleans(app).length, { timeout: 15000 }).toBe(1);
     // Without a fix the clean carries the stop's own place.
-    expect(cleans(app)[0]).toEqual({ pointId: stops[0]!.ID, position: { lat: stops[0]!.lat, lng: stops[0]!.lng } });
-    await expect.poll(() => routeTab.locator('.collection-stop-name').textContent(), { timeout: 15000 }).toBe(stops[1]!.name);
+    expect(cleans(app)[0]).toEqual({ pointId: stops[0].ID, position: { lat: stops[0].lat, lng: stops[0].lng } });
+    await expect.poll(() => routeTab.locator('.collection-stop-name').textContent(), { timeout: 15000 }).toBe(stops[1].name);
     await busy.waitFor({ state: 'detached', timeout: 15000 });
 
     // The next "收了" (past the repeat guard's 1.5 s from the first tap) asks

@@ -37,7 +37,7 @@ async function fakeCamera(page: Page, svg: string, options: { delayMs?: number; 
         const stream = canvas.captureStream(15);
         // A canvas stream only sends frames when the canvas is drawn.
         const timer = setInterval(draw, 100);
-        stream.getVideoTracks()[0]!.addEventListener('ended', () => clearInterval(timer));
+        stream.getVideoTracks()[0].addEventListener('ended', () => clearInterval(timer));
         w.__tracks.push(...stream.getTracks());
         return stream;
       };
@@ -137,7 +137,7 @@ async function bandAt(page: Page, atMs: number): Promise<{ rows: number[]; top: 
   rgb.forEach(([r, g, b], i) => {
     const row = Math.floor(Math.floor(i / width) / scale);
     // Cyan keeps green and blue and drops red, over the white or the dark picture alike.
-    if (row < rows.length) rows[row] += Math.max(0, Math.min(g!, b!) - r!) / width;
+    if (row < rows.length) rows[row] += Math.max(0, Math.min(g, b) - r) / width;
   });
   return { rows, top: frame.bandTop, height: frame.bandHeight };
 }

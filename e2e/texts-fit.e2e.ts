@@ -161,7 +161,7 @@ for (const [language, code, country] of LANGUAGES) {
     await app.context.route('**/api/order/toiletCheck/page**', async (route) => {
       const answer = await route.fetch();
       const json = (await answer.json()) as { data: { list: Array<{ name?: string }> } };
-      json.data.list[0]!.name = longName;
+      json.data.list[0].name = longName;
       await route.fulfill({ response: answer, json });
     });
     const page = await signInAs(app, 'village_manager');
@@ -177,7 +177,7 @@ for (const [language, code, country] of LANGUAGES) {
         return { width: icon.width, height: icon.height, wraps: name.height > 30 };
       }),
     );
-    expect(heads[0]!.wraps).toBe(true);
+    expect(heads[0].wraps).toBe(true);
     expect(heads.map(({ width, height }) => [width, height])).toEqual(heads.map(() => [20, 20]));
     await app.screenshot(`check-cards-${code}`);
 

@@ -94,7 +94,7 @@ function isLoopback(host: string): boolean {
 /** A hashed bundle file of the build ("assets/index-B2x9_aQ1.js"): its content never changes under its name. */
 function isHashedAsset(filePath: string, distDir: string): boolean {
   const relative = path.relative(distDir, filePath).split(path.sep);
-  return relative.length >= 2 && relative[0] === 'assets' && /-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/i.test(relative[relative.length - 1]!);
+  return relative.length >= 2 && relative[0] === 'assets' && /-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/i.test(relative[relative.length - 1]);
 }
 
 export async function startServer(options: StartServerOptions = {}): Promise<RunningServer> {

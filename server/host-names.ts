@@ -47,7 +47,7 @@ export function certificateNames(names: HostNames): string[] {
 export function splitHost(host: string, defaultPort: number): { name: string; port: number } | null {
   const match = /^(\[[0-9a-f:.]+\]|[^:[\]]+)(?::(\d{1,5}))?$/i.exec(host.trim());
   if (!match) return null;
-  const name = match[1]!.replace(/^\[|\]$/g, '').toLowerCase();
+  const name = match[1].replace(/^\[|\]$/g, '').toLowerCase();
   return { name, port: match[2] === undefined ? defaultPort : Number(match[2]) };
 }
 

@@ -96,7 +96,7 @@ function inRange(ip: string, [base, prefix]: readonly [string, number]): boolean
   const b = ipBytes(base);
   if (a.length !== b.length) return false;
   const mask = maskBytes(a.length, prefix);
-  return a.every((byte, i) => (byte & mask[i]!) === (b[i]! & mask[i]!));
+  return a.every((byte, i) => (byte & mask[i]) === (b[i] & mask[i]));
 }
 
 /** The DNS names the authority may sign for: the local suffixes and this machine's own names. */
@@ -208,7 +208,7 @@ function authorityFits(caPem: string, dnsNames: readonly string[]): boolean {
     const ca = new X509Certificate(caPem);
     const end = Date.parse(ca.validTo);
     if (end - Date.now() < RENEW_BEFORE_MS || end - Date.parse(ca.validFrom) > CA_DAYS * DAY_MS) return false;
-    const constraints = forge.pki.certificateFromPem(caPem).getExtension('nameConstraints') as { value?: string; critical?: boolean } | undefined;
+    const constraints: { value?: string; critical?: boolean } | undefined = forge.pki.certificateFromPem(caPem).getExtension('nameConstraints');
     return !!constraints?.critical && constraints.value === nameConstraintsDer(dnsNames);
   } catch {
     return false;

@@ -21,14 +21,14 @@ export function registerTestControls(app: FastifyInstance, parts: { faults: Faul
     times: typeof body.times === 'number' ? body.times : undefined,
   });
 
-  app.get(at('/received'), async (request) => {
+  app.get(at('/received'), (request) => {
     const { path } = request.query as { path?: string };
-    return { requests: path ? recorder.received.filter((r) => r.path === path) : recorder.received };
+    return Promise.resolve({ requests: path ? recorder.received.filter((r) => r.path === path) : recorder.received });
   });
 
-  app.delete(at('/received'), async () => {
+  app.delete(at('/received'), () => {
     recorder.clear();
-    return { ok: true };
+    return Promise.resolve({ ok: true });
   });
 
   app.post(at('/faults'), async (request, reply) => {
@@ -55,9 +55,9 @@ export function registerTestControls(app: FastifyInstance, parts: { faults: Faul
     return { ok: true };
   });
 
-  app.delete(at('/faults'), async (request) => {
+  app.delete(at('/faults'), (request) => {
     const { path } = request.query as { path?: string };
     faults.clear(path);
-    return { ok: true };
+    return Promise.resolve({ ok: true });
   });
 }

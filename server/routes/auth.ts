@@ -218,10 +218,10 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     return ok(state().tokenJson(renewed));
   });
 
-  app.post(ctx.gateway('/auth/v2Login/logout'), async (request) => {
+  app.post(ctx.gateway('/auth/v2Login/logout'), (request) => {
     const access = accessTextOf(request);
     if (access !== '') state().revoke(access);
-    return ok(null);
+    return Promise.resolve(ok(null));
   });
 
   app.get(ctx.gateway('/user-pro/employee/:id'), async (request, reply) => {

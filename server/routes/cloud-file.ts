@@ -25,7 +25,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
     const kinds = parts.map((file) => imageKindOf(file.bytes));
     // One file that is no picture refuses the whole form: nothing half-stored.
     const refused = parts.findIndex((_, i) => kinds[i] === null);
-    if (refused >= 0) return reply.status(400).send(fail(400, `只能上传图片文件（JPEG、PNG、GIF、WebP、HEIC）：${parts[refused]!.name}`));
+    if (refused >= 0) return reply.status(400).send(fail(400, `只能上传图片文件（JPEG、PNG、GIF、WebP、HEIC）：${parts[refused].name}`));
     const keys = parts.map((file, i) => {
       const kind = kinds[i]!;
       const name = file.name.replace(/\.[^./]*$/, '') + kind.ext;
@@ -35,11 +35,11 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
   });
 
   // POST {"paths": [...]}: the address of each stored key.
-  app.post(ctx.api('/orloCloudFile/qiNiu/download'), async (request) => {
+  app.post(ctx.api('/orloCloudFile/qiNiu/download'), (request) => {
     const keys = (request.body as { paths?: unknown } | undefined)?.paths;
-    if (!Array.isArray(keys) || !keys.every((key): key is string => typeof key === 'string')) return fail(400, 'paths 必须是文本列表');
+    if (!Array.isArray(keys) || !keys.every((key): key is string => typeof key === 'string')) return Promise.resolve(fail(400, 'paths 必须是文本列表'));
     const origin = ctx.originOf(request);
-    return ok(keys.map((key) => origin + STORED_FILE_PREFIX + key.split('/').map(encodeURIComponent).join('/')));
+    return Promise.resolve(ok(keys.map((key) => origin + STORED_FILE_PREFIX + key.split('/').map(encodeURIComponent).join('/'))));
   });
 
   app.get(`${STORED_FILE_PREFIX}*`, async (request, reply) => {

@@ -69,7 +69,7 @@ function isNumber(value: unknown): value is number {
 function objectList(value: unknown): Json[] | null {
   if (value === undefined) return [];
   if (!Array.isArray(value) || !value.every(isObject)) return null;
-  return value as Json[];
+  return value;
 }
 
 /** Gives every photo and problem without an id one, as the service stores them. */

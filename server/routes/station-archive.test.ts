@@ -62,7 +62,7 @@ describe('archive saves', () => {
 describe('archive review', () => {
   // The app has no request for a reviewer's decision, so the back end takes none.
   it('a decision sent to an archive is not a known path', async () => {
-    const target = archiveState(api.server.ctx).archives[0]!;
+    const target = archiveState(api.server.ctx).archives[0];
     const answer = await call('POST', `/station/archives/${target.ID}/review`, { result: 'pass' });
     expect(answer.status).toBe(404);
     expect(target.review).toBeUndefined();

@@ -198,7 +198,7 @@ function pathId(params: unknown): number | undefined {
 export function register(app: FastifyInstance, ctx: ServerContext): void {
   const state = archiveState(ctx);
   SEED_ARCHIVE_PICTURES.forEach((key, i) => {
-    ctx.files.put(key, Buffer.from(archivePictureSvg(['厕改前', '厕改中', '厕改后'][i]!)), 'image/svg+xml');
+    ctx.files.put(key, Buffer.from(archivePictureSvg(['厕改前', '厕改中', '厕改后'][i])), 'image/svg+xml');
   });
 
   app.get(ctx.api('/station/archives'), async (request, reply) => {

@@ -154,7 +154,7 @@ export function register(app: FastifyInstance, ctx: ServerContext): void {
   const get = (path: string, handler: (request: FastifyRequest) => unknown) => {
     const full = ctx.mapService(path);
     const other = full.endsWith('/') ? full.slice(0, -1) : `${full}/`;
-    const route = async (request: FastifyRequest) => (keyOk(request) ? handler(request) : BAD_KEY);
+    const route = (request: FastifyRequest) => Promise.resolve(keyOk(request) ? handler(request) : BAD_KEY);
     app.get(full, route);
     app.get(other, route);
   };

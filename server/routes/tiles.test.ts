@@ -52,7 +52,7 @@ describe('demo map tiles', () => {
     ['no picture suffix', 2, 0, '1.png'],
     ['a negative index', 2, -1, 0],
   ])('answers 404 for %s', async (_name, z, x, y) => {
-    const answer = await get(z as number, x as number, y as number | string);
+    const answer = await get(z, x, y);
     expect(answer.status).toBe(404);
     expect(((await answer.json()) as { code: number }).code).toBe(404);
   });

@@ -50,7 +50,7 @@ function pathOf(points: LatLngPair[], z: number, x: number, y: number, close: bo
 }
 
 function lineWidth(line: GroundLine, z: number, minimum: number): number {
-  return Math.max(minimum, line.widthMetres / metresPerPixel(line.points[0]![0], z));
+  return Math.max(minimum, line.widthMetres / metresPerPixel(line.points[0][0], z));
 }
 
 /** The SVG of tile x/y at zoom z. */

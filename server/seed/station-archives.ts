@@ -97,7 +97,7 @@ export function demoArchives(): SeedArchive[] {
   for (let i = 0; i < 24; i++) {
     const id = 3001 + i;
     const a = base(id, 'TOILET', i % 2 === 0 ? 12 : 11);
-    a.name = SURNAMES[i % SURNAMES.length]! + GIVEN[(i * 5) % GIVEN.length]!;
+    a.name = SURNAMES[i % SURNAMES.length] + GIVEN[(i * 5) % GIVEN.length];
     a.phone = `1390000${String(3001 + i).padStart(4, '0')}`;
     a.idCard = i % 4 === 3 ? '' : `33010219${60 + (i % 30)}0101${String(1000 + i).slice(-4)}`;
     a.address = `东山村${(i % 6) + 1}组${10 + i}号`;
@@ -134,7 +134,7 @@ export function demoArchives(): SeedArchive[] {
   enterprises.forEach((enterpriseName, i) => {
     const a = base(4001 + i, 'ENTERPRISE', 11);
     a.enterpriseName = enterpriseName;
-    a.name = SURNAMES[(i + 2) % SURNAMES.length]! + GIVEN[(i + 4) % GIVEN.length]!;
+    a.name = SURNAMES[(i + 2) % SURNAMES.length] + GIVEN[(i + 4) % GIVEN.length];
     a.phone = `1360000${String(4001 + i).padStart(4, '0')}`;
     a.idCard = `9133010${i}MA2${String(10000 + i)}`;
     a.address = `示范镇工业路${i * 8 + 1}号`;

@@ -79,7 +79,7 @@ const FORMS: FormRow[] = [
     args: 1005,
     open(page) {
       const ui = new RecordingUi(page);
-      const c = new OrderCompleteController({ ui, locator: new FakeLocator(false, undefined), uploadPhotos: async () => ok(['k1']), completeOrder: async () => ok() });
+      const c = new OrderCompleteController({ ui, locator: new FakeLocator(false, undefined), uploadPhotos: () => Promise.resolve(ok(['k1'])), completeOrder: () => Promise.resolve(ok()) });
       return {
         controller: c,
         ui,
@@ -101,8 +101,8 @@ const FORMS: FormRow[] = [
         ui,
         hasAnyRole: () => false,
         applicant: () => new Employee(),
-        uploadPhotos: async () => ok(['k1']),
-        createOrder: async () => ok(),
+        uploadPhotos: () => Promise.resolve(ok(['k1'])),
+        createOrder: () => Promise.resolve(ok()),
       });
       return {
         controller: c,
@@ -130,8 +130,8 @@ const FORMS: FormRow[] = [
         runTransferOrder(id, {
           ui,
           employeeId: () => 101,
-          fetchCleanDrivers: async () => ok({ list: [{ ID: 7, userName: '李师傅' }] }),
-          putOrderTransfer: async () => ok(),
+          fetchCleanDrivers: () => Promise.resolve(ok({ list: [{ ID: 7, userName: '李师傅' }] })),
+          putOrderTransfer: () => Promise.resolve(ok()),
         });
       let transferring: Promise<void> = Promise.resolve();
       const c = new OrderDetailController({
@@ -139,7 +139,7 @@ const FORMS: FormRow[] = [
         employeeId: () => 101,
         routeParameters: () => ({}),
         transfer: (id) => void (transferring = transfer(id)),
-        cancelOrder: async () => ok(),
+        cancelOrder: () => Promise.resolve(ok()),
       });
       ui.pickAnswers = [0];
       ui.confirmAnswers = [true];
@@ -165,7 +165,7 @@ const FORMS: FormRow[] = [
         employee: () => Employee.fromJson({ ID: 5, name: '张三' })!,
         departmentName: () => '东山村',
         renameEmployee: () => {},
-        sendNickname: async () => ok(),
+        sendNickname: () => Promise.resolve(ok()),
       });
       return {
         controller: c,
@@ -192,13 +192,13 @@ const FORMS: FormRow[] = [
     args: Station.fromJson({ ID: 1004, stationType: 'HUB', name: '东山中转站' }),
     open(page) {
       const ui = new RecordingArchiveUi(page);
-      const c = new FillInFormController({ ui, routeParameters: () => ({ type: '1' }), uploadPhotos: async () => ok(['k1']), postFillIn: async () => ok() });
+      const c = new FillInFormController({ ui, routeParameters: () => ({ type: '1' }), uploadPhotos: () => Promise.resolve(ok(['k1'])), postFillIn: () => Promise.resolve(ok()) });
       return {
         controller: c,
         ui,
         submit: () => {
           c.onReady();
-          c.rows[0]!.setText('1');
+          c.rows[0].setText('1');
           c.appendPhotos([jpeg()]);
           return c.submit();
         },
@@ -220,10 +220,10 @@ const FORMS: FormRow[] = [
       const c = new DeliveryInfoController({
         ui,
         routeParameters: () => ({ type }),
-        uploadPhotos: async () => ok(['k1']),
-        createClassifiedRecord: async () => ok(),
-        appendRecordImages: async () => ok(),
-        createNonCooperationRecord: async () => ok({ creatorId: 5 }),
+        uploadPhotos: () => Promise.resolve(ok(['k1'])),
+        createClassifiedRecord: () => Promise.resolve(ok()),
+        appendRecordImages: () => Promise.resolve(ok()),
+        createNonCooperationRecord: () => Promise.resolve(ok({ creatorId: 5 })),
       });
       return {
         controller: c,
@@ -244,7 +244,7 @@ const FORMS: FormRow[] = [
     args: ClassifiedRecord.fromJson({ ID: 41, status: 1 }),
     open(page) {
       const ui = new RecordingCaseUi(page);
-      const c = new CaseJudgementController({ ui, judgeClassifiedRecord: async () => ok() });
+      const c = new CaseJudgementController({ ui, judgeClassifiedRecord: () => Promise.resolve(ok()) });
       return { controller: c, ui, submit: () => c.judgeRecord(2) };
     },
   },
@@ -255,7 +255,7 @@ const FORMS: FormRow[] = [
     args: FeedbackRecord.fromJson({ ID: 7003, feedbackStatus: 'pending' }),
     open(page) {
       const ui = new RecordingScreen(page);
-      const c = new FeedbackReplyController(ui, async () => ok());
+      const c = new FeedbackReplyController(ui, () => Promise.resolve(ok()));
       return {
         controller: c,
         ui,
@@ -273,7 +273,7 @@ const FORMS: FormRow[] = [
     result: true,
     open(page) {
       const ui = new RecordingFormUi(page);
-      return { controller: new (class extends Controller {})(), ui, submit: () => runMissionSubmit(ui, async () => ok()) };
+      return { controller: new (class extends Controller {})(), ui, submit: () => runMissionSubmit(ui, () => Promise.resolve(ok())) };
     },
   })),
   {
@@ -286,10 +286,10 @@ const FORMS: FormRow[] = [
       const c = new ArchiveDetailController({
         ui,
         lastLocation: () => undefined,
-        fetchOrganisations: async () => ok([Department.fromJson({ ID: 11, name: '示范镇环卫所' })!]),
-        updateArchive: async () => ok(),
-        createArchive: async () => ok(),
-        uploadPhotos: async () => ok([]),
+        fetchOrganisations: () => Promise.resolve(ok([Department.fromJson({ ID: 11, name: '示范镇环卫所' })!])),
+        updateArchive: () => Promise.resolve(ok()),
+        createArchive: () => Promise.resolve(ok()),
+        uploadPhotos: () => Promise.resolve(ok([])),
       });
       return {
         controller: c,
@@ -316,13 +316,13 @@ function bindingStation(id: number): Station | undefined {
 
 function equipmentBinding(page: OwnPage): Form {
   const ui = new RecordingScreen(page);
-  const c = new EquipmentBindController({ ui, fetchDeviceSpecs: async () => ok([]), bind: async () => ok(), scan: async () => undefined });
+  const c = new EquipmentBindController({ ui, fetchDeviceSpecs: () => Promise.resolve(ok([])), bind: () => Promise.resolve(ok()), scan: () => Promise.resolve(undefined) });
   return { controller: c, ui, submit: () => c.submitEquipment() };
 }
 
 function missionReview(page: OwnPage): Form {
   const ui = new RecordingScreen(page);
-  const c = new MissionAuditController(new TaskInfo({ id: 1 }), { ui, post: async () => ok() });
+  const c = new MissionAuditController(new TaskInfo({ id: 1 }), { ui, post: () => Promise.resolve(ok()) });
   return { controller: c, ui, submit: () => c.submitReview() };
 }
 
@@ -394,9 +394,9 @@ const PAIRS = [
       const c = new CreateStationController({
         ui,
         locator: new FakeLocator(true, new LocationPoint(30.6, 104.05)),
-        lookupAddress: async () => '锦江村一组',
-        upload: async () => ok(['k1']),
-        create: async () => (stationsCreated++, ok(bindingStation(77))),
+        lookupAddress: () => Promise.resolve('锦江村一组'),
+        upload: () => Promise.resolve(ok(['k1'])),
+        create: () => Promise.resolve((stationsCreated++, ok(bindingStation(77)))),
         employee: () => ({ masterDeptId: 11 }),
       });
       return {
@@ -435,9 +435,9 @@ describe.each(PAIRS)('$name', ({ first, second, openFirst, openSecond }) => {
     ]);
     const firstResult = nav.toNamed(first);
     // The first form's submit ends once the second form has answered: not awaited here.
-    void forms[0]!.submit();
+    void forms[0].submit();
     await flush();
-    pressBack(forms[0]!);
+    pressBack(forms[0]);
     await flush();
     return { forms, below, firstResult };
   }
@@ -445,7 +445,7 @@ describe.each(PAIRS)('$name', ({ first, second, openFirst, openSecond }) => {
   it('the second form\'s success closes both of their entries, and the page below them gets true', async () => {
     const { forms, below, firstResult } = await run(() => {});
     expect(names()).toEqual(['/', '/below', first, second]);
-    await forms[1]!.submit();
+    await forms[1].submit();
     await flush();
     expect(names()).toEqual(['/', '/below']);
     await expect(firstResult).resolves.toBe(true);
@@ -455,7 +455,7 @@ describe.each(PAIRS)('$name', ({ first, second, openFirst, openSecond }) => {
   it('the second form closed by the user: its success closes nothing, the first page stays', async () => {
     const { forms } = await run(() => {});
     nav.back();
-    await forms[1]!.submit();
+    await forms[1].submit();
     await flush();
     expect(names()).toEqual(['/', '/below', first]);
   });
@@ -466,8 +466,8 @@ it('a create page closed while its request was on its way opens no binding page;
   const [pair] = PAIRS;
   let form: Form | undefined;
   stationsCreated = 0;
-  const { below } = stack([{ name: pair!.first, page: () => null, binding: (_a, page) => (form = pair!.openFirst(page)).controller }]);
-  void nav.toNamed(pair!.first);
+  const { below } = stack([{ name: pair.first, page: () => null, binding: (_a, page) => (form = pair.openFirst(page)).controller }]);
+  void nav.toNamed(pair.first);
   // The user's back press while the create request is on its way.
   form!.ui.onLoading = () => nav.back();
   await form!.submit();

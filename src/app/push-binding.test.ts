@@ -28,8 +28,8 @@ describe('routePushClick', () => {
     ['publicity', tap({ messageType: 'publicity', messageId: '9001' }), '/publicity/notice/detail', { msgId: '9001' }],
     ['a type in other letter case counts as custom', tap({ messageType: 'Order_Urge', messageId: '7', OrderId: '3' }), '/publicity/notice/detail', { msgId: '7' }],
     ['no type and no id', tap({}), '/publicity/notice/detail', { msgId: '0' }],
-  ])('%s', async (_label, payload, route, parameters) => {
-    await routePushClick(payload, targets());
+  ])('%s', (_label, payload, route, parameters) => {
+    routePushClick(payload, targets());
     expect(opened).toEqual([{ route, parameters }]);
   });
 
@@ -39,8 +39,8 @@ describe('routePushClick', () => {
     ['customMessage not JSON', { customMessage: '{oops' }],
     ['customMessage a JSON list', { customMessage: '[1]' }],
     ['no map at all', 'text'],
-  ])('%s opens nothing and logs', async (_label, payload) => {
-    await routePushClick(payload, targets());
+  ])('%s opens nothing and logs', (_label, payload) => {
+    routePushClick(payload, targets());
     expect(opened).toEqual([]);
     expect(logs.some((l) => l.startsWith('push click'))).toBe(true);
   });

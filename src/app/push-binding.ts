@@ -59,7 +59,7 @@ export class PushPayload {
 
   static fromJson(map: Record<string, unknown>): PushPayload {
     const p = new PushPayload();
-    const text = (key: string) => (typeof map[key] === 'string' ? (map[key] as string) : undefined);
+    const text = (key: string) => (typeof map[key] === 'string' ? (map[key]) : undefined);
     p.messageId = text('messageId');
     p.messageType = text('messageType');
     p.publicityId = text('publicityId');
@@ -103,7 +103,7 @@ function defaultTargets(): PushRouteTargets {
 }
 
 /** Opens the page a tapped notification names; a malformed payload only logs. */
-export async function routePushClick(tapped: unknown, targets?: PushRouteTargets): Promise<void> {
+export function routePushClick(tapped: unknown, targets?: PushRouteTargets): void {
   let payload: PushPayload;
   try {
     const custom = typeof tapped === 'object' && tapped !== null ? (tapped as Record<string, unknown>).customMessage : undefined;
@@ -156,7 +156,7 @@ export function handlePushEvent(method: string, argument: unknown, targets?: Pus
       return;
     case 'xgPushClickAction':
       debugLog(`push ${method}`, argument);
-      void routePushClick(argument, targets);
+      routePushClick(argument, targets);
       return;
     default:
       throw new UnsupportedPushEvent();

@@ -28,7 +28,7 @@ const SETTINGS: PushSettings = {
 let logs: string[];
 let account: AccountService;
 
-beforeEach(async () => {
+beforeEach(() => {
   logs = [];
   setDebugLogSink((line) => logs.push(line));
   account = new AccountService(new FakeKeyValueStore({ isLogin: true }), new FakeCredentialStorage());
@@ -103,9 +103,9 @@ describe('the phone push channel', () => {
   it('a host that fails every call stops nothing', async () => {
     signedInAs(9);
     const channel = new RecordingPushChannel();
-    channel.invokeMethod = async (method) => {
+    channel.invokeMethod = (method) => {
       channel.calls.push({ method });
-      throw new Error('host gone');
+      return Promise.reject(new Error('host gone'));
     };
     await expect(startPushService(new ChannelPushService('android', channel, SETTINGS))).resolves.toBeUndefined();
     expect(channel.calls.at(-1)).toEqual({ method: 'bindAccount' });

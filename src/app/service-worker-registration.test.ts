@@ -32,9 +32,9 @@ function fakeHost(options: { secure?: boolean; controlled: boolean; waiting?: Fa
     addEventListener: (type: string, listener: () => void) => {
       if (type === 'controllerchange') listeners.push(listener);
     },
-    register: async (url: string) => {
+    register: (url: string) => {
       registered.push(url);
-      return registration;
+      return Promise.resolve(registration);
     },
   } as unknown as ServiceWorkerContainer;
   const host: ServiceWorkerHost = {
@@ -54,7 +54,7 @@ function fakeHost(options: { secure?: boolean; controlled: boolean; waiting?: Fa
     controllerChange: () => listeners.forEach((l) => l()),
     /** An update check that ends after register() resolved finds a new build. */
     findUpdate: (worker: FakeWorker) => {
-      registration.installing = worker as unknown as null;
+      registration.installing = worker;
       registration.dispatchEvent(new Event('updatefound'));
     },
   };

@@ -16,8 +16,9 @@ vi.mock('./app-shell', () => ({
 vi.mock('./module-registry', () => ({ buildAppRoutes: () => routesSentinel }));
 vi.mock('./translations', () => ({ buildTranslations: () => translationsSentinel, tablesFor: () => null }));
 vi.mock('./start-up-hooks', () => ({
-  loadAccountAtStart: vi.fn(async () => {
+  loadAccountAtStart: vi.fn(() => {
     calls.push('loadAccountAtStart');
+    return Promise.resolve();
   }),
   installAuthInterceptor: vi.fn(() => {
     calls.push('installAuthInterceptor');
@@ -144,7 +145,7 @@ describe('crash reports', () => {
 
   it('the browser client loads nothing without an address and starts with the hook when given one', async () => {
     const init = vi.fn();
-    const load = vi.fn(async () => ({ init, captureException: vi.fn() }) as never);
+    const load = vi.fn(() => Promise.resolve(({ init, captureException: vi.fn() }) as never));
     const reporter = new BrowserCrashReporter(load);
     await reporter.start({ dsn: '', release: 'r', environment: 'product', beforeSend: attachCrashUser });
     expect(load).not.toHaveBeenCalled();

@@ -46,6 +46,9 @@ export function showStartFailure(text: string): void {
 }
 
 export async function main(): Promise<void> {
+  // The stored sign-in is read once the configuration is in: its database
+  // opens meanwhile.
+  sharedCredentialStorage().warm?.();
   try {
     await initApp();
   } catch (error) {

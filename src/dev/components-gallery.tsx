@@ -39,7 +39,7 @@ import { NavigatorView } from '../foundation/basekit/navigator-view';
 unstableSetRender((node, container) => {
   const root = createRoot(container);
   root.render(node);
-  return async () => root.unmount();
+  return () => Promise.resolve(root.unmount());
 });
 const onPageStack = new URLSearchParams(location.search).has('stack');
 if (!onPageStack) setOverlayPresenter(new MountedOverlayPresenter());
@@ -66,7 +66,7 @@ function solidPhoto(color: string, name: string) {
   const ctx = canvas.getContext('2d')!;
   ctx.fillStyle = color;
   ctx.fillRect(0, 0, 60, 60);
-  const bytes = atob(canvas.toDataURL('image/png').split(',')[1]!);
+  const bytes = atob(canvas.toDataURL('image/png').split(',')[1]);
   const buffer = new Uint8Array(bytes.length);
   for (let i = 0; i < bytes.length; i++) buffer[i] = bytes.charCodeAt(i);
   return makePickedPhoto(new Blob([buffer], { type: 'image/png' }), name);

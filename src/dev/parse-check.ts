@@ -1,9 +1,12 @@
 // The parse path of long answers, for the bench: how much of the page's own
-// thread decodeJsonBytesInBackground takes for a list of stations (the
-// answer's bytes, as the HTTP client reads them), beside a plain JSON.parse
-// of the same answer's text on that thread.
+// thread the HTTP client's decoding takes for a list of stations (the answer
+// kept as a Blob, as the client reads it), beside a plain JSON.parse of the
+// same answer's text on that thread: for the overview's station map (the
+// list read into columns by the worker) and for a long list of records in
+// general (the list sent back in slices).
 
-import { decodeJsonBytesInBackground } from '../foundation/http/json-decode';
+import { decodeJsonBlobInBackground } from '../foundation/http/json-decode';
+import { StationModule } from '../module_station/station-module';
 
 function stationsAnswer(count: number): string {
   const list = Array.from({ length: count }, (_, i) => ({
@@ -54,16 +57,18 @@ Object.assign(window, {
   parseCheck: {
     async run(count: number) {
       const text = stationsAnswer(count);
-      // The bytes as they come off the wire, made before each call: not the
-      // page's work, and a call takes its bytes over.
-      const bytes = () => new TextEncoder().encode(text).buffer;
-      // One round first, so the worker has started and both paths are warm.
-      await decodeJsonBytesInBackground(bytes());
+      // The body as the browser keeps it, made before each call: not the page's work.
+      const body = () => new Blob([text]);
+      // One round first, so the worker has started and every path is warm.
+      await decodeJsonBlobInBackground(body(), StationModule.stationMapColumns);
+      await decodeJsonBlobInBackground(body());
       JSON.parse(text);
-      const answer = bytes();
-      const background = await threadTimeDuring(() => decodeJsonBytesInBackground(answer));
-      const plain = await threadTimeDuring(async () => JSON.parse(text) as unknown);
-      return { count, bytes: text.length, background, plain };
+      const stationAnswer = body();
+      const stationMap = await threadTimeDuring(() => decodeJsonBlobInBackground(stationAnswer, StationModule.stationMapColumns));
+      const listAnswer = body();
+      const background = await threadTimeDuring(() => decodeJsonBlobInBackground(listAnswer));
+      const plain = await threadTimeDuring(() => Promise.resolve(JSON.parse(text) as unknown));
+      return { count, bytes: text.length, stationMap, background, plain };
     },
   },
 });

@@ -19,14 +19,14 @@ export const resultTipIcon: string = icoTip;
 export const resultServiceIcon: string = icoKf;
 
 export const componentPictures = {
-  close: closePicture as string,
-  delete: deletePicture as string,
-  placeholder: placeholderPicture as string,
-  breakPlaceholder: breakPlaceholderPicture as string,
-  search: searchPicture as string,
-  arrowUp: arrowUpPicture as string,
-  arrowDown: arrowDownPicture as string,
-  radioSelect: radioSelectPicture as string,
-  radioNormal: radioNormalPicture as string,
-  addPhoto: addPhotoPicture as string,
+  close: closePicture,
+  delete: deletePicture,
+  placeholder: placeholderPicture,
+  breakPlaceholder: breakPlaceholderPicture,
+  search: searchPicture,
+  arrowUp: arrowUpPicture,
+  arrowDown: arrowDownPicture,
+  radioSelect: radioSelectPicture,
+  radioNormal: radioNormalPicture,
+  addPhoto: addPhotoPicture,
 };

@@ -32,8 +32,9 @@ export function installComponentTestEnvironment(): MountedOverlayPresenter {
     unstableSetRender((node, container) => {
       const root = createRoot(container);
       act(() => root.render(node));
-      return async () => {
+      return () => {
         act(() => root.unmount());
+        return Promise.resolve();
       };
     });
   }
@@ -61,15 +62,15 @@ export async function mount(node: ReactNode): Promise<Mounted> {
   const container = document.createElement('div');
   document.body.appendChild(container);
   const root = createRoot(container);
-  await act(async () => root.render(node));
+  await act(() => Promise.resolve(root.render(node)));
   return {
     container,
     root,
     rerender: async (next) => {
-      await act(async () => root.render(next));
+      await act(() => Promise.resolve(root.render(next)));
     },
     unmount: async () => {
-      await act(async () => root.unmount());
+      await act(() => Promise.resolve(root.unmount()));
       container.remove();
     },
   };
@@ -96,8 +97,9 @@ export async function waitUntil(check: () => unknown): Promise<void> {
 
 export async function click(element: Element | null | undefined): Promise<void> {
   if (!element) throw new Error('nothing to click');
-  await act(async () => {
+  await act(() => {
     (element as HTMLElement).click();
+    return Promise.resolve();
   });
   await settle();
 }

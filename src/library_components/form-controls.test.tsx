@@ -46,11 +46,12 @@ describe('small form controls', () => {
       </PermissionVisibility>,
     );
     expect(view.container.textContent).toBe('');
-    await act(async () => {
+    await act(() => {
       account.setMenuTree(MenuNode.fromJson({ children: [{ info: { path: '/order', menuType: 3 }, children: [{ info: { path: 'order:cancel', menuType: 4 } }] }] })!.children!);
+      return Promise.resolve();
     });
     expect(view.container.textContent).toBe('取消订单');
-    await act(async () => account.setMenuTree(null));
+    await act(() => Promise.resolve(account.setMenuTree(null)));
     expect(view.container.textContent).toBe('');
     resetServicesForTest();
   });

@@ -14,7 +14,7 @@ let view: Mounted | null = null;
 beforeEach(() => {
   presenter = installComponentTestEnvironment();
   apiPost.mockReset();
-  apiPost.mockImplementation(async (_path: string, body: { paths: string[] }) => new ApiResponse({ code: 0, data: body.paths.map((k) => `https://cdn/${k}.jpg`) }));
+  apiPost.mockImplementation((_path: string, body: { paths: string[] }) => Promise.resolve(new ApiResponse({ code: 0, data: body.paths.map((k) => `https://cdn/${k}.jpg`) })));
 });
 
 afterEach(async () => {

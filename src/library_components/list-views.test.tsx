@@ -50,7 +50,7 @@ describe('list page body', () => {
     list.loadPage = () => new Promise((r) => (release = r));
     view = await mount(<ListPageBody controller={list} itemBuilder={(i) => rowText(i)} />);
     expect(byText('加载中...')).not.toBeNull();
-    await act(async () => release(new ApiResponse({ code: 0, total: 2, data: ['a', 'b'] })));
+    await act(() => Promise.resolve(release(new ApiResponse({ code: 0, total: 2, data: ['a', 'b'] }))));
     await settle();
     expect(byText('加载中...')).toBeNull();
     expect(Array.from(document.querySelectorAll('.row')).map((r) => r.textContent)).toEqual(['row 0', 'row 1']);
@@ -63,7 +63,7 @@ describe('list page body', () => {
     view = await mount(<ListPageBody controller={list} itemBuilder={builder} />);
     await settle();
     expect(Array.from(document.querySelectorAll('.row')).map((r) => r.textContent)).toEqual(['a', 'b']);
-    await act(async () => list.reloadFirstPage());
+    await act(() => Promise.resolve(list.reloadFirstPage()));
     await settle();
     expect(Array.from(document.querySelectorAll('.row')).map((r) => r.textContent)).toEqual(['c', 'd']);
   });
@@ -89,7 +89,7 @@ describe('list page body', () => {
     await click(byText('点击重试'));
     expect(document.querySelector('[data-testid="loading-view"]')).not.toBeNull();
     expect(byText('空空如也~')).toBeNull();
-    await act(async () => releaseRetry());
+    await act(() => Promise.resolve(releaseRetry()));
     await settle();
     expect(list.asked).toBe(2);
     expect(Array.from(document.querySelectorAll('.row')).map((r) => r.textContent)).toEqual(['row 0']);
@@ -137,12 +137,12 @@ describe('network-aware frame', () => {
     );
     await settle();
     expect(document.querySelector('.page-body')).not.toBeNull();
-    await act(async () => monitor.change('none'));
+    await act(() => Promise.resolve(monitor.change('none')));
     expect(document.querySelector('.page-body')).toBeNull();
     expect(byText('惊呆了，竟然没有网络，快去设置中查看吧')).not.toBeNull();
     await click(byText('前往设置'));
     await vi.waitFor(() => expect(permissions.calls).toEqual(['openAppSettings']));
-    await act(async () => monitor.change('mobile'));
+    await act(() => Promise.resolve(monitor.change('mobile')));
     expect(document.querySelector('.page-body')).not.toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { tr } from '../foundation/i18n/tr';
 import { NetStatus, sharedNetworkStatus } from '../foundation/network-status-service';
 import { EmptyView, ErrorType, ErrorView, LoadingView, NoNetworkView } from './state-views';
@@ -252,9 +252,11 @@ function ListRows(props: { itemCount: number; itemBuilder: (index: number) => Re
   const viewport = useRef({ top: 0, height: 800 });
   const shown = useRef<RowWindow | null>(null);
   const observer = useRef<ResizeObserver | null>(null);
-  const [, setVersion] = useState(0);
+  // The rows on screen, worked out from the live viewport and the measured
+  // heights and kept only when they differ, so a scroll within them renders
+  // nothing. Before anything is measured every row has the default height.
+  const [range, setRange] = useState(() => computeRowWindow(itemCount, () => DEFAULT_ROW_HEIGHT, 0, 800));
   const itemCountRef = useRef(itemCount);
-  itemCountRef.current = itemCount;
 
   const heightOf = useCallback((index: number) => {
     const known = heights.current.get(index);
@@ -267,7 +269,7 @@ function ListRows(props: { itemCount: number; itemBuilder: (index: number) => Re
     const next = computeRowWindow(itemCountRef.current, heightOf, viewport.current.top, viewport.current.height);
     const last = shown.current;
     if (!last || last.start !== next.start || last.end !== next.end || Math.abs(last.before - next.before) >= 1 || Math.abs(last.after - next.after) >= 1) {
-      setVersion((v) => v + 1);
+      setRange(next);
     }
   }, [heightOf]);
   useEffect(() => {
@@ -329,10 +331,15 @@ function ListRows(props: { itemCount: number; itemBuilder: (index: number) => Re
     [refreshWindow],
   );
 
-  const range = computeRowWindow(itemCount, heightOf, viewport.current.top, viewport.current.height);
-  shown.current = range;
+  // New items (or fewer after a refresh) lay the rows out again before the
+  // page is painted; until then no row past the end is built.
+  useLayoutEffect(() => {
+    itemCountRef.current = itemCount;
+    shown.current = range;
+    refreshWindow();
+  });
   const rows: ReactNode[] = [];
-  for (let index = range.start; index < range.end; index++) {
+  for (let index = range.start; index < Math.min(range.end, itemCount); index++) {
     rows.push(<ListRow key={index} index={index} itemBuilder={itemBuilder} generation={generation} observeRow={observeRow} />);
   }
   return (

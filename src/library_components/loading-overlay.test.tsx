@@ -17,35 +17,39 @@ afterEach(() => {
 });
 
 async function advance(ms: number) {
-  await act(async () => {
+  await act(() => {
     vi.advanceTimersByTime(ms);
+    return Promise.resolve();
   });
   await settle();
 }
 
 describe('loading overlay queue', () => {
   it('two shows and one dismiss leave the second shown; a second dismiss clears it', async () => {
-    await act(async () => {
+    await act(() => {
       showLoading('提交中');
       showLoading('上传中');
+      return Promise.resolve();
     });
     await settle();
     expect(shownText()).toEqual(['提交中']);
-    await act(async () => dismissLoading());
+    await act(() => Promise.resolve(dismissLoading()));
     await settle();
     expect(shownText()).toEqual(['上传中']);
-    await act(async () => dismissLoadingHandler());
+    await act(() => Promise.resolve(dismissLoadingHandler()));
     await settle();
     expect(shownText()).toEqual([]);
   });
 
   it('each overlay removes itself 50 s after it became visible', async () => {
-    await act(async () => {
+    await act(() => {
       showLoading('一');
+      return Promise.resolve();
     });
     await advance(30_000);
-    await act(async () => {
+    await act(() => {
       showLoading('二');
+      return Promise.resolve();
     });
     await advance(LOADING_DISPLAY_MS - 30_000 - 1);
     expect(shownText()).toEqual(['一']);

@@ -48,7 +48,7 @@ export function spinnerDots(phaseDegrees: number): SpinnerDot[] {
   const radiusSpan = MAX_RADIUS - MIN_RADIUS;
   return STEPS.map((step, i) => {
     const startAlpha = MIN_ALPHA + alphaSpan * step;
-    const startRadius = MIN_RADIUS + radiusSpan * RADIUS_STEPS[i]!;
+    const startRadius = MIN_RADIUS + radiusSpan * RADIUS_STEPS[i];
     const alpha = Math.round(Math.abs(Math.sin(phi + Math.asin((startAlpha - MIN_ALPHA) / alphaSpan))) * alphaSpan + MIN_ALPHA);
     const radius = Math.abs(Math.sin(phi + Math.asin((startRadius - MIN_RADIUS) / radiusSpan))) * radiusSpan + MIN_RADIUS;
     return { x: MAX_RADIUS + 2 * MAX_RADIUS * i + GAP * i, y: SPINNER_HEIGHT / 2, radius, alpha };

@@ -1,3 +1,4 @@
+import { act } from 'react';
 import { afterEach, beforeEach, expect } from 'vitest';
 import { installComponentTestEnvironment, settle, waitUntil } from './component-test-support';
 import type { MountedOverlayPresenter } from './overlay-presenter';
@@ -20,7 +21,7 @@ export function overlayTesting(): OverlayTesting {
     presenter = installComponentTestEnvironment();
   });
   afterEach(async () => {
-    presenter.closeAll();
+    act(() => presenter.closeAll());
     await settle();
     document.body.innerHTML = '';
   });

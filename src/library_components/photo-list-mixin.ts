@@ -84,8 +84,8 @@ export function PhotoListMixin<TBase extends Constructor>(Base: TBase) {
     }
 
     /** The files of the picked photos, in the same order. */
-    async loadPickedFiles(assets: readonly PickedAsset[]): Promise<Blob[]> {
-      return assets.map((asset) => asset.file).filter((file): file is Blob => file !== null && file !== undefined);
+    loadPickedFiles(assets: readonly PickedAsset[]): Promise<Blob[]> {
+      return Promise.resolve(assets.map((asset) => asset.file).filter((file): file is Blob => file !== null && file !== undefined));
     }
 
     /** The sheet of the add tile and of every photo cell. */
@@ -147,7 +147,7 @@ export function PhotoListMixin<TBase extends Constructor>(Base: TBase) {
       // A short answer would pair keys with the wrong photos; treat it as a failure.
       if (keys.length !== picked.length) return new ApiError(undefined, tr('图片上传失败'));
       let next = 0;
-      return this.photos.map((entry) => (isPickedAsset(entry) ? keys[next++]! : entry));
+      return this.photos.map((entry) => (isPickedAsset(entry) ? keys[next++] : entry));
     }
   }
   return PhotoList;

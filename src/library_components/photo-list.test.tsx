@@ -34,7 +34,7 @@ beforeEach(() => {
   presenter = installComponentTestEnvironment();
   picker = new FakePhotoPicker();
   setPhotoPickerForTest(picker);
-  apiPost.mockImplementation(async (_path: string, body: { paths: string[] }) => new ApiResponse({ code: 0, data: body.paths.map((k) => `http://img/${k}`) }));
+  apiPost.mockImplementation((_path: string, body: { paths: string[] }) => Promise.resolve(new ApiResponse({ code: 0, data: body.paths.map((k) => `http://img/${k}`) })));
 });
 
 afterEach(async () => {

@@ -41,7 +41,7 @@ describe('photoThumbnail', () => {
     const file = new Blob(['x']);
     await expect(photoThumbnail(file, 100)).rejects.toThrow('broken');
     await Promise.resolve();
-    const again = vi.fn(async () => ({ width: 100, height: 100, close() {} }));
+    const again = vi.fn(() => Promise.resolve(({ width: 100, height: 100, close() {} })));
     vi.stubGlobal('createImageBitmap', again);
     await photoThumbnail(file, 100);
     expect(again).toHaveBeenCalledTimes(1);

@@ -173,7 +173,7 @@ describe('the plain forms the modules show', () => {
     const picked = pickDateText(new Date(2019, 5, 1), true);
     await shown();
     const rows = Array.from(plainForm()!.querySelectorAll('[role="option"]'));
-    expect(rows[0]!.textContent).toBe('2017');
+    expect(rows[0].textContent).toBe('2017');
     expect(rows.at(-1)!.textContent).toBe(String(new Date().getFullYear()));
     expect(rows.find((row) => row.getAttribute('aria-selected') === 'true')?.textContent).toBe('2019');
     await click(byText('2018', plainForm()!));

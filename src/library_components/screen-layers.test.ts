@@ -32,7 +32,7 @@ describe('screen layers', () => {
     // The dialog's answer starts another request: its overlay comes above the dialog.
     loading.clear();
     loading.show('加载中...');
-    expect(loading.currentZIndex).toBeGreaterThan(dialog!);
+    expect(loading.currentZIndex).toBeGreaterThan(dialog);
   });
 
   it('a queued overlay keeps the place it was asked for', () => {
@@ -50,7 +50,7 @@ describe('screen layers', () => {
     const closedByResult = nav.openOverlay(() => null);
     void nav.openOverlay(() => null);
     expect(openScreenLayerCount()).toBe(3);
-    nav.closeEntry(nav.entries[1]!.key, 'x');
+    nav.closeEntry(nav.entries[1].key, 'x');
     await closedByResult;
     nav.back();
     first.dismiss();

@@ -33,28 +33,32 @@ afterEach(async () => {
 const input = () => document.querySelector('input') as HTMLInputElement;
 
 async function type(text: string) {
-  await act(async () => {
+  await act(() => {
     const el = input();
     Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(el, text);
     el.dispatchEvent(new Event('input', { bubbles: true }));
+    return Promise.resolve();
   });
 }
 
 async function wait(ms: number) {
-  await act(async () => {
+  await act(() => {
     vi.advanceTimersByTime(ms);
+    return Promise.resolve();
   });
 }
 
 async function press(key: string) {
-  await act(async () => {
+  await act(() => {
     input().dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+    return Promise.resolve();
   });
 }
 
 async function tap(selector: string) {
-  await act(async () => {
+  await act(() => {
     (document.querySelector(selector) as HTMLElement).click();
+    return Promise.resolve();
   });
 }
 
@@ -98,7 +102,7 @@ describe('SearchBar', () => {
     const { calls, node } = bar({ cancelText: '取消' });
     view = await mount(node);
     expect(document.querySelector('.lc-search-cancel')).toBeNull();
-    await act(async () => input().focus());
+    await act(() => Promise.resolve(input().focus()));
     expect(document.querySelector('.lc-search-cancel')?.textContent).toBe('取消');
     await type('abc');
     await tap('.lc-search-cancel');

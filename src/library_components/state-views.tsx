@@ -14,9 +14,9 @@ import { goToAppSettings } from './app-settings';
 // pull-to-refresh machinery.
 
 export const basekitPictures = {
-  empty: emptyPicture as string,
-  networkError: networkErrorPicture as string,
-  notFound: notFoundPicture as string,
+  empty: emptyPicture,
+  networkError: networkErrorPicture,
+  notFound: notFoundPicture,
 };
 
 export enum ErrorType {

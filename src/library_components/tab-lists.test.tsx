@@ -56,9 +56,9 @@ describe('tab lists made on first show', () => {
     await settle();
     const present = () => [0, 1, 2].filter((i) => view!.container.querySelector(`[data-testid="page-${i}"]`) !== null);
     expect([mounted, present()]).toEqual([[0], [0]]);
-    await act(async () => tabs.select(2));
+    await act(() => Promise.resolve(tabs.select(2)));
     await settle();
-    await act(async () => tabs.select(0));
+    await act(() => Promise.resolve(tabs.select(0)));
     await settle();
     expect([mounted, present()]).toEqual([[0, 2], [0, 2]]);
   });

@@ -65,7 +65,7 @@ export const TabPagesView = observer(function TabPagesView({
               '--title-font-size': '14px',
               '--active-title-color': MAIN_COLOR,
               '--content-padding': '0',
-            } as CSSProperties
+            }
           }
           onChange={(key) => tabController.select(Number(key))}
         >
@@ -85,7 +85,7 @@ export const TabPagesView = observer(function TabPagesView({
           ref={swiper}
           defaultIndex={index}
           indicator={() => null}
-          style={{ '--height': '100%', height: '100%' } as CSSProperties}
+          style={{ '--height': '100%', height: '100%' }}
           onIndexChange={(i) => tabController.select(i)}
         >
           {pages.map((page, i) => (

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { expect, it, vi } from 'vitest';
-import { byText, click } from '../library_components/component-test-support';
+import { byText, click, waitUntil } from '../library_components/component-test-support';
 import { overlayTesting } from '../library_components/overlay-testing';
 import { browserMineUi } from './mine-ui-browser';
 import type { UpdateDialogState } from './update/app-updater';
@@ -38,7 +38,7 @@ it('the permission prompt runs its action from its button', async () => {
 });
 
 it('the update offer starts the download from "立即更新", stays while it runs, and the flow closes it', async () => {
-  const state = { offer: { remoteVersion: '2.1.0', sizeText: '35.2' }, isComplete: true, startUpdate: vi.fn(async () => undefined), markClosed: vi.fn() };
+  const state = { offer: { remoteVersion: '2.1.0', sizeText: '35.2' }, isComplete: true, startUpdate: vi.fn(() => Promise.resolve(undefined)), markClosed: vi.fn() };
   browserMineUi.showUpdateDialog(state as unknown as UpdateDialogState);
   await shown();
   expect(plainForm()!.textContent).toBe('有新的版本啦~版本号: 2.1.0 大小: 35.2M立即更新取消');
@@ -46,6 +46,6 @@ it('the update offer starts the download from "立即更新", stays while it run
   expect(state.startUpdate).toHaveBeenCalledTimes(1);
   expect(plainForm()).not.toBeNull();
   browserMineUi.closeUpdateDialog();
-  await vi.waitFor(() => expect(state.markClosed).toHaveBeenCalledTimes(1));
+  await waitUntil(() => expect(state.markClosed).toHaveBeenCalledTimes(1));
   expect(plainForm()).toBeNull();
 });

@@ -43,7 +43,7 @@ describe('nested lists', () => {
   it('an element that is not an object fails the whole record and its owner', () => {
     expect(SurveyArchive.fromJson({ doorImage: [{ path: 'k' }, 3] })).toBeUndefined();
     expect(TaskDetail.fromJson({ archive: { familyMember: ['x'] } })).toBeUndefined();
-    expect(TaskDetail.fromJson({ problemList: [{ beforeImage: [{ path: 'p' }] }] })!.problemList![0]!.beforeImage![0]!.path).toBe('p');
+    expect(TaskDetail.fromJson({ problemList: [{ beforeImage: [{ path: 'p' }] }] })!.problemList![0].beforeImage![0].path).toBe('p');
   });
 
   it('a list value that is no array leaves the field unset', () => {

@@ -7,6 +7,8 @@ import type { QueryMap } from '../foundation/http/http-client';
 import { asList, type JsonMap } from '../foundation/basekit/json-readers';
 import { answerFailure } from '../library_components/submit-helpers';
 import { CollectionPath, DeviceSpec, Station, StationArchive, Vehicle } from './records';
+import { StationMap } from './station-map';
+import { STATION_MAP_COLUMNS } from './station-map-columns';
 
 // Every back-end call of the station module. Screens never build a path,
 // query or body themselves; the key order of queries and bodies is the
@@ -61,13 +63,29 @@ export interface StationListFilter {
  * server receives a repeated "type" key.
  */
 export async function fetchStations(types: string, filter: StationListFilter = {}): Promise<ApiResult<Station[]>> {
-  const query = givenQuery([
+  return pageAnswer(await apiGet(`${STATIONS_PATH}?type=${types}`, stationQuery(filter)), Station.fromJson);
+}
+
+function stationQuery(filter: StationListFilter): QueryMap {
+  return givenQuery([
     ['pageNumber', filter.pageNumber],
     ['pageSize', filter.pageSize],
     ['deptId', filter.deptId],
     ['name', filter.name],
   ]);
-  return pageAnswer(await apiGet(`${STATIONS_PATH}?type=${types}`, query), Station.fromJson);
+}
+
+/**
+ * The same request as fetchStations for a map of every station: the JSON
+ * worker reads the list into columns where it arrives, and each station's
+ * record is read only when it is looked at.
+ */
+export async function fetchStationMap(types: string, filter: StationListFilter = {}): Promise<ApiResult<StationMap>> {
+  const answer = await apiGet(`${STATIONS_PATH}?type=${types}`, stationQuery(filter), undefined, { columns: STATION_MAP_COLUMNS });
+  const failure = answerFailure(answer);
+  if (failure) return failure;
+  const map = StationMap.fromData((answer as ApiResponse).data);
+  return new ApiResponse({ code: (answer as ApiResponse).code, message: (answer as ApiResponse).message, total: map.total, data: map });
 }
 
 export interface ArchiveListFilter {

@@ -3,6 +3,7 @@ import { LoginRedirectMiddleware } from '../foundation/login-redirect-middleware
 import type { RouteEntry } from '../foundation/basekit/navigator';
 import { deferredRoutes, routePartsOf } from '../foundation/basekit/deferred-routes';
 import { stationRouteNames } from './station-route-names';
+import { STATION_MAP_COLUMNS } from './station-map-columns';
 /** The stations and collection module: its fifteen screens. */
 
 export class StationModule {
@@ -20,6 +21,8 @@ export class StationModule {
   static readonly archivePickerRoute = stationRouteNames.archivePickerRoute;
   static readonly archiveReviewRoute = stationRouteNames.archiveReviewRoute;
   static readonly archiveReviewDetailRoute = stationRouteNames.archiveReviewDetailRoute;
+  /** What the overview's map reads of each station, for the parse bench. */
+  static readonly stationMapColumns = STATION_MAP_COLUMNS;
   /** The module's tables load when a screen needs them: the English ones are no part of the first screen. */
   readonly loadTables = () =>
     Promise.all([import('./i18n/en-us'), import('./i18n/zh-cn'), import('./i18n/extra-texts'), import('./i18n/archive-texts'), import('./i18n/collection-texts')]).then(

@@ -71,14 +71,14 @@ export class FakePhotoPicker implements PhotoPicker {
     return this;
   }
 
-  async takePhoto(): Promise<PickedPhoto | null> {
+  takePhoto(): Promise<PickedPhoto | null> {
     this.calls.push({ kind: 'camera' });
-    return this.cameraAnswers.shift() ?? null;
+    return Promise.resolve(this.cameraAnswers.shift() ?? null);
   }
 
-  async pickImages(maxCount: number): Promise<PickedPhoto[]> {
+  pickImages(maxCount: number): Promise<PickedPhoto[]> {
     this.calls.push({ kind: 'library', maxCount });
-    return (this.libraryAnswers.shift() ?? []).slice(0, maxCount);
+    return Promise.resolve((this.libraryAnswers.shift() ?? []).slice(0, maxCount));
   }
 }
 

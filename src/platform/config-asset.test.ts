@@ -10,10 +10,10 @@ type Network = 'offline' | { status: number; text: string };
 function loaderWith(network: Network, copies: CredentialStorage) {
   const asked: string[] = [];
   const loader = new BrowserConfigAssetLoader('/.env.production', {
-    fetch: async (url) => {
+    fetch: (url) => {
       asked.push(url);
-      if (network === 'offline') throw new TypeError('Failed to fetch');
-      return new Response(network.text, { status: network.status });
+      if (network === 'offline') return Promise.reject(new TypeError('Failed to fetch'));
+      return Promise.resolve(new Response(network.text, { status: network.status }));
     },
     copies: () => copies,
   });

@@ -105,9 +105,10 @@ export class FakeConfigAssetLoader implements ConfigAssetLoader {
   loadCount = 0;
   constructor(private readonly text: string) {}
 
-  async load(): Promise<void> {
+  load(): Promise<void> {
     this.loadCount += 1;
     this.map = parseEnvText(this.text);
+    return Promise.resolve();
   }
 
   values(): Map<string, string> {

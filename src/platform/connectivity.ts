@@ -37,6 +37,7 @@ export function browserConnectivityKind(onLine: boolean, connectionType: string 
       return 'ethernet';
     case 'bluetooth':
       return 'bluetooth';
+    case undefined:
     default:
       return 'other';
   }
@@ -48,8 +49,8 @@ export class BrowserConnectivityMonitor implements ConnectivityMonitor {
     return browserConnectivityKind(onLine, connectionInfo()?.type);
   }
 
-  async checkConnectivity(): Promise<ConnectivityKind> {
-    return this.current();
+  checkConnectivity(): Promise<ConnectivityKind> {
+    return Promise.resolve(this.current());
   }
 
   onConnectivityChanged(listener: ConnectivityListener): () => void {
@@ -79,10 +80,10 @@ export class FakeConnectivityMonitor implements ConnectivityMonitor {
     this.kind = kind;
   }
 
-  async checkConnectivity(): Promise<ConnectivityKind> {
+  checkConnectivity(): Promise<ConnectivityKind> {
     this.checkCount += 1;
-    if (this.checkError) throw this.checkError;
-    return this.kind;
+    if (this.checkError) return Promise.reject(this.checkError);
+    return Promise.resolve(this.kind);
   }
 
   onConnectivityChanged(listener: ConnectivityListener): () => void {

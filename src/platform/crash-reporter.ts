@@ -102,9 +102,10 @@ export class FakeCrashReporter implements CrashReporter {
     return this.options !== null;
   }
 
-  async start(options: CrashReportOptions): Promise<void> {
+  start(options: CrashReportOptions): Promise<void> {
     this.startCalls.push(options);
     if (options.dsn.trim() !== '') this.options = options;
+    return Promise.resolve();
   }
 
   captureException(error: unknown): void {

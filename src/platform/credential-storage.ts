@@ -10,6 +10,8 @@ export interface CredentialStorage {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Starts opening what the first read needs, so start-up does not wait for it later. */
+  warm?(): void;
 }
 
 export interface SealedValue {
@@ -24,6 +26,7 @@ export interface CredentialVault {
   get(name: string): Promise<SealedValue | undefined>;
   put(name: string, value: SealedValue): Promise<void>;
   delete(name: string): Promise<void>;
+  warm?(): void;
 }
 
 const DB_NAME = 'protected-credentials';
@@ -58,6 +61,10 @@ export class IndexedDbVault implements CredentialVault {
     return this.db;
   }
 
+  warm(): void {
+    this.open().catch(() => undefined);
+  }
+
   private async store(name: string, mode: IDBTransactionMode): Promise<IDBObjectStore> {
     const db = await this.open();
     return db.transaction(name, mode).objectStore(name);
@@ -89,20 +96,23 @@ export class MemoryVault implements CredentialVault {
   key: CryptoKey | undefined;
   readonly values = new Map<string, SealedValue>();
 
-  async loadKey(): Promise<CryptoKey | undefined> {
-    return this.key;
+  loadKey(): Promise<CryptoKey | undefined> {
+    return Promise.resolve(this.key);
   }
-  async saveKey(key: CryptoKey): Promise<void> {
+  saveKey(key: CryptoKey): Promise<void> {
     this.key = key;
+    return Promise.resolve();
   }
-  async get(name: string): Promise<SealedValue | undefined> {
-    return this.values.get(name);
+  get(name: string): Promise<SealedValue | undefined> {
+    return Promise.resolve(this.values.get(name));
   }
-  async put(name: string, value: SealedValue): Promise<void> {
+  put(name: string, value: SealedValue): Promise<void> {
     this.values.set(name, value);
+    return Promise.resolve();
   }
-  async delete(name: string): Promise<void> {
+  delete(name: string): Promise<void> {
     this.values.delete(name);
+    return Promise.resolve();
   }
 }
 
@@ -138,6 +148,10 @@ export class SealedCredentialStorage implements CredentialStorage {
     await this.vault.put(name, { iv, data });
   }
 
+  warm(): void {
+    this.vault.warm?.();
+  }
+
   async read(name: string): Promise<string | null> {
     const sealed = await this.vault.get(name);
     if (!sealed) return null;
@@ -164,14 +178,16 @@ export class SealedCredentialStorage implements CredentialStorage {
  */
 export class SessionCredentialStorage implements CredentialStorage {
   private readonly values = new Map<string, string>();
-  async read(key: string): Promise<string | null> {
-    return this.values.get(key) ?? null;
+  read(key: string): Promise<string | null> {
+    return Promise.resolve(this.values.get(key) ?? null);
   }
-  async write(key: string, value: string): Promise<void> {
+  write(key: string, value: string): Promise<void> {
     this.values.set(key, value);
+    return Promise.resolve();
   }
-  async remove(key: string): Promise<void> {
+  remove(key: string): Promise<void> {
     this.values.delete(key);
+    return Promise.resolve();
   }
 }
 
@@ -184,17 +200,19 @@ export class FakeCredentialStorage implements CredentialStorage {
     for (const [k, v] of Object.entries(initial)) this.values.set(k, v);
   }
 
-  async read(key: string): Promise<string | null> {
+  read(key: string): Promise<string | null> {
     this.log.push({ op: 'read', key });
-    return this.values.get(key) ?? null;
+    return Promise.resolve(this.values.get(key) ?? null);
   }
-  async write(key: string, value: string): Promise<void> {
+  write(key: string, value: string): Promise<void> {
     this.log.push({ op: 'write', key });
     this.values.set(key, value);
+    return Promise.resolve();
   }
-  async remove(key: string): Promise<void> {
+  remove(key: string): Promise<void> {
     this.log.push({ op: 'remove', key });
     this.values.delete(key);
+    return Promise.resolve();
   }
 }
 

@@ -122,13 +122,13 @@ export class FakeImageCompressor implements ImageCompressor {
     this.mode = mode;
   }
 
-  async compress(file: Blob, options: CompressOptions): Promise<Blob | null> {
+  compress(file: Blob, options: CompressOptions): Promise<Blob | null> {
     const index = this.calls.length;
     this.calls.push({ file, options: { ...options } });
     const mode = this.modeByCall.get(index) ?? this.mode;
-    if (mode === 'fail') throw new Error('compression failed');
-    if (mode === 'none') return null;
-    return new Blob([TINY_JPEG], { type: 'image/jpeg' });
+    if (mode === 'fail') return Promise.reject(new Error('compression failed'));
+    if (mode === 'none') return Promise.resolve(null);
+    return Promise.resolve(new Blob([TINY_JPEG], { type: 'image/jpeg' }));
   }
 }
 

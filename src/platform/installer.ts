@@ -30,22 +30,22 @@ export interface ApkInstaller {
 export class BrowserApkInstaller implements ApkInstaller {
   readonly platform: InstallPlatform = 'other';
 
-  async apkFolder(): Promise<string> {
-    throw new Error('a browser has no app folder');
+  apkFolder(): Promise<string> {
+    return Promise.reject(new Error('a browser has no app folder'));
   }
 
-  async readFile(): Promise<Uint8Array | null> {
-    return null;
+  readFile(): Promise<Uint8Array | null> {
+    return Promise.resolve(null);
   }
 
-  async download(): Promise<void> {
-    throw new Error('a browser cannot download an APK for installation');
+  download(): Promise<void> {
+    return Promise.reject(new Error('a browser cannot download an APK for installation'));
   }
 
   async deleteFile(): Promise<void> {}
 
-  async installApk(): Promise<void> {
-    throw new Error('a browser cannot install an APK');
+  installApk(): Promise<void> {
+    return Promise.reject(new Error('a browser cannot install an APK'));
   }
 }
 
@@ -68,12 +68,12 @@ export class FakeApkInstaller implements ApkInstaller {
     private readonly folder = '/storage/emulated/0/Android/data/app/files/apk',
   ) {}
 
-  async apkFolder(): Promise<string> {
-    return this.folder;
+  apkFolder(): Promise<string> {
+    return Promise.resolve(this.folder);
   }
 
-  async readFile(path: string): Promise<Uint8Array | null> {
-    return this.files.get(path) ?? null;
+  readFile(path: string): Promise<Uint8Array | null> {
+    return Promise.resolve(this.files.get(path) ?? null);
   }
 
   async download(url: string, path: string, onProgress: DownloadProgress, signal?: AbortSignal): Promise<void> {
@@ -84,15 +84,18 @@ export class FakeApkInstaller implements ApkInstaller {
     if (signal?.aborted) throw new DOMException('download aborted', 'AbortError');
     if (this.nextDownload instanceof Error) throw this.nextDownload;
     this.files.set(path, this.nextDownload);
+    return Promise.resolve();
   }
 
-  async deleteFile(path: string): Promise<void> {
+  deleteFile(path: string): Promise<void> {
     this.deleted.push(path);
     this.files.delete(path);
+    return Promise.resolve();
   }
 
-  async installApk(path: string): Promise<void> {
+  installApk(path: string): Promise<void> {
     this.installs.push({ method: 'installApk', args: { apkPath: path } });
+    return Promise.resolve();
   }
 }
 

@@ -22,9 +22,9 @@ export class BrowserKeyValueStore implements KeyValueStore {
     this.prefix = prefix;
   }
 
-  async open(): Promise<void> {
+  open(): Promise<void> {
     const storage = globalThis.localStorage;
-    if (!storage) return;
+    if (!storage) return Promise.resolve();
     for (let i = 0; i < storage.length; i++) {
       const name = storage.key(i);
       if (!name || !name.startsWith(this.prefix)) continue;
@@ -36,6 +36,7 @@ export class BrowserKeyValueStore implements KeyValueStore {
         // A damaged entry reads as absent rather than breaking start-up.
       }
     }
+    return Promise.resolve();
   }
 
   read<T extends StoredValue = StoredValue>(key: string): T | undefined {
@@ -46,14 +47,26 @@ export class BrowserKeyValueStore implements KeyValueStore {
     return this.cache.has(key);
   }
 
-  async write(key: string, value: StoredValue): Promise<void> {
+  write(key: string, value: StoredValue): Promise<void> {
     this.cache.set(key, value);
-    globalThis.localStorage?.setItem(this.prefix + key, JSON.stringify(value));
+    try {
+      globalThis.localStorage?.setItem(this.prefix + key, JSON.stringify(value));
+    } catch (failure) {
+      // A full or refused storage fails the returned promise, not the caller.
+      return Promise.reject(failure);
+    }
+    return Promise.resolve();
   }
 
-  async remove(key: string): Promise<void> {
+  remove(key: string): Promise<void> {
     this.cache.delete(key);
-    globalThis.localStorage?.removeItem(this.prefix + key);
+    try {
+      globalThis.localStorage?.removeItem(this.prefix + key);
+    } catch (failure) {
+      // A full or refused storage fails the returned promise, not the caller.
+      return Promise.reject(failure);
+    }
+    return Promise.resolve();
   }
 
   keys(): string[] {
@@ -78,14 +91,16 @@ export class FakeKeyValueStore implements KeyValueStore {
     return this.values.has(key);
   }
 
-  async write(key: string, value: StoredValue): Promise<void> {
+  write(key: string, value: StoredValue): Promise<void> {
     this.values.set(key, value);
     this.log.push({ op: 'write', key, value });
+    return Promise.resolve();
   }
 
-  async remove(key: string): Promise<void> {
+  remove(key: string): Promise<void> {
     this.values.delete(key);
     this.log.push({ op: 'remove', key });
+    return Promise.resolve();
   }
 
   keys(): string[] {

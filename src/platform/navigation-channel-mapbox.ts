@@ -64,9 +64,10 @@ export class FakeMapboxLauncher implements MapboxNavigationLauncher {
   readonly started: MapboxNavigationRequest[] = [];
   readonly routeHandlers: Array<(event: unknown) => void> = [];
 
-  async startNavigation(request: MapboxNavigationRequest, onRouteEvent: (event: unknown) => void): Promise<void> {
+  startNavigation(request: MapboxNavigationRequest, onRouteEvent: (event: unknown) => void): Promise<void> {
     this.started.push(request);
     this.routeHandlers.push(onRouteEvent);
+    return Promise.resolve();
   }
 }
 

@@ -6,9 +6,9 @@ import { toMapDatum } from './position-provider-datum';
 describe('browser navigation channel', () => {
   it('opens the destination of the configured instance in the AMap page, coordinates unchanged', async () => {
     const opened: string[] = [];
-    const channel = new BrowserNavigationChannel(async (url) => {
+    const channel = new BrowserNavigationChannel((url) => {
       opened.push(url);
-      return true;
+      return Promise.resolve(true);
     });
     await channel.invokeMethod('setApiKey', { android: 'secret-a', ios: 'secret-i' });
     await channel.invokeMethod('setNavigationOption', {
@@ -48,9 +48,9 @@ describe('browser Mapbox launcher', () => {
     const start = toMapDatum(wgsStart.latitude, wgsStart.longitude);
     const end = toMapDatum(wgsEnd.latitude, wgsEnd.longitude);
     const opened: string[] = [];
-    await new BrowserMapboxLauncher(async (url) => {
+    await new BrowserMapboxLauncher((url) => {
       opened.push(url);
-      return true;
+      return Promise.resolve(true);
     }).startNavigation(request([{ name: 'A', ...start }, { name: 'B', ...end }]));
     const url = new URL(opened[0]);
     const [oLat, oLng] = (url.searchParams.get('origin') ?? '').split(',').map(Number);

@@ -99,10 +99,10 @@ export class FakeNavigationChannel implements NavigationChannel {
   private readonly listeners = new Set<(event: unknown) => void>();
   failWith: Error | null = null;
 
-  async invokeMethod(method: string, args: NavigationChannelArgs): Promise<unknown> {
+  invokeMethod(method: string, args: NavigationChannelArgs): Promise<unknown> {
     this.calls.push({ channel: NAVIGATION_METHOD_CHANNEL, method, args });
-    if (this.failWith) throw this.failWith;
-    return null;
+    if (this.failWith) return Promise.reject(this.failWith);
+    return Promise.resolve(null);
   }
 
   listenEvents(listener: (event: unknown) => void): () => void {

@@ -23,12 +23,14 @@ export class FakeOrientationControl implements OrientationControl {
   readonly orientationCalls: DeviceOrientation[][] = [];
   readonly statusBarCalls: StatusBarStyle[] = [];
 
-  async setPreferredOrientations(orientations: DeviceOrientation[]): Promise<void> {
+  setPreferredOrientations(orientations: DeviceOrientation[]): Promise<void> {
     this.orientationCalls.push([...orientations]);
+    return Promise.resolve();
   }
 
-  async setStatusBarStyle(style: StatusBarStyle): Promise<void> {
+  setStatusBarStyle(style: StatusBarStyle): Promise<void> {
     this.statusBarCalls.push({ ...style });
+    return Promise.resolve();
   }
 }
 

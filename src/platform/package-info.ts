@@ -27,9 +27,9 @@ export function splitVersion(text: string): { version: string; buildNumber: stri
 }
 
 export class BrowserPackageInfoSource implements PackageInfoSource {
-  async read(): Promise<PackageInfo> {
+  read(): Promise<PackageInfo> {
     const parts = splitVersion(version);
-    return { appName: APP_NAME, packageName: PACKAGE_NAME, version: parts.version, buildNumber: parts.buildNumber, buildSignature: '' };
+    return Promise.resolve({ appName: APP_NAME, packageName: PACKAGE_NAME, version: parts.version, buildNumber: parts.buildNumber, buildSignature: '' });
   }
 }
 
@@ -37,9 +37,9 @@ export class FakePackageInfoSource implements PackageInfoSource {
   readCount = 0;
   constructor(readonly info: PackageInfo) {}
 
-  async read(): Promise<PackageInfo> {
+  read(): Promise<PackageInfo> {
     this.readCount += 1;
-    return { ...this.info };
+    return Promise.resolve({ ...this.info });
   }
 }
 

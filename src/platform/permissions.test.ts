@@ -12,10 +12,10 @@ function fakeNavigator(state: State, promptAnswer: 'allow' | 'refuse' | 'timeout
       state === 'missing'
         ? undefined
         : {
-            query: async ({ name }: { name: string }) => {
+            query: ({ name }: { name: string }) => {
               asked.push(name);
-              if (current === 'throws') throw new TypeError('unknown name');
-              return { state: current };
+              if (current === 'throws') return Promise.reject(new TypeError('unknown name'));
+              return Promise.resolve({ state: current });
             },
           },
     geolocation: {

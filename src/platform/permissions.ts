@@ -26,7 +26,7 @@ export class BrowserPermissions implements PermissionsPlatform {
     const name = kind === 'location' ? 'geolocation' : kind === 'camera' ? 'camera' : null;
     if (!name || !this.nav?.permissions?.query) return 'unknown';
     try {
-      const status = await this.nav.permissions.query({ name: name as PermissionName });
+      const status = await this.nav.permissions.query({ name: name });
       return status.state;
     } catch {
       // Some browsers do not know the name (camera in older engines).
@@ -71,9 +71,9 @@ export class BrowserPermissions implements PermissionsPlatform {
     });
   }
 
-  async openAppSettings(): Promise<boolean> {
+  openAppSettings(): Promise<boolean> {
     // A web page cannot open the browser's site settings; the caller tells the user where they are.
-    return false;
+    return Promise.resolve(false);
   }
 }
 
@@ -90,19 +90,19 @@ export class FakePermissions implements PermissionsPlatform {
     }
   }
 
-  async check(kind: PermissionKind): Promise<PermissionStatus> {
+  check(kind: PermissionKind): Promise<PermissionStatus> {
     this.calls.push(`check:${kind}`);
-    return this.checkAnswers.get(kind) ?? 'denied';
+    return Promise.resolve(this.checkAnswers.get(kind) ?? 'denied');
   }
 
-  async request(kind: PermissionKind): Promise<PermissionStatus> {
+  request(kind: PermissionKind): Promise<PermissionStatus> {
     this.calls.push(`request:${kind}`);
-    return this.requestAnswers.get(kind) ?? 'denied';
+    return Promise.resolve(this.requestAnswers.get(kind) ?? 'denied');
   }
 
-  async openAppSettings(): Promise<boolean> {
+  openAppSettings(): Promise<boolean> {
     this.calls.push('openAppSettings');
-    return false;
+    return Promise.resolve(false);
   }
 }
 

@@ -88,9 +88,9 @@ describe('the offset system', () => {
 describe('browser provider, one fix', () => {
   it('asks for one high-accuracy fix and answers it converted, with its address', async () => {
     const lookups: Array<[number, number]> = [];
-    const { geolocation, results } = started(oneShotLocationOptions, async (lat, lng) => {
+    const { geolocation, results } = started(oneShotLocationOptions, (lat, lng) => {
       lookups.push([lat, lng]);
-      return '示范镇人民政府附近';
+      return Promise.resolve('示范镇人民政府附近');
     });
     expect(geolocation.oneShots).toHaveLength(1);
     expect(geolocation.oneShots[0].options?.enableHighAccuracy).toBe(true);
@@ -109,8 +109,8 @@ describe('browser provider, one fix', () => {
   });
 
   it('a failed address lookup still delivers the fix, without address', async () => {
-    const { geolocation, results } = started(oneShotLocationOptions, async () => {
-      throw new Error('offline');
+    const { geolocation, results } = started(oneShotLocationOptions, () => {
+      return Promise.reject(new Error('offline'));
     });
     geolocation.oneShots[0].success(ScriptedGeolocation.position(30.6, 104.0));
     await flush();
@@ -130,7 +130,7 @@ describe('browser provider, one fix', () => {
     expect(results).toEqual([{ errorCode: code, errorInfo: `error ${code}` }]);
   });
 
-  it('an unanswered permission prompt ends in a failure result after the time-out', async () => {
+  it('an unanswered permission prompt ends in a failure result after the time-out', () => {
     vi.useFakeTimers();
     const { results } = started(oneShotLocationOptions, undefined, 5000);
     vi.advanceTimersByTime(4999);
@@ -164,9 +164,9 @@ describe('browser provider, one fix', () => {
 describe('browser provider, continuous', () => {
   it('watches, and reuses the last address until the position has moved more than 50 m', async () => {
     const lookups: number[] = [];
-    const { geolocation, instance, results } = started(continuousLocationOptions, async (lat) => {
+    const { geolocation, instance, results } = started(continuousLocationOptions, (lat) => {
       lookups.push(lat);
-      return `addr ${lookups.length}`;
+      return Promise.resolve(`addr ${lookups.length}`);
     });
     const [watchId, watch] = [...geolocation.watches.entries()][0];
     // About 1.1 m per 0.00001 degree of latitude.
@@ -180,7 +180,7 @@ describe('browser provider, continuous', () => {
     expect(geolocation.cleared).toEqual([watchId]);
   });
 
-  it('keeps watching after a lost signal, stops after a refusal', async () => {
+  it('keeps watching after a lost signal, stops after a refusal', () => {
     const { geolocation, results } = started(continuousLocationOptions);
     const [watchId, watch] = [...geolocation.watches.entries()][0];
     watch.failure(ScriptedGeolocation.error(2));
@@ -263,9 +263,9 @@ describe('address lookups across the instances of one provider', () => {
 
   it('a later instance near the last address reuses it without a lookup', async () => {
     const lookups: number[] = [];
-    const { geolocation, instances, results } = twoInstances(async (lat) => {
+    const { geolocation, instances, results } = twoInstances((lat) => {
       lookups.push(lat);
-      return 'addr';
+      return Promise.resolve('addr');
     });
     instances[0].start();
     geolocation.oneShots[0].success(ScriptedGeolocation.position(30.6, 104.0));
@@ -278,10 +278,10 @@ describe('address lookups across the instances of one provider', () => {
 
   it('a failed shared lookup leaves both fixes without address; the next fix asks again', async () => {
     let calls = 0;
-    const { geolocation, instances, results } = twoInstances(async () => {
+    const { geolocation, instances, results } = twoInstances(() => {
       calls += 1;
-      if (calls === 1) throw new Error('offline');
-      return 'addr';
+      if (calls === 1) return Promise.reject(new Error('offline'));
+      return Promise.resolve('addr');
     });
     instances.forEach((i) => i.start());
     for (const shot of geolocation.oneShots) shot.success(ScriptedGeolocation.position(30.6, 104.0));

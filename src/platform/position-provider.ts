@@ -333,8 +333,8 @@ export class BrowserPositionProvider implements PositionProvider {
     // The browser locates without the map SDK: nothing to configure.
   }
 
-  async accuracyAuthorization(): Promise<AccuracyAuthorization> {
-    return 'unknown';
+  accuracyAuthorization(): Promise<AccuracyAuthorization> {
+    return Promise.resolve('unknown');
   }
 }
 
@@ -400,8 +400,8 @@ export class FakePositionProvider implements PositionProvider {
     this.sentKeys.push({ android: androidKey, ios: iosKey });
   }
 
-  async accuracyAuthorization(): Promise<AccuracyAuthorization> {
-    return this.authorization;
+  accuracyAuthorization(): Promise<AccuracyAuthorization> {
+    return Promise.resolve(this.authorization);
   }
 }
 

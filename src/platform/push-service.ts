@@ -29,20 +29,22 @@ export class BrowserPushService implements PushService {
 
   async start(): Promise<void> {}
 
-  async bindAccount(account: string): Promise<void> {
+  bindAccount(account: string): Promise<void> {
     this.bound = account;
+    return Promise.resolve();
   }
 
-  async unbindAccount(account: string): Promise<void> {
+  unbindAccount(account: string): Promise<void> {
     if (this.bound === account) this.bound = null;
+    return Promise.resolve();
   }
 
   boundAccount(): string | null {
     return this.bound;
   }
 
-  async sdkVersion(): Promise<string> {
-    return 'browser';
+  sdkVersion(): Promise<string> {
+    return Promise.resolve('browser');
   }
 
   async setEnableDebug(): Promise<void> {}
@@ -98,11 +100,11 @@ export class ChannelPushService implements PushService {
     void this.channel.invokeMethod(method, args).catch(() => undefined);
   }
 
-  async start(): Promise<void> {
+  start(): Promise<void> {
     const s = this.settings;
     if (this.platform === 'ios') {
       this.send('startXg', { accessId: s.iosAccessId, accessKey: s.iosAccessKey, withInAppAlert: true });
-      return;
+      return Promise.resolve();
     }
     this.send('setMiPushAppId', { appId: s.xiaomiAppId });
     this.send('setMiPushAppKey', { appKey: s.xiaomiAppKey });
@@ -114,18 +116,21 @@ export class ChannelPushService implements PushService {
     this.send('regPush');
     // The client's start with access id and key: on Android the host holds them, so it is a bare "regPush".
     this.send('regPush');
+    return Promise.resolve();
   }
 
-  async bindAccount(account: string): Promise<void> {
+  bindAccount(account: string): Promise<void> {
     if (this.platform === 'ios') this.send('setAccount', { account, accountType: ACCOUNT_TYPE });
     else this.send('bindAccount', { account });
     this.bound = account;
+    return Promise.resolve();
   }
 
-  async unbindAccount(account: string): Promise<void> {
+  unbindAccount(account: string): Promise<void> {
     if (this.platform === 'ios') this.send('deleteAccount', { account, accountType: ACCOUNT_TYPE });
     else this.send('delAccount', { account });
     if (this.bound === account) this.bound = null;
+    return Promise.resolve();
   }
 
   boundAccount(): string | null {
@@ -137,8 +142,9 @@ export class ChannelPushService implements PushService {
     return typeof version === 'string' ? version : '';
   }
 
-  async setEnableDebug(enabled: boolean): Promise<void> {
+  setEnableDebug(enabled: boolean): Promise<void> {
     this.send('setEnableDebug', { enableDebug: enabled });
+    return Promise.resolve();
   }
 
   setEventHandler(handler: PushEventHandler): void {
@@ -152,9 +158,9 @@ export class RecordingPushChannel implements PushChannel {
   private handler: ((method: string, argument: unknown) => void) | null = null;
   sdkVersionAnswer: unknown = '1.4.4.4';
 
-  async invokeMethod(method: string, args?: Record<string, unknown>): Promise<unknown> {
+  invokeMethod(method: string, args?: Record<string, unknown>): Promise<unknown> {
     this.calls.push(args === undefined ? { method } : { method, args });
-    return method === 'xgSdkVersion' ? this.sdkVersionAnswer : null;
+    return Promise.resolve(method === 'xgSdkVersion' ? this.sdkVersionAnswer : null);
   }
 
   setMethodCallHandler(handler: (method: string, argument: unknown) => void): void {
@@ -182,31 +188,35 @@ export class FakePushService implements PushService {
 
   constructor(readonly platform: PushPlatform = 'other') {}
 
-  async start(): Promise<void> {
+  start(): Promise<void> {
     this.calls.push({ op: 'start' });
+    return Promise.resolve();
   }
 
-  async bindAccount(account: string): Promise<void> {
+  bindAccount(account: string): Promise<void> {
     this.calls.push({ op: 'bind', account });
     this.bound = account;
+    return Promise.resolve();
   }
 
-  async unbindAccount(account: string): Promise<void> {
+  unbindAccount(account: string): Promise<void> {
     this.calls.push({ op: 'unbind', account });
     if (this.bound === account) this.bound = null;
+    return Promise.resolve();
   }
 
   boundAccount(): string | null {
     return this.bound;
   }
 
-  async sdkVersion(): Promise<string> {
+  sdkVersion(): Promise<string> {
     this.calls.push({ op: 'sdkVersion' });
-    return '1.0.0-fake';
+    return Promise.resolve('1.0.0-fake');
   }
 
-  async setEnableDebug(enabled: boolean): Promise<void> {
+  setEnableDebug(enabled: boolean): Promise<void> {
     this.calls.push({ op: 'setEnableDebug', enabled });
+    return Promise.resolve();
   }
 
   setEventHandler(handler: PushEventHandler): void {

@@ -13,10 +13,10 @@ function fakeStream() {
   return { track, stream: { getTracks: () => [track], getVideoTracks: () => [track] } as unknown as MediaStream };
 }
 
-const fakeVideo = () => ({ srcObject: null as unknown, readyState: 4, play: async () => undefined }) as unknown as HTMLVideoElement;
+const fakeVideo = () => ({ srcObject: null as unknown, readyState: 4, play: () => Promise.resolve(undefined) }) as unknown as HTMLVideoElement;
 
-function reader(getUserMedia: () => Promise<MediaStream>, decoder: FrameDecoder = async () => undefined) {
-  return new BrowserQrReader({ mediaDevices: () => ({ getUserMedia }), loadDecoder: async () => decoder, decodeGapMs: 250 });
+function reader(getUserMedia: () => Promise<MediaStream>, decoder: FrameDecoder = () => Promise.resolve(undefined)) {
+  return new BrowserQrReader({ mediaDevices: () => ({ getUserMedia }), loadDecoder: () => Promise.resolve(decoder), decodeGapMs: 250 });
 }
 
 afterEach(() => vi.useRealTimers());
@@ -26,7 +26,7 @@ describe('starting and stopping the camera', () => {
     const { track, stream } = fakeStream();
     let open: (s: MediaStream) => void = () => {};
     const decoded: number[] = [];
-    const r = reader(() => new Promise((resolve) => (open = resolve)), async () => void decoded.push(1));
+    const r = reader(() => new Promise((resolve) => (open = resolve)), () => Promise.resolve(void decoded.push(1)));
     const video = fakeVideo();
     const started = r.start(video, () => {});
     r.stop();
@@ -45,7 +45,7 @@ describe('starting and stopping the camera', () => {
   });
 
   it('a browser without camera access rejects the start', async () => {
-    const r = new BrowserQrReader({ mediaDevices: () => undefined, loadDecoder: async () => async () => undefined, decodeGapMs: 250 });
+    const r = new BrowserQrReader({ mediaDevices: () => undefined, loadDecoder: () => Promise.resolve(() => Promise.resolve(undefined)), decodeGapMs: 250 });
     await expect(r.start(fakeVideo(), () => {})).rejects.toBeInstanceOf(CameraUnavailableError);
   });
 });
@@ -57,7 +57,7 @@ describe('decoding frames', () => {
     const answers = [undefined, undefined, 'DEV-0001'];
     let calls = 0;
     const reads: string[] = [];
-    const r = reader(async () => stream, async () => answers[calls++]);
+    const r = reader(() => Promise.resolve(stream), () => Promise.resolve(answers[calls++]));
     await r.start(fakeVideo(), (text) => {
       reads.push(text);
       r.stop();

@@ -35,7 +35,7 @@ type DetectorClass = new (options: { formats: string[] }) => DetectorLike;
 /** Frames are scaled down to this longest side before decoding: enough for a code held in the frame, and cheap on a slow phone. */
 export const DECODE_MAX_SIDE = 640;
 
-async function detectorDecoder(Detector: DetectorClass): Promise<FrameDecoder> {
+function detectorDecoder(Detector: DetectorClass): FrameDecoder {
   const detector = new Detector({ formats: ['qr_code'] });
   return async (video) => (await detector.detect(video))[0]?.rawValue;
 }
@@ -44,16 +44,21 @@ async function jsQrDecoder(): Promise<FrameDecoder> {
   const { default: jsQR } = await import('jsqr');
   const canvas = document.createElement('canvas');
   const context = canvas.getContext('2d', { willReadFrequently: true });
-  return async (video) => {
+  return (video) => {
     const w = video.videoWidth;
     const h = video.videoHeight;
-    if (!context || w === 0 || h === 0) return undefined;
-    const scale = Math.min(1, DECODE_MAX_SIDE / Math.max(w, h));
-    canvas.width = Math.round(w * scale);
-    canvas.height = Math.round(h * scale);
-    context.drawImage(video, 0, 0, canvas.width, canvas.height);
-    const frame = context.getImageData(0, 0, canvas.width, canvas.height);
-    return jsQR(frame.data, frame.width, frame.height, { inversionAttempts: 'dontInvert' })?.data;
+    if (!context || w === 0 || h === 0) return Promise.resolve(undefined);
+    try {
+      const scale = Math.min(1, DECODE_MAX_SIDE / Math.max(w, h));
+      canvas.width = Math.round(w * scale);
+      canvas.height = Math.round(h * scale);
+      context.drawImage(video, 0, 0, canvas.width, canvas.height);
+      const frame = context.getImageData(0, 0, canvas.width, canvas.height);
+      return Promise.resolve(jsQR(frame.data, frame.width, frame.height, { inversionAttempts: 'dontInvert' })?.data);
+    } catch (failure) {
+      // A frame that cannot be read fails its promise, so the scan goes on to the next.
+      return Promise.reject(failure);
+    }
   };
 }
 

@@ -23,15 +23,15 @@ export class BrowserUrlLauncher implements UrlLauncher {
     return isLaunchableUrl(url);
   }
 
-  async launch(url: string): Promise<boolean> {
-    if (!isLaunchableUrl(url)) return false;
+  launch(url: string): Promise<boolean> {
+    if (!isLaunchableUrl(url)) return Promise.resolve(false);
     const scheme = new URL(url).protocol;
     const win = globalThis.window;
-    if (!win) return false;
+    if (!win) return Promise.resolve(false);
     if (scheme !== 'http:' && scheme !== 'https:') {
       // The phone hands these to the dialler or the store; the page stays.
       win.location.href = url;
-      return true;
+      return Promise.resolve(true);
     }
     // Without the "noopener" feature window.open tells a blocked popup (null)
     // from an opened tab; the opener link is cut by hand instead.
@@ -42,11 +42,11 @@ export class BrowserUrlLauncher implements UrlLauncher {
       } catch {
         // A cross-origin window may refuse the write; it opened all the same.
       }
-      return true;
+      return Promise.resolve(true);
     }
     // Blocked (the call came after an await, outside the tap): go there in this tab.
     win.location.assign(url);
-    return true;
+    return Promise.resolve(true);
   }
 }
 
@@ -59,10 +59,10 @@ export class FakeUrlLauncher implements UrlLauncher {
     return !this.refuseAll && isLaunchableUrl(url);
   }
 
-  async launch(url: string): Promise<boolean> {
-    if (!this.canLaunch(url)) return false;
+  launch(url: string): Promise<boolean> {
+    if (!this.canLaunch(url)) return Promise.resolve(false);
     this.launched.push(url);
-    return true;
+    return Promise.resolve(true);
   }
 }
 

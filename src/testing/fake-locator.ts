@@ -14,12 +14,12 @@ export class FakeLocator implements OneShotLocator {
     public last: LocationPoint | undefined = undefined,
   ) {}
 
-  async requestPermission(): Promise<boolean> {
-    return this.granted;
+  requestPermission(): Promise<boolean> {
+    return Promise.resolve(this.granted);
   }
 
-  async locateOnce(): Promise<LocationPoint | undefined> {
-    return this.fix;
+  locateOnce(): Promise<LocationPoint | undefined> {
+    return Promise.resolve(this.fix);
   }
 
   lastLocation(): LocationPoint | undefined {

@@ -88,21 +88,21 @@ export class RecordingScreen implements ScreenPort {
     return this.loading.filter((e) => e.startsWith('show:')).length - this.loading.filter((e) => e.startsWith('hide:')).length;
   }
 
-  async pickOption<T>(sheet: OptionSheet<T>): Promise<number | undefined> {
+  pickOption<T>(sheet: OptionSheet<T>): Promise<number | undefined> {
     this.sheets.push(sheet as OptionSheet<unknown>);
     const answer = this.pickAnswers.shift();
     sheet.onClose?.();
-    return answer;
+    return Promise.resolve(answer);
   }
 
-  async confirm(dialog: ConfirmDialog): Promise<boolean> {
+  confirm(dialog: ConfirmDialog): Promise<boolean> {
     this.confirms.push(dialog);
-    return this.confirmAnswers.shift() ?? false;
+    return Promise.resolve(this.confirmAnswers.shift() ?? false);
   }
 
-  async showSuccess(title: string): Promise<SuccessClose> {
+  showSuccess(title: string): Promise<SuccessClose> {
     this.successes.push(title);
-    return this.successAnswers.shift() ?? 'picture';
+    return Promise.resolve(this.successAnswers.shift() ?? 'picture');
   }
 
   async openRoute<T>(name: string, options: RouteOptions = {}): Promise<T | undefined> {

@@ -48,9 +48,9 @@ describe('GifFrameController', () => {
 
 describe('loadGifFrames', () => {
   it('decodes an asset once and answers the cached frames afterwards', async () => {
-    const fetchMock = vi.fn(async () => new Response(new Uint8Array([1, 2, 3])));
+    const fetchMock = vi.fn(() => Promise.resolve(new Response(new Uint8Array([1, 2, 3]))));
     vi.stubGlobal('fetch', fetchMock);
-    const decode = vi.fn(async () => ['a', 'b']);
+    const decode = vi.fn(() => Promise.resolve(['a', 'b']));
     const [a, b] = await Promise.all([loadGifFrames('/x.gif', decode), loadGifFrames('/x.gif', decode)]);
     expect(a).toEqual(['a', 'b']);
     expect(b).toBe(a);
@@ -60,8 +60,8 @@ describe('loadGifFrames', () => {
   });
 
   it('a failed decode answers no frames instead of failing the frame', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('x')));
-    expect(await loadGifFrames('/bad.gif', async () => { throw new Error('bad'); })).toEqual([]);
+    vi.stubGlobal('fetch', vi.fn(() => Promise.resolve(new Response('x'))));
+    expect(await loadGifFrames('/bad.gif', () => Promise.reject(new Error('bad')))).toEqual([]);
     vi.unstubAllGlobals();
   });
 });

@@ -95,8 +95,7 @@ export class AccountService {
         // A damaged record is skipped; the start goes on with an empty employee.
       }
     }
-    const token = await this.readStoredToken();
-    const password = await this.readSecret(SecretKeys.password);
+    const [token, password] = await Promise.all([this.readStoredToken(), this.readSecret(SecretKeys.password)]);
     runInAction(() => {
       if (employee) this.employee = employee;
       if (token) this.token = token;

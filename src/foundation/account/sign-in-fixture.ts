@@ -39,11 +39,11 @@ export async function startSignInFixture(overrides: Partial<AuthInterceptorDepen
   const credentials = new FakeCredentialStorage();
   setDefaultKeyValueStoreForTest(store);
   setCredentialStorageForTest(credentials);
-  setPublicKeyReader(async () => server.ctx.keys.publicKeyPem);
+  setPublicKeyReader(() => Promise.resolve(server.ctx.keys.publicKeyPem));
   const account = new AccountService(store, credentials);
   await account.loadAccountState();
   registerService(AccountService, account);
-  const interceptor = new AuthInterceptor({ ...defaultAuthInterceptorDependencies(() => account, async () => undefined), ...overrides });
+  const interceptor = new AuthInterceptor({ ...defaultAuthInterceptorDependencies(() => account, () => Promise.resolve(undefined)), ...overrides });
   apiClient().interceptors.push(interceptor);
   return {
     server,

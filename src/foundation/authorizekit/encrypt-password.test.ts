@@ -24,7 +24,7 @@ describe('encryptPassword', () => {
     ['SubjectPublicKeyInfo', spkiPem],
     ['PKCS #1', pkcs1Pem],
   ])('gives a block the private key opens (%s key)', async (_name, pem) => {
-    setPublicKeyReader(async () => pem);
+    setPublicKeyReader(() => Promise.resolve(pem));
     for (const password of ['demo1234', '', '密码Pass🙂']) {
       const cipher = await encryptPassword(password);
       expect(cipher).toMatch(/^[A-Za-z0-9+/]+={0,2}$/);
@@ -82,9 +82,9 @@ describe('loadPublicKey', () => {
   it('fails a malformed asset with the fixed message and reads the asset again next time', async () => {
     let reads = 0;
     let text = 'not a key';
-    setPublicKeyReader(async () => {
+    setPublicKeyReader(() => {
       reads += 1;
-      return text;
+      return Promise.resolve(text);
     });
     await expect(loadPublicKey()).rejects.toThrow(INVALID_KEY_MESSAGE);
     await expect(encryptPassword('x')).rejects.toThrow(INVALID_KEY_MESSAGE);

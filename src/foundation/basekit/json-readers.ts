@@ -42,7 +42,7 @@ export function readMap(map: JsonMap, key: string): JsonMap | undefined {
 export function readStrList(map: JsonMap, key: string): string[] | undefined {
   const list = asList(map[key]);
   if (!list) return undefined;
-  return list.every((x) => typeof x === 'string') ? (list as string[]) : undefined;
+  return list.every((x) => typeof x === 'string') ? (list) : undefined;
 }
 
 /**

@@ -38,10 +38,12 @@ const PageHost = observer(function PageHost({ entry }: { entry: StackEntry }) {
   const box = useRef<HTMLDivElement>(null);
 
   // Layout effects are torn down when the page is hidden: keep its scroll
-  // offset across the time it spends below another page.
+  // offset across the time it spends below another page. A page at the top
+  // is left alone: setting the offset lays the page out at once, which on a
+  // page's first build (the login page's) cost more than its own rendering.
   useLayoutEffect(() => {
     const el = box.current;
-    if (el) el.scrollTop = entry.savedScrollTop;
+    if (el && entry.savedScrollTop !== 0) el.scrollTop = entry.savedScrollTop;
     return () => {
       if (el) entry.savedScrollTop = el.scrollTop;
     };

@@ -82,7 +82,7 @@ describe('results', () => {
     await expect(fromB).resolves.toBe(7);
   });
 
-  it('back at the root keeps the only page', async () => {
+  it('back at the root keeps the only page', () => {
     setUp([page('/')]);
     nav.back('x');
     expect(names()).toEqual(['/']);
@@ -339,10 +339,10 @@ describe('overlays and unnamed pages', () => {
 describe('routes whose code loads on first open', () => {
   it('opens once the module has loaded, creating the controller only then, and hands back the result', async () => {
     let loads = 0;
-    const routes = deferredRoutes([{ name: '/m/a' }, { name: '/m/b' }], async () => {
+    const routes = deferredRoutes([{ name: '/m/a' }, { name: '/m/b' }], () => {
       loads += 1;
       RecordingController.log.push('loaded');
-      return routePartsOf([bound('/m/a'), bound('/m/b')]);
+      return Promise.resolve(routePartsOf([bound('/m/a'), bound('/m/b')]));
     });
     setUp([page('/'), ...routes]);
     const result = nav.toNamed('/m/a', { arguments: 1 });
@@ -360,10 +360,10 @@ describe('routes whose code loads on first open', () => {
   it('a failed load leaves the stack alone, says so, and the next open tries again', async () => {
     let attempt = 0;
     const failed: string[] = [];
-    const routes = deferredRoutes([{ name: '/m/a' }], async () => {
+    const routes = deferredRoutes([{ name: '/m/a' }], () => {
       attempt += 1;
-      if (attempt === 1) throw new Error('offline');
-      return routePartsOf([bound('/m/a')]);
+      if (attempt === 1) return Promise.reject(new Error('offline'));
+      return Promise.resolve(routePartsOf([bound('/m/a')]));
     });
     setUp([page('/'), ...routes]);
     nav.onRouteLoadFailed = (name) => failed.push(name);
@@ -376,9 +376,9 @@ describe('routes whose code loads on first open', () => {
 
   it('a guard that sends the user elsewhere opens the target without loading the module', async () => {
     let loads = 0;
-    const routes = deferredRoutes([{ name: '/m/a', guards: [guard(1, '/login')] }], async () => {
+    const routes = deferredRoutes([{ name: '/m/a', guards: [guard(1, '/login')] }], () => {
       loads += 1;
-      return routePartsOf([bound('/m/a')]);
+      return Promise.resolve(routePartsOf([bound('/m/a')]));
     });
     setUp([page('/'), page('/login'), ...routes]);
     void nav.toNamed('/m/a');
@@ -391,9 +391,9 @@ describe('loading a route ahead of time', () => {
   it('loads a guarded module without its guards or opening it; the open later uses that load', async () => {
     let loads = 0;
     const calls: string[] = [];
-    const routes = deferredRoutes([{ name: '/m/a', guards: [guard(1, null, calls)] }], async () => {
+    const routes = deferredRoutes([{ name: '/m/a', guards: [guard(1, null, calls)] }], () => {
       loads += 1;
-      return routePartsOf([bound('/m/a')]);
+      return Promise.resolve(routePartsOf([bound('/m/a')]));
     });
     setUp([page('/'), ...routes]);
     nav.preloadRoute('/m/a?x=1');
@@ -407,13 +407,13 @@ describe('loading a route ahead of time', () => {
   it('a failed load stays quiet and the open tries again; a self-loading page is asked to load', async () => {
     let attempt = 0;
     const failed: string[] = [];
-    const routes = deferredRoutes([{ name: '/m/a' }], async () => {
+    const routes = deferredRoutes([{ name: '/m/a' }], () => {
       attempt += 1;
-      if (attempt === 1) throw new Error('offline');
-      return routePartsOf([bound('/m/a')]);
+      if (attempt === 1) return Promise.reject(new Error('offline'));
+      return Promise.resolve(routePartsOf([bound('/m/a')]));
     });
     let pageLoads = 0;
-    setUp([page('/'), page('/lazy', { preload: async () => (pageLoads += 1) }), ...routes]);
+    setUp([page('/'), page('/lazy', { preload: () => Promise.resolve((pageLoads += 1)) }), ...routes]);
     nav.onRouteLoadFailed = (name) => failed.push(name);
     nav.preloadRoute('/m/a');
     nav.preloadRoute('/lazy');

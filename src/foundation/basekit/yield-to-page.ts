@@ -14,3 +14,20 @@ export function yieldToPage(): Promise<void> {
     channel.port2.postMessage(null);
   });
 }
+
+/**
+ * Runs `step` for 0 … count − 1 in slices of about `sliceMs` milliseconds,
+ * giving the page its turn between slices: per-item work over tens of
+ * thousands of items never makes one long task.
+ */
+export async function stepInSlices(count: number, sliceMs: number, step: (index: number) => void): Promise<void> {
+  const now = typeof performance === 'undefined' ? () => Date.now() : () => performance.now();
+  let sliceStart = now();
+  for (let i = 0; i < count; i++) {
+    step(i);
+    if ((i & 63) === 63 && now() - sliceStart > sliceMs) {
+      await yieldToPage();
+      sliceStart = now();
+    }
+  }
+}

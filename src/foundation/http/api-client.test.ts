@@ -154,7 +154,7 @@ describe('transport failures', () => {
     globalThis.fetch = ((input: RequestInfo | URL) => {
       calls.push(String(input));
       return saved(input);
-    }) as typeof fetch;
+    });
     try {
       expectError(await apiGet('/path', undefined, base), 1002, '服务连接异常,请检查服务');
     } finally {

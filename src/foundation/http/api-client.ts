@@ -22,6 +22,7 @@ import { CookieManager } from './cookie-manager';
 import { debugLog } from './debug-log';
 import { HttpClient, HttpFailure, type HttpAnswer, type QueryMap } from './http-client';
 import { HttpLogInterceptor } from './http-log';
+import type { ColumnsRequest } from './json-columns';
 
 export enum HttpMethod {
   get = 'get',
@@ -44,6 +45,8 @@ export interface RequestExtras {
   /** Aborting it ends the call with 1007. */
   signal?: AbortSignal;
   headers?: Record<string, string>;
+  /** A long list of the answer read into columns by the JSON worker (json-columns). */
+  columns?: ColumnsRequest;
 }
 
 /** Configuration read where the asset may not have been loaded (tests, bench). */
@@ -158,7 +161,9 @@ export function apiErrorFromFailure(failure: unknown): ApiError {
         return tableError(API_RECEIVE_TIMEOUT);
       case 'cancel':
         return tableError(API_CANCELLED);
-      default:
+      case 'badResponse':
+      case 'connectionError':
+      case 'unknown':
         break;
     }
     if (isApiError(failure.cause)) return failure.cause;
@@ -170,7 +175,7 @@ export function apiErrorFromFailure(failure: unknown): ApiError {
         return tableError(deviceOffline() ? API_NETWORK_ERROR : API_CONNECTION_ERROR);
       case 'protocol':
         return tableError(API_SERVER_ERROR);
-      default:
+      case 'other':
         return tableError(API_UNKNOWN_FAILURE);
     }
   }
@@ -201,7 +206,7 @@ export async function sendRequest(
   if (tenant !== '') headers.Origin = tenant;
   Object.assign(headers, extras.headers ?? {});
 
-  const options = client.compose({ method: methodName(method), baseUrl, path, headers, body, query, signal: extras.signal });
+  const options = client.compose({ method: methodName(method), baseUrl, path, headers, body, query, signal: extras.signal, extra: extras.columns ? { columns: extras.columns } : undefined });
   let answer: HttpAnswer;
   try {
     answer = await client.fetch(options);

@@ -19,15 +19,22 @@ export class ApiResponse<T = unknown> {
   }
 }
 
-export class ApiError {
+/**
+ * An Error, so that a request's failure thrown through async code keeps a
+ * stack and reads as a failure to every catch; its own fields stay the code
+ * and message the callers read.
+ */
+export class ApiError extends Error {
   readonly code?: number;
-  readonly message: string;
 
   constructor(code: number | undefined, message: string) {
+    super(message);
     if (code !== undefined) this.code = code;
-    this.message = message;
+    // An own field like the code, as a plain failure record would carry it.
+    Object.defineProperty(this, 'message', { value: message, enumerable: true, writable: false, configurable: true });
   }
 }
+ApiError.prototype.name = 'ApiError';
 
 /** What every request resolves to: one answer or one failure. */
 export type ApiResult<T = unknown> = ApiResponse<T> | ApiError;

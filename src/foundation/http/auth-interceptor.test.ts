@@ -80,7 +80,7 @@ function requestsTo(path: string): RecordedRequest[] {
 }
 
 beforeEach(() => {
-  setPublicKeyReader(async () => publicPem);
+  setPublicKeyReader(() => Promise.resolve(publicPem));
   logLines = [];
   setDebugLogSink((line) => logLines.push(line));
 });
@@ -310,7 +310,7 @@ describe('error step and silent re-login', () => {
       await withOldToken();
       programKeyChange();
       let reads = 0;
-      setPublicKeyReader(async () => (reads++ === 0 ? publicPem : assetAfter()));
+      setPublicKeyReader(() => Promise.resolve((reads++ === 0 ? publicPem : assetAfter())));
       const result = await apiGet('/data');
       expect(isApiError(result) ? result.code : result.data).toBe(outcome);
       expect(requestsTo('/gw/auth/v2Login/password')).toHaveLength(logins);

@@ -5,7 +5,8 @@
 // three steps one at a time, in arrival order (the token refresh relies on
 // that to hold further requests until the new token is stored).
 
-import { decodeJsonBytesInBackground, UnreadableJson } from './json-decode';
+import { BACKGROUND_DECODE_THRESHOLD, decodeJsonBlobInBackground, decodeJsonBytesInBackground, UnreadableJson, warmJsonWorker } from './json-decode';
+import type { ColumnsRequest } from './json-columns';
 
 export type QueryValue = string | number | boolean | null | undefined | QueryValue[] | { [key: string]: QueryValue };
 export type QueryMap = Record<string, QueryValue>;
@@ -172,8 +173,8 @@ function runStep<T>(
     const start = () => {
       try {
         const result = invoke(handler);
-        if (result && typeof (result as Promise<void>).then === 'function') {
-          (result as Promise<void>).catch((error: unknown) => once({ type: 'reject', failure: asFailure(error, options) }));
+        if (result && typeof result.then === 'function') {
+          result.catch((error: unknown) => once({ type: 'reject', failure: asFailure(error, options) }));
         }
       } catch (error) {
         once({ type: 'reject', failure: asFailure(error, options) });
@@ -250,7 +251,7 @@ export class HttpClient {
 
     for (const interceptor of chain) {
       const outcome = await runStep<RequestOptions>(interceptor, 'request', current, (h) =>
-        interceptor.onRequest(current, h as RequestHandler),
+        interceptor.onRequest(current, h),
       );
       if (outcome.type === 'next') current = outcome.value;
       else {
@@ -273,9 +274,9 @@ export class HttpClient {
 
     if (answer) {
       for (const interceptor of chain) {
-        const value = answer as HttpAnswer;
+        const value: HttpAnswer = answer;
         const outcome = await runStep<HttpAnswer>(interceptor, 'response', current, (h) =>
-          interceptor.onResponse(value, h as ResponseHandler),
+          interceptor.onResponse(value, h),
         );
         if (outcome.type === 'next') answer = outcome.value;
         else if (outcome.type === 'resolve') {
@@ -293,7 +294,7 @@ export class HttpClient {
     let pending = failure as HttpFailure;
     for (const interceptor of chain) {
       const value = pending;
-      const outcome = await runStep<HttpFailure>(interceptor, 'error', current, (h) => interceptor.onError(value, h as ErrorHandler));
+      const outcome = await runStep<HttpFailure>(interceptor, 'error', current, (h) => interceptor.onError(value, h));
       if (outcome.type === 'next') pending = outcome.value;
       else if (outcome.type === 'resolve') return outcome.answer;
       else {
@@ -323,6 +324,8 @@ export class HttpClient {
     if (options.signal) init.signal = options.signal;
 
     const send = this.fetchImpl ?? ((input: string, i: RequestInit) => globalThis.fetch(input, i));
+    // A list read into columns is a long one: the worker starts while the answer is on its way.
+    if (options.extra.columns) warmJsonWorker();
     let response: Response;
     try {
       response = await send(url, init);
@@ -330,22 +333,37 @@ export class HttpClient {
       throw transportFailure(error, options);
     }
 
-    // The bytes, not the text: a long answer is handed to the JSON worker as
-    // it is, so the page never decodes or copies megabytes of characters itself.
-    let bytes: ArrayBuffer;
+    // A long answer whose list is read into columns (a map of every station)
+    // is taken as a Blob, not as its bytes: the browser keeps it outside the
+    // page's heap and it goes to the JSON worker as it is, so the page never
+    // copies, decodes or gathers megabytes itself (gathering an answer of
+    // 20,000 stations into one buffer alone held a phone's page for a third
+    // of a second). Other answers are read as bytes: the browser's own
+    // tools show those, not a body taken as a Blob.
+    const columns = options.extra.columns as ColumnsRequest | undefined;
+    let decode: () => Promise<unknown>;
+    let size: number;
     try {
-      bytes = await response.arrayBuffer();
+      if (columns && Number(response.headers.get('content-length')) >= BACKGROUND_DECODE_THRESHOLD) {
+        const blob = await response.blob();
+        size = blob.size;
+        decode = () => decodeJsonBlobInBackground(blob, columns);
+      } else {
+        const bytes = await response.arrayBuffer();
+        size = bytes.byteLength;
+        decode = () => decodeJsonBytesInBackground(bytes, columns);
+      }
     } catch (error) {
       throw transportFailure(error, options);
     }
 
     const ok = response.status >= 200 && response.status <= 299;
     let data: unknown = null;
-    if (bytes.byteLength > 0) {
+    if (size > 0) {
       try {
-        data = await decodeJsonBytesInBackground(bytes);
+        data = await decode();
       } catch (error) {
-        // The worker died with the bytes handed over: nothing to read them from.
+        // Reading the kept answer itself failed: nothing to read it from.
         if (!(error instanceof UnreadableJson)) {
           throw new HttpFailure({ kind: 'unknown', options, message: 'answer could not be read', transportCause: 'other', cause: error });
         }

@@ -32,6 +32,7 @@ export function redactValue(value: unknown, depth = 0): unknown {
   if (Array.isArray(value)) return value.map((item) => redactValue(item, depth + 1));
   if (value && typeof value === 'object') {
     if (typeof Blob !== 'undefined' && value instanceof Blob) return `<file ${value.size} bytes>`;
+    if (ArrayBuffer.isView(value)) return `<${(value as { length?: number }).length ?? value.byteLength} numbers>`;
     const out: Record<string, unknown> = {};
     for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
       out[key] = SECRET_FIELDS.has(key.toLowerCase()) ? MASK : redactValue(item, depth + 1);
@@ -84,7 +85,7 @@ function describeBody(body: unknown): string {
     const fields: string[] = [];
     for (const [name, value] of body.entries()) {
       if (typeof value === 'string') fields.push(`${name}: ${SECRET_FIELDS.has(name.toLowerCase()) ? MASK : value}`);
-      else fields.push(`${name}: <file ${(value as File).name ?? ''} ${value.size} bytes>`);
+      else fields.push(`${name}: <file ${value.name ?? ''} ${value.size} bytes>`);
     }
     return `FormData{${fields.join(', ')}}`;
   }

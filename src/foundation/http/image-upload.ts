@@ -86,7 +86,7 @@ function rememberKeys(photos: readonly PickedPhoto[], objectType: string, answer
   if (!keys) return;
   photos.forEach((photo, i) => {
     const byType = uploadedKeys.get(photo) ?? new Map<string, string>();
-    byType.set(objectType, keys[i]!);
+    byType.set(objectType, keys[i]);
     uploadedKeys.set(photo, byType);
   });
 }

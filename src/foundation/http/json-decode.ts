@@ -4,6 +4,7 @@
 // place. Where no Worker can run (Node, a blocked script) it is parsed in place.
 
 import { placeList } from './json-slices';
+import type { ColumnsRequest, JsonColumns } from './json-columns';
 import { yieldToPage } from '../basekit/yield-to-page';
 
 export const BACKGROUND_DECODE_THRESHOLD = 64 * 1024;
@@ -47,12 +48,14 @@ interface WorkerReply {
   /** JSON text of a few of the list's items. */
   slice?: string;
   end?: boolean;
+  /** The worker could not read the answer it was given. */
+  unread?: boolean;
 }
 
 function defaultFactory(): JsonWorker | null {
   if (typeof Worker === 'undefined') return null;
   try {
-    return new Worker(new URL('./json-decode-worker.ts', import.meta.url), { type: 'module' }) as unknown as JsonWorker;
+    return new Worker(new URL('./json-decode-worker.ts', import.meta.url), { type: 'module' });
   } catch {
     return null;
   }
@@ -110,7 +113,8 @@ function ensureWorker(): JsonWorker | null {
       return;
     }
     pending.delete(reply.id);
-    if (reply.ok) entry.resolve(reply.value);
+    if (reply.unread) entry.reject(new Error('the worker could not read the answer'));
+    else if (reply.ok) entry.resolve(reply.value);
     else entry.reject(new UnreadableJson(reply.error ?? 'invalid JSON', reply.text ?? ''));
   });
   created.addEventListener('error', () => {
@@ -182,8 +186,11 @@ function parseBytesInPlace(bytes: ArrayBuffer): unknown {
  * use `bytes` afterwards. Until the worker has answered once it may never
  * start (a blocked script), so it gets a copy then and the bytes are kept to
  * parse in place; a worker that dies later fails the answer with an Error.
+ * With `columns`, the worker reads the list it names into columns
+ * (json-columns); an answer parsed here keeps its list, so the caller reads
+ * both forms.
  */
-export async function decodeJsonBytesInBackground(bytes: ArrayBuffer): Promise<unknown> {
+export async function decodeJsonBytesInBackground(bytes: ArrayBuffer, columns?: ColumnsRequest): Promise<unknown> {
   const target = bytes.byteLength < BACKGROUND_DECODE_THRESHOLD ? null : ensureWorker();
   if (!target) return parseBytesInPlace(bytes);
   const id = nextId++;
@@ -191,11 +198,58 @@ export async function decodeJsonBytesInBackground(bytes: ArrayBuffer): Promise<u
   try {
     const answer = new Promise<unknown>((resolve, reject) => pending.set(id, { resolve, reject }));
     const sent = kept ? bytes.slice(0) : bytes;
-    target.postMessage({ id, bytes: sent }, [sent]);
+    target.postMessage(columns ? { id, bytes: sent, columns } : { id, bytes: sent }, [sent]);
     return await answer;
   } catch (error) {
     if (error instanceof SyntaxError || !kept) throw error;
     return parseBytesInPlace(kept);
+  }
+}
+
+/** Starts the worker ahead of an answer known to be long, so its start is not on the answer's path. */
+export function warmJsonWorker(): void {
+  ensureWorker();
+}
+
+/**
+ * Item `index` of a list read into columns: at once where the columns were
+ * made on the page, else asked of the worker that keeps the items. No value
+ * when the item is not there (out of range, the list no longer kept, the
+ * worker gone).
+ */
+export async function readListItem(columns: JsonColumns, index: number): Promise<unknown> {
+  if (index < 0 || index >= columns.count) return undefined;
+  if (columns.items) return columns.items[index];
+  const target = columns.source === undefined ? null : ensureWorker();
+  if (!target) return undefined;
+  const id = nextId++;
+  try {
+    const answer = new Promise<unknown>((resolve, reject) => pending.set(id, { resolve, reject }));
+    target.postMessage({ id, itemOf: { source: columns.source, index } });
+    return await answer;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Parses an answer body kept as a Blob; rejects with an UnreadableJson (a
+ * SyntaxError with the text) when it is not JSON. A long body goes to the
+ * worker as the Blob itself (a message passes it without its bytes), which
+ * reads and parses it; where the worker fails, it is parsed in place. With
+ * `columns`, as decodeJsonBytesInBackground.
+ */
+export async function decodeJsonBlobInBackground(body: Blob, columns?: ColumnsRequest): Promise<unknown> {
+  const target = body.size < BACKGROUND_DECODE_THRESHOLD ? null : ensureWorker();
+  if (!target) return parseBytesInPlace(await body.arrayBuffer());
+  const id = nextId++;
+  try {
+    const answer = new Promise<unknown>((resolve, reject) => pending.set(id, { resolve, reject }));
+    target.postMessage(columns ? { id, blob: body, columns } : { id, blob: body });
+    return await answer;
+  } catch (error) {
+    if (error instanceof SyntaxError) throw error;
+    return parseBytesInPlace(await body.arrayBuffer());
   }
 }
 

@@ -6,6 +6,8 @@
 // run of characters, while a copied object tree costs the page more to
 // rebuild than JSON.parse of the same items.
 
+import { columnBuffers, replaceListByColumns, type ColumnsRequest } from './json-columns';
+
 /** Items per message: a few hundred records parse in well under a frame. */
 export const SLICE_ITEMS = 1000;
 
@@ -44,14 +46,27 @@ export function placeList(value: unknown, path: ReadonlyArray<string | number>, 
   return value;
 }
 
-/** The messages that answer one decode request, in order. */
-export function* decodeReplies(id: number, text: string): Generator<unknown> {
+/**
+ * The messages that answer one decode request, in order. With `columns`, the
+ * list it names goes back as its columns in the one reply (its buffers in
+ * the reply's `transfer`, which the worker hands over and does not post).
+ */
+export function* decodeReplies(id: number, text: string, columns?: ColumnsRequest): Generator<unknown> {
   let value: unknown;
   try {
     value = JSON.parse(text) as unknown;
   } catch (error) {
     // The text goes back with the error: the page may hold its bytes no longer.
     yield { id, ok: false, error: error instanceof Error ? error.message : String(error), text };
+    return;
+  }
+  const read = columns ? replaceListByColumns(value, columns) : null;
+  if (read) {
+    // The items stay here (see keepListItems); only the columns travel.
+    const items = read.items ?? [];
+    delete read.items;
+    read.source = id;
+    yield { id, ok: true, value, transfer: columnBuffers(read), keep: items };
     return;
   }
   const longest = findLongestList(value);
@@ -75,8 +90,35 @@ export interface DecodeRequest {
   text?: string;
   part?: string;
   bytes?: ArrayBuffer;
+  /** The answer kept by the browser: the worker reads it itself. */
+  blob?: Blob;
+  /** The list to read into columns instead of sending it in slices. */
+  columns?: ColumnsRequest;
+  /** Asks for one item of a list read into columns by an earlier request. */
+  itemOf?: { source: number; index: number };
   /** The page has taken the last slice of this request and asks for the next. */
   next?: boolean;
+}
+
+/** How many lists read into columns the worker keeps the items of: the latest ones, one per map on screen. */
+export const KEPT_LISTS = 2;
+
+/** The items of the latest lists read into columns, by the request that read them. */
+export class KeptLists {
+  private readonly lists = new Map<number, readonly unknown[]>();
+
+  keep(source: number, items: readonly unknown[]): void {
+    this.lists.set(source, items);
+    for (const old of this.lists.keys()) {
+      if (this.lists.size <= KEPT_LISTS) break;
+      this.lists.delete(old);
+    }
+  }
+
+  /** The reply to an item request: the item, or no value once its list is no longer kept. */
+  reply(id: number, itemOf: { source: number; index: number }): { id: number; ok: true; value: unknown } {
+    return { id, ok: true, value: this.lists.get(itemOf.source)?.[itemOf.index] };
+  }
 }
 
 /** The worker's side of a request: the text of its bytes, or of a text sent in parts once its last message is in. */

@@ -15,8 +15,8 @@ export type TranslationMaps = Record<string, Record<string, string>>;
 
 export const FALLBACK_LOCALE_NAME = 'en_US';
 
-const state = observable(
-  { locale: null as AppLocale | null, maps: {} as TranslationMaps },
+const state = observable<{ locale: AppLocale | null; maps: TranslationMaps }>(
+  { locale: null, maps: {} },
   { locale: observableRef, maps: observableRef },
 );
 

@@ -5,7 +5,7 @@ import { goToAppSettings } from '../../library_components/app-settings';
 import type { MountedOverlayPresenter } from '../../library_components/overlay-presenter';
 import { showLocationRefusedDialog } from './location-refused-dialog';
 
-vi.mock('../../library_components/app-settings', () => ({ goToAppSettings: vi.fn(async () => undefined) }));
+vi.mock('../../library_components/app-settings', () => ({ goToAppSettings: vi.fn(() => Promise.resolve(undefined)) }));
 
 let presenter: MountedOverlayPresenter;
 

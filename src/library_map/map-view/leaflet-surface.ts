@@ -212,12 +212,19 @@ const OverlayCanvasLayer = extendRenderer({
 
   settle(this: OverlayLayerSelf) {
     if (this.job || this.frame) return;
+    // Read by the bench and the browser tests: the markers held, all on the canvas.
+    const canvas = this._container;
+    if (canvas) {
+      canvas.dataset.paint = 'done';
+      canvas.dataset.markers = String(this.painter.markerCount);
+    }
     const waiters = this.waiters;
     this.waiters = [];
     for (const resolve of waiters) resolve();
   },
 
   requestPaint(this: OverlayLayerSelf) {
+    if (this._container) this._container.dataset.paint = 'pending';
     if (this.frame) return;
     this.frame = requestAnimationFrame(() => {
       this.frame = 0;
@@ -253,9 +260,14 @@ export class LeafletMapSurface implements MapSurface {
       minZoom: 2,
       maxZoom: 20,
     });
-    this.layer = new OverlayCanvasLayer() as L.Layer & CanvasLayerHost;
+    this.layer = new OverlayCanvasLayer();
     this.layer.addTo(this.map);
     this.applyNight();
+    // A move ends with a repaint: until then the canvas is not final.
+    this.map.on('movestart zoomstart', () => {
+      const canvas = this.map.getPane('overlayPane')?.querySelector<HTMLCanvasElement>('.lm-overlay-canvas');
+      if (canvas) canvas.dataset.paint = 'pending';
+    });
     this.map.on('move', () => this.listener?.onMove(this.cameraTarget(), this.map.getZoom()));
     this.map.on('moveend', () => this.listener?.onIdle(this.cameraTarget(), this.map.getZoom()));
     this.map.on('click', (event: L.LeafletMouseEvent) => this.tapAt(event.layerPoint));
@@ -370,7 +382,7 @@ export class LeafletMapSurface implements MapSurface {
     const host = this.map.getContainer();
     host.classList.toggle(NIGHT_CLASS, this.dark);
     host.classList.toggle('lm-map-filtered', this.dark && !darkUrl);
-    const current = (this.tiles as (L.TileLayer & { _url?: string }) | null)?._url ?? '';
+    const current = (this.tiles as { _url?: string } | null)?._url ?? '';
     if (wanted === current) return;
     this.tiles?.remove();
     this.tiles = null;

@@ -100,15 +100,15 @@ export class RecordingIconBackend implements IconCanvasBackend {
       save: push('save'),
       restore: push('restore'),
     };
-    return { context, image: record, freeze: async () => record, toPng: async () => new Uint8Array([0x89, 0x50, 0x4e, 0x47, width, height]) };
+    return { context, image: record, freeze: () => Promise.resolve(record), toPng: () => Promise.resolve(new Uint8Array([0x89, 0x50, 0x4e, 0x47, width, height])) };
   }
 
   /** Bytes are a picture's name; its size comes from `pictures`. */
-  async decode(bytes: Uint8Array): Promise<DecodedPicture> {
+  decode(bytes: Uint8Array): Promise<DecodedPicture> {
     this.decodeCount += 1;
     const name = new TextDecoder().decode(bytes);
     const size = this.pictures.get(name) ?? { width: 40, height: 40 };
-    return { ...size, source: name };
+    return Promise.resolve({ ...size, source: name });
   }
 }
 

@@ -24,7 +24,7 @@ beforeEach(() => {
   setMapEnvironmentForTest(env);
   icons = new RecordingIconBackend();
   setIconCanvasBackendForTest(icons);
-  setPictureLoaderForTest(async (path) => new TextEncoder().encode(path));
+  setPictureLoaderForTest((path) => Promise.resolve(new TextEncoder().encode(path)));
   clearMarkerIconCacheForTest();
 });
 
@@ -144,7 +144,7 @@ describe('a map whose page another page covered', () => {
     expect({ target: third.target, zoom: third.zoom }).toEqual(before);
   });
 
-  it.each(engines)('%s: moves and fits asked for while it is covered are where it opens', async (name, make) => {
+  it.each(engines)('%s: moves and fits asked for while it is covered are where it opens', (name, make) => {
     const controller = make('path');
     const surface = created(controller);
     covered(controller, surface);
@@ -265,8 +265,8 @@ describe('marker building', () => {
   });
 
   it('a failed picture fails the build', async () => {
-    setPictureLoaderForTest(async () => {
-      throw new Error('missing');
+    setPictureLoaderForTest(() => {
+      return Promise.reject(new Error('missing'));
     });
     const controller = new AmapViewController({ showMyLocation: false }, 'map');
     await expect(controller.buildMarkersFromSpecs(stations([[30, 104]]), () => {})).rejects.toThrow('missing');

@@ -4,8 +4,8 @@
 // between AMap and Google behaviour stands in each engine's own file.
 
 import { createElement, type ReactNode } from 'react';
-import { buildLabelledIcon, iconLookKey, preloadLibraryPictures } from '../markers/marker-icons';
-import type { MarkerSpec, RouteMarkerSet } from '../markers/marker-spec';
+import { buildLabelledIcon, preloadLibraryPictures } from '../markers/marker-icons';
+import { DEFAULT_LABEL_STYLE, type MarkerSpec, type RouteMarkerSet } from '../markers/marker-spec';
 import type { LocationPoint } from '../location/location-point';
 import { mapEnvironment, type MapPoint } from './map-environment';
 import { centreOf, DEFAULT_MAP_TARGET, DEFAULT_ZOOM, normalisePosition, zoomToFit, type LatLng } from './map-geometry';
@@ -15,7 +15,7 @@ import { IMapType } from './map-type';
 import { type OverlayState, registerOverlayState, removeOverlayState } from './overlay-state';
 import { readTileSettings } from './tile-settings';
 import { MapView } from './map-view';
-import { yieldToPage } from '../../foundation/basekit/yield-to-page';
+import { stepInSlices } from '../../foundation/basekit/yield-to-page';
 
 export type { CameraPosition, SurfaceOptions } from './map-surface';
 
@@ -278,18 +278,14 @@ export abstract class MapViewController implements MapViewHost {
   /**
    * The pictures of many specs: each distinct look is built (and awaited)
    * once, so 20,000 stations wait on a few dozen pictures, not on 20,000
-   * promises.
+   * promises. Specs are matched to their look in slices, by their fields.
    */
   protected async iconsOf(specs: readonly MarkerSpec<unknown>[]): Promise<MarkerIcon[]> {
-    const byLook = new Map<string, Promise<MarkerIcon>>();
-    const keys = specs.map((spec) => {
-      const key = iconLookKey('labelled', spec.icon, spec.width, spec.height, spec.label, spec.labelStyle);
-      if (!byLook.has(key)) byLook.set(key, buildLabelledIcon(spec.height, spec.icon, spec.width, spec.label, spec.labelStyle));
-      return key;
-    });
-    const looks = new Map<string, MarkerIcon>();
-    await Promise.all([...byLook].map(async ([key, pending]) => looks.set(key, await pending)));
-    return keys.map((key) => looks.get(key)!);
+    const looks = new SpecLooks();
+    const lookOf = new Array<SpecLook>(specs.length);
+    await stepInSlices(specs.length, BUILD_SLICE_MS, (i) => (lookOf[i] = looks.of(specs[i])));
+    await Promise.all(looks.all().map(async (look) => (look.built = await look.pending)));
+    return lookOf.map((look) => look.built!);
   }
 
   protected markerWithIcon<P>(spec: MarkerSpec<P>, id: string, onTap: MarkerTapCallback<P>, icon: MarkerIcon): EngineMarker {
@@ -324,20 +320,13 @@ export abstract class MapViewController implements MapViewHost {
   }
 }
 
-/** Time a slice of marker building may take before the page gets its turn. */
-const BUILD_SLICE_MS = 25;
+/** Time a slice of marker building may take before the page gets its turn: as short as a slice of painting. */
+const BUILD_SLICE_MS = 6;
 
 /** `items.map(build)` in slices of a few milliseconds, so 20,000 markers never freeze the page. */
 export async function mapInSlices<T, R>(items: readonly T[], build: (item: T, index: number) => R): Promise<R[]> {
   const out = new Array<R>(items.length);
-  let sliceStart = performance.now();
-  for (let i = 0; i < items.length; i++) {
-    out[i] = build(items[i], i);
-    if ((i & 255) === 255 && performance.now() - sliceStart > BUILD_SLICE_MS) {
-      await yieldToPage();
-      sliceStart = performance.now();
-    }
-  }
+  await stepInSlices(items.length, BUILD_SLICE_MS, (i) => (out[i] = build(items[i], i)));
   return out;
 }
 
@@ -345,6 +334,50 @@ function pointsOf(polylines: ReadonlyMap<string, EnginePolyline>): LatLng[] {
   const points: LatLng[] = [];
   for (const line of polylines.values()) points.push(...line.points);
   return points;
+}
+
+interface SpecLook {
+  icon: string;
+  width: number;
+  height: number;
+  label: string;
+  style: MarkerSpec['labelStyle'];
+  pending: Promise<MarkerIcon>;
+  built?: MarkerIcon;
+}
+
+/** The distinct looks of specs (picture, size, label and its style), each picture built once. */
+class SpecLooks {
+  private readonly byIcon = new Map<string, SpecLook[]>();
+
+  of(spec: MarkerSpec<unknown>): SpecLook {
+    let looks = this.byIcon.get(spec.icon);
+    if (!looks) this.byIcon.set(spec.icon, (looks = []));
+    for (const look of looks) {
+      if (look.width === spec.width && look.height === spec.height && look.label === spec.label && sameStyle(look.style, spec.labelStyle)) return look;
+    }
+    const look: SpecLook = {
+      icon: spec.icon,
+      width: spec.width,
+      height: spec.height,
+      label: spec.label,
+      style: spec.labelStyle,
+      pending: buildLabelledIcon(spec.height, spec.icon, spec.width, spec.label, spec.labelStyle),
+    };
+    looks.push(look);
+    return look;
+  }
+
+  all(): SpecLook[] {
+    return [...this.byIcon.values()].flat();
+  }
+}
+
+function sameStyle(a: MarkerSpec['labelStyle'], b: MarkerSpec['labelStyle']): boolean {
+  if (a === b) return true;
+  const x = a ?? DEFAULT_LABEL_STYLE;
+  const y = b ?? DEFAULT_LABEL_STYLE;
+  return x.color === y.color && x.fontSize === y.fontSize && x.fontWeight === y.fontWeight;
 }
 
 function positionsOf(markers: ReadonlyMap<string, EngineMarker>): LatLng[] {

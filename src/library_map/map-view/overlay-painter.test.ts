@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { EngineMarker, MarkerIcon } from './map-surface';
 import { OverlayPainter, type PaintView } from './overlay-painter';
 
-const icon: MarkerIcon = { key: 'k', width: 40, height: 40, png: async () => new Uint8Array(), image: null };
+const icon: MarkerIcon = { key: 'k', width: 40, height: 40, png: () => Promise.resolve(new Uint8Array()), image: null };
 const view: PaintView = { worldSize: 256 * 2 ** 14, originX: 0, originY: 0, minX: 0, minY: 0, maxX: 1e9, maxY: 1e9, pixelRatio: 2 };
 
 function marker(id: string, latitude: number, longitude: number, key = 'a'): EngineMarker {
@@ -62,7 +62,7 @@ function recordingContext(): { ctx: import('./overlay-painter').PaintContext; dr
 
 describe('OverlayPainter paints what can be seen', () => {
   const flat: PaintView = { ...view, maxX: 4000, maxY: 4000, pixelRatio: 1 };
-  const solid = (key: string, box?: MarkerIcon['opaque']): MarkerIcon => ({ key, width: 40, height: 40, png: async () => new Uint8Array(), image: key, opaque: box });
+  const solid = (key: string, box?: MarkerIcon['opaque']): MarkerIcon => ({ key, width: 40, height: 40, png: () => Promise.resolve(new Uint8Array()), image: key, opaque: box });
   const at = (id: string, icon: MarkerIcon, zIndex: number, dx = 0): EngineMarker => ({
     id,
     position: { latitude: 30.6, longitude: 104.0 + dx },

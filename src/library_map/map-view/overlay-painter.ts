@@ -107,6 +107,11 @@ export class OverlayPainter {
   /** Entries replaced, added or removed by the last marker update. */
   lastUpdate: MarkerDiff = { added: 0, removed: 0, changed: 0 };
   lastPaintedCount = 0;
+
+  /** Markers held (painted or waiting to be). */
+  get markerCount(): number {
+    return this.entries.size;
+  }
   private dirty: EngineMarker[] = [];
   private dirtyAll = true;
 

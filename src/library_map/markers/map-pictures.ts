@@ -1,10 +1,7 @@
 // The pictures of the map library, drawn by us as SVG, under the asset paths
 // the screens name. Other modules may register their own pictures.
 
-const bundled = import.meta.glob('../assets/*.svg', { query: '?url', import: 'default', eager: true }) as Record<
-  string,
-  string
->;
+const bundled = import.meta.glob<string>('../assets/*.svg', { query: '?url', import: 'default', eager: true });
 
 const LIBRARY_PREFIX = 'packages/library_map/res/';
 const registered = new Map<string, string>();

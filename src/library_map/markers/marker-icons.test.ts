@@ -12,9 +12,9 @@ beforeEach(() => {
   icons = new RecordingIconBackend();
   setIconCanvasBackendForTest(icons);
   loads = [];
-  setPictureLoaderForTest(async (path) => {
+  setPictureLoaderForTest((path) => {
     loads.push(path);
-    return new TextEncoder().encode(path);
+    return Promise.resolve(new TextEncoder().encode(path));
   });
   clearMarkerIconCacheForTest();
 });
@@ -75,9 +75,9 @@ describe('buildLabelledIcon', () => {
 
   it('a failed picture fails the icon and is tried again next time', async () => {
     let fail = true;
-    setPictureLoaderForTest(async (path) => {
-      if (fail) throw new Error('no picture');
-      return new TextEncoder().encode(path);
+    setPictureLoaderForTest((path) => {
+      if (fail) return Promise.reject(new Error('no picture'));
+      return Promise.resolve(new TextEncoder().encode(path));
     });
     await expect(buildLabelledIcon(44, 'hub', 40)).rejects.toThrow('no picture');
     fail = false;
@@ -108,9 +108,9 @@ describe('buildAvatarIcon', () => {
 
   it('takes a web picture through the download cache', async () => {
     const fetched: string[] = [];
-    setPictureFetcherForTest(async (address) => {
+    setPictureFetcherForTest((address) => {
       fetched.push(address);
-      return new Response(new TextEncoder().encode('remote'));
+      return Promise.resolve(new Response(new TextEncoder().encode('remote')));
     });
     await buildAvatarIcon('https://img.example.cn/u/7.png', { width: 68, height: 68 });
     expect(fetched).toEqual(['https://img.example.cn/u/7.png']);
@@ -132,9 +132,9 @@ describe('isWebAddress', () => {
 describe('downloadToTempFile', () => {
   it('names the file by the hexadecimal codes of the path and downloads an address once', async () => {
     let calls = 0;
-    setPictureFetcherForTest(async () => {
+    setPictureFetcherForTest(() => {
       calls += 1;
-      return new Response(new Uint8Array([1, 2, 3]));
+      return Promise.resolve(new Response(new Uint8Array([1, 2, 3])));
     });
     const [a, b] = await Promise.all([downloadToTempFile('https://x.example.com/a.png'), downloadToTempFile('https://x.example.com/a.png')]);
     await downloadToTempFile('https://x.example.com/a.png');
@@ -145,18 +145,18 @@ describe('downloadToTempFile', () => {
   });
 
   it.each([
-    ['an error answer', async () => new Response('gone', { status: 404 })],
+    ['an error answer', () => Promise.resolve(new Response('gone', { status: 404 }))],
     [
       'a body that broke off',
-      async () =>
-        new Response(
+      () =>
+        Promise.resolve(new Response(
           new ReadableStream({
             start(controller) {
               controller.enqueue(new Uint8Array([1]));
               controller.error(new Error('connection reset'));
             },
           }),
-        ),
+        )),
     ],
   ])('keeps nothing after %s, so the next request downloads again', async (_name, failing) => {
     let calls = 0;
@@ -183,7 +183,7 @@ describe('largestOpaqueBox', () => {
     ['a pin: the wide head, not the point', ['.####.', '######', '######', '######', '..##..'], { x: 0, y: 1, width: 6, height: 3 }],
     ['half-transparent edge pixels are not opaque', ['+##+', '+##+', '+##+'], { x: 1, y: 0, width: 2, height: 3 }],
   ])('%s', (_name, rows, expected) => {
-    const { bytes, width, height } = picture(rows as string[]);
+    const { bytes, width, height } = picture(rows);
     expect(largestOpaqueBox(bytes, width, height)).toEqual(expected);
   });
 });

@@ -21,8 +21,15 @@ export const MAP_PICTURES = Object.freeze({
   userAvatar: 'packages/module_mine/assets/images/avatar.png',
 });
 
+/** Where the payloads of many markers are read from, each when first asked for. */
+export interface PayloadSource<P> {
+  payloadAt(index: number): Promise<P | undefined>;
+}
+
 export interface MarkerSpecFields<P = unknown> {
   payload?: P;
+  /** Instead of `payload`: the payload is read from the source by loadPayload. */
+  payloadFrom?: { source: PayloadSource<P>; index: number };
   id: string;
   latitude?: number | null;
   longitude?: number | null;
@@ -36,7 +43,10 @@ export interface MarkerSpecFields<P = unknown> {
 
 /** One point on a map (a station or another place); handed back on tap. */
 export class MarkerSpec<P = unknown> {
-  payload: P | undefined;
+  private payloadValue: P | undefined;
+  private payloadSource: PayloadSource<P> | null;
+  private readonly payloadIndex: number;
+  private payloadLoading: Promise<P | undefined> | null = null;
   /** Set by the map view when it builds the marker. */
   engineMarker: EngineMarker | null = null;
   engineMarkerId: string | null = null;
@@ -51,7 +61,9 @@ export class MarkerSpec<P = unknown> {
   labelStyle: LabelStyle | null;
 
   constructor(fields: MarkerSpecFields<P>) {
-    this.payload = fields.payload;
+    this.payloadValue = fields.payload;
+    this.payloadSource = fields.payloadFrom?.source ?? null;
+    this.payloadIndex = fields.payloadFrom?.index ?? 0;
     this.id = fields.id;
     this.latitude = fields.latitude ?? null;
     this.longitude = fields.longitude ?? null;
@@ -61,6 +73,29 @@ export class MarkerSpec<P = unknown> {
     this.width = fields.width;
     this.label = fields.label ?? '';
     this.labelStyle = fields.labelStyle ?? null;
+  }
+
+  /** The payload; a marker made with `payloadFrom` has none until loadPayload has settled. */
+  get payload(): P | undefined {
+    return this.payloadValue;
+  }
+
+  set payload(value: P | undefined) {
+    this.payloadValue = value;
+    this.payloadSource = null;
+  }
+
+  /** Reads the payload from its source once (at once when it was given). */
+  loadPayload(): Promise<P | undefined> {
+    const source = this.payloadSource;
+    if (!source) return Promise.resolve(this.payloadValue);
+    return (this.payloadLoading ??= source.payloadAt(this.payloadIndex).then((value) => {
+      if (this.payloadSource === source) {
+        this.payloadValue = value;
+        this.payloadSource = null;
+      }
+      return this.payloadValue;
+    }));
   }
 }
 

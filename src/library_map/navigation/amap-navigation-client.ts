@@ -91,12 +91,12 @@ export function buildAmapNavigationOptions(start: NavigationPoint, end: Navigati
 /** The event kind of an "eventType": its index, or its name (the part after the last "."). */
 export function readNavigationEventKind(eventType: unknown): AMapNavigationEvent | undefined {
   if (typeof eventType === 'number') {
-    return Number.isInteger(eventType) && AMapNavigationEvent[eventType] !== undefined ? (eventType as AMapNavigationEvent) : undefined;
+    return Number.isInteger(eventType) && AMapNavigationEvent[eventType] !== undefined ? (eventType) : undefined;
   }
   if (typeof eventType === 'string') {
     const name = eventType.slice(eventType.lastIndexOf('.') + 1);
     const kind = (AMapNavigationEvent as unknown as Record<string, unknown>)[name];
-    return typeof kind === 'number' ? (kind as AMapNavigationEvent) : undefined;
+    return typeof kind === 'number' ? (kind) : undefined;
   }
   return undefined;
 }

@@ -33,7 +33,7 @@ function logNavigationEvent(event: AmapNavigationEventRecord): void {
 export class AmapNavigator implements TurnByTurnNavigator {
   constructor(private readonly channel: NavigationChannel = sharedNavigationChannel()) {}
 
-  async navigate(end: NavigationPoint, start: NavigationPoint): Promise<void> {
+  navigate(end: NavigationPoint, start: NavigationPoint): Promise<void> {
     const client = new AmapNavigationClient(this.channel);
     client.listen(logNavigationEvent);
     debugLog('[开始导航] - [' + JSON.stringify(start.toJson()) + '] - [' + JSON.stringify(end.toJson()) + ']');
@@ -41,6 +41,7 @@ export class AmapNavigator implements TurnByTurnNavigator {
     debugLog(options);
     client.setNavigationOption(options);
     client.startNavigation();
+    return Promise.resolve();
   }
 }
 

@@ -23,7 +23,7 @@ afterEach(async () => {
 });
 
 const layers = () => Array.from(document.querySelectorAll('[data-pin-layer]')).map((l) => l.getAttribute('data-pin-layer'));
-const advance = (ms: number) => act(async () => void vi.advanceTimersByTime(ms));
+const advance = (ms: number) => act(() => Promise.resolve(void vi.advanceTimersByTime(ms)));
 
 describe('map-centre pin content', () => {
   it('idle shows the address alone; moving cross-fades to the busy mark, then the address leaves; finishing brings it back', async () => {
@@ -31,13 +31,13 @@ describe('map-centre pin content', () => {
     mounted = await mount(<MapCentrePin controller={controller} idleContent={<span>浙江省杭州市西湖区文三路很长很长的一个地址</span>} />);
     expect(layers()).toEqual(['idle']);
 
-    await act(async () => controller.notifyPinMapMoving());
+    await act(() => Promise.resolve(controller.notifyPinMapMoving()));
     expect(layers()).toEqual(['idle', 'busy']);
     await advance(250);
     expect(layers()).toEqual(['busy']);
     expect(document.body.textContent).not.toContain('文三路');
 
-    await act(async () => controller.notifyPinMapFinishedMoving());
+    await act(() => Promise.resolve(controller.notifyPinMapFinishedMoving()));
     await advance(250);
     expect(layers()).toEqual(['idle']);
     expect(document.body.textContent).toContain('文三路');
@@ -46,9 +46,9 @@ describe('map-centre pin content', () => {
   it('two moving notices in a row fade once', async () => {
     const controller = new MapPinController();
     mounted = await mount(<MapCentrePin controller={controller} idleContent={<span>地址</span>} />);
-    await act(async () => controller.notifyPinMapMoving());
+    await act(() => Promise.resolve(controller.notifyPinMapMoving()));
     await advance(250);
-    await act(async () => controller.notifyPinMapMoving());
+    await act(() => Promise.resolve(controller.notifyPinMapMoving()));
     expect(layers()).toEqual(['busy']);
   });
 });

@@ -1,7 +1,7 @@
 // The pin drawn over the middle of the map. Sizes marked by the width factor
 // follow the screen width (÷ 375).
 
-import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { MarkerState, PIN_FADE_MS, PinMotion, type MapPinController } from './map-pin-controller';
 import './map-centre-pin.css';
 
@@ -38,34 +38,33 @@ export function MapCentrePin({
   // the same pin however often React repeats it. A fresh object each time, so
   // a state change within the same millisecond still redraws.
   const [drawing, redraw] = useReducer((_: { at: number }, at: number) => ({ at }), { at: 0 });
-  const motion = useRef<PinMotion | null>(null);
-  const frame = useRef(0);
   const f = widthFactor;
 
-  if (!motion.current) {
+  const [{ motion, cancelFrame }] = useState(() => {
+    let frame = 0;
     const animate = () => {
       redraw(pinClock());
-      if (frame.current) cancelAnimationFrame(frame.current);
+      if (frame) cancelAnimationFrame(frame);
       const step = () => {
         const now = pinClock();
         redraw(now);
-        frame.current = motion.current?.isAnimating(now) ? requestAnimationFrame(step) : 0;
+        frame = made.isAnimating(now) ? requestAnimationFrame(step) : 0;
       };
-      frame.current = requestAnimationFrame(step);
+      frame = requestAnimationFrame(step);
     };
-    motion.current = new PinMotion(controller, pinClock, { dotWidth, restWidth: 10 * f, cornerRadius, durationMs }, animate);
-  }
+    const made = new PinMotion(controller, pinClock, { dotWidth, restWidth: 10 * f, cornerRadius, durationMs }, animate);
+    return { motion: made, cancelFrame: () => { if (frame) cancelAnimationFrame(frame); } };
+  });
 
   useEffect(() => {
-    const current = motion.current!;
-    current.start();
+    motion.start();
     return () => {
-      current.stop();
-      if (frame.current) cancelAnimationFrame(frame.current);
+      motion.stop();
+      cancelFrame();
     };
-  }, []);
+  }, [motion, cancelFrame]);
 
-  const look = motion.current.look(drawing.at);
+  const look = motion.look(drawing.at);
   const active = look.state === MarkerState.active;
   // Both contents share one grid cell while they cross-fade; once the old one
   // has faded it leaves, and the body shrinks to the content now shown.

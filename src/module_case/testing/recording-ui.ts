@@ -8,8 +8,8 @@ export class RecordingCaseUi extends RecordingScreen implements CaseUi {
   readonly tips: Array<{ title: string; buttonText: string }> = [];
   tipAnswers: boolean[] = [];
 
-  async confirmWithTip(title: string, buttonText: string): Promise<boolean> {
+  confirmWithTip(title: string, buttonText: string): Promise<boolean> {
     this.tips.push({ title, buttonText });
-    return this.tipAnswers.shift() ?? false;
+    return Promise.resolve(this.tipAnswers.shift() ?? false);
   }
 }

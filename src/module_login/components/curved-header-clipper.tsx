@@ -11,6 +11,21 @@ export function curvedHeaderPath(w: number, h: number, corner = 10, bottomInset 
   return `M0 0 L0 ${bottom} Q0 ${edge} ${corner} ${edge} L${w - corner} ${edge} Q${w} ${edge} ${w} ${bottom} L${w} 0 Z`;
 }
 
+/**
+ * The same outline as a CSS shape relative to the box itself, so a browser
+ * that draws shapes needs no measuring: measuring the header while the page
+ * is first built forced a layout and a second build before the first frame.
+ */
+export function curvedHeaderShape(corner = 10, bottomInset = 0): string {
+  const bottom = `calc(100% - ${bottomInset}px)`;
+  const edge = `calc(100% - ${bottomInset + corner}px)`;
+  return `shape(from 0 0, line to 0 ${bottom}, curve to ${corner}px ${edge} with 0 ${edge}, hline to calc(100% - ${corner}px), curve to 100% ${bottom} with 100% ${edge}, line to 100% 0, close)`;
+}
+
+function drawsShapes(shape: string): boolean {
+  return typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('clip-path', shape);
+}
+
 export function CurvedHeaderClipper({
   corner = 10,
   bottomInset = 0,
@@ -24,10 +39,12 @@ export function CurvedHeaderClipper({
 }) {
   const box = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState<{ w: number; h: number } | null>(null);
+  const shape = curvedHeaderShape(corner, bottomInset);
+  const [byShape] = useState(() => drawsShapes(shape));
 
   useLayoutEffect(() => {
     const element = box.current;
-    if (!element) return;
+    if (!element || byShape) return;
     const measure = () => {
       const { width, height } = element.getBoundingClientRect();
       setSize((old) => (old && old.w === width && old.h === height ? old : { w: width, h: height }));
@@ -37,9 +54,9 @@ export function CurvedHeaderClipper({
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
-  }, []);
+  }, [byShape]);
 
-  const clip = size && size.w > 0 && size.h > 0 ? `path('${curvedHeaderPath(size.w, size.h, corner, bottomInset)}')` : undefined;
+  const clip = byShape ? shape : size && size.w > 0 && size.h > 0 ? `path('${curvedHeaderPath(size.w, size.h, corner, bottomInset)}')` : undefined;
   return (
     <div ref={box} style={{ ...style, clipPath: clip }} data-testid="login-header">
       {children}

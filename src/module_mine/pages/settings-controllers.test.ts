@@ -166,7 +166,7 @@ describe('reminders', () => {
 describe('reminders without an employee', () => {
   it('no "…_undefined" key is read or written; the switches follow the back end', async () => {
     const store = new FakeKeyValueStore({ mailReminderStatus_undefined: true, smsReminderStatus_undefined: true });
-    const c = new ReminderSettingController({ ui, store, employeeId: () => undefined, fetchSettings: async () => new ApiResponse({ data: { overfilledMailboxReminder: true } }) });
+    const c = new ReminderSettingController({ ui, store, employeeId: () => undefined, fetchSettings: () => Promise.resolve(new ApiResponse({ data: { overfilledMailboxReminder: true } })) });
     c.onInit();
     expect([c.mailboxReminder, c.smsReminder]).toEqual([false, false]);
     await waitForAnswers();
@@ -180,7 +180,7 @@ describe('reminders without an employee', () => {
 describe('language and map', () => {
   function language(code: string) {
     const set: Array<[string, string]> = [];
-    const c = new LanguageSettingController({ ui, currentLocale: () => ({ languageCode: code, countryCode: null }), setLocale: async (l, k) => void set.push([l, k]) });
+    const c = new LanguageSettingController({ ui, currentLocale: () => ({ languageCode: code, countryCode: null }), setLocale: (l, k) => Promise.resolve(void set.push([l, k])) });
     c.onInit();
     return { c, set };
   }

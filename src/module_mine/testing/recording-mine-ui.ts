@@ -15,16 +15,17 @@ export class RecordingMineUi extends RecordingScreen implements MineUi {
   signOuts = 0;
   resultAnswers: Array<'button' | 'close' | undefined> = [];
 
-  async showResult(dialog: MineResultDialog): Promise<'button' | 'close' | undefined> {
+  showResult(dialog: MineResultDialog): Promise<'button' | 'close' | undefined> {
     this.results.push(dialog);
-    return this.resultAnswers.shift();
+    return Promise.resolve(this.resultAnswers.shift());
   }
-  async launchUrl(url: string): Promise<boolean> {
+  launchUrl(url: string): Promise<boolean> {
     this.links.push(url);
-    return true;
+    return Promise.resolve(true);
   }
-  async signOut(): Promise<void> {
+  signOut(): Promise<void> {
     this.signOuts++;
+    return Promise.resolve();
   }
   showUpdateDialog(state: UpdateDialogState): void {
     this.updateDialogs.push(state);

@@ -39,11 +39,11 @@ describe('the check', () => {
     const text = typeof body === 'string' ? body : JSON.stringify(body);
     await checkAppVersion((n) => results.push(n), {
       platform,
-      fetchText: async (url) => {
+      fetchText: (url) => {
         fetched.push(url);
-        return text;
+        return Promise.resolve(text);
       },
-      installedVersion: async () => installed,
+      installedVersion: () => Promise.resolve(installed),
       apkCheckUrl,
       appStoreCheckUrl: '',
     });
@@ -97,8 +97,8 @@ describe('the update flow', () => {
     installer,
     launcher: new FakeUrlLauncher(),
     appStoreInstallUrl: '',
-    packageName: async () => 'com.example.app',
-    requestStorage: async () => permission,
+    packageName: () => Promise.resolve('com.example.app'),
+    requestStorage: () => Promise.resolve(permission),
   });
   function offer(fields: { md5?: string; units?: number; url?: string } = {}) {
     resetAppUpdaterForTest().apply({
@@ -122,8 +122,8 @@ describe('the update flow', () => {
     const fetched: string[] = [];
     await checkAppVersion(() => undefined, {
       platform: installerOfBrowser.platform,
-      fetchText: async (url) => (fetched.push(url), '{"version":"99.0"}'),
-      installedVersion: async () => '1.0.0',
+      fetchText: (url) => Promise.resolve((fetched.push(url), '{"version":"99.0"}')),
+      installedVersion: () => Promise.resolve('1.0.0'),
       apkCheckUrl: 'https://x/version.json',
       appStoreCheckUrl: 'https://x/lookup',
     });

@@ -49,7 +49,7 @@ export class FilterOptionSelector<V = unknown> extends Controller {
 
   /** What the chosen option stands for; null for "全部". */
   get value(): V | null {
-    return (this.options[this.selectedIndex]?.value ?? null) as V | null;
+    return (this.options[this.selectedIndex]?.value ?? null);
   }
 
   /** Only while "全部" is selected, so the selection stays a valid index. */

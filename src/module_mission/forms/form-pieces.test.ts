@@ -44,9 +44,9 @@ describe('uploadSectionPhotos', () => {
   });
 
   it.each<[string, () => Promise<ApiResult>]>([
-    ['a refused upload', async () => new ApiResponse({ code: 500, message: 'refused' })],
-    ['an answer with fewer keys than photos', async () => new ApiResponse({ code: 200, message: 'ok', data: ['only-one'] })],
-    ['a transport failure', async () => new ApiError(1000, 'network')],
+    ['a refused upload', () => Promise.resolve(new ApiResponse({ code: 500, message: 'refused' }))],
+    ['an answer with fewer keys than photos', () => Promise.resolve(new ApiResponse({ code: 200, message: 'ok', data: ['only-one'] }))],
+    ['a transport failure', () => Promise.resolve(new ApiError(1000, 'network'))],
   ])('%s: one toast, the stored photos only', async (_label, upload) => {
     const list = new MissionPhotoList();
     list.setPhotos(['k1']);
@@ -115,7 +115,7 @@ describe('rectification entries', () => {
 
 describe('member entries', () => {
   it('read from the capitalised keys and send id, name and phone only', () => {
-    const e = initFamilyMemberEditor(FamilyMember.fromJson({ ID: 4, archiveId: 8, userId: 2, Name: 'A', Phone: '1' })!);
+    const e = initFamilyMemberEditor(FamilyMember.fromJson({ ID: 4, archiveId: 8, userId: 2, Name: 'A', Phone: '1' }));
     expect(e.toFamilyMember().toJson()).toEqual({ ID: 4, id: 4, name: 'A', phone: '1' });
     e.phoneInput.setText('');
     expect([e.isHalfFilled, e.isComplete]).toEqual([true, false]);
@@ -144,10 +144,10 @@ describe('runMissionSubmit', () => {
     const owner = { isClosed: false };
     const accepted = await runMissionSubmit(
       ui,
-      async () => {
+      () => {
         // The back press arrives while the request is on its way.
         owner.isClosed = leftByUser;
-        return new ApiResponse({ code: 200 });
+        return Promise.resolve(new ApiResponse({ code: 200 }));
       },
       owner,
     );

@@ -56,10 +56,10 @@ describe.each<[string, (deps: ReturnType<typeof fakeDependencies>) => Form]>([
   it('a picker closed without a place gives the location back to the form', async () => {
     const c = await open();
     // The picker's locate button takes the one location service and stops it.
-    ui.openRoute = async () => {
+    ui.openRoute = () => {
       locator.startContinuous(() => {}, () => {});
       locator.stopContinuous();
-      return undefined;
+      return Promise.resolve(undefined);
     };
     await c.pickPlace();
     locator.onResult!({ latitude: 30.6, longitude: 120.6, address: '东湖村5组' });

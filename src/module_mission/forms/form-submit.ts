@@ -49,5 +49,5 @@ export async function openMissionReview(ui: MissionFormUi, task: unknown): Promi
 /** The last log line's text, shown as the reject reason; empty without logs. */
 export function rejectReasonOf(logs: readonly { describe?: string }[] | undefined): string {
   if (!logs || logs.length === 0) return '';
-  return logs[logs.length - 1]!.describe ?? '';
+  return logs[logs.length - 1].describe ?? '';
 }

@@ -75,7 +75,7 @@ export function alignLabels(root: HTMLElement): void {
     if (!(widest > 0)) continue;
     // The gap after the labels gives back what a longer label takes beyond
     // its designed width, so the values keep room to show their text.
-    const designed = parseFloat(getComputedStyle(labels[0]!).minWidth) || 0;
+    const designed = parseFloat(getComputedStyle(labels[0]).minWidth) || 0;
     const spare = Math.max(0, Math.ceil(widest) - designed);
     labels.forEach((label, index) => {
       label.style.width = `${Math.ceil(widest)}px`;

@@ -12,9 +12,9 @@ export class RecordingFormUi extends RecordingScreen implements MissionFormUi {
   readonly dayPicks: Date[] = [];
   dayAnswers: Array<string | undefined> = [];
 
-  async pickDay(initial: Date): Promise<string | undefined> {
+  pickDay(initial: Date): Promise<string | undefined> {
     this.dayPicks.push(initial);
-    return this.dayAnswers.shift();
+    return Promise.resolve(this.dayAnswers.shift());
   }
 }
 
@@ -26,8 +26,8 @@ export class FakeFormLocator implements FormLocator {
 
   constructor(public granted = true) {}
 
-  async requestPermission(): Promise<boolean> {
-    return this.granted;
+  requestPermission(): Promise<boolean> {
+    return Promise.resolve(this.granted);
   }
 
   startContinuous(onFailure: () => void, onResult: (result: LocationResultMap) => void): void {
@@ -47,13 +47,13 @@ export class FakeUploads {
   private next = 1;
   failNext = 0;
 
-  readonly upload = async (photos: readonly PickedPhoto[]): Promise<ApiResult> => {
+  readonly upload = (photos: readonly PickedPhoto[]): Promise<ApiResult> => {
     this.calls.push(photos.map((p) => p.name));
     if (this.failNext > 0) {
       this.failNext--;
-      return new ApiResponse({ code: 500, message: 'upload refused', data: null });
+      return Promise.resolve(new ApiResponse({ code: 500, message: 'upload refused', data: null }));
     }
-    return new ApiResponse({ code: 200, message: 'success', data: photos.map(() => `up-${this.next++}`) });
+    return Promise.resolve(new ApiResponse({ code: 200, message: 'success', data: photos.map(() => `up-${this.next++}`) }));
   };
 }
 

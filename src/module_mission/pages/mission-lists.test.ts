@@ -93,7 +93,7 @@ describe('task info', () => {
     c.onInit();
     c.reloadFirstPage();
     await flush();
-    expect(calls[0]![3]).toBe(type);
+    expect(calls[0][3]).toBe(type);
     ui.routeAnswers = [undefined];
     await c.addCheckRecord();
     expect(ui.opened[0]).toEqual({ name: route, parameters });

@@ -14,7 +14,7 @@ describe('review page', () => {
   function audit(task: TaskInfo | undefined, result: ApiResult = new ApiResponse({ code: 200 })) {
     const ui = new RecordingScreen();
     const posts: unknown[][] = [];
-    const c = new MissionAuditController(task, { ui, post: async (...args) => (posts.push(args), result) });
+    const c = new MissionAuditController(task, { ui, post: (...args) => Promise.resolve((posts.push(args), result)) });
     return { ui, posts, c };
   }
 
@@ -73,11 +73,11 @@ describe('region picker', () => {
   it('walks down, renames tabs, and confirms the deepest choice', () => {
     const s = new RegionPickerState(ZoneNode.fromJson(tree)!);
     expect(s.confirmedZone()).toBeUndefined();
-    s.selectZoneNode(s.currentNodes[0]!);
-    s.selectZoneNode(s.currentNodes[0]!);
+    s.selectZoneNode(s.currentNodes[0]);
+    s.selectZoneNode(s.currentNodes[0]);
     expect([s.levelLabels, s.currentLevel]).toEqual([['县', '镇', '请选择'], 2]);
-    s.selectZoneNode(s.currentNodes[0]!);
-    s.selectZoneNode(s.currentNodes[1]!);
+    s.selectZoneNode(s.currentNodes[0]);
+    s.selectZoneNode(s.currentNodes[1]);
     expect([s.levelLabels, s.confirmedZone()?.name, s.confirmedZone()?.id]).toEqual([['县', '镇', 'X'], 'X', undefined]);
     s.selectLevelTab(0);
     expect([s.levelLabels, s.confirmedZone()?.name]).toEqual([['县'], '县']);
@@ -91,8 +91,8 @@ describe('add-task page', () => {
     const roots: ZoneNode[] = [];
     const c = new AddTaskController({
       ui,
-      fetch: async () => (requests++, answers.shift()!),
-      openRegionPicker: async (root) => (roots.push(root), picked),
+      fetch: () => Promise.resolve((requests++, answers.shift()!)),
+      openRegionPicker: (root) => Promise.resolve((roots.push(root), picked)),
     });
     return { ui, c, roots, requests: () => requests };
   }
@@ -146,9 +146,9 @@ describe('place picker', () => {
     let fixHandler: ((p: PickedPlace) => void) | null = null;
     let stops = 0;
     const platform: PlacePickerPlatform = {
-      createMap: async () => map,
-      searchNearbyPlaces: async (lat, lng) => (searches.push([lat, lng]), answers.shift() ?? new ApiResponse({ data: [] })),
-      requestLocationPermission: async () => granted,
+      createMap: () => Promise.resolve(map),
+      searchNearbyPlaces: (lat, lng) => Promise.resolve((searches.push([lat, lng]), answers.shift() ?? new ApiResponse({ data: [] }))),
+      requestLocationPermission: () => Promise.resolve(granted),
       startContinuousLocation: (_f, s) => (fixHandler = s),
       stopContinuousLocation: () => void stops++,
       showLocationFailedToast: () => ui.toast('获取定位失败'),

@@ -40,7 +40,7 @@ export const DateRangePicker = observer(function DateRangePicker({ initialStart,
         activeKey={String(state.tabIndex)}
         onChange={(key) => state.showTab(Number(key))}
         className="order-range-tabs"
-        style={{ '--active-line-color': MAIN_COLOR, '--active-title-color': MAIN_COLOR, '--title-font-size': '14px', '--active-line-height': '3px' } as CssVars}
+        style={{ '--active-line-color': MAIN_COLOR, '--active-title-color': MAIN_COLOR, '--title-font-size': '14px', '--active-line-height': '3px' }}
       >
         <Tabs.Tab title={tr('开始时间')} key="0" />
         <Tabs.Tab title={tr('结束时间')} key="1" />

@@ -142,9 +142,9 @@ describe('date-range sheet', () => {
       ui,
       account: () => ({ hasAnyRole: () => false, currentEmployee: () => ({ id: 7 }) }),
       now: () => now,
-      fetchOrders: async (_page, filters) => {
+      fetchOrders: (_page, filters) => {
         sent.push(filters ?? {});
-        return new ApiResponse({ code: 200, total: 0, data: [] });
+        return Promise.resolve(new ApiResponse({ code: 200, total: 0, data: [] }));
       },
     });
     return { list, sent };

@@ -7,7 +7,8 @@ import type { DateRangeSheet, OrderUi } from '../order-ui';
 export class RecordingUi extends RecordingScreen implements OrderUi {
   readonly dateSheets: DateRangeSheet[] = [];
 
-  async pickDateRange(sheet: DateRangeSheet): Promise<void> {
+  pickDateRange(sheet: DateRangeSheet): Promise<void> {
     this.dateSheets.push(sheet);
+    return Promise.resolve();
   }
 }

@@ -13,9 +13,9 @@ export class RecordingArchiveUi extends RecordingScreen implements ArchiveScreen
   reasonInputs: string[][] = [];
   readonly reasonOutcomes: boolean[] = [];
 
-  async pickYear(start: Date): Promise<string | undefined> {
+  pickYear(start: Date): Promise<string | undefined> {
     this.years.push(start);
-    return this.yearAnswers.shift();
+    return Promise.resolve(this.yearAnswers.shift());
   }
 
   async askReason(dialog: ReasonDialog): Promise<void> {

@@ -24,7 +24,7 @@ function type(field: HTMLTextAreaElement, text: string) {
 describe('archive dialogs without their code', () => {
   it('the reject form hands the typed reason on and closes only once it is accepted', async () => {
     const answers = [false, true];
-    const onConfirm = vi.fn(async () => answers.shift() ?? true);
+    const onConfirm = vi.fn(() => Promise.resolve(answers.shift() ?? true));
     const closed = browserArchiveUi.askReason({ title: '驳回', cancelText: '取消', confirmText: '确认', onConfirm });
     await shown();
     type(plainForm()!.querySelector('textarea')!, '照片不清楚');
@@ -38,7 +38,7 @@ describe('archive dialogs without their code', () => {
   });
 
   it('cancelling the reject form sends nothing', async () => {
-    const onConfirm = vi.fn(async () => true);
+    const onConfirm = vi.fn(() => Promise.resolve(true));
     const closed = browserArchiveUi.askReason({ title: '驳回', cancelText: '取消', confirmText: '确认', onConfirm });
     await shown();
     await click(byText('取消', plainForm()!));

@@ -35,7 +35,7 @@ const ok = () => new ApiResponse({ code: 0, data: { list: [{ ID: 7, userName: 'æ
 const orders: CollectionOrders = {
   completeRoute: '/order/complete',
   transfer: (orderId, ui) => {
-    transferring = runTransferOrder(orderId, { ui, employeeId: () => 101, fetchCleanDrivers: async () => ok(), putOrderTransfer: async () => ok() });
+    transferring = runTransferOrder(orderId, { ui, employeeId: () => 101, fetchCleanDrivers: () => Promise.resolve(ok()), putOrderTransfer: () => Promise.resolve(ok()) });
   },
 };
 let transferring: Promise<void> = Promise.resolve();
@@ -65,7 +65,7 @@ function routeClean(page: OwnPage, ui: RecordingCollectionUi): RouteCleanControl
     map: new RecordingMap(),
     navigator: new RecordingNavigator(),
     orders,
-    web: { requestDrivingRoute: async () => new ApiResponse({ data: [{ latitude: 30.6, longitude: 104 }] }) },
+    web: { requestDrivingRoute: () => Promise.resolve(new ApiResponse({ data: [{ latitude: 30.6, longitude: 104 }] })) },
     stepLook: () => ({ pixelRatio: 2, widthFactor: 1, themeColor: 0xff205fed }),
   });
   const path = Object.assign(new CollectionPath(), { pathId: 5, pathPoints: [Object.assign(new PathPoint(), { id: 1, stationId: 57, lat: 30.61, lng: 104.01 })] });

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { byText, click } from '../../library_components/component-test-support';
+import { act } from 'react';
+import { byText, click, waitUntil } from '../../library_components/component-test-support';
 import { overlayTesting } from '../../library_components/overlay-testing';
 import { browserCollectionUi } from './collection-ui-browser';
 
@@ -36,7 +37,7 @@ describe('collection dialogs without their code', () => {
     await shown();
     expect(plainForm()!.textContent).toContain('请选择报错原因');
     await click(byText('确认', plainForm()!));
-    await vi.waitFor(() => expect(document.querySelector('.lc-plain-notice')?.textContent).toBe('请选择报错原因'));
+    await waitUntil(() => expect(document.querySelector('.lc-plain-notice')?.textContent).toBe('请选择报错原因'));
     expect(onConfirm).not.toHaveBeenCalled();
     await click(byText('测量值不准', plainForm()!));
     await click(byText('确认', plainForm()!));
@@ -44,8 +45,10 @@ describe('collection dialogs without their code', () => {
     expect(presenter().openCount).toBe(1);
     // The caller's success closes the form by the close it was handed.
     const [[, , closeForm]] = onConfirm.mock.calls as [[string, number, () => void]];
-    closeForm();
-    await closed;
+    await act(async () => {
+      closeForm();
+      await closed;
+    });
     expect(plainForm()).toBeNull();
   });
 });

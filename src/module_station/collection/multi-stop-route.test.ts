@@ -14,9 +14,9 @@ async function run(points: PathPoint[], answer: (i: number) => ApiResult<RoutePo
   const acc: RoutePolylinePoint[] = [];
   await requestRouteSegments(
     points,
-    async (from, to, waypoints) => {
+    (from, to, waypoints) => {
       sent.push([from, to, waypoints]);
-      return answer(sent.length - 1);
+      return Promise.resolve(answer(sent.length - 1));
     },
     acc,
     {

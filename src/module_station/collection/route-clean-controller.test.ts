@@ -41,7 +41,7 @@ async function plannedPath(): Promise<CollectionPath> {
 }
 
 type DrivingAnswer = (index: number) => Promise<ApiResult<RoutePolylinePoint[]>>;
-const drivingOk: DrivingAnswer = async () => new ApiResponse({ data: [{ latitude: 30.6, longitude: 104 }] });
+const drivingOk: DrivingAnswer = () => Promise.resolve(new ApiResponse({ data: [{ latitude: 30.6, longitude: 104 }] }));
 
 function tab(path: CollectionPath | undefined, locator = new FakeLocator(true, new LocationPoint(30.601, 104.001)), answer: DrivingAnswer = drivingOk): RouteCleanController {
   const c = new RouteCleanController({
@@ -233,7 +233,7 @@ describe('the driving route', () => {
     });
 
   it('a failed last segment: what the first brought is drawn and "获取路线失败" is shown', async () => {
-    tab(longPath(), undefined, async (i) => (i === 0 ? new ApiResponse({ data: [{ latitude: 30.5, longitude: 104 }, { latitude: 30.6, longitude: 104.1 }] }) : new ApiError(1004, 'timeout')));
+    tab(longPath(), undefined, (i) => Promise.resolve((i === 0 ? new ApiResponse({ data: [{ latitude: 30.5, longitude: 104 }, { latitude: 30.6, longitude: 104.1 }] }) : new ApiError(1004, 'timeout'))));
     await flush();
     expect(drivingRequests).toHaveLength(2);
     expect(map.ops('line')).toEqual([{ op: 'line', points: [{ latitude: 30.5, longitude: 104 }, { latitude: 30.6, longitude: 104.1 }] }]);
@@ -282,8 +282,8 @@ describe('farm-toilet stops', () => {
 
   it('a toilet stop without an order loads none; 完成 and 转单 say why and open nothing; 下一个 moves on', async () => {
     const path = toiletPath('', 1001);
-    path.pathPoints![0].orderId = undefined;
-    path.pathPoints![0].name = '东山村农厕';
+    path.pathPoints[0].orderId = undefined;
+    path.pathPoints[0].name = '东山村农厕';
     const c = tab(path);
     await flush();
     expect(fx.server.received.filter((r) => r.path.startsWith('/api/order/'))).toEqual([]);

@@ -26,7 +26,10 @@ export function AnimatedPressButton({ color, text, icon, pressedIcon, padding, o
   const downAt = useRef(0);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const tapRef = useRef(onTap);
-  tapRef.current = onTap;
+  // The action a finished press runs is the one the button shows now.
+  useEffect(() => {
+    tapRef.current = onTap;
+  });
 
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
 

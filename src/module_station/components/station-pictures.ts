@@ -7,10 +7,10 @@ import cameraWhite from './images/ico_camera.svg';
 import pathPlan from './images/path_plan.svg';
 
 export const stationPictures = {
-  camera: camera as string,
-  scan: scan as string,
-  delete: deletePicture as string,
-  cameraAtRest: cameraBlack as string,
-  cameraPressed: cameraWhite as string,
-  pathPlan: pathPlan as string,
+  camera: camera,
+  scan: scan,
+  delete: deletePicture,
+  cameraAtRest: cameraBlack,
+  cameraPressed: cameraWhite,
+  pathPlan: pathPlan,
 };

@@ -71,9 +71,9 @@ export class CaseJudgementController extends Controller {
       let answer: ApiResult;
       try {
         answer = await (this.deps.judgeClassifiedRecord ?? judgeClassifiedRecord)(
-          this.reasonOptions[this.reasonIndex]!.value,
+          this.reasonOptions[this.reasonIndex].value,
           this.record?.id,
-          this.pointsOptions[this.pointsIndex]!.value,
+          this.pointsOptions[this.pointsIndex].value,
           status,
         );
       } catch (error) {

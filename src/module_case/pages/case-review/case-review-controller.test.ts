@@ -65,7 +65,7 @@ describe('tabs that follow one search text', () => {
     enterprises.reloadFirstPage();
     await vi.waitFor(() => expect(enterprises.items.length).toBe(1));
     expect(fx.requestsTo('/rubbishclassify/enterprises')[0].query).toEqual({ pageNumber: '1', pageSize: '20', text: '东山' });
-    expect([enterprises.items[0]!.name, enterprises.items[0]!.role]).toEqual(['东山农家乐', 2]);
+    expect([enterprises.items[0].name, enterprises.items[0].role]).toEqual(['东山农家乐', 2]);
     enterprises.openSubject(0);
     expect(ui.opened).toEqual([{ name: '/case/inquiries/illegalDetail', arguments: enterprises.items[0] }]);
   });
@@ -81,7 +81,7 @@ describe('tabs that follow one search text', () => {
     await list.openRecord(0);
     await list.openRecord(1);
     expect(ui.opened.map((o) => o.arguments)).toEqual([first, second]);
-    expect([list.items.includes(first!), list.items.includes(second!), list.total]).toEqual([true, false, total]);
+    expect([list.items.includes(first), list.items.includes(second), list.total]).toEqual([true, false, total]);
     expect(fx.requestsTo(RECORDS, 'GET')).toHaveLength(1);
   });
 });
@@ -92,11 +92,11 @@ describe('judging across pages', () => {
   function pendingServer() {
     const pending = Array.from({ length: 25 }, (_, i) => ClassifiedRecord.fromJson({ id: i + 1 })!);
     const asked: number[] = [];
-    const fetch = async (q: { pageNumber?: number; pageSize?: number }) => {
+    const fetch = (q: { pageNumber?: number; pageSize?: number }) => {
       const page = q.pageNumber ?? 1;
       const size = q.pageSize ?? 20;
       asked.push(page);
-      return new ApiResponse({ total: pending.length, data: pending.slice((page - 1) * size, page * size) });
+      return Promise.resolve(new ApiResponse({ total: pending.length, data: pending.slice((page - 1) * size, page * size) }));
     };
     const judge = (id: number) => pending.splice(pending.findIndex((r) => r.id === id), 1);
     return { fetch, judge, asked };
@@ -104,12 +104,12 @@ describe('judging across pages', () => {
 
   it('with more than one page, a judged record leaves the list and the next page skips nobody', async () => {
     const server = pendingServer();
-    const c = new CaseReviewController({ ui, fetchClassifiedRecords: server.fetch as never });
+    const c = new CaseReviewController({ ui, fetchClassifiedRecords: server.fetch });
     const list = shownTab(c, 0);
     list.reloadFirstPage();
     await vi.waitFor(() => expect(list.items.length).toBe(20));
     ui.routeAnswers = [true];
-    server.judge(list.items[0]!.id!);
+    server.judge(list.items[0].id!);
     await list.openRecord(0);
     expect(list.items.map((r) => r.id)).toEqual(Array.from({ length: 19 }, (_, i) => i + 2));
     // Pull up until the list says nothing more is to come (a bounded number of times).
@@ -128,11 +128,11 @@ describe('illegal records of one subject', () => {
   it('asks with status 1 and the subject user id; pulling up asks page 2 only while items are fewer than total', async () => {
     const asked: unknown[] = [];
     const c = new IllegalDetailController({
-      fetchClassifiedRecords: async (q) => {
+      fetchClassifiedRecords: (q) => {
         asked.push(q);
         // Records with their own ids, as the server sends them.
         const first = q.pageNumber === 1 ? 1 : 21;
-        return new ApiResponse({ total: 21, data: Array.from({ length: q.pageNumber === 1 ? 20 : 1 }, (_, i) => ClassifiedRecord.fromJson({ id: first + i })!) });
+        return Promise.resolve(new ApiResponse({ total: 21, data: Array.from({ length: q.pageNumber === 1 ? 20 : 1 }, (_, i) => ClassifiedRecord.fromJson({ id: first + i })!) }));
       },
     });
     const subject = CaseSubject.fromJson({ userId: 9002 })!;
@@ -156,7 +156,7 @@ describe('judgement', () => {
     list.reloadFirstPage();
     await vi.waitFor(() => expect(list.items.length).toBeGreaterThan(0));
     fx.server.clearReceived();
-    return list.items[0]!;
+    return list.items[0];
   }
 
   function judgement(record: ClassifiedRecord, online = true): CaseJudgementController {

@@ -84,9 +84,9 @@ describe('the code requests', () => {
       ui,
       locator: new FakeLocator(true, undefined),
       mode: 0,
-      fetchCurrentWxCode: async () => new ApiResponse({ data: ClassifiedWxCode.fromJson({ ID: 1, image: 'Rmlyc3Q=' })! }),
-      refreshWxCode: async () => new ApiResponse({ data: ClassifiedWxCode.fromJson(answered)! }),
-      fetchWxCodeScanRecords: async () => new ApiResponse({ data: [] }),
+      fetchCurrentWxCode: () => Promise.resolve(new ApiResponse({ data: ClassifiedWxCode.fromJson({ ID: 1, image: 'Rmlyc3Q=' })! })),
+      refreshWxCode: () => Promise.resolve(new ApiResponse({ data: ClassifiedWxCode.fromJson(answered)! })),
+      fetchWxCodeScanRecords: () => Promise.resolve(new ApiResponse({ data: [] })),
     });
     await c.loadCode();
     await flush();
@@ -106,8 +106,8 @@ describe('the code requests', () => {
   });
 
   it.each<[string, () => Promise<CodeAnswer>]>([
-    ['an ApiError', async () => new ApiError(1000, 'network')],
-    ['a code without a picture', async () => new ApiResponse({ data: ClassifiedWxCode.fromJson({ ID: 7 })! })],
+    ['an ApiError', () => Promise.resolve(new ApiError(1000, 'network'))],
+    ['a code without a picture', () => Promise.resolve(new ApiResponse({ data: ClassifiedWxCode.fromJson({ ID: 7 })! }))],
   ])('a first fetch answering %s says so and offers a retry; the retry shows the code', async (_label, firstAnswer) => {
     let calls = 0;
     const c = new EnforcementController({
@@ -173,11 +173,11 @@ describe('scans and forms', () => {
     // The forms settle only when closed; this looks at what was opened.
     if (action === 'non') c.openNonCooperationForm();
     else if (action === 'noPhone') void c.openNoPhoneForm();
-    else void c.openExtraImagesForm(c.scanRecords[1]!);
+    else void c.openExtraImagesForm(c.scanRecords[1]);
     const [opened] = ui.opened;
     expect([opened.name, opened.parameters]).toEqual(['/deliver/info', { type }]);
     const code = opened.arguments as ClassifiedWxCode;
-    if (action === 'extra') expect(code.toJson()).toEqual({ ...new ClassifiedWxCode().toJson(), id: c.scanRecords[1]!.classifiedWxCodeId });
+    if (action === 'extra') expect(code.toJson()).toEqual({ ...new ClassifiedWxCode().toJson(), id: c.scanRecords[1].classifiedWxCodeId });
     else expect(code).toBe(c.currentCode);
   });
 
@@ -194,7 +194,7 @@ describe('scans and forms', () => {
       ui.opened.push({ name, ...options });
       return new Promise<T | undefined>((resolve) => (close = () => resolve(undefined)));
     };
-    const opened = action === 'noPhone' ? c.openNoPhoneForm() : c.openExtraImagesForm(c.scanRecords[0]!);
+    const opened = action === 'noPhone' ? c.openNoPhoneForm() : c.openExtraImagesForm(c.scanRecords[0]);
     await flush();
     expect(fx.requestsTo(path)).toHaveLength(before);
     close();

@@ -13,9 +13,9 @@ describe('non-cooperation records', () => {
     const ui = new RecordingCaseUi();
     const c = new NonCooperationRecordsController({
       ui,
-      fetchNonCooperationRecords: async (creatorId) => {
+      fetchNonCooperationRecords: (creatorId) => {
         asked.push(creatorId);
-        return new ApiResponse({ total: 9, data: [record(1), record(2)] });
+        return Promise.resolve(new ApiResponse({ total: 9, data: [record(1), record(2)] }));
       },
     });
     c.onInit(105);
@@ -43,9 +43,9 @@ describe('non-cooperation records', () => {
     const ui = new RecordingCaseUi();
     const c = new NonCooperationRecordsController({
       ui,
-      fetchNonCooperationRecords: async (creatorId) => {
+      fetchNonCooperationRecords: (creatorId) => {
         asked.push(creatorId);
-        return new ApiResponse({ total: 3, data: [record(1)] });
+        return Promise.resolve(new ApiResponse({ total: 3, data: [record(1)] }));
       },
     });
     c.onInit(argument);

@@ -163,7 +163,7 @@ describe('sign-in against the local back end', () => {
   });
 
   it('fails a broken key asset at once, dismisses the overlay and sends no login', async () => {
-    setPublicKeyReader(async () => '-----BEGIN PUBLIC KEY-----\nAAAA\n-----END PUBLIC KEY-----');
+    setPublicKeyReader(() => Promise.resolve('-----BEGIN PUBLIC KEY-----\nAAAA\n-----END PUBLIC KEY-----'));
     const c = await submit('root');
     expect(c.errorText).toBe('登录失败,请稍后再试');
     expect(events).toEqual(['blur', 'loading:登录中...', 'dismiss']);

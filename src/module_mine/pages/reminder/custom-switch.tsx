@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { DRAG_GROWTH, SWITCH_HEIGHT, SWITCH_WIDTH, SwitchGesture, THUMB_SIZE, DEFAULT_THUMB_MARGIN } from './custom-switch-state';
 
 /** Moves shorter than this count as a tap, not a drag. */
@@ -17,20 +17,19 @@ export function CustomSwitch({
   thumbMargin?: number;
   testId?: string;
 }) {
-  const gesture = useRef<SwitchGesture | null>(null);
-  gesture.current ??= new SwitchGesture(value, thumbMargin);
+  // One gesture for the switch's life; its moves re-render through `rerender`.
+  const [g] = useState(() => new SwitchGesture(value, thumbMargin));
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const drag = useRef<{ x: number; moved: boolean } | null>(null);
   useEffect(() => {
-    gesture.current?.reset(value);
+    g.reset(value);
     rerender();
-  }, [value]);
-  const g = gesture.current;
+  }, [g, value]);
   const enabled = onChanged !== undefined;
   const onPointerDown = (e: React.PointerEvent) => {
     if (!enabled) return;
     drag.current = { x: e.clientX, moved: false };
-    (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
+    e.currentTarget.setPointerCapture?.(e.pointerId);
   };
   const onPointerMove = (e: React.PointerEvent) => {
     const d = drag.current;

@@ -41,14 +41,14 @@ describe('a new inspection', () => {
     expect(fx.requestsTo('/order/problemConf')[0]?.query).toEqual({ typeId: '2' });
     locator.onResult!({ latitude: 30.1, longitude: 120.3, address: '村口' });
     c.addProblem();
-    c.problems[0]!.applyOption({ ID: 21, describe: '垃圾乱堆乱放' });
-    c.problems[0]!.photoList.appendPhotos([jpeg('p1')]);
+    c.problems[0].applyOption({ ID: 21, describe: '垃圾乱堆乱放' });
+    c.problems[0].photoList.appendPhotos([jpeg('p1')]);
     c.addProblem();
-    c.problems[0]!.applyOption({ ID: 22, describe: '污水直排' });
-    c.problems[0]!.setNeedFix(false);
+    c.problems[0].applyOption({ ID: 22, describe: '污水直排' });
+    c.problems[0].setNeedFix(false);
     fx.server.clearReceived();
     await c.submitInspection();
-    expect(fx.requestsTo('/order/environmentCheck', 'POST')[0]!.body).toEqual({
+    expect(fx.requestsTo('/order/environmentCheck', 'POST')[0].body).toEqual({
       batchTaskId: 102,
       otherParam: {
         Lat: 30.1,
@@ -80,7 +80,7 @@ describe('a new inspection', () => {
     fx.server.faults.set('/api/order/environmentCheck', { status: 200, body: { code: 200, message: 'ok', data: null }, method: 'POST' });
     fx.server.clearReceived();
     await c.submitInspection();
-    expect(fx.requestsTo('/order/environmentCheck')[0]!.body).toEqual({ batchTaskId: 0, otherParam: { problemDetails: [] } });
+    expect(fx.requestsTo('/order/environmentCheck')[0].body).toEqual({ batchTaskId: 0, otherParam: { problemDetails: [] } });
   });
 });
 
@@ -98,21 +98,21 @@ describe('an existing inspection', () => {
     fx.server.faults.set('/api/order/environmentCheck/commit', { status: 200, body: { code: 0, message: 'ok' }, method: 'POST' });
     fx.server.clearReceived();
     await c.submitInspection();
-    expect(fx.requestsTo('/order/environmentCheck/commit')[0]!.body).toEqual({ taskId: 2101, environment: { ID: 2101, id: 2101, Lat: 30.27, Lng: 120.15, pendStatus: 'reject', taskId: 2101 } });
+    expect(fx.requestsTo('/order/environmentCheck/commit')[0].body).toEqual({ taskId: 2101, environment: { ID: 2101, id: 2101, Lat: 30.27, Lng: 120.15, pendStatus: 'reject', taskId: 2101 } });
     expect(ui.successes).toEqual(['提交成功喽!']);
   });
 
   it('a root user sees no bar on a passed inspection until 点此编辑; the commit carries the changed answer', async () => {
     const c = await inspection(new TaskInfo({ id: 2101, pendStatus: 'pass' }), { roles: ['root'] });
-    expect([c.showsBottomBar, c.problems[0]!.needFixChoice]).toEqual([false, false]);
-    c.problems[0]!.startChoiceEditing();
-    c.problems[0]!.setNeedFix(true);
+    expect([c.showsBottomBar, c.problems[0].needFixChoice]).toEqual([false, false]);
+    c.problems[0].startChoiceEditing();
+    c.problems[0].setNeedFix(true);
     c.markEdited();
     expect([c.showsBottomBar, c.bottomSubmits]).toEqual([true, true]);
     fx.server.clearReceived();
     await c.submitInspection();
     // The demo back end refuses an accepted inspection: the message shows and the page stays.
-    const body = fx.requestsTo('/order/environmentCheck/commit')[0]!.body as { problemList: unknown[] };
+    const body = fx.requestsTo('/order/environmentCheck/commit')[0].body as { problemList: unknown[] };
     expect(body.problemList).toEqual([{ ID: 8402, id: 8402, problemId: 21, createDescribe: '垃圾乱堆乱放', needFix: true, beforeImage: [{ path: 'seed/mission-problem.jpg', fileUrl: 'seed/mission-problem.jpg' }] }]);
     expect([ui.toasts, ui.backs]).toEqual([['任务已审批，无法再次提交'], []]);
   });
@@ -124,7 +124,7 @@ describe('an existing inspection', () => {
     fx.server.faults.set('/api/order/environmentCheck/commit', { status: 200, body: { code: 200, message: 'ok' }, method: 'POST' });
     fx.server.clearReceived();
     await c.submitInspection();
-    const env = (fx.requestsTo('/order/environmentCheck/commit')[0]!.body as { environment: Record<string, unknown> }).environment;
+    const env = (fx.requestsTo('/order/environmentCheck/commit')[0].body as { environment: Record<string, unknown> }).environment;
     expect([env.Lat, env.Lng, env.address]).toEqual([1.5, 2.5, '新点']);
   });
 });

@@ -36,7 +36,7 @@ describe('environment rectification', () => {
     expect(fx.requestsTo('/order/problemConf').at(-1)?.query).toEqual({ typeId: '4' });
     fx.server.clearReceived();
     await c.submitRectification();
-    const body = fx.requestsTo('/order/environmentProblem/commit')[0]!.body as { environment: Record<string, unknown>; problemList: Record<string, unknown>[] };
+    const body = fx.requestsTo('/order/environmentProblem/commit')[0].body as { environment: Record<string, unknown>; problemList: Record<string, unknown>[] };
     expect(['Lat' in body.environment, 'Lng' in body.environment, body.environment.address, body.environment.taskId]).toEqual([false, false, '西山村河道南岸', 3002]);
     expect(body.problemList.map((p) => [p.fixDescribe, p.afterImage])).toEqual([['已打捞', [{ path: 'seed/mission-after.jpg', fileUrl: 'seed/mission-after.jpg' }]]]);
   });
@@ -52,7 +52,7 @@ describe('environment rectification', () => {
     fx.server.faults.set('/api/order/environmentProblem/commit', { status: 200, body: { code: 200, message: 'ok' }, method: 'POST' });
     fx.server.clearReceived();
     await c.submitRectification();
-    expect(fx.requestsTo('/order/environmentProblem/commit')[0]!.body).toEqual({
+    expect(fx.requestsTo('/order/environmentProblem/commit')[0].body).toEqual({
       taskId: 3002,
       environment: { ID: 3002, id: 3002, address: '原地址', pendStatus: 'pendingSubmit', taskId: 3002 },
     });
@@ -72,12 +72,12 @@ describe('environment rectification', () => {
       times: 1,
     });
     const c = await rectification(new TaskInfo({ id: 3002, pendStatus: 'pendingSubmit' }));
-    c.rectifyItems[1]!.rectifyInput.setText('已截流');
+    c.rectifyItems[1].rectifyInput.setText('已截流');
     fx.server.faults.set('/api/order/environmentProblem/commit', { status: 200, body: { code: 200, message: 'ok' }, method: 'POST' });
     fx.server.clearReceived();
     await c.submitRectification();
     expect(ui.toasts).toEqual([]);
-    const body = fx.requestsTo('/order/environmentProblem/commit')[0]!.body as { problemList: Record<string, unknown>[] };
+    const body = fx.requestsTo('/order/environmentProblem/commit')[0].body as { problemList: Record<string, unknown>[] };
     expect(body.problemList.map((p) => [p.id, p.fixDescribe])).toEqual([[2, '已截流']]);
   });
 });

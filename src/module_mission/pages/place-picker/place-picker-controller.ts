@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
-import { isApiError, type ApiResponse, type ApiResult } from '../../../foundation/http/api-response';
+import { isApiError, type ApiResult } from '../../../foundation/http/api-response';
 import { tr } from '../../../foundation/i18n/tr';
 import { Controller } from '../../../foundation/basekit/controller';
 import { asList, asMap, readMap, readNum, readStr, type JsonMap } from '../../../foundation/basekit/json-readers';
@@ -129,13 +129,13 @@ export class PlacePickerController extends Controller {
       this.searchState = SearchState.failed;
       return;
     }
-    const places = (asList((answer as ApiResponse).data) ?? []).map((item) => asMap(item)).filter((item): item is JsonMap => item !== undefined);
+    const places = (asList(answer.data) ?? []).map((item) => asMap(item)).filter((item): item is JsonMap => item !== undefined);
     this.nearbyPlaces = places;
     if (places.length === 0) {
       this.searchState = SearchState.nothingFound;
       return;
     }
-    this.pickedPlace = placeOf(places[0]!);
+    this.pickedPlace = placeOf(places[0]);
     this.searchState = SearchState.listed;
   }
 

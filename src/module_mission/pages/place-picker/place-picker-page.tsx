@@ -21,7 +21,7 @@ const PlaceList = observer(function PlaceList({ c }: { c: PlacePickerController 
       return <EmptyView text={tr('无可选择位置')} />;
     case SearchState.failed:
       return <ErrorView errorType={ErrorType.unknown} message={tr('获取位置失败')} onRetry={() => c.retrySearch()} />;
-    default:
+    case SearchState.listed:
       return (
         <div>
           {c.nearbyPlaces.map((place, index) => (

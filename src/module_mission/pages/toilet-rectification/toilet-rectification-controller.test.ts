@@ -34,14 +34,14 @@ describe('toilet rectification', () => {
   it('loads the household read-only, opens editing for a task waiting for rectification, and sends the after photos', async () => {
     const c = await rectification(new TaskInfo({ id: 3001, pendStatus: 'pendingSubmit' }));
     expect([c.loadState, c.editing, c.organisationInput.text, c.nameInput.text, c.showsBottomBar]).toEqual([1, true, '-', '李四', true]);
-    const item = c.rectifyItems[0]!;
+    const item = c.rectifyItems[0];
     expect([item.problemInput.text, item.rectifyInput.text]).toEqual(['化粪池渗漏', '']);
     item.rectifyInput.setText('已修补');
     item.photoList.appendPhotos([makePickedPhoto(new Blob([new Uint8Array([1])]), 'after-1', 1)]);
     c.nameInput.setText('改过的名字');
     fx.server.clearReceived();
     await c.submitRectification();
-    const body = fx.requestsTo('/order/toiletProblem/commit')[0]!.body as { taskId: number; archive: Record<string, unknown>; problemList: unknown[] };
+    const body = fx.requestsTo('/order/toiletProblem/commit')[0].body as { taskId: number; archive: Record<string, unknown>; problemList: unknown[] };
     expect(Object.keys(body)).toEqual(['taskId', 'archive', 'problemList']);
     expect([body.taskId, body.archive.name]).toEqual([3001, '李四']);
     expect(body.problemList).toEqual([
@@ -77,7 +77,7 @@ describe('toilet rectification', () => {
     fx.server.faults.set('/api/order/toiletProblem/commit', { status: 200, body: { code: 200, message: 'ok' }, method: 'POST' });
     fx.server.clearReceived();
     await c.submitRectification();
-    expect(fx.requestsTo('/order/toiletProblem/commit')[0]!.body).toEqual({
+    expect(fx.requestsTo('/order/toiletProblem/commit')[0].body).toEqual({
       taskId: 3001,
       archive: { ID: 5, id: 5, name: 'A', familyMember: [], yearToiletReform: '2020年', doorImage: [], inDoorImage: [], outDoorImage: [] },
     });

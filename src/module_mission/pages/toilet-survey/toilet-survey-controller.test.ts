@@ -73,7 +73,7 @@ describe('a new survey', () => {
     ['phone empty', (c) => fillOwner(c, { phone: '' }), true, '手机号码不能为空'],
     ['id card empty', (c) => fillOwner(c, { idCard: '' }), true, '证件号码不能为空'],
     ['offline', (c) => fillOwner(c), false, '当前网络异常，请稍后再试'],
-    ['a member with a mobile only', (c) => (fillOwner(c), c.addMember(), c.members[0]!.phoneInput.setText('139')), true, '已增加的人员信息填写不完整'],
+    ['a member with a mobile only', (c) => (fillOwner(c), c.addMember(), c.members[0].phoneInput.setText('139')), true, '已增加的人员信息填写不完整'],
     ['a problem without its text', (c) => (fillOwner(c), c.addProblem()), true, '已增加的问题信息填写不完整'],
   ])('stops at the first failing check: %s', async (_label, prepare, online, toast) => {
     const { c } = await survey(undefined, { parameters: newParams, online });
@@ -95,15 +95,15 @@ describe('a new survey', () => {
     c.toiletNumberInput.setText('77');
     c.addMember();
     c.addMember();
-    c.members[0]!.nameInput.setText('孙小七');
-    c.members[0]!.phoneInput.setText('13900002222');
+    c.members[0].nameInput.setText('孙小七');
+    c.members[0].phoneInput.setText('13900002222');
     c.doorPhotos.appendPhotos([jpeg('door-1'), jpeg('door-2')]);
     c.outdoorPhotos.appendPhotos([jpeg('out-1')]);
     fx.server.clearReceived();
     await c.submitSurvey();
     expect(uploads.calls).toEqual([['door-1', 'door-2'], ['out-1']]);
     const [sent] = fx.requestsTo('/order/toiletCheck', 'POST');
-    expect(sent!.body).toEqual({
+    expect(sent.body).toEqual({
       batchTaskId: 101,
       otherParam: {
         name: '孙七',
@@ -130,7 +130,7 @@ describe('a new survey', () => {
     });
     expect(ui.loading).toEqual(['show:提交中...', 'hide:提交中...']);
     expect([ui.successes, ui.backs]).toEqual([['提交成功喽!'], [true]]);
-    const list = await fetch(`${fx.server.url}/api/order/toiletCheck/page?batchTaskId=101`, { headers: { Authorization: sent!.headers.authorization as string } });
+    const list = await fetch(`${fx.server.url}/api/order/toiletCheck/page?batchTaskId=101`, { headers: { Authorization: sent.headers.authorization as string } });
     const names = ((await list.json()) as { data: { list: { name: string }[] } }).data.list.map((t) => t.name);
     expect(names).toContain('孙七户厕摸排');
   });
@@ -143,7 +143,7 @@ describe('a new survey', () => {
     uploads.failNext = 1;
     fx.server.clearReceived();
     await c.submitSurvey();
-    const body = fx.requestsTo('/order/toiletCheck', 'POST')[0]!.body as { otherParam: Record<string, unknown> };
+    const body = fx.requestsTo('/order/toiletCheck', 'POST')[0].body as { otherParam: Record<string, unknown> };
     expect([body.otherParam.doorImage, body.otherParam.inDoorImage]).toEqual([[], [{ path: 'up-1', fileUrl: 'up-1' }]]);
     expect(ui.toasts).toEqual(['图片上传失败']);
   });
@@ -185,7 +185,7 @@ describe('an existing survey', () => {
     c.idCardInput.setText('330101196001011234');
     fx.server.clearReceived();
     await c.submitSurvey();
-    const sent = fx.requestsTo('/order/toiletCheck/commit', 'POST')[0]!.body as Record<string, unknown>;
+    const sent = fx.requestsTo('/order/toiletCheck/commit', 'POST')[0].body as Record<string, unknown>;
     expect(Object.keys(sent)).toEqual(['taskId', 'archive']);
     expect(sent.archive).toEqual({
       ID: 8003,
@@ -215,11 +215,11 @@ describe('an existing survey', () => {
     expect(c.members.map((m) => [m.nameInput.text, m.phoneInput.text])).toEqual([['李秀英', '13912340002']]);
     c.startEditing();
     c.addProblem();
-    c.problems[0]!.applyOption({ ID: 12, describe: '厕屋破损' });
-    c.problems[0]!.setNeedFix(false);
+    c.problems[0].applyOption({ ID: 12, describe: '厕屋破损' });
+    c.problems[0].setNeedFix(false);
     fx.server.clearReceived();
     await c.submitSurvey();
-    const sent = fx.requestsTo('/order/toiletCheck/commit', 'POST')[0]!.body as { archive: Record<string, unknown>; problemList: unknown[] };
+    const sent = fx.requestsTo('/order/toiletCheck/commit', 'POST')[0].body as { archive: Record<string, unknown>; problemList: unknown[] };
     expect([sent.archive.lat, sent.archive.lng]).toEqual([30.6062, 104.0118]);
     expect(sent.archive.doorImage).toEqual([{ path: 'seed/mission-door.jpg', fileUrl: 'seed/mission-door.jpg' }]);
     expect(sent.archive.familyMember).toEqual([{ ID: 8101, id: 8101, name: '李秀英', phone: '13912340002' }]);
@@ -234,7 +234,7 @@ describe('an existing survey', () => {
     fx.server.faults.set('/api/order/toiletCheck/commit', { status: 200, body: { code: 200, message: 'ok', data: null }, method: 'POST' });
     fx.server.clearReceived();
     await c.submitSurvey();
-    const archive = (fx.requestsTo('/order/toiletCheck/commit')[0]!.body as { archive: Record<string, unknown> }).archive;
+    const archive = (fx.requestsTo('/order/toiletCheck/commit')[0].body as { archive: Record<string, unknown> }).archive;
     expect([archive.lat, archive.lng, archive.address]).toEqual([31.1, 121.2, '选点地址']);
   });
 
@@ -248,7 +248,7 @@ describe('an existing survey', () => {
     fx.server.faults.set('/api/order/toiletCheck/commit', { status: 200, body: { code: 200, message: 'ok', data: null }, method: 'POST' });
     fx.server.clearReceived();
     await c.submitSurvey();
-    const archive = (fx.requestsTo('/order/toiletCheck/commit')[0]!.body as { archive: Record<string, unknown> }).archive;
+    const archive = (fx.requestsTo('/order/toiletCheck/commit')[0].body as { archive: Record<string, unknown> }).archive;
     expect([archive.idCard, archive.name, 'toiletType' in archive, 'address' in archive, 'useStatus' in archive]).toEqual([loadedIdCard, '王五', false, false, false]);
   });
 
@@ -287,10 +287,10 @@ describe('pickers', () => {
     const before = Date.now();
     ui.dayAnswers = ['2022-07-09', undefined];
     await c.pickReformDate();
-    expect(ui.dayPicks[0]!.getTime()).toBeGreaterThanOrEqual(before - 5000);
+    expect(ui.dayPicks[0].getTime()).toBeGreaterThanOrEqual(before - 5000);
     expect(c.reformDateInput.text).toBe('2022-07-09');
     await c.pickReformDate();
-    expect([ui.dayPicks[1]!.getFullYear(), ui.dayPicks[1]!.getMonth(), ui.dayPicks[1]!.getDate()]).toEqual([2022, 6, 9]);
+    expect([ui.dayPicks[1].getFullYear(), ui.dayPicks[1].getMonth(), ui.dayPicks[1].getDate()]).toEqual([2022, 6, 9]);
     expect(c.reformDateInput.text).toBe('2022-07-09');
   });
 
@@ -301,13 +301,13 @@ describe('pickers', () => {
     await c.pickAuditStatus();
     expect([c.toiletTypeInput.text, c.auditStatusInput.text]).toEqual(['未改厕', '']);
     expect(ui.sheets[0]).toMatchObject({ height: 220, cancelText: '取消', confirmText: '确认' });
-    expect(ui.sheets[0]!.items.map((o) => ui.sheets[0]!.itemText(o))).toEqual(['旱厕', '水厕', '未改厕']);
+    expect(ui.sheets[0].items.map((o) => ui.sheets[0].itemText(o))).toEqual(['旱厕', '水厕', '未改厕']);
   });
 
   it('a picked place becomes the address and the coordinates', async () => {
     const { c } = await survey(undefined, { parameters: newParams });
     ui.routeAnswers = [{ latitude: 31.1, longitude: 121.2, address: '选点地址' }];
     await c.pickPlace();
-    expect([ui.opened[0]!.name, c.addressInput.text, c.pickedPlace?.longitude]).toEqual(['/mission/poi', '选点地址', 121.2]);
+    expect([ui.opened[0].name, c.addressInput.text, c.pickedPlace?.longitude]).toEqual(['/mission/poi', '选点地址', 121.2]);
   });
 });

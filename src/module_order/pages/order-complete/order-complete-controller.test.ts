@@ -90,7 +90,7 @@ describe('submission', () => {
     const c = new OrderCompleteController({
       ui,
       locator: new FakeLocator(false, undefined),
-      uploadPhotos: async () => new ApiResponse({ code: 200, data: { keys: ['a'] } }),
+      uploadPhotos: () => Promise.resolve(new ApiResponse({ code: 200, data: { keys: ['a'] } })),
     });
     c.onInit(1013);
     c.setRemark('x');

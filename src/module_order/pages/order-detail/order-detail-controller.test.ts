@@ -159,15 +159,15 @@ describe('transfer', () => {
   });
 
   it.each<[string, () => Promise<ApiResponse | ApiError>, string]>([
-    ['an empty driver list', async () => new ApiResponse({ code: 200, data: { list: [] } }), '无可转单的司机'],
-    ['an absent driver list', async () => new ApiResponse({ code: 200, data: {} }), '无可转单的司机'],
-    ['a failed driver request', async () => new ApiError(1000, '网络异常'), '网络异常'],
+    ['an empty driver list', () => Promise.resolve(new ApiResponse({ code: 200, data: { list: [] } })), '无可转单的司机'],
+    ['an absent driver list', () => Promise.resolve(new ApiResponse({ code: 200, data: {} })), '无可转单的司机'],
+    ['a failed driver request', () => Promise.resolve(new ApiError(1000, '网络异常')), '网络异常'],
   ])('%s: a toast and no sheet', async (_label, fetchCleanDrivers, text) => {
     await runTransferOrder(1026, { ui, ...asDriver, fetchCleanDrivers });
     expect([ui.toasts, ui.sheets.length, ui.loading]).toEqual([[text], 0, ['show:获取司机中...', 'hide:获取司机中...']]);
   });
 
-  const people = (...list: unknown[]) => async () => new ApiResponse({ code: 200, data: { list } });
+  const people = (...list: unknown[]) => () => Promise.resolve(new ApiResponse({ code: 200, data: { list } }));
   it.each<[string, () => Promise<ApiResponse>, number | undefined, string[]]>([
     ['the signed-in driver is left out', people({ ID: 101, userName: '清运司机' }, { ID: 151, userName: '王师傅' }), 101, ['王师傅']],
     ['an "ID" sent as text is still the same person', people({ ID: '101', userName: '清运司机' }, { ID: 151, userName: '王师傅' }), 101, ['王师傅']],

@@ -19,9 +19,9 @@ export class RecordingCollectionUi extends RecordingScreen implements Collection
   reasonSheetsClosed = 0;
   resultAnswers: ResultClose[] = [];
 
-  async showResult(title: string): Promise<ResultClose> {
+  showResult(title: string): Promise<ResultClose> {
     this.results.push(title);
-    return this.resultAnswers.shift();
+    return Promise.resolve(this.resultAnswers.shift());
   }
   dial(phone: string): void {
     this.dialled.push(phone);
@@ -32,7 +32,7 @@ export class RecordingCollectionUi extends RecordingScreen implements Collection
   dismissImageToast(): void {
     this.imageToasts.push('dismiss');
   }
-  async showReportReasonSheet(onConfirm: (key: string, index: number, closeSheet: () => void) => void): Promise<void> {
+  showReportReasonSheet(onConfirm: (key: string, index: number, closeSheet: () => void) => void): Promise<void> {
     let open = true;
     const closeSheet = () => {
       if (!open) return;
@@ -40,6 +40,7 @@ export class RecordingCollectionUi extends RecordingScreen implements Collection
       this.reasonSheetsClosed++;
     };
     this.reasonSheets.push((key, index) => onConfirm(key, index, closeSheet));
+    return Promise.resolve();
   }
 }
 
@@ -65,18 +66,21 @@ export class RecordingMap implements CollectionMap {
   moveCamera(point: { latitude: number; longitude: number }): void {
     this.calls.push({ op: 'camera', latitude: point.latitude, longitude: point.longitude });
   }
-  async showRouteMarkers(route: RouteMarkerSet, fitCamera: boolean): Promise<void> {
+  showRouteMarkers(route: RouteMarkerSet, fitCamera: boolean): Promise<void> {
     this.calls.push({ op: 'routeMarkers', route, fit: fitCamera });
+    return Promise.resolve();
   }
   showRouteLine(points: readonly RoutePolylinePoint[]): void {
     this.calls.push({ op: 'line', points: [...points] });
   }
-  async showStationMarkers<P>(specs: readonly MarkerSpec<P>[], onTap: (spec: MarkerSpec<P>) => void): Promise<void> {
-    this.tap = onTap as never;
+  showStationMarkers<P>(specs: readonly MarkerSpec<P>[], onTap: (spec: MarkerSpec<P>) => void): Promise<void> {
+    this.tap = onTap;
     this.calls.push({ op: 'stations', ids: specs.map((s) => s.id) });
+    return Promise.resolve();
   }
-  async selectMarker(selected: MarkerSpec): Promise<void> {
+  selectMarker(selected: MarkerSpec): Promise<void> {
     this.calls.push({ op: 'select', id: selected.id });
+    return Promise.resolve();
   }
   onCameraMoving(callback: (() => void) | null): void {
     this.moving = callback;
@@ -91,8 +95,9 @@ export class RecordingMap implements CollectionMap {
 
 export class RecordingNavigator implements CollectionNavigator {
   readonly trips: Array<{ end: NavigationPoint; start: NavigationPoint }> = [];
-  async navigate(end: NavigationPoint, start: NavigationPoint): Promise<void> {
+  navigate(end: NavigationPoint, start: NavigationPoint): Promise<void> {
     this.trips.push({ end, start });
+    return Promise.resolve();
   }
 }
 

@@ -57,7 +57,7 @@ const STORED = {
 };
 
 function detail(archive: unknown, options: { online?: boolean; position?: LocationPoint; organisations?: () => Promise<any> } = {}) {
-  const organisations = vi.fn(options.organisations ?? (async () => new ApiResponse({ data: departments })));
+  const organisations = vi.fn(options.organisations ?? (() => Promise.resolve(new ApiResponse({ data: departments }))));
   ui.online = options.online ?? true;
   const c = new ArchiveDetailController({
     ui,
@@ -120,8 +120,8 @@ describe('showing and starting to edit', () => {
   });
 
   it.each<[string, () => Promise<any>, string]>([
-    ['a failed organisation request', async () => new ApiError(1003, 'down'), '获取组织信息失败'],
-    ['an empty organisation list', async () => new ApiResponse({ data: [] }), '未获取到组织信息'],
+    ['a failed organisation request', () => Promise.resolve(new ApiError(1003, 'down')), '获取组织信息失败'],
+    ['an empty organisation list', () => Promise.resolve(new ApiResponse({ data: [] })), '未获取到组织信息'],
   ])('%s toasts and removes the overlay, with no picker', async (_label, organisations, toast) => {
     const { c } = detail(STORED, { organisations });
     c.startEditing();
@@ -152,7 +152,7 @@ describe('showing and starting to edit', () => {
     const { c } = detail(STORED);
     c.startEditing();
     c.addMember();
-    c.members[1]!.setName('陈建军');
+    c.members[1].setName('陈建军');
     c.removeMember(2);
     expect(c.members.map((m) => [m.name, m.phone])).toEqual([
       ['', ''],
@@ -169,7 +169,7 @@ describe('saving', () => {
     ['no toilet type', (c) => c.setField('toiletType', ''), true, '请补充厕改信息'],
     ['no audit state', (c) => c.setField('audit', ''), true, '请补充厕改信息'],
     ['offline', () => undefined, false, '当前网络异常，请稍后再试'],
-    ['a member with a name only', (c) => c.members[0]!.setPhone(''), true, '已填写的人员信息不完整'],
+    ['a member with a name only', (c) => c.members[0].setPhone(''), true, '已填写的人员信息不完整'],
   ])('%s stops the save', async (_label, change, online, toast) => {
     const { c } = detail(STORED, { online });
     c.startEditing();
@@ -193,7 +193,7 @@ describe('saving', () => {
     c.photoLists.middle.appendPhotos([jpeg('m')]);
     await c.submitArchive();
     const [put] = fx.requestsTo('/station/archives/3002', 'PUT');
-    const body = put!.body as Record<string, any>;
+    const body = put.body as Record<string, any>;
     expect(Object.keys(body)).toEqual(['deptId', 'name', 'phone', 'address', 'personnel', 'toilet', 'lat', 'lng']);
     expect(body.personnel).toEqual([
       { ID: 9003, name: '陈建国', phone: '13700000002' },
@@ -203,7 +203,7 @@ describe('saving', () => {
     expect(body.toilet.image.map((i: { imageType: string }) => i.imageType)).toEqual(['front', 'front', 'middle', 'back']);
     expect(body.toilet.image[2].path).toMatch(/^station\//);
     expect([body.lat, body.lng]).toEqual([30.61, 104.07]);
-    expect([put!.status, ui.successes, ui.backs, ui.openOverlays]).toEqual([200, ['提交成功喽!'], [true], 0]);
+    expect([put.status, ui.successes, ui.backs, ui.openOverlays]).toEqual([200, ['提交成功喽!'], [true], 0]);
   });
 
   it('a new archive is POSTed with type "TOILET", the year as 1 January local time, and no toilet keys left empty', async () => {
@@ -220,9 +220,9 @@ describe('saving', () => {
     await Promise.all([c.submitArchive(), c.submitArchive()]);
     const posts = fx.requestsTo('/station/archives', 'POST');
     expect(posts).toHaveLength(1);
-    const body = posts[0]!.body as Record<string, any>;
+    const body = posts[0].body as Record<string, any>;
     expect(body).toEqual({ deptId: 12, name: '周永福', phone: '13911112222', toilet: { toiletType: 'not', audit: 'unaudited', time: new Date(2021, 0, 1).getTime() / 1000 }, type: 'TOILET' });
-    expect(posts[0]!.status).toBe(200);
+    expect(posts[0].status).toBe(200);
   });
 
   it('a failed upload keeps the stored photos of that stage and the save goes on; a refused save keeps the page', async () => {
@@ -233,7 +233,7 @@ describe('saving', () => {
     c.photoLists.front.appendPhotos([jpeg('f')]);
     await c.submitArchive();
     const [put] = fx.requestsTo('/station/archives/3002', 'PUT');
-    expect((put!.body as any).toilet.image.map((i: { path: string }) => i.path)).toEqual(['archive/front-1.svg', 'archive/front-2.svg', 'archive/back-1.svg']);
+    expect((put.body as any).toilet.image.map((i: { path: string }) => i.path)).toEqual(['archive/front-1.svg', 'archive/front-2.svg', 'archive/back-1.svg']);
     expect([ui.toasts, ui.backs, ui.successes, c.submitting, ui.openOverlays]).toEqual([['图片上传失败', '没有操作权限'], [], [], false, 0]);
   });
 });

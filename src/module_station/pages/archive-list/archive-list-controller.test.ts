@@ -47,7 +47,7 @@ describe('household archive list', () => {
     await c.addArchive();
     await flush();
     expect(ui.opened.map((o) => [o.name, o.arguments === undefined ? null : (o.arguments as { id?: number }).id])).toEqual([
-      ['/station/archive/detail', c.items[2]!.id],
+      ['/station/archive/detail', c.items[2].id],
       ['/station/archive/detail', null],
     ]);
     expect(queries()).toHaveLength(reloads * 2);

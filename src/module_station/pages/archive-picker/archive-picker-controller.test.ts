@@ -39,7 +39,7 @@ describe('archive picker', () => {
     await flush();
     picker.changeKeyword('东山');
     await flush();
-    tabs[1]!.dispose();
+    tabs[1].dispose();
     picker.clearKeyword();
     await flush();
     expect(queries()).toEqual([
@@ -56,7 +56,7 @@ describe('archive picker', () => {
     ['a failed count', new ApiError(1003, 'down')],
     ['no enterprise archive', new ApiResponse({ code: 200, total: 0, data: [] })],
   ])('%s leaves the single toilet list with the hint "请输入姓名"', async (_label, answer) => {
-    const picker = new ArchivePickerController({ ui, fetchArchives: async () => answer as never });
+    const picker = new ArchivePickerController({ ui, fetchArchives: () => Promise.resolve(answer as never) });
     picker.onInit(undefined);
     await flush();
     expect([picker.loading, picker.enterpriseTotal, picker.searchHint]).toEqual([false, 0, '请输入姓名']);
@@ -69,6 +69,6 @@ describe('archive picker', () => {
     await flush();
     list.returnPickedArchive(2);
     expect(ui.backs).toEqual([list.items[2]]);
-    expect(list.items[2]!.archiveType).toBe('ENTERPRISE');
+    expect(list.items[2].archiveType).toBe('ENTERPRISE');
   });
 });

@@ -97,9 +97,13 @@ export class ArchiveReviewDetailController extends Controller {
    * 通过 and 驳回 have no request the back end knows: after the page's own
    * checks the reviewer is told so, and nothing is sent or reported as done.
    */
-  async passArchive(): Promise<void> {
-    if (!this.deps.ui.isNetworkAvailable()) return this.deps.ui.toast(tr('当前网络异常，请稍后再试'));
+  passArchive(): Promise<void> {
+    if (!this.deps.ui.isNetworkAvailable()) {
+      this.deps.ui.toast(tr('当前网络异常，请稍后再试'));
+      return Promise.resolve();
+    }
     this.deps.ui.toast(tr(NOT_SUPPORTED_TEXT));
+    return Promise.resolve();
   }
 
   /** The reject dialog; it closes on "取消" only, so the typed reason stays while it is open. */

@@ -23,7 +23,7 @@ beforeEach(() => {
 });
 
 type AddressAt = (lat: number, lng: number) => Promise<string | undefined>;
-const square: AddressAt = async () => '天府广场';
+const square: AddressAt = () => Promise.resolve('天府广场');
 
 function plan(taskTypes?: string, driver = true, locator = new FakeLocator(true, new LocationPoint(30.6, 104.0)), addressAt: AddressAt = square) {
   const c = new CollectionPlanController({
@@ -166,9 +166,9 @@ describe('planning belongs to its page', () => {
     const a = c.onMapSettled(new LocationPoint(30.1, 104.1));
     map.moving!();
     const b = c.onMapSettled(new LocationPoint(30.2, 104.2));
-    answers['30.2']!(named('B 路口'));
+    answers['30.2'](named('B 路口'));
     await b;
-    answers['30.1']!(named('A 广场'));
+    answers['30.1'](named('A 广场'));
     await a;
     expect([c.startText, c.startPoint?.latitude]).toEqual(['B 路口', 30.2]);
   });

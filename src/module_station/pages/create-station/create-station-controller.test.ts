@@ -21,14 +21,14 @@ function setup(options: { upload?: ApiResult; create?: ApiResult<Station | undef
   const c = new CreateStationController({
     ui,
     locator,
-    lookupAddress: async () => '锦江村一组',
-    upload: async (photos) => {
+    lookupAddress: () => Promise.resolve('锦江村一组'),
+    upload: (photos) => {
       uploads.push([...photos]);
-      return options.upload ?? new ApiResponse({ code: 200, data: ['k1'] });
+      return Promise.resolve(options.upload ?? new ApiResponse({ code: 200, data: ['k1'] }));
     },
-    create: async (body) => {
+    create: (body) => {
       bodies.push(body);
-      return options.create ?? new ApiResponse({ data: Station.fromJson({ ID: 77, boxCount: 2 }) });
+      return Promise.resolve(options.create ?? new ApiResponse({ data: Station.fromJson({ ID: 77, boxCount: 2 }) }));
     },
     employee: () => ({ masterDeptId: 11 }),
   });
@@ -207,7 +207,7 @@ describe('station type names', () => {
     const { c, ui } = setup();
     ui.pickAnswers = [1];
     await c.pickStationType();
-    const sheet = ui.sheets[0]!;
+    const sheet = ui.sheets[0];
     expect([sheet.itemText(sheet.items[0]), c.fields[1].text]).toEqual(['Drop-off point', 'Sanitation transfer station']);
   });
 });

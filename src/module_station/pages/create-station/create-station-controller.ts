@@ -42,7 +42,7 @@ export interface CreateStationDeps {
 /** The storage keys of an upload answer, in order. */
 function uploadedKeys(answer: ApiResponse): string[] | undefined {
   const data = answer.data;
-  if (Array.isArray(data) && data.every((x) => typeof x === 'string')) return data as string[];
+  if (Array.isArray(data) && data.every((x) => typeof x === 'string')) return data;
   return undefined;
 }
 

@@ -17,15 +17,15 @@ function setup(options: { station?: object | null; specs?: () => ApiResult<Devic
   let specCalls = 0;
   const c = new EquipmentBindController({
     ui,
-    fetchDeviceSpecs: async () => {
+    fetchDeviceSpecs: () => {
       specCalls++;
-      return options.specs ? options.specs() : new ApiResponse({ data: [DeviceSpec.fromJson({ ID: 301, name: 'A 型' })!, DeviceSpec.fromJson({ ID: 302, name: 'B 型' })!] });
+      return Promise.resolve(options.specs ? options.specs() : new ApiResponse({ data: [DeviceSpec.fromJson({ ID: 301, name: 'A 型' })!, DeviceSpec.fromJson({ ID: 302, name: 'B 型' })!] }));
     },
-    bind: async (id, box, sensor) => {
+    bind: (id, box, sensor) => {
       binds.push([id, box, sensor]);
-      return options.bind ?? new ApiResponse({ code: 200 });
+      return Promise.resolve(options.bind ?? new ApiResponse({ code: 200 }));
     },
-    scan: async () => options.scan,
+    scan: () => Promise.resolve(options.scan),
   });
   c.onInit(options.station === null ? undefined : Station.fromJson(options.station ?? STATION));
   return { c, ui, binds, specCalls: () => specCalls };

@@ -85,13 +85,13 @@ describe('the checks, in order, before anything is sent', () => {
 describe('submission', () => {
   it('a HUB station outbound sends the filled rows in order, "abc" as 0, the plate and the uploaded keys; then closes with true', async () => {
     const c = form('HUB', '1');
-    c.rows[0]!.setText('1');
-    c.rows[1]!.setText('abc');
+    c.rows[0].setText('1');
+    c.rows[1].setText('abc');
     c.setPlateNumber('川A12345');
     c.appendPhotos([jpeg('a'), jpeg('b')]);
     await c.submit();
     const [sent] = fx.requestsTo('/station/stations/1004/fill_in', 'POST');
-    const body = sent!.body as { data: unknown; plateNumber: string; image: string[] };
+    const body = sent.body as { data: unknown; plateNumber: string; image: string[] };
     expect(Object.keys(body)).toEqual(['data', 'plateNumber', 'image']);
     expect(body.data).toEqual([
       { type: '1', in: 0, out: 1 },
@@ -104,12 +104,12 @@ describe('submission', () => {
 
   it('inbound with no route parameter; an empty plate is left out; a double tap sends one report', async () => {
     const c = form('TOILET_HUB', undefined);
-    c.rows[0]!.setText('2.25');
+    c.rows[0].setText('2.25');
     c.appendPhotos([jpeg('a')]);
     await Promise.all([c.submit(), c.submit()]);
     const sent = fx.requestsTo('/station/stations/1004/fill_in', 'POST');
     expect(sent).toHaveLength(1);
-    const body = sent[0]!.body as Record<string, unknown>;
+    const body = sent[0].body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(['data', 'image']);
     expect(body.data).toEqual([{ type: '40', in: 2.25, out: 0 }]);
   });
@@ -117,11 +117,11 @@ describe('submission', () => {
   it('a failed upload toasts "图片上传失败" and the report still goes out, without image', async () => {
     fx.server.faults.set('/api/orloCloudFile/qiNiu/upload', { status: 500, body: { code: 500, message: 'down' } });
     const c = form('XLGWD', '0');
-    c.rows[0]!.setText('7');
+    c.rows[0].setText('7');
     c.appendPhotos([jpeg('a')]);
     await c.submit();
     const [sent] = fx.requestsTo('/station/stations/1004/fill_in', 'POST');
-    expect(sent!.body).toEqual({ data: [{ type: '70', in: 7, out: 0 }] });
+    expect(sent.body).toEqual({ data: [{ type: '70', in: 7, out: 0 }] });
     expect(ui.toasts).toEqual(['图片上传失败']);
     expect(ui.backs).toEqual([true]);
   });
@@ -131,19 +131,19 @@ describe('submission', () => {
     ['another ApiError', new ApiError(500, '服务器开小差了'), '服务器开小差了'],
     ['a refusal inside a 200 answer', new ApiResponse({ code: 2004, message: '站点不存在' }), '站点不存在'],
   ])('%s keeps the form and shows its message', async (_label, answer, toast) => {
-    const c = form('SHLJFSC', '0', { postFillIn: async () => answer });
-    c.rows[0]!.setText('9');
+    const c = form('SHLJFSC', '0', { postFillIn: () => Promise.resolve(answer) });
+    c.rows[0].setText('9');
     c.appendPhotos([jpeg('a')]);
     await c.submit();
     expect(ui.toasts.at(-1)).toBe(toast);
-    expect([ui.backs, ui.successes, c.submitting, c.rows[0]!.text]).toEqual([[], [], false, '9']);
+    expect([ui.backs, ui.successes, c.submitting, c.rows[0].text]).toEqual([[], [], false, '9']);
   });
 
   it('a driver is refused by the back end with 4032', async () => {
     const driver = await startSignedInFixture('clean_driver');
     try {
       const c = form('HUB', '0');
-      c.rows[2]!.setText('4');
+      c.rows[2].setText('4');
       c.appendPhotos([jpeg('a')]);
       // The driver's token now sits in the shared account: the same request as the site filler's.
       await c.submit();

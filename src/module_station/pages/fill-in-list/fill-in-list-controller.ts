@@ -69,7 +69,7 @@ export class FillInStationListController extends KeywordSearchMixin(PagedListCon
   }
 
   loadFillInStations(page: number, pageSize = FILL_IN_PAGE_SIZE): Promise<ApiResult<Station[]>> {
-    const option = this.typeOptions[this.typeIndex] ?? this.typeOptions[0]!;
+    const option = this.typeOptions[this.typeIndex] ?? this.typeOptions[0];
     return this.deps.fetchStations(option.value, { pageNumber: page, pageSize, name: this.keywordOrNull() });
   }
 

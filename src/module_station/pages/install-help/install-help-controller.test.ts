@@ -5,10 +5,10 @@ function setup(language = 'zh', failFirst = false) {
   const files = new Map<string, Blob>();
   const downloads: string[] = [];
   const store: HelpPictureStore = {
-    read: async (key) => (files.has(key) ? `local:${key}` : undefined),
-    write: async (key, bytes) => {
+    read: (key) => Promise.resolve((files.has(key) ? `local:${key}` : undefined)),
+    write: (key, bytes) => {
       files.set(key, bytes);
-      return `local:${key}`;
+      return Promise.resolve(`local:${key}`);
     },
   };
   let fail = failFirst;
@@ -16,13 +16,13 @@ function setup(language = 'zh', failFirst = false) {
     new InstallHelpController({
       baseAddress: () => 'http://pictures.example/help/',
       languageCode: () => language,
-      download: async (address) => {
+      download: (address) => {
         downloads.push(address);
         if (fail) {
           fail = false;
-          throw new Error('offline');
+          return Promise.reject(new Error('offline'));
         }
-        return new Blob(['png']);
+        return Promise.resolve(new Blob(['png']));
       },
       store,
     });

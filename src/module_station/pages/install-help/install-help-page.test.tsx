@@ -27,12 +27,12 @@ describe('install help picture', () => {
     const controller = new InstallHelpController({
       baseAddress: () => 'http://help.test/',
       languageCode: () => 'zh',
-      download: async (address) => {
+      download: (address) => {
         downloads.push(address);
-        if (downloads.length === 1) throw new Error('offline');
-        return new Blob(['png']);
+        if (downloads.length === 1) return Promise.reject(new Error('offline'));
+        return Promise.resolve(new Blob(['png']));
       },
-      store: { read: async () => undefined, write: async () => 'blob:picture' },
+      store: { read: () => Promise.resolve(undefined), write: () => Promise.resolve('blob:picture') },
     });
     view = await mount(createElement(EmbeddedControllerContext.Provider, { value: controller }, createElement(InstallHelpPage)));
     await settle();

@@ -15,9 +15,9 @@ function search(stored?: unknown[], last?: LocationPoint, answer: (k: string) =>
     ui: { back: (r) => backs.push(r), dismissKeyboard: () => {} },
     store: () => store,
     web: {
-      searchPlaceSuggestions: async (keyword, lat, lng) => {
+      searchPlaceSuggestions: (keyword, lat, lng) => {
         calls.push([keyword, lat, lng]);
-        return answer(keyword);
+        return Promise.resolve(answer(keyword));
       },
     },
     lastLocation: () => last,

@@ -13,12 +13,12 @@ describe('scanQrCode', () => {
     const shown: string[] = [];
     let pageOpened = false;
     const text = await scanQrCode({
-      requestCamera: async () => status,
-      openScanPage: async () => {
+      requestCamera: () => Promise.resolve(status),
+      openScanPage: () => {
         pageOpened = true;
-        return pageResult;
+        return Promise.resolve(pageResult);
       },
-      showPrompt: async (message) => void shown.push(message),
+      showPrompt: (message) => Promise.resolve(void shown.push(message)),
     });
     expect([text, pageOpened, shown]).toEqual([result, opened, prompts]);
   });

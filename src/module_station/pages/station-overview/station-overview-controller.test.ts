@@ -4,9 +4,10 @@ import { Department } from '../../../foundation/account/department';
 import type { MarkerSpec } from '../../../library_map/markers/marker-spec';
 import { Station } from '../../records';
 import type { StationListFilter } from '../../requests';
+import { StationMap } from '../../station-map';
 import { FakeLocator, LocationPoint } from '../../../testing/fake-locator';
 import { RecordingScreen, settle } from '../../../testing/recording-screen';
-import { buildStationMarker, BLUE, RED, YELLOW } from './station-markers';
+import { buildStationMarker, stationMapMarkers, stationMarkers, BLUE, RED, YELLOW } from './station-markers';
 import { StationOverviewController, type OverviewMap } from './station-overview-controller';
 
 const station = (json: object) => Station.fromJson({ ID: 1, lat: 30.6, lng: 104, ...json })!;
@@ -54,6 +55,35 @@ describe('station markers', () => {
   });
 });
 
+describe('station markers of a map answer', () => {
+  const list = [
+    { ID: 1, stationType: 'DP', overflow: 0.75, lat: 30.1, lng: 104.1, name: '甲', address: '一路' },
+    { ID: 2, stationType: 'DP', overflow: 0.76, lat: 30.2, lng: 104.2, name: '乙' },
+    { ID: 3, stationType: 'DP', lat: 30.3, lng: 104.3 },
+    { ID: 4, stationType: 'DP', overflow: 1.2, lat: 30.4, lng: 104.4 },
+    { id: 5, stationType: 'TOILET_HUB', lat: 30.5, lng: 104.5, box: [{ ID: 9, overflow: 0.5 }] },
+    { ID: 6, stationType: 'HUB', lat: 91, lng: 104 },
+    { ID: 7, lat: '30.7', lng: 104.7 },
+    { stationType: 7, lat: 30.8, lng: 104.8, overflow: 'full' },
+  ];
+  const fields = (m: MarkerSpec<Station>) => [m.id, m.latitude, m.longitude, m.icon, m.label, m.labelStyle, m.zIndex, m.width, m.height];
+
+  it('are the markers of the records, with each record read when its marker is looked at', async () => {
+    const fromMap = await stationMapMarkers(StationMap.fromList(list), screen);
+    const fromRecords = stationMarkers(list.map((s) => Station.fromJson(s)!), screen);
+    expect(fromMap.map(fields)).toEqual(fromRecords.map(fields));
+    expect(fromMap[0].payload).toBeUndefined();
+    const stations = await Promise.all(fromMap.map((m) => m.loadPayload()));
+    expect(stations.map((s) => s?.toJson())).toEqual(fromRecords.map((m) => m.payload?.toJson()));
+    expect(await fromMap[0].loadPayload()).toBe(stations[0]);
+    expect([fromMap[0].payload?.name, fromMap[0].payload?.address]).toEqual(['甲', '一路']);
+  });
+
+  it('a list holding an item that is no record reads as empty, as the records do', async () => {
+    expect(await stationMapMarkers(StationMap.fromList([...list, 'x']), screen)).toEqual([]);
+  });
+});
+
 class FakeMap implements OverviewMap {
   readonly calls: string[] = [];
   shown: MarkerSpec[] = [];
@@ -61,16 +91,16 @@ class FakeMap implements OverviewMap {
   clearOverlays() {
     this.calls.push('clear');
   }
-  async buildMarkersFromSpecs<P>(specs: readonly MarkerSpec<P>[], onTap: (spec: MarkerSpec<P>) => void) {
+  buildMarkersFromSpecs<P>(specs: readonly MarkerSpec<P>[], onTap: (spec: MarkerSpec<P>) => void) {
     this.shown = [...specs] as MarkerSpec[];
     this.tap = onTap as (spec: MarkerSpec) => void;
-    return new Map<string, unknown>(specs.map((s) => [s.id, s]));
+    return Promise.resolve(new Map<string, unknown>(specs.map((s) => [s.id, s])));
   }
   setMarkers(_markers: Map<string, never>, fit = true) {
     this.calls.push(`set:${fit}`);
   }
-  async swapMarkerIcons() {
-    return new Map<string, unknown>();
+  swapMarkerIcons() {
+    return Promise.resolve(new Map<string, unknown>());
   }
   moveCamera(point: { latitude: number; longitude: number }) {
     this.calls.push(`move:${point.latitude},${point.longitude}`);
@@ -86,20 +116,20 @@ function setup(stations: unknown[] = [{ ID: 5, stationType: 'HUB', name: '中转
   const map = new FakeMap();
   const sent: Array<[string, StationListFilter]> = [];
   const org = Department.fromJson({ ID: 11, name: '锦江' })!;
-  let stationAnswer: () => ApiResponse<Station[]> | ApiError = () => new ApiResponse({ data: stations.map((s) => Station.fromJson(s)!) });
+  let stationAnswer: () => ApiResponse<StationMap> | ApiError = () => new ApiResponse({ data: StationMap.fromList(stations) });
   let orgAnswer: () => ApiResponse<Department[]> | ApiError = () => new ApiResponse({ data: [org] });
   const c = new StationOverviewController({
     ui,
     locator,
-    map: async () => map,
+    map: () => Promise.resolve(map),
     isCleanDriver: false,
     screen: () => screen,
     requests: {
-      fetchStations: async (types, filter) => {
+      fetchStationMap: (types, filter) => {
         sent.push([types, filter]);
-        return stationAnswer();
+        return Promise.resolve(stationAnswer());
       },
-      fetchOrganisations: async () => orgAnswer(),
+      fetchOrganisations: () => Promise.resolve(orgAnswer()),
     },
   });
   return {

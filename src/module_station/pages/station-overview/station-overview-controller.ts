@@ -9,7 +9,8 @@ import { screenScaleFactors } from '../../../foundation/screen-scale';
 import { MAP_PICTURES } from '../../../library_map/markers/marker-spec';
 import { browserOneShotLocator } from '../../../library_map/location/one-shot-locator-browser';
 import { browserScreen } from '../../../library_components/screen-port-browser';
-import { fetchOrganisations, fetchStations } from '../../requests';
+import { fetchOrganisations, fetchStationMap } from '../../requests';
+import type { StationMap } from '../../station-map';
 import type { LocationPoint } from '../../../library_map/location/location-point';
 import type { MarkerSpec } from '../../../library_map/markers/marker-spec';
 import type { Station } from '../../records';
@@ -17,7 +18,7 @@ import { stationTypeOptions, stationTypeText } from '../../records';
 import type { StationListFilter } from '../../requests';
 import type { OneShotLocator } from '../../../library_map/location/one-shot-locator';
 import type { ScreenPort } from '../../../library_components/screen-port';
-import { buildStationMarker, type MarkerScreen } from './station-markers';
+import { stationMapMarkers, type MarkerScreen } from './station-markers';
 import { bindScreen } from '../../../library_components/screen-port';
 import type { OwnPage } from '../../../foundation/basekit/navigator';
 
@@ -32,7 +33,7 @@ export interface OverviewMap {
 }
 
 export interface OverviewRequests {
-  fetchStations(types: string, filter: StationListFilter): Promise<ApiResult<Station[]>>;
+  fetchStationMap(types: string, filter: StationListFilter): Promise<ApiResult<StationMap>>;
   fetchOrganisations(): Promise<ApiResult<Department[]>>;
 }
 
@@ -108,7 +109,7 @@ export class StationOverviewController extends Controller {
       stationSelected: observable,
       selectedMarker: observableRef,
       keyword: observable,
-      markers: observableShallow,
+      markers: observableRef,
       mapView: observableRef,
       setFilterOpen: action,
     });
@@ -146,16 +147,16 @@ export class StationOverviewController extends Controller {
     if (deptId !== undefined) filter.deptId = deptId;
     if (this.keyword !== '') filter.name = this.keyword;
     try {
-      const answer = await this.deps.requests.fetchStations(type, filter);
+      const answer = await this.deps.requests.fetchStationMap(type, filter);
       if (serial !== this.loadSerial || this.isClosed) return;
       if (isApiError(answer)) {
         this.deps.ui.toast(tr(answer.message));
         return;
       }
       const screen = this.deps.screen();
-      const markers = (answer.data ?? [])
-        .map((station) => buildStationMarker(station, screen))
-        .filter((m): m is MarkerSpec<Station> => m !== undefined);
+      // The stations' records are read only for the station whose card is shown.
+      const markers = answer.data ? await stationMapMarkers(answer.data, screen) : [];
+      if (serial !== this.loadSerial || this.isClosed) return;
       runInAction(() => (this.markers = markers));
       await this.showMarkers(markers);
     } catch {
@@ -179,8 +180,12 @@ export class StationOverviewController extends Controller {
   }
 
   async tapMarker(spec: MarkerSpec<Station>): Promise<void> {
+    // The station's record is read while its icon is redrawn.
+    const station = spec.loadPayload();
     const map = await this.deps.map();
     const swapped = await map.swapMarkerIcons(spec, spec);
+    await station;
+    if (this.isClosed) return;
     map.setMarkers(swapped as Map<string, never>, false);
     runInAction(() => {
       this.stationSelected = true;
@@ -317,7 +322,7 @@ export function createStationOverviewController(_args: unknown, page: OwnPage): 
   return new StationOverviewController({
     ui: bindScreen(browserScreen, page),
     locator: browserOneShotLocator(),
-    requests: { fetchStations, fetchOrganisations },
+    requests: { fetchStationMap, fetchOrganisations },
     map: () =>
       (map ??= import('../../../library_map/map-view/map-view-factory').then(
         (m) => m.createMapViewController({ myLocationIcon: MAP_PICTURES.userAvatar, showMyLocation: true }, 'map') as unknown as OverviewMap,
