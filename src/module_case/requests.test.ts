@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiResponse } from '../foundation/http/api-response';
 import { ClassifiedWxCode, type CaseSubject, type ClassifiedRecord } from './records';
 import {
@@ -14,18 +14,10 @@ import {
   refreshWxCode,
   subjectBody,
 } from './requests';
-import { startSignedInFixture, stopSignInFixture, type SignedInFixture } from '../foundation/account/sign-in-fixture';
+import { signedInForTests } from '../foundation/account/sign-in-fixture';
 
-let fx: SignedInFixture;
 
-beforeAll(async () => {
-  fx = await startSignedInFixture('enforcement_officer');
-});
-afterAll(() => stopSignInFixture(fx));
-beforeEach(() => {
-  fx.server.faults.clear();
-  fx.server.clearReceived();
-});
+const fx = signedInForTests('enforcement_officer');
 
 describe('what is sent', () => {
   it('the code query and body keep the server key order and leave out what is unknown', async () => {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiError, ApiResponse, isApiError } from '../foundation/http/api-response';
 import { orderPhotos, WorkOrder } from './records';
 import {
@@ -14,18 +14,10 @@ import {
   reportOrderBody,
 } from './requests';
 import { AddressBookEntry } from './records';
-import { startSignedInFixture, stopSignInFixture, type SignedInFixture } from '../foundation/account/sign-in-fixture';
+import { signedInForTests } from '../foundation/account/sign-in-fixture';
 
-let fx: SignedInFixture;
 
-beforeAll(async () => {
-  fx = await startSignedInFixture('clean_driver');
-});
-afterAll(() => stopSignInFixture(fx));
-beforeEach(() => {
-  fx.server.faults.clear();
-  fx.server.clearReceived();
-});
+const fx = signedInForTests('clean_driver');
 
 describe('order page queries', () => {
   it.each<[string, Parameters<typeof fetchOrders>[1], string, Record<string, string>]>([

@@ -1,22 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { FeedbackRecord, NoticeMessage } from './records';
 import { RecordingScreen } from '../testing/recording-screen';
-import { startSignedInFixture, stopSignInFixture, waitForAnswers, type SignedInFixture } from '../foundation/account/sign-in-fixture';
+import { signedInForTests, waitForAnswers } from '../foundation/account/sign-in-fixture';
 import { FeedbackReplyController } from './pages/feedback-reply/feedback-reply-controller';
 import { FeedbackTabsController } from './pages/feedback-tabs/feedback-list-controller';
 import { NoticeDetailController } from './pages/notice-detail/notice-detail-controller';
 import { NoticeListController } from './pages/notice-list/notice-list-controller';
 
-let fx: SignedInFixture;
 let ui: RecordingScreen;
 
-beforeAll(async () => {
-  fx = await startSignedInFixture('anitation_admin');
-});
-afterAll(() => stopSignInFixture(fx));
+const fx = signedInForTests('anitation_admin');
 beforeEach(() => {
-  fx.server.faults.clear();
-  fx.server.clearReceived();
   ui = new RecordingScreen();
 });
 

@@ -1,18 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { isApiError } from '../foundation/http/api-response';
 import { bindEquipment, createStation, fetchArchives, fetchDeviceSpecs, fetchOrganisations, fetchStations, postFillIn } from './requests';
-import { startSignedInFixture, stopSignInFixture, type SignedInFixture } from '../foundation/account/sign-in-fixture';
+import { signedInForTests } from '../foundation/account/sign-in-fixture';
 
-let fx: SignedInFixture;
 
-beforeAll(async () => {
-  fx = await startSignedInFixture('anitation_admin');
-});
-afterAll(() => stopSignInFixture(fx));
-beforeEach(() => {
-  fx.server.faults.clear();
-  fx.server.clearReceived();
-});
+const fx = signedInForTests('anitation_admin');
 
 describe('station list request', () => {
   it.each<[string, string, Parameters<typeof fetchStations>[1], Record<string, string | string[]>]>([

@@ -4,6 +4,7 @@
 // the main client — the same wiring as start-up; and the same with a demo
 // user signed in, which every module's controller and request tests start from.
 
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startServer, type RecordedRequest, type RunningServer } from '../../../server/app-server';
 import { envProductionText } from '../../../server/routes/app-assets';
 import { setPublicKeyReader } from '../authorizekit/rsa-public-key';
@@ -91,6 +92,24 @@ export async function startSignedInFixture(account: string): Promise<SignedInFix
     ...fx,
     requestsTo: (path, method) => fx.server.received.filter((r) => r.path === `/api${path}` && (method === undefined || r.method === method)),
   };
+}
+
+/**
+ * A test file's signed-in fixture: `account` signs in once before the file's
+ * tests and the server stops after them; each test starts with no faults and
+ * an empty record. The object is filled in when the file's tests start.
+ */
+export function signedInForTests(account: string): SignedInFixture {
+  const fx = {} as SignedInFixture;
+  beforeAll(async () => {
+    Object.assign(fx, await startSignedInFixture(account));
+  });
+  afterAll(() => stopSignInFixture(fx));
+  beforeEach(() => {
+    fx.server.faults.clear();
+    fx.server.clearReceived();
+  });
+  return fx;
 }
 
 /** Waits long enough for the local back end to answer the requests on their way. */

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiResponse } from '../../foundation/http/api-response';
 import { IMapType, readMapType } from '../../library_map/map-view/map-type';
 import { FakeKeyValueStore } from '../../platform/key-value-store';
-import { startSignedInFixture, stopSignInFixture, waitForAnswers, type SignedInFixture } from '../../foundation/account/sign-in-fixture';
+import { signedInForTests, waitForAnswers } from '../../foundation/account/sign-in-fixture';
 import { RecordingMineUi } from '../testing/recording-mine-ui';
 import { setTranslations, setTrLocale } from '../../foundation/i18n/tr';
 import { mineExtraEnUS } from '../i18n/extra-texts';
@@ -12,17 +12,11 @@ import { ModifyPasswordController } from './modify-password/modify-password-cont
 import { MyInfoController } from './my-info/my-info-controller';
 import { mailReminderKey, ReminderSettingController, smsReminderKey } from './reminder/reminder-setting-controller';
 
-let fx: SignedInFixture;
 let ui: RecordingMineUi;
 const PASSWORD = process.env.DEMO_PASSWORD || 'demo1234';
 
-beforeAll(async () => {
-  fx = await startSignedInFixture('clean_driver');
-});
-afterAll(() => stopSignInFixture(fx));
+const fx = signedInForTests('clean_driver');
 beforeEach(() => {
-  fx.server.faults.clear();
-  fx.server.clearReceived();
   ui = new RecordingMineUi();
 });
 

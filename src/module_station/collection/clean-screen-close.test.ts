@@ -3,7 +3,7 @@
 // page only, or nothing once the user has pressed back while the answer was
 // on its way. The planning page below the collection page leaves only when a
 // route has ended.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Controller } from '../../foundation/basekit/controller';
 import { AppNavigator, type OwnPage } from '../../foundation/basekit/navigator';
 import { MemoryHistoryPort } from '../../foundation/basekit/navigator-history';
@@ -17,17 +17,9 @@ import type { CollectionOrders } from './collection-ui';
 import { RouteCleanController, ROUTE_ENDED } from './route-clean-controller';
 import { StationCleanController } from './station-clean-controller';
 import { RecordingCollectionUi, RecordingMap, RecordingNavigator } from './testing/collection-fakes';
-import { startSignedInFixture, stopSignInFixture, type SignedInFixture } from '../../foundation/account/sign-in-fixture';
+import { signedInForTests } from '../../foundation/account/sign-in-fixture';
 
-let fx: SignedInFixture;
-beforeAll(async () => {
-  fx = await startSignedInFixture('clean_driver');
-});
-afterAll(() => stopSignInFixture(fx));
-beforeEach(() => {
-  fx.server.faults.clear();
-  fx.server.clearReceived();
-});
+const fx = signedInForTests('clean_driver');
 
 const ok = () => new ApiResponse({ code: 0, data: { list: [{ ID: 7, userName: '李师傅' }] } });
 

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiError, ApiResponse, type ApiResult } from '../../foundation/http/api-response';
 import type { RoutePolylinePoint } from '../../library_map/web-map-service/web-map-service';
 import { CollectionPath, PathPoint } from '../records';
@@ -7,9 +7,8 @@ import { RouteCleanController, ROUTE_ENDED } from './route-clean-controller';
 import { FakeLocator, LocationPoint } from '../../testing/fake-locator';
 import { flush } from '../../testing/recording-screen';
 import { RecordingCollectionUi, RecordingMap, RecordingNavigator, RecordingOrders } from './testing/collection-fakes';
-import { startSignedInFixture, stopSignInFixture, type SignedInFixture } from '../../foundation/account/sign-in-fixture';
+import { signedInForTests } from '../../foundation/account/sign-in-fixture';
 
-let fx: SignedInFixture;
 let ui: RecordingCollectionUi;
 let map: RecordingMap;
 let navigator: RecordingNavigator;
@@ -17,13 +16,8 @@ let orders: RecordingOrders;
 let drivingRequests: string[][];
 let clock: number;
 
-beforeAll(async () => {
-  fx = await startSignedInFixture('clean_driver');
-});
-afterAll(() => stopSignInFixture(fx));
+const fx = signedInForTests('clean_driver');
 beforeEach(() => {
-  fx.server.faults.clear();
-  fx.server.clearReceived();
   ui = new RecordingCollectionUi();
   map = new RecordingMap();
   navigator = new RecordingNavigator();

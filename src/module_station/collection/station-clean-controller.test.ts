@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { MarkerSpec } from '../../library_map/markers/marker-spec';
 import { Station, StationBox } from '../records';
 import { StationCleanController } from './station-clean-controller';
@@ -6,20 +6,14 @@ import { ReportReasonState } from './report-reason-state';
 import { FakeLocator, LocationPoint } from '../../testing/fake-locator';
 import { flush } from '../../testing/recording-screen';
 import { RecordingCollectionUi, RecordingMap, RecordingNavigator, RecordingOrders } from './testing/collection-fakes';
-import { startSignedInFixture, stopSignInFixture, type SignedInFixture } from '../../foundation/account/sign-in-fixture';
+import { signedInForTests } from '../../foundation/account/sign-in-fixture';
 
-let fx: SignedInFixture;
 let ui: RecordingCollectionUi;
 let map: RecordingMap;
 let orders: RecordingOrders;
 
-beforeAll(async () => {
-  fx = await startSignedInFixture('clean_driver');
-});
-afterAll(() => stopSignInFixture(fx));
+const fx = signedInForTests('clean_driver');
 beforeEach(() => {
-  fx.server.faults.clear();
-  fx.server.clearReceived();
   ui = new RecordingCollectionUi();
   map = new RecordingMap();
   orders = new RecordingOrders();

@@ -1,23 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, ApiResponse } from '../../../foundation/http/api-response';
 import { CaseSubject, ClassifiedRecord } from '../../records';
-import { startSignedInFixture, stopSignInFixture, type SignedInFixture } from '../../../foundation/account/sign-in-fixture';
+import { signedInForTests } from '../../../foundation/account/sign-in-fixture';
 import { RecordingCaseUi } from '../../testing/recording-ui';
 import { CaseInquiryController } from '../case-inquiry/case-inquiry-controller';
 import { IllegalDetailController } from '../case-inquiry/illegal-detail-controller';
 import { CaseJudgementController } from './case-judgement-controller';
 import { CaseReviewController } from './case-review-controller';
 
-let fx: SignedInFixture;
 let ui: RecordingCaseUi;
 
-beforeAll(async () => {
-  fx = await startSignedInFixture('enforcement_officer');
-});
-afterAll(() => stopSignInFixture(fx));
+const fx = signedInForTests('enforcement_officer');
 beforeEach(() => {
-  fx.server.faults.clear();
-  fx.server.clearReceived();
   ui = new RecordingCaseUi();
 });
 

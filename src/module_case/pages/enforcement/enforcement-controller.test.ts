@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, ApiResponse } from '../../../foundation/http/api-response';
 import { ClassifiedWxCode } from '../../records';
-import { startSignedInFixture, stopSignInFixture, type SignedInFixture } from '../../../foundation/account/sign-in-fixture';
+import { signedInForTests } from '../../../foundation/account/sign-in-fixture';
 import type { RouteOptions } from '../../../library_components/screen-port';
 import { FakeLocator, LocationPoint } from '../../../testing/fake-locator';
 import { flush } from '../../../testing/recording-screen';
@@ -9,16 +9,10 @@ import { RecordingCaseUi } from '../../testing/recording-ui';
 import { fetchCurrentWxCode, type CodeAnswer } from '../../requests';
 import { EnforcementController } from './enforcement-controller';
 
-let fx: SignedInFixture;
 let ui: RecordingCaseUi;
 
-beforeAll(async () => {
-  fx = await startSignedInFixture('collector');
-});
-afterAll(() => stopSignInFixture(fx));
+const fx = signedInForTests('collector');
 beforeEach(() => {
-  fx.server.faults.clear();
-  fx.server.clearReceived();
   ui = new RecordingCaseUi();
 });
 

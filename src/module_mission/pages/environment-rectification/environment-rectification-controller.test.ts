@@ -1,22 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TaskInfo } from '../../records';
 import { flush } from '../../../testing/recording-screen';
 import { FakeFormLocator, FakeUploads, fakeDependencies, RecordingFormUi, type FakeDependencyOptions } from '../../forms/recording-form-ui';
-import { startSignedInFixture, stopSignInFixture, type SignedInFixture } from '../../../foundation/account/sign-in-fixture';
+import { signedInForTests } from '../../../foundation/account/sign-in-fixture';
 import { EnvironmentProblemController } from './environment-rectification-controller';
 
 vi.mock('antd-mobile', () => ({}));
 
-let fx: SignedInFixture;
 let ui: RecordingFormUi;
 
-beforeAll(async () => {
-  fx = await startSignedInFixture('village_manager');
-});
-afterAll(() => stopSignInFixture(fx));
+const fx = signedInForTests('village_manager');
 beforeEach(() => {
-  fx.server.faults.clear();
-  fx.server.clearReceived();
   ui = new RecordingFormUi();
 });
 

@@ -1,26 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { makePickedPhoto } from '../../../platform/picked-photo';
 import { missionOptionLists, TaskInfo } from '../../records';
 import { flush } from '../../../testing/recording-screen';
 import { FakeFormLocator, FakeUploads, fakeDependencies, RecordingFormUi, type FakeDependencyOptions } from '../../forms/recording-form-ui';
-import { startSignedInFixture, stopSignInFixture, type SignedInFixture } from '../../../foundation/account/sign-in-fixture';
+import { signedInForTests } from '../../../foundation/account/sign-in-fixture';
 import { ToiletCheckController } from './toilet-survey-controller';
 
 // The photo list's sheets come from the component kit, which cannot load in Node.
 vi.mock('antd-mobile', () => ({}));
 
-let fx: SignedInFixture;
 let ui: RecordingFormUi;
 let locator: FakeFormLocator;
 let uploads: FakeUploads;
 
-beforeAll(async () => {
-  fx = await startSignedInFixture('village_manager');
-});
-afterAll(() => stopSignInFixture(fx));
+const fx = signedInForTests('village_manager');
 beforeEach(() => {
-  fx.server.faults.clear();
-  fx.server.clearReceived();
   ui = new RecordingFormUi();
   locator = new FakeFormLocator(true);
   uploads = new FakeUploads();

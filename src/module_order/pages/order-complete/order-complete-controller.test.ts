@@ -1,8 +1,8 @@
 import { TINY_JPEG } from '../../../../server/test-pictures';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../../foundation/http/api-response';
 import { makePickedPhoto } from '../../../platform/picked-photo';
-import { startSignedInFixture, stopSignInFixture, type SignedInFixture } from '../../../foundation/account/sign-in-fixture';
+import { signedInForTests } from '../../../foundation/account/sign-in-fixture';
 import { FakeLocator, LocationPoint } from '../../../testing/fake-locator';
 import { flush } from '../../../testing/recording-screen';
 import { RecordingUi } from '../../testing/recording-ui';
@@ -11,16 +11,10 @@ import { OrderCompleteController } from './order-complete-controller';
 // The photo list's sheets come from the component kit, which cannot load in Node.
 vi.mock('antd-mobile', () => ({}));
 
-let fx: SignedInFixture;
 let ui: RecordingUi;
 
-beforeAll(async () => {
-  fx = await startSignedInFixture('clean_driver');
-});
-afterAll(() => stopSignInFixture(fx));
+const fx = signedInForTests('clean_driver');
 beforeEach(() => {
-  fx.server.faults.clear();
-  fx.server.clearReceived();
   ui = new RecordingUi();
 });
 

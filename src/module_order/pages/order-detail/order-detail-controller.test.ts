@@ -1,22 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiError, ApiResponse } from '../../../foundation/http/api-response';
 import { WorkOrder } from '../../records';
-import { startSignedInFixture, stopSignInFixture, type SignedInFixture } from '../../../foundation/account/sign-in-fixture';
+import { signedInForTests } from '../../../foundation/account/sign-in-fixture';
 import { flush } from '../../../testing/recording-screen';
 import { RecordingUi } from '../../testing/recording-ui';
 import { OrderDetailController, orderActionMode } from './order-detail-controller';
 import { runTransferOrder } from './transfer-order';
 
-let fx: SignedInFixture;
 let ui: RecordingUi;
 
-beforeAll(async () => {
-  fx = await startSignedInFixture('clean_driver');
-});
-afterAll(() => stopSignInFixture(fx));
+const fx = signedInForTests('clean_driver');
 beforeEach(() => {
-  fx.server.faults.clear();
-  fx.server.clearReceived();
   ui = new RecordingUi();
 });
 

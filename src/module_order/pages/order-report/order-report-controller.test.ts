@@ -1,23 +1,17 @@
 import { TINY_JPEG } from '../../../../server/test-pictures';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { makePickedPhoto } from '../../../platform/picked-photo';
 import { AddressBookEntry } from '../../records';
-import { startSignedInFixture, stopSignInFixture, type SignedInFixture } from '../../../foundation/account/sign-in-fixture';
+import { signedInForTests } from '../../../foundation/account/sign-in-fixture';
 import { RecordingUi } from '../../testing/recording-ui';
 import { OrderReportController, reportOrigin } from './order-report-controller';
 
 vi.mock('antd-mobile', () => ({}));
 
-let fx: SignedInFixture;
 let ui: RecordingUi;
 
-beforeAll(async () => {
-  fx = await startSignedInFixture('village_manager');
-});
-afterAll(() => stopSignInFixture(fx));
+const fx = signedInForTests('village_manager');
 beforeEach(() => {
-  fx.server.faults.clear();
-  fx.server.clearReceived();
   ui = new RecordingUi();
 });
 

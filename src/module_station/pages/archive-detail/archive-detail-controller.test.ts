@@ -1,27 +1,21 @@
 import { TINY_JPEG } from '../../../../server/test-pictures';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, ApiResponse } from '../../../foundation/http/api-response';
 import { Department } from '../../../foundation/account/department';
 import { LocationPoint } from '../../../library_map/location/location-point';
 import { makePickedPhoto } from '../../../platform/picked-photo';
 import { StationArchive } from '../../records';
 import { RecordingArchiveUi } from '../../archive/archive-test-support';
-import { startSignedInFixture, stopSignInFixture, type SignedInFixture } from '../../../foundation/account/sign-in-fixture';
+import { signedInForTests } from '../../../foundation/account/sign-in-fixture';
 import { yearStartSeconds } from '../../archive/archive-labels';
 import { ArchiveDetailController } from './archive-detail-controller';
 
 vi.mock('antd-mobile', () => ({}));
 
-let fx: SignedInFixture;
 let ui: RecordingArchiveUi;
 
-beforeAll(async () => {
-  fx = await startSignedInFixture('root');
-});
-afterAll(() => stopSignInFixture(fx));
+const fx = signedInForTests('root');
 beforeEach(() => {
-  fx.server.faults.clear();
-  fx.server.clearReceived();
   ui = new RecordingArchiveUi();
 });
 

@@ -1,23 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ROUTE_ENDED } from '../../collection/route-clean-controller';
 import { CollectionPath } from '../../records';
 import { FakeLocator, LocationPoint } from '../../../testing/fake-locator';
 import { flush } from '../../../testing/recording-screen';
 import { RecordingCollectionUi, RecordingMap } from '../../collection/testing/collection-fakes';
-import { startSignedInFixture, stopSignInFixture, type SignedInFixture } from '../../../foundation/account/sign-in-fixture';
+import { signedInForTests } from '../../../foundation/account/sign-in-fixture';
 import { CollectionPlanController } from './collection-plan-controller';
 
-let fx: SignedInFixture;
 let ui: RecordingCollectionUi;
 let map: RecordingMap;
 
-beforeAll(async () => {
-  fx = await startSignedInFixture('clean_driver');
-});
-afterAll(() => stopSignInFixture(fx));
+const fx = signedInForTests('clean_driver');
 beforeEach(() => {
-  fx.server.faults.clear();
-  fx.server.clearReceived();
   ui = new RecordingCollectionUi();
   map = new RecordingMap();
 });

@@ -1,25 +1,19 @@
 import { TINY_JPEG } from '../../../../server/test-pictures';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, ApiResponse, type ApiResult } from '../../../foundation/http/api-response';
 import { makePickedPhoto } from '../../../platform/picked-photo';
 import { Station } from '../../records';
 import { RecordingArchiveUi } from '../../archive/archive-test-support';
-import { startSignedInFixture, stopSignInFixture, type SignedInFixture } from '../../../foundation/account/sign-in-fixture';
+import { signedInForTests, startSignedInFixture, stopSignInFixture } from '../../../foundation/account/sign-in-fixture';
 import { FillInFormController, volumeOf } from './fill-in-form-controller';
 
 // The photo list's sheets come from the component kit, which cannot load in Node.
 vi.mock('antd-mobile', () => ({}));
 
-let fx: SignedInFixture;
 let ui: RecordingArchiveUi;
 
-beforeAll(async () => {
-  fx = await startSignedInFixture('site_filler');
-});
-afterAll(() => stopSignInFixture(fx));
+const fx = signedInForTests('site_filler');
 beforeEach(() => {
-  fx.server.faults.clear();
-  fx.server.clearReceived();
   ui = new RecordingArchiveUi();
 });
 
