@@ -15,7 +15,7 @@ import { NavigatorView } from '../foundation/basekit/navigator-view';
 import { setScreenScaleFactors } from '../foundation/screen-scale';
 import { mergeBaseTranslations } from './translations';
 import { setTranslations, trLocale, type AppLocale, type TranslationMaps } from '../foundation/i18n/tr';
-import { notFoundRoute } from './not-found-page';
+import { notFoundRoute } from './not-found-route';
 import { buildTheme, followSystemColorScheme, themeState, type AppTheme } from '../foundation/theme';
 
 export const INITIAL_ROUTE = '/';

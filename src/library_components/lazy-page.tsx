@@ -1,5 +1,5 @@
 import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { LoadingView } from './state-views';
+import { LoadingView } from './loading-view';
 
 /**
  * A route's page whose code loads on first open, so module screens do not

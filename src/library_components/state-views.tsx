@@ -8,6 +8,12 @@ import networkErrorPicture from '../foundation/basekit/assets/images/network_err
 import notFoundPicture from '../foundation/basekit/assets/images/notfound.png';
 import './list-views.css';
 import { goToAppSettings } from './app-settings';
+import { LoadingView } from './loading-view';
+
+// The loading view stands in its own file: every lazily loaded page shows it
+// while its code arrives, so it is part of the first screen; the other views
+// (and the settings prompt the no-network view opens) load with the lists.
+export { LoadingView };
 
 // The state views of a page: empty, loading, error and no network. They are
 // apart from the list itself so a page can show them without loading the
@@ -33,28 +39,6 @@ export function EmptyView({ text, image = basekitPictures.empty, textStyle }: { 
           <div style={textStyle ?? { fontSize: scaleFont(15), color: MAIN_COLOR, opacity: 0.4 }}>{text}</div>
         ) : null}
         <div style={{ height: scaleByScreenWidth(20) }} />
-      </div>
-    </div>
-  );
-}
-
-function ProgressCircle() {
-  return (
-    <svg className="bk-spinner" viewBox="0 0 36 36" aria-hidden="true">
-      <circle cx="18" cy="18" r="15" fill="none" stroke="#F5F5F5" strokeWidth="4" />
-      <circle cx="18" cy="18" r="15" fill="none" stroke={MAIN_COLOR} strokeWidth="4" strokeLinecap="round" strokeDasharray="30 100" />
-    </svg>
-  );
-}
-
-export function LoadingView({ text }: { text?: string }) {
-  const shown = text ?? tr('加载中...');
-  return (
-    <div className="bk-fill" data-testid="loading-view" role="status">
-      <div className="bk-column">
-        <ProgressCircle />
-        <div style={{ height: scaleByScreenWidth(16) }} />
-        <div style={{ fontSize: scaleFont(14), color: '#999999' }}>{shown}</div>
       </div>
     </div>
   );

@@ -1,12 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { appNavigator, type RouteEntry } from '../foundation/basekit/navigator';
+import { appNavigator } from '../foundation/basekit/navigator';
 import notFoundImage from '../foundation/basekit/assets/images/notfound.png';
 import { pickThemeValue } from '../foundation/theme-values';
 
-export const NOT_FOUND_ROUTE = '/notfound';
-
 // These texts are shown as written, in every language.
-export const NotFoundPage = observer(function NotFoundPage() {
+const NotFoundPage = observer(function NotFoundPage() {
   return (
     <div
       data-testid="not-found-page"
@@ -52,4 +50,4 @@ export const NotFoundPage = observer(function NotFoundPage() {
   );
 });
 
-export const notFoundRoute: RouteEntry = { name: NOT_FOUND_ROUTE, page: () => <NotFoundPage /> };
+export default NotFoundPage;

@@ -1,0 +1,7 @@
+import type { RouteEntry } from '../foundation/basekit/navigator';
+import { lazyPage } from '../library_components/lazy-page';
+
+export const NOT_FOUND_ROUTE = '/notfound';
+
+// The page of an unknown route loads when one is opened, not with the first screen.
+export const notFoundRoute: RouteEntry = { name: NOT_FOUND_ROUTE, page: lazyPage(() => import('./not-found-view')) };
