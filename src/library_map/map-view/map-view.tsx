@@ -7,6 +7,20 @@ import { mapEnvironment } from './map-environment';
 import { mapLog } from './map-log';
 import type { MapSurface, MapViewHost } from './map-surface';
 
+let surfaceModule: Promise<typeof import('./leaflet-surface')> | null = null;
+
+/**
+ * The map drawing code, fetched once. A page that knows it will show a map
+ * asks for it as it opens, so the download and start of Leaflet overlap the
+ * page's own requests instead of following them.
+ */
+export function loadMapSurface(): Promise<typeof import('./leaflet-surface')> {
+  return (surfaceModule ??= import('./leaflet-surface').catch((error: unknown) => {
+    surfaceModule = null;
+    throw error;
+  }));
+}
+
 export interface MapViewProps {
   controller: MapViewHost;
   className?: string;
@@ -19,7 +33,7 @@ export function MapView({ controller, className }: MapViewProps) {
     let cancelled = false;
     let surface: MapSurface | null = null;
     controller.viewStarted();
-    import('./leaflet-surface')
+    loadMapSurface()
       .then(({ createLeafletSurface }) => {
         if (cancelled || !host.current) return;
         surface = createLeafletSurface(host.current, controller.surfaceOptions());

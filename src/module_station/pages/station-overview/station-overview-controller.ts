@@ -7,6 +7,7 @@ import { Controller } from '../../../foundation/basekit/controller';
 import { debugLog } from '../../../foundation/http/debug-log';
 import { screenScaleFactors } from '../../../foundation/screen-scale';
 import { MAP_PICTURES } from '../../../library_map/markers/marker-spec';
+import { loadMapSurface } from '../../../library_map/map-view/map-view';
 import { browserOneShotLocator } from '../../../library_map/location/one-shot-locator-browser';
 import { browserScreen } from '../../../library_components/screen-port-browser';
 import { fetchOrganisations, fetchStationMap } from '../../requests';
@@ -323,10 +324,16 @@ export function createStationOverviewController(_args: unknown, page: OwnPage): 
     ui: bindScreen(browserScreen, page),
     locator: browserOneShotLocator(),
     requests: { fetchStationMap, fetchOrganisations },
-    map: () =>
-      (map ??= import('../../../library_map/map-view/map-view-factory').then(
+    map: () => {
+      if (map) return map;
+      // The drawing code is fetched with the controller, not after it, so it
+      // is ready by the time the stations arrive. A failure shows when the
+      // map view itself asks for it.
+      void loadMapSurface().catch(() => undefined);
+      return (map = import('../../../library_map/map-view/map-view-factory').then(
         (m) => m.createMapViewController({ myLocationIcon: MAP_PICTURES.userAvatar, showMyLocation: true }, 'map') as unknown as OverviewMap,
-      )),
+      ));
+    },
     isCleanDriver: hasAnyRole(['clean_driver']),
     screen: () => ({
       devicePixelRatio: typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1,
