@@ -1,8 +1,9 @@
 // Test fixture (Node only, never imported by app code): the local back end in
-// this process, the app's configuration pointed at it, fresh plain and
-// protected stores, a registered AccountService and the auth interceptor on
-// the main client — the same wiring as start-up; and the same with a demo
-// user signed in, which every module's controller and request tests start from.
+// this process, recording what it receives, the app's configuration pointed
+// at it, fresh plain and protected stores, a registered AccountService and
+// the auth interceptor on the main client — the same wiring as start-up; and
+// the same with a demo user signed in, which every module's controller and
+// request tests start from.
 
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startServer, type RecordedRequest, type RunningServer } from '../../../server/app-server';
@@ -28,7 +29,7 @@ export interface SignInFixture {
 }
 
 export async function startSignInFixture(overrides: Partial<AuthInterceptorDependencies> = {}): Promise<SignInFixture> {
-  const server = await startServer({ quiet: true });
+  const server = await startServer({ quiet: true, record: true });
   const loader = new FakeConfigAssetLoader(envProductionText(server.url, server.ctx));
   await loader.load();
   setConfigAssetLoader(loader);
