@@ -83,7 +83,7 @@ function listenedAddresses(names: HostNames): string[] {
  * listens on. An address in PUBLIC_HOST of a family the server does not
  * listen on is left out.
  */
-export function serverNames(names: HostNames): string[] {
+function serverNames(names: HostNames): string[] {
   const listened = listenedAddresses(names);
   const takesIpv6 = listened.some(isIpv6);
   const takesIpv4 = listened.some((a) => isIpAddress(a) && !isIpv6(a));
@@ -119,7 +119,7 @@ function usablePublicNames(names: HostNames): string[] {
  * address of the machine, that the server listens on and (in HTTPS mode)
  * its certificate holds. Null on a server of loopback alone, or when none fits.
  */
-export function phoneAddress(names: HostNames): string | null {
+function phoneAddress(names: HostNames): string | null {
   if (loopbackOnly(names)) return null;
   return [...usablePublicNames(names), ...networkAddresses(names)][0] ?? null;
 }
