@@ -10,8 +10,8 @@ import { runInNewContext } from 'node:vm';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { parseEnvText } from '../src/platform/config-asset';
 import { startServer, type MultipartRecord, type RunningServer } from './app-server';
-import { firstLanAddress } from './host-names';
 import { authState } from './routes/auth';
+import { machineWith } from './test-networks';
 import { TINY_JPEG, TINY_PNG } from './test-pictures';
 
 let server: RunningServer;
@@ -606,15 +606,16 @@ describe('configuration asset, key and version file', () => {
   });
 
   it('.env.production on a server of every interface follows an address of this machine or its public name, never a forged one', async () => {
-    const lan = firstLanAddress();
-    const wide = await startServer({ quiet: true, distDir, host: '0.0.0.0', https: false, publicNames: ['sanitation.example'] });
+    const lan = '192.168.1.20';
+    const machine = machineWith('field-laptop', [lan]);
+    const wide = await startServer({ quiet: true, distDir, host: '0.0.0.0', https: false, publicNames: ['sanitation.example'], machine });
     try {
       const base = async (host: string) => parseEnvText(await envWithHost(wide.port, host)).get('BASE_URL');
-      const fallback = `http://${lan ?? '127.0.0.1'}:${wide.port}/api`;
+      const fallback = `http://${lan}:${wide.port}/api`;
       expect(await base(`evil.example:${wide.port}`)).toBe(fallback);
       expect(await base(`sanitation.example:${wide.port}`)).toBe(`http://sanitation.example:${wide.port}/api`);
       expect(await base(`SANITATION.example:${wide.port + 1}`)).toBe(fallback);
-      if (lan) expect(await base(`${lan}:${wide.port}`)).toBe(`http://${lan}:${wide.port}/api`);
+      expect(await base(`${lan}:${wide.port}`)).toBe(`http://${lan}:${wide.port}/api`);
     } finally {
       await wide.close();
     }

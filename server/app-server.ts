@@ -13,7 +13,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { FaultControls } from './fault-controls';
 import { FileStore } from './file-store';
-import { certificateNames, listensOnAll, originFor, type HostNames } from './host-names';
+import { certificateNames, listensOnAll, originFor, type HostNames, type MachineNetwork } from './host-names';
 import { ensureTlsFiles, type TlsFiles } from './local-ca';
 import { appPageCsp, REFERRER_POLICY } from './security-headers';
 import { MAX_FILE_BYTES, MAX_REQUEST_BYTES, refusesMultipart, takesMultipart, TOO_LARGE_MESSAGE } from './multipart-upload';
@@ -67,6 +67,8 @@ export interface StartServerOptions {
   tlsDir?: string;
   /** Further names this server is reached by (a DNS name of this machine), lower case. */
   publicNames?: string[];
+  /** The interfaces and host name the server names itself by; this machine's unless given. */
+  machine?: MachineNetwork;
 }
 
 export interface RunningServer {
@@ -74,6 +76,8 @@ export interface RunningServer {
   url: string;
   /** The local authority and certificate in HTTPS mode. */
   tls: TlsFiles | null;
+  /** The names it answers to and, in HTTPS mode, those its certificate holds. */
+  hostNames: HostNames;
   port: number;
   close(): Promise<void>;
   /** Every request received so far, oldest first (the same array, kept up to date); always empty unless recording. */
@@ -116,7 +120,7 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
   const faults = new FaultControls();
   const recorder = options.record ?? options.testControls === true ? new RequestRecorder(options.recordLimit ?? 10000) : null;
   const listenHost = options.host ?? '127.0.0.1';
-  const hostNames: HostNames = { listenHost, publicNames: (options.publicNames ?? []).map((n) => n.toLowerCase()) };
+  const hostNames: HostNames = { listenHost, publicNames: (options.publicNames ?? []).map((n) => n.toLowerCase()), machine: options.machine };
   let listeningPort = 0;
   const settings = demoSettingsFromEnv();
   const ctx = createServerContext({
@@ -130,6 +134,7 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
 
   const useHttps = options.https ?? !isLoopback(listenHost);
   const tls = useHttps ? ensureTlsFiles(options.tlsDir ?? defaultTlsDir, certificateNames(hostNames)) : null;
+  if (tls) hostNames.certified = tls.names;
   const app = Fastify({
     logger: false,
     forceCloseConnections: true,
@@ -235,6 +240,7 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
   return {
     url: `${tls ? 'https' : 'http'}://${host.includes(':') ? `[${host}]` : host}:${port}`,
     tls,
+    hostNames,
     port,
     received: recorder?.received ?? [],
     faults,
