@@ -41,7 +41,7 @@ function rgb(hex: string): string {
   return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
 }
 
-async function useTheme(page: Page, theme: Theme): Promise<void> {
+async function switchTheme(page: Page, theme: Theme): Promise<void> {
   await page.emulateMedia({ colorScheme: theme });
   await page.waitForFunction((dark) => document.querySelector('.app-root')?.getAttribute('data-theme') === (dark ? 'dark' : 'light'), theme === 'dark');
 }
@@ -63,7 +63,7 @@ function drawnHints(page: Page): Promise<Array<{ hint: string; size: string; col
 async function hintFaults(page: Page, stop: HintStop): Promise<string[]> {
   const faults: string[] = [];
   for (const theme of THEMES) {
-    await useTheme(page, theme);
+    await switchTheme(page, theme);
     const hints = await drawnHints(page);
     for (const name of Object.keys(stop.except ?? {})) {
       if (!hints.some(({ hint }) => hint === name)) faults.push(`${stop.page}: no field shows "${name}"`);
@@ -78,7 +78,7 @@ async function hintFaults(page: Page, stop: HintStop): Promise<string[]> {
       if (size !== want.size || color !== want.color) faults.push(`${stop.page} (${theme}): "${hint}" drawn ${size} ${color}, not ${want.size} ${want.color}`);
     }
   }
-  await useTheme(page, 'light');
+  await switchTheme(page, 'light');
   return faults;
 }
 
@@ -90,7 +90,7 @@ const DARK_FILL = [0x77, 0x77, 0x77];
  * in neither nor the page behind it (the camera glyph).
  */
 async function darkAddTile(app: AppHandle, tile: Locator): Promise<{ fill: number; light: number; glyph: number }> {
-  await useTheme(app.page, 'dark');
+  await switchTheme(app.page, 'dark');
   await tile.scrollIntoViewIfNeeded();
   // The page behind the tile, just outside its top left corner.
   const box = (await tile.boundingBox())!;
@@ -103,7 +103,7 @@ async function darkAddTile(app: AppHandle, tile: Locator): Promise<{ fill: numbe
     light: share((p) => p.every((v) => v >= 0xe0)),
     glyph: share((p) => !near(p, DARK_FILL) && !near(p, behind.rgb[0])),
   };
-  await useTheme(app.page, 'light');
+  await switchTheme(app.page, 'light');
   return result;
 }
 
