@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { appTest as test, type AppHandle } from './harness';
 import { openRoute } from './open-route';
+import { pickOption } from './option-sheet';
 import { screenshotPixels } from './screenshot-pixels';
 import { signInAs } from './sign-in-steps';
 
@@ -28,12 +29,14 @@ const STATION_ROW: HintLook = { size: 12, light: '#999999', dark: '#666666' };
 
 /**
  * The hints a page shows: `every` is the look of each hint not named in
- * `except`; each hint named there must be on the page.
+ * `except`; each hint named there must be on the page. `free` names the
+ * hints whose look no design gives (the browser's own stands).
  */
 interface HintStop {
   page: string;
   every?: HintLook;
   except?: Record<string, HintLook>;
+  free?: string[];
 }
 
 function rgb(hex: string): string {
@@ -59,7 +62,7 @@ function drawnHints(page: Page): Promise<Array<{ hint: string; size: string; col
   );
 }
 
-/** Every hint of the page against its look, in the light and the dark theme; "" when all agree. */
+/** Every hint of the page against its look, in the light and the dark theme; none when all agree. */
 async function hintFaults(page: Page, stop: HintStop): Promise<string[]> {
   const faults: string[] = [];
   for (const theme of THEMES) {
@@ -69,6 +72,7 @@ async function hintFaults(page: Page, stop: HintStop): Promise<string[]> {
       if (!hints.some(({ hint }) => hint === name)) faults.push(`${stop.page}: no field shows "${name}"`);
     }
     for (const { hint, size, color } of hints) {
+      if (stop.free?.includes(hint)) continue;
       const look = stop.except?.[hint] ?? stop.every;
       if (!look) {
         faults.push(`${stop.page}: "${hint}" has no look of its own`);
@@ -92,7 +96,7 @@ const DARK_FILL = [0x77, 0x77, 0x77];
 async function darkAddTile(app: AppHandle, tile: Locator): Promise<{ fill: number; light: number; glyph: number }> {
   await switchTheme(app.page, 'dark');
   await tile.scrollIntoViewIfNeeded();
-  // The page behind the tile, just outside its top left corner.
+  // The page behind the tile, just left of it.
   const box = (await tile.boundingBox())!;
   const behind = await screenshotPixels(app.page, await app.page.screenshot({ clip: { x: box.x - 4, y: box.y + box.height / 2, width: 2, height: 2 } }));
   const { rgb: pixels } = await screenshotPixels(app.page, await tile.screenshot());
@@ -107,7 +111,7 @@ async function darkAddTile(app: AppHandle, tile: Locator): Promise<{ fill: numbe
   return result;
 }
 
-/** A tile on the dark fill shows the fill around a drawn glyph and no light ground; "" when it does. */
+/** A tile on the dark fill shows the fill around a drawn glyph and no light ground; no fault when it does. */
 async function darkTileFaults(app: AppHandle, name: string, tile: Locator): Promise<string[]> {
   const drawn = await darkAddTile(app, tile);
   const share = (value: number) => `${(value * 100).toFixed(1)} %`;
@@ -118,24 +122,6 @@ const addTile = (page: Page) => page.locator('[data-testid="photo-grid"] [data-k
 
 async function openHome(page: Page, route: string): Promise<void> {
   await page.getByTestId('home-grid').locator(`[data-route="${route}"]`).click();
-}
-
-/** Confirms the option at `label` of the open wheel sheet, stepping with the wheel's own buttons. */
-async function pickOption(page: Page, label: string): Promise<void> {
-  const sheet = page.locator('.adm-picker').last();
-  await sheet.waitFor({ state: 'visible' });
-  const labels = await sheet.locator('.adm-picker-view-column-item').allTextContents();
-  const target = labels.indexOf(label);
-  expect(target).toBeGreaterThanOrEqual(0);
-  for (let step = 0; step < labels.length; step++) {
-    const current = (await sheet.locator('[aria-label^="当前选择的是："]').getAttribute('aria-label'))?.slice('当前选择的是：'.length) ?? '';
-    if (current === label) break;
-    const direction = labels.indexOf(current) < target ? '选择下一项：' : '选择上一项：';
-    await sheet.locator(`[aria-label^="${direction}"]`).dispatchEvent('click');
-  }
-  await expect.poll(() => sheet.locator('.adm-picker-view-column-item-active').textContent()).toBe(label);
-  await sheet.locator('.adm-picker-header-button', { hasText: '确认' }).click();
-  await sheet.waitFor({ state: 'detached' });
 }
 
 test('a village manager meets the hints and add tiles of the mission forms and the order report as designed, in both themes', async ({ app }) => {
@@ -231,11 +217,16 @@ test('an administrator meets the hints of my information and the create station 
   expect(faults).toEqual([]);
 });
 
-test('the add tile of the order completion shows the dark fill around the camera', async ({ app }) => {
+test('a driver meets the hint of the planning page as designed in both themes, and the add tile of the order completion on the dark fill', async ({ app }) => {
   await app.context.grantPermissions(['geolocation'], { origin: app.baseUrl });
   await app.context.setGeolocation({ latitude: 30.6124, longitude: 104.0201 });
   const page = await signInAs(app, 'clean_driver');
   const faults: string[] = [];
+
+  await openHome(page, '/collection');
+  await page.getByLabel('起点').waitFor({ state: 'visible', timeout: 15000 });
+  faults.push(...(await hintFaults(page, { page: 'planning', except: { 请输入箱体最低货量: STATION_ROW }, free: ['获取当前位置中...', '请选择终点位置'] })));
+  await page.goBack();
   await openHome(page, '/order');
   await page.getByTestId('order-card').first().waitFor({ state: 'visible', timeout: 15000 });
   await page.getByRole('button', { name: '订单状态' }).click();
@@ -258,5 +249,20 @@ test('the add tile of a delivery record shows the dark fill around the camera', 
   await page.getByTestId('no-phone').click();
   await page.getByTestId('delivery-info-page').waitFor({ state: 'visible' });
   faults.push(...(await darkTileFaults(app, 'delivery record', addTile(page))));
+  expect(faults).toEqual([]);
+});
+
+test('the add tiles of a household archive being edited show the dark fill around the camera', async ({ app }) => {
+  const page = await signInAs(app, 'root');
+  await page.getByTestId('home-grid').waitFor({ state: 'visible', timeout: 15000 });
+  await openRoute(page, '/station/archive');
+  const card = page.getByTestId('household-card').nth(1);
+  await card.waitFor({ state: 'visible', timeout: 15000 });
+  await card.click();
+  await page.getByTestId('archive-edit').click();
+  const faults: string[] = [];
+  for (const slot of ['厕改前', '厕改中', '厕改后']) {
+    faults.push(...(await darkTileFaults(app, `archive ${slot}`, page.getByTestId(`photo-slot-${slot}`).locator('[data-testid="photo-grid"] [data-kind="add"]'))));
+  }
   expect(faults).toEqual([]);
 });
