@@ -4,11 +4,12 @@ import { expect } from 'vitest';
 // The kit's wheel sheet, driven as a screen reader would: one row at a time
 // through the wheel's own "next" / "previous" buttons, so no drag is needed.
 
-/** Confirms the option at `label` of the open wheel sheet. */
-export async function pickOption(page: Page, label: string): Promise<void> {
+/** Confirms the option at `wanted` of the open wheel sheet (its first option when none is named). */
+export async function pickOption(page: Page, wanted?: string): Promise<void> {
   const sheet = page.locator('.adm-picker').last();
   await sheet.waitFor({ state: 'visible' });
   const labels = await sheet.locator('.adm-picker-view-column-item').allTextContents();
+  const label = wanted ?? labels[0];
   const target = labels.indexOf(label);
   expect(target).toBeGreaterThanOrEqual(0);
   for (let step = 0; step < labels.length; step++) {
