@@ -38,6 +38,7 @@ export const RoutePageView = observer(function RoutePageView({
       } catch {
         return false;
       }
+      setFailed(false);
       setReady(true);
       return true;
     };
