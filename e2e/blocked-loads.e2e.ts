@@ -169,3 +169,19 @@ test('the reject dialog out of reach: its plain form shows the "* 驳回原因" 
   await page.getByText('暂未支持').waitFor({ state: 'visible', timeout: 5000 });
   expect(app.server.received.filter((r) => r.method === 'POST' && r.path.includes('/review'))).toEqual([]);
 }, 90_000);
+
+test('the overview map whose drawing code cannot arrive says so in its place, beside a working page, and its retry draws the map', async ({ app }) => {
+  const code = await blockChunk(app, 'leaflet-surface');
+  const page = await signInAs(app, 'anitation_admin');
+  await page.getByTestId('home-grid').locator('[data-route="/overview"]').click();
+  const map = page.locator('[data-map-tag="map"]');
+  const failed = map.getByTestId('load-failed');
+  await failed.waitFor({ state: 'visible', timeout: 15000 });
+  expect(await failed.getByText(LINE).isVisible()).toBe(true);
+  // Only the map is missing: the page's own back is there as ever.
+  expect(await failed.getByRole('button', { name: '返回' }).count()).toBe(0);
+  code.blocked = false;
+  await failed.getByRole('button', { name: '重试' }).click();
+  await page.locator('[data-map-tag="map"].leaflet-container').waitFor({ state: 'attached', timeout: 15000 });
+  await failed.waitFor({ state: 'detached' });
+}, 90_000);

@@ -2,6 +2,9 @@
 import { act, type ComponentType } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { appTextsEnUS } from '../i18n/app-texts';
+import { baseEnUS } from '../i18n/base-translations';
+import { setTranslations, setTrLocale } from '../i18n/tr';
 import { Controller } from './controller';
 import { deferredRoutes, routePartsOf } from './deferred-routes';
 import { lazyView } from './lazy-view';
@@ -200,6 +203,20 @@ describe('a page whose own view cannot arrive', () => {
     link.net.online = true;
     await tap('重试');
     expect(shown()).toBe('the view');
+  });
+
+  it('in English it says so in English', async () => {
+    setTranslations({ en_US: { ...baseEnUS, ...appTextsEnUS } });
+    setTrLocale({ languageCode: 'en', countryCode: 'US' });
+    try {
+      start([{ name: '/', page: () => <p>home</p> }, { name: '/lazy', page: () => <LazyPage /> }]);
+      void opening(() => nav.toNamed('/lazy'));
+      await wait();
+      expect([shown(), button('Back') !== null]).toEqual(['Page error, try again laterRetry', true]);
+    } finally {
+      setTrLocale(null);
+      setTranslations({});
+    }
   });
 
   it('the root page offers no back', async () => {

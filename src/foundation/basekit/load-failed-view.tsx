@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { tr } from '../i18n/tr';
 import { MAIN_COLOR, themeColor } from '../theme-values';
@@ -14,7 +15,8 @@ export interface LoadFailedProps {
   onRetry: () => Promise<boolean> | void;
 }
 
-export function LoadFailedView({ onBack, onRetry }: LoadFailedProps) {
+// An observer, so a switch of the system's colour scheme redraws it.
+export const LoadFailedView = observer(function LoadFailedView({ onBack, onRetry }: LoadFailedProps) {
   const [retrying, setRetrying] = useState(false);
   const retry = () => {
     setRetrying(true);
@@ -48,4 +50,4 @@ export function LoadFailedView({ onBack, onRetry }: LoadFailedProps) {
       </div>
     </div>
   );
-}
+});
