@@ -41,6 +41,7 @@ async function failurePage(page: Page) {
 
 test('a home-grid entry whose code cannot arrive opens with the error line; its back returns to the grid, its retry opens the page', async ({ app }) => {
   const code = await blockChunk(app, 'station-routes');
+  await app.context.grantPermissions(['geolocation'], { origin: app.baseUrl });
   const page = await signInAs(app, 'anitation_admin');
   const entry = page.getByTestId('home-grid').locator('[data-route="/overview"]');
   await entry.click();
@@ -66,6 +67,8 @@ test('a home-grid entry whose code cannot arrive opens with the error line; its 
 
 test('the install help page whose own code cannot arrive: back returns to the overview, retry shows the help', async ({ app }) => {
   const code = await blockChunk(app, 'install-help-page');
+  // Without location the overview asks for it in a dialog over the help button.
+  await app.context.grantPermissions(['geolocation'], { origin: app.baseUrl });
   const page = await signInAs(app, 'anitation_admin');
   await page.getByTestId('home-grid').locator('[data-route="/overview"]').click();
   const help = page.getByRole('button', { name: 'help' });
@@ -172,6 +175,7 @@ test('the reject dialog out of reach: its plain form shows the "* 驳回原因" 
 
 test('the overview map whose drawing code cannot arrive says so in its place, beside a working page, and its retry draws the map', async ({ app }) => {
   const code = await blockChunk(app, 'leaflet-surface');
+  await app.context.grantPermissions(['geolocation'], { origin: app.baseUrl });
   const page = await signInAs(app, 'anitation_admin');
   await page.getByTestId('home-grid').locator('[data-route="/overview"]').click();
   const map = page.locator('[data-map-tag="map"]');
