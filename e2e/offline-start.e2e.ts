@@ -35,6 +35,11 @@ async function gridRoutes(page: Page): Promise<string[]> {
 async function reloadOffline(app: AppHandle): Promise<void> {
   await app.context.setOffline(true);
   await app.page.reload();
+  // The browser's offline emulation keeps refusing requests after a reload,
+  // but the reloaded page's navigator.onLine reads true again, which no
+  // phone without network does: the page is told it is offline once more.
+  const cdp = await app.context.newCDPSession(app.page);
+  await cdp.send('Network.emulateNetworkConditions', { offline: true, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
 }
 
 async function signOut(page: Page): Promise<void> {
