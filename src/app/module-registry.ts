@@ -15,6 +15,7 @@ import { OrderModule } from '../module_order/order-module';
 import { CaseModule } from '../module_case/case-module';
 import { PublicityModule } from '../module_publicity/publicity-module';
 import { MissionModule } from '../module_mission/mission-module';
+import { lateImport } from '../platform/late-import';
 
 /** Registers one lazy factory per module, in the app's module order; nothing is created yet. */
 export class ModuleRegistry {
@@ -99,7 +100,7 @@ function buildMainFrameEntry(): RouteEntry {
   // The frame's controller (tab icons, push binding) comes in the frame's
   // chunk with its page: a signed-out user's first screen never needs it.
   mainFrameEntry ??= deferredRoutes([{ name: MAIN_FRAME_ROUTE, guards: [new LoginRedirectMiddleware(1)] }], async () => {
-    const [{ MainTabsBinding }, { MainTabsPage }] = await Promise.all([import('./main-tabs/main-tabs-binding'), import('./main-tabs/main-tabs-page')]);
+    const [{ MainTabsBinding }, { MainTabsPage }] = await Promise.all([lateImport(() => import('./main-tabs/main-tabs-binding')), lateImport(() => import('./main-tabs/main-tabs-page'))]);
     return { [MAIN_FRAME_ROUTE]: { page: () => createElement(MainTabsPage), binding: MainTabsBinding } };
   })[0];
   return mainFrameEntry;

@@ -6,11 +6,12 @@ import { pushAccountName } from '../foundation/account/push-account';
 import { appNavigator } from '../foundation/basekit/navigator';
 import { OrderModule } from '../module_order/order-module';
 import { PublicityModule } from '../module_publicity/publicity-module';
+import { lateImport } from '../platform/late-import';
 
 /** Shows the text only outside product builds. */
 export function showDebugToast(text: string): void {
   if (import.meta.env?.PROD) return;
-  void import('../library_components/toast').then((m) => m.showToast(text)).catch(() => undefined);
+  void lateImport(() => import('../library_components/toast')).then((m) => m.showToast(text)).catch(() => undefined);
 }
 
 /**

@@ -9,6 +9,7 @@ import { signOutAndReset } from '../foundation/account/sign-out';
 import { plainConfirm, withLoaded } from '../library_components/plain-controls';
 import { startPushService as startPush } from './push-binding';
 import { loginExpiredTexts } from './login-expired-texts';
+import { lateImport } from '../platform/late-import';
 
 /** Restores the signed-in state from storage before the first screen. */
 export async function loadAccountAtStart(): Promise<void> {
@@ -38,7 +39,7 @@ export function installAuthInterceptor(client: HttpClient): void {
  */
 export async function showLoginExpired(account: AccountService): Promise<void> {
   await withLoaded(
-    () => import('./login-expired-dialog'),
+    () => lateImport(() => import('./login-expired-dialog')),
     ({ showLoginExpiredDialog }) => showLoginExpiredDialog(account),
     async () => {
       if (await plainConfirm(loginExpiredTexts())) void signOutAndReset(account);

@@ -1,6 +1,7 @@
 import { tr } from '../foundation/i18n/tr';
 import { openAppSettings } from '../platform/permissions';
 import { plainPermissionPrompt, withLoaded } from './plain-controls';
+import { lateImport } from '../platform/late-import';
 
 // The jump to this app's page in the system settings. It needs no part of
 // the component kit, so it works also when the kit's code cannot arrive.
@@ -24,7 +25,7 @@ export async function goToAppSettings(reason: 'permissions' | 'network' = 'permi
       : tr('请点击浏览器地址栏左侧的网站信息图标，在“网站设置”中允许相机、位置等权限，然后刷新页面');
   const buttonText = tr('知道了');
   await withLoaded(
-    () => import('./dialogs'),
+    () => lateImport(() => import('./dialogs')),
     (dialogs) => dialogs.showPermissionPrompt(hint, () => undefined, { buttonText }),
     async () => void (await plainPermissionPrompt(hint, buttonText)),
   );

@@ -8,6 +8,7 @@ import { lazyToast } from './submit-helpers';
 import { requestPermission } from '../platform/permissions';
 import { goToAppSettings } from './app-settings';
 import { plainActionSheet, plainPermissionPrompt, withLoaded } from './plain-controls';
+import { lateImport } from '../platform/late-import';
 
 // The photos of a form: stored keys (already on the server) and photos taken
 // or picked on this phone, in display order. On submit the form uploads the
@@ -94,7 +95,7 @@ export function PhotoListMixin<TBase extends Constructor>(Base: TBase) {
       const cancelText = tr('取消');
       const choices = [tr('拍照'), tr('从手机相册选择')];
       const chosen = await withLoaded(
-        () => import('./pickers'),
+        () => lateImport(() => import('./pickers')),
         async ({ showActionSheet }) => {
           let index = -1;
           await showActionSheet(cancelText, choices, (picked) => (index = picked));
@@ -116,7 +117,7 @@ export function PhotoListMixin<TBase extends Constructor>(Base: TBase) {
       }
       if (answer === 'denied' || answer === 'permanentlyDenied') {
         await withLoaded(
-          () => import('./dialogs'),
+          () => lateImport(() => import('./dialogs')),
           (dialogs) => dialogs.showPermissionPrompt(CAMERA_DENIED_MESSAGE, () => void goToAppSettings(), { buttonText: '确认' }),
           async () => {
             if (await plainPermissionPrompt(CAMERA_DENIED_MESSAGE, '确认')) void goToAppSettings();

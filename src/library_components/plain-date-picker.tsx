@@ -1,6 +1,7 @@
 import { tr } from '../foundation/i18n/tr';
 import { formatDateTime, parseDateText } from './date-format';
 import { showPlainDialog, withLoaded } from './plain-controls';
+import { lateImport } from '../platform/late-import';
 
 // The date wheel of the forms with its plain form. Apart from the other plain
 // forms: only the forms that pick dates need it, and it loads with them.
@@ -45,7 +46,7 @@ export async function plainDatePicker(current: string | Date | null | undefined,
  */
 export function pickDateText(current: string | Date | null | undefined, yearOnly: boolean): Promise<string | undefined> {
   return withLoaded(
-    () => import('./pickers'),
+    () => lateImport(() => import('./pickers')),
     async ({ showDateColumnPicker, DATE_COLUMNS_YEAR, DATE_COLUMNS_YEAR_MONTH_DAY }) => {
       let picked: string | undefined;
       await showDateColumnPicker(current, (text) => (picked = text), yearOnly ? DATE_COLUMNS_YEAR : DATE_COLUMNS_YEAR_MONTH_DAY);

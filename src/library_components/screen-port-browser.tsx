@@ -6,6 +6,7 @@ import { goToAppSettings } from './app-settings';
 import { plainConfirm, plainPickOption, withLoaded } from './plain-controls';
 import type { PageFreePort } from './screen-port';
 import { lazyToast, showSubmitSuccessCard } from './submit-helpers';
+import { lateImport } from '../platform/late-import';
 
 // The screen port in the running app. Sheets, dialogs and the toast load with
 // their first use, so a module's routes add nothing to the first screen; each
@@ -26,7 +27,7 @@ export const browserScreen: PageFreePort = {
   },
   pickOption(sheet) {
     return withLoaded(
-      () => import('./pickers'),
+      () => lateImport(() => import('./pickers')),
       async ({ showOptionPicker }) => {
         let chosen: number | undefined;
         await showOptionPicker(sheet.cancelText, sheet.confirmText, sheet.items, sheet.height, sheet.itemText, (index) => (chosen = index), {
@@ -46,7 +47,7 @@ export const browserScreen: PageFreePort = {
   },
   confirm(dialog) {
     return withLoaded(
-      () => import('./dialogs'),
+      () => lateImport(() => import('./dialogs')),
       async ({ showConfirmDialog }) => {
         let confirmed = false;
         await showConfirmDialog({ ...dialog, onConfirm: () => (confirmed = true) });

@@ -1,6 +1,7 @@
 import { ApiError, isApiError, type ApiResult } from '../foundation/http/api-response';
 import { tr } from '../foundation/i18n/tr';
 import { plainResultCard, withLoaded } from './plain-controls';
+import { lateImport } from '../platform/late-import';
 
 // The small shared pieces of every form's submit: the failure toast, the
 // success card and the dash for an empty value. A form closes itself through
@@ -42,7 +43,7 @@ export function showPlainNotice(text: string, durationMs = 2500): void {
 // The toast is loaded on first use: controllers that import these helpers
 // stay loadable in Node tests, where the component kit cannot load.
 export function lazyToast(text: string): void {
-  void import('./toast').then(
+  void lateImport(() => import('./toast')).then(
     (m) => m.showToast(text),
     () => showPlainNotice(text),
   );
@@ -55,7 +56,7 @@ export function lazyToast(text: string): void {
  */
 export async function showSubmitSuccessCard(title: string, onClose?: () => void): Promise<boolean> {
   return withLoaded(
-    () => import('./dialogs'),
+    () => lateImport(() => import('./dialogs')),
     async (dialogs) => {
       let closedByPicture = false;
       await dialogs.showResultDialog(dialogs.resultSuccessIcon, title, {

@@ -3,6 +3,7 @@ import { LoginRedirectMiddleware } from '../foundation/login-redirect-middleware
 import type { RouteEntry } from '../foundation/basekit/navigator';
 import { deferredRoutes, routePartsOf } from '../foundation/basekit/deferred-routes';
 import { caseRouteNames } from './case-route-names';
+import { lateImport } from '../platform/late-import';
 /** The garbage-sorting enforcement module. */
 
 export class CaseModule {
@@ -16,7 +17,7 @@ export class CaseModule {
   static readonly reviewDetailRoute = caseRouteNames.reviewDetailRoute;
   /** The module's tables load when a screen needs them: the English ones are no part of the first screen. */
   readonly loadTables = () =>
-    Promise.all([import('./i18n/en-us'), import('./i18n/zh-cn'), import('./i18n/extra-texts')]).then(([en, zh, extra]) => ({
+    Promise.all([lateImport(() => import('./i18n/en-us')), lateImport(() => import('./i18n/zh-cn')), lateImport(() => import('./i18n/extra-texts'))]).then(([en, zh, extra]) => ({
       enUS: en.enUS,
       zhCN: zh.zhCN,
       extraEnUS: extra.caseExtraEnUS,
@@ -42,7 +43,7 @@ export class CaseModule {
         { name: '/case/review', guards: [new LoginRedirectMiddleware(2)] },
         { name: '/case/review/detail' },
       ],
-      () => import('./case-routes').then((m) => routePartsOf(m.buildCaseRoutes())),
+      () => lateImport(() => import('./case-routes')).then((m) => routePartsOf(m.buildCaseRoutes())),
     );
     return this.routeList;
   }

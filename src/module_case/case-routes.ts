@@ -13,12 +13,13 @@ import { NonCooperationRecordsController } from './pages/non-cooperation/non-coo
 import { CollectionMode } from './records';
 import { caseRouteNames } from './case-route-names';
 import { bindScreen } from '../library_components/screen-port';
+import { lateImport } from '../platform/late-import';
 
 // The pages of this module and the controllers their routes create: loaded
 // with the first of its routes that opens, not with the first screen.
 
 
-const enforcementPage = lazyPage(() => import('./pages/enforcement/enforcement-page'));
+const enforcementPage = lazyPage(() => lateImport(() => import('./pages/enforcement/enforcement-page')));
 
 /** Both collection routes share one page and one controller kind; only the mode differs. */
 function enforcementBinding(mode: number): (args: unknown, page: OwnPage) => EnforcementController {
@@ -32,34 +33,34 @@ export function buildCaseRoutes(): RouteEntry[] {
     { name: caseRouteNames.deliverRoute, page: enforcementPage, binding: enforcementBinding(CollectionMode.delivery), guards: login() },
     {
       name: caseRouteNames.deliverInfoRoute,
-      page: lazyPage(() => import('./pages/delivery-info/delivery-info-page')),
+      page: lazyPage(() => lateImport(() => import('./pages/delivery-info/delivery-info-page'))),
       binding: (_args, page) => new DeliveryInfoController({ ui: bindScreen(browserCaseUi, page), routeParameters: routeParametersOf }),
     },
     {
       name: caseRouteNames.illegalRecordRoute,
-      page: lazyPage(() => import('./pages/case-inquiry/case-inquiry-page')),
+      page: lazyPage(() => lateImport(() => import('./pages/case-inquiry/case-inquiry-page'))),
       binding: (_args, page) => new CaseInquiryController({ ui: bindScreen(browserCaseUi, page) }),
       guards: login(),
     },
     {
       name: caseRouteNames.illegalDetailRoute,
-      page: lazyPage(() => import('./pages/case-inquiry/illegal-detail-page')),
+      page: lazyPage(() => lateImport(() => import('./pages/case-inquiry/illegal-detail-page'))),
       binding: () => new IllegalDetailController(),
     },
     {
       name: caseRouteNames.uncooperativeRecordRoute,
-      page: lazyPage(() => import('./pages/non-cooperation/non-cooperation-records-page')),
+      page: lazyPage(() => lateImport(() => import('./pages/non-cooperation/non-cooperation-records-page'))),
       binding: (_args, page) => new NonCooperationRecordsController({ ui: bindScreen(browserCaseUi, page) }),
     },
     {
       name: caseRouteNames.reviewRoute,
-      page: lazyPage(() => import('./pages/case-review/case-review-page')),
+      page: lazyPage(() => lateImport(() => import('./pages/case-review/case-review-page'))),
       binding: (_args, page) => new CaseReviewController({ ui: bindScreen(browserCaseUi, page) }),
       guards: login(),
     },
     {
       name: caseRouteNames.reviewDetailRoute,
-      page: lazyPage(() => import('./pages/case-review/case-judgement-page')),
+      page: lazyPage(() => lateImport(() => import('./pages/case-review/case-judgement-page'))),
       binding: (_args, page) => new CaseJudgementController({ ui: bindScreen(browserCaseUi, page) }),
     },
   ];

@@ -2,18 +2,19 @@ import { debugLog } from '../foundation/http/debug-log';
 import type { RouteEntry, RouteGuard } from '../foundation/basekit/navigator';
 import { lazyPage } from '../library_components/lazy-page';
 import { HomeController } from './pages/home/home-controller';
+import { lateImport } from '../platform/late-import';
 
 /** The home module: the "/home" grid page and its texts. */
 export class HomeModule {
   static readonly homeRoute = '/home';
   /** The module's tables load when a screen needs them: the English ones are no part of the first screen. */
   readonly loadTables = () =>
-    Promise.all([import('./i18n/en-us'), import('./i18n/zh-cn')]).then(([en, zh]) => ({ enUS: en.enUS, zhCN: zh.zhCN }));
+    Promise.all([lateImport(() => import('./i18n/en-us')), lateImport(() => import('./i18n/zh-cn'))]).then(([en, zh]) => ({ enUS: en.enUS, zhCN: zh.zhCN }));
   private routeList: RouteEntry[] | null = null;
   private pageLoading: Promise<typeof import('./pages/home/home-page')> | null = null;
   /** The page's code, loaded once: ahead of time by the sign-in or when the page first shows. */
   private readonly loadPage = () =>
-    (this.pageLoading ??= import('./pages/home/home-page').catch((error: unknown) => {
+    (this.pageLoading ??= lateImport(() => import('./pages/home/home-page')).catch((error: unknown) => {
       // A failed load (no network) is tried again on the next show.
       this.pageLoading = null;
       throw error;

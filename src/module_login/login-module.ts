@@ -3,13 +3,14 @@ import { debugLog } from '../foundation/http/debug-log';
 import type { RouteEntry } from '../foundation/basekit/navigator';
 import { createLoginController } from './pages/login/login-binding';
 import { LoginPage } from './pages/login/login-page';
+import { lateImport } from '../platform/late-import';
 
 /** The sign-in module: the "/login" route and its texts. */
 export class LoginModule {
   static readonly loginRoute = '/login';
   /** The module's tables load when a screen needs them: the English ones are no part of the first screen. */
   readonly loadTables = () =>
-    Promise.all([import('./i18n/en-us'), import('./i18n/zh-cn')]).then(([en, zh]) => ({ enUS: en.enUS, zhCN: zh.zhCN }));
+    Promise.all([lateImport(() => import('./i18n/en-us')), lateImport(() => import('./i18n/zh-cn'))]).then(([en, zh]) => ({ enUS: en.enUS, zhCN: zh.zhCN }));
   private routeList: RouteEntry[] | null = null;
 
   constructor() {

@@ -3,6 +3,7 @@ import { LoginRedirectMiddleware } from '../foundation/login-redirect-middleware
 import type { RouteEntry } from '../foundation/basekit/navigator';
 import { deferredRoutes, routePartsOf } from '../foundation/basekit/deferred-routes';
 import { mineRouteNames } from './mine-route-names';
+import { lateImport } from '../platform/late-import';
 
 /** The mine module: the user's own pages, settings and about pages. */
 
@@ -12,7 +13,7 @@ export class MineModule {
   static readonly serviceAgreementRoute = mineRouteNames.serviceAgreementRoute;
   /** The module's tables load when a screen needs them: the English ones are no part of the first screen. */
   readonly loadTables = () =>
-    Promise.all([import('./i18n/en-us'), import('./i18n/zh-cn'), import('./i18n/extra-texts')]).then(([en, zh, extra]) => ({
+    Promise.all([lateImport(() => import('./i18n/en-us')), lateImport(() => import('./i18n/zh-cn')), lateImport(() => import('./i18n/extra-texts'))]).then(([en, zh, extra]) => ({
       enUS: en.enUS,
       zhCN: zh.zhCN,
       extraEnUS: extra.mineExtraEnUS,
@@ -42,7 +43,7 @@ export class MineModule {
         { name: '/mine/about/serviceAgreement' },
         { name: '/mine/about/privacyPolicy' },
       ],
-      () => import('./mine-routes').then((m) => routePartsOf(m.buildMineRoutes())),
+      () => lateImport(() => import('./mine-routes')).then((m) => routePartsOf(m.buildMineRoutes())),
     );
     return this.routeList;
   }

@@ -30,6 +30,7 @@ import { Controller } from '../foundation/basekit/controller';
 import { checkAppVersion, defaultUpdateFlowDependencies, onVersionUpdateTapped, sharedAppUpdater } from './update/app-updater';
 import { mineRouteNames } from './mine-route-names';
 import { bindScreen } from '../library_components/screen-port';
+import { lateImport } from '../platform/late-import';
 
 export const PRODUCT_NAME = 'Orlo人居环境';
 
@@ -60,7 +61,7 @@ export function buildMineRoutes(): RouteEntry[] {
   return [
     entry(
       mineRouteNames.mineRoute,
-      () => import('./pages/mine/mine-page'),
+      () => lateImport(() => import('./pages/mine/mine-page')),
       (ui) =>
         new MineController({
           ui,
@@ -77,7 +78,7 @@ export function buildMineRoutes(): RouteEntry[] {
     ),
     entry(
       '/mine/about',
-      () => import('./pages/about/about-page'),
+      () => lateImport(() => import('./pages/about/about-page')),
       (ui) =>
         new AboutController({
           ui,
@@ -89,7 +90,7 @@ export function buildMineRoutes(): RouteEntry[] {
     ),
     entry(
       '/mine/modifyPassword',
-      () => import('./pages/modify-password/modify-password-page'),
+      () => lateImport(() => import('./pages/modify-password/modify-password-page')),
       (ui) =>
         new ModifyPasswordController({
           ui,
@@ -98,7 +99,7 @@ export function buildMineRoutes(): RouteEntry[] {
     ),
     entry(
       '/mine/edit',
-      () => import('./pages/my-info/my-info-page'),
+      () => lateImport(() => import('./pages/my-info/my-info-page')),
       (ui) =>
         new MyInfoController({
           ui,
@@ -113,25 +114,25 @@ export function buildMineRoutes(): RouteEntry[] {
     ),
     entry(
       '/mine/language',
-      () => import('./pages/language-setting/language-setting-page'),
+      () => lateImport(() => import('./pages/language-setting/language-setting-page')),
       (ui) => {
         const service = findServiceOrNull(LanguageService) ?? new LanguageService(sharedKeyValueStore());
         return new LanguageSettingController({ ui, currentLocale: () => service.currentLocale, setLocale: (l, c) => service.setLocale(l, c) });
       },
     ),
-    entry('/mine/about/introduce', () => import('./pages/about/introduce-page'), (ui) => new IntroduceController(ui, contactPhone(), contactEmail())),
+    entry('/mine/about/introduce', () => lateImport(() => import('./pages/about/introduce-page')), (ui) => new IntroduceController(ui, contactPhone(), contactEmail())),
     entry(
       '/mine/remind',
-      () => import('./pages/reminder/reminder-setting-page'),
+      () => lateImport(() => import('./pages/reminder/reminder-setting-page')),
       (ui) => new ReminderSettingController({ ui, store: sharedKeyValueStore(), employeeId: () => account().employee.id }),
     ),
-    entry('/mine/switchAccount', () => import('./pages/switch-account/switch-account-page'), (ui) => new SwitchAccountController(ui)),
-    entry('/mine/map', () => import('./pages/map-setting/map-setting-page'), () => new MapSettingController({ store: sharedKeyValueStore(), readMapType: () => readMapType() })),
-    entry('/mine/remind/bind', () => import('./pages/reminder/reminder-bind-page'), () => new EmptyController()),
-    entry(mineRouteNames.serviceAgreementRoute, () => import('./pages/legal/legal-page').then((m) => ({ default: m.ServiceAgreementPage })), () =>
+    entry('/mine/switchAccount', () => lateImport(() => import('./pages/switch-account/switch-account-page')), (ui) => new SwitchAccountController(ui)),
+    entry('/mine/map', () => lateImport(() => import('./pages/map-setting/map-setting-page')), () => new MapSettingController({ store: sharedKeyValueStore(), readMapType: () => readMapType() })),
+    entry('/mine/remind/bind', () => lateImport(() => import('./pages/reminder/reminder-bind-page')), () => new EmptyController()),
+    entry(mineRouteNames.serviceAgreementRoute, () => lateImport(() => import('./pages/legal/legal-page')).then((m) => ({ default: m.ServiceAgreementPage })), () =>
       serviceAgreementController(languageCode),
     ),
-    entry(mineRouteNames.privacyPolicyRoute, () => import('./pages/legal/legal-page').then((m) => ({ default: m.PrivacyPolicyPage })), () =>
+    entry(mineRouteNames.privacyPolicyRoute, () => lateImport(() => import('./pages/legal/legal-page')).then((m) => ({ default: m.PrivacyPolicyPage })), () =>
       privacyPolicyController(languageCode),
     ),
   ];

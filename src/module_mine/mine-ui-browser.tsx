@@ -5,11 +5,12 @@ import { launchUrl } from '../platform/url-launcher';
 import type { UpdateDialogState } from './update/app-updater';
 import type { MineUi } from './mine-ui';
 import { plainPermissionPrompt, plainResultCard, showPlainDialog, withLoaded } from '../library_components/plain-controls';
+import { lateImport } from '../platform/late-import';
 
 // The mine screens' screen in the running app. The result, permission and
 // update dialogs load with their first use.
 
-const dialogs = () => import('../library_components/dialogs');
+const dialogs = () => lateImport(() => import('../library_components/dialogs'));
 let closeUpdate: (() => void) | null = null;
 
 export const browserMineUi: PageFreePort<MineUi> = {
@@ -40,7 +41,7 @@ export const browserMineUi: PageFreePort<MineUi> = {
       if (closeUpdate === opened.close) closeUpdate = null;
     };
     void withLoaded(
-      () => import('./components/update-dialog'),
+      () => lateImport(() => import('./components/update-dialog')),
       ({ openUpdateDialog }) => follow(openUpdateDialog(state)),
       () => {
         // The offer without its picture and progress bar: "立即更新" starts

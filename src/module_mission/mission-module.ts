@@ -3,6 +3,7 @@ import { LoginRedirectMiddleware } from '../foundation/login-redirect-middleware
 import type { RouteEntry } from '../foundation/basekit/navigator';
 import { deferredRoutes, routePartsOf } from '../foundation/basekit/deferred-routes';
 import { missionRouteNames } from './mission-route-names';
+import { lateImport } from '../platform/late-import';
 /** The missions module: its route table and the two entry routes of the home grid. */
 
 export class MissionModule {
@@ -12,7 +13,7 @@ export class MissionModule {
   readonly rectifyRoute = MissionModule.rectifyRoute;
   /** The pages' texts beyond the other modules' tables; the module has no tables of its own. */
   readonly loadTables = () =>
-    import('./i18n/extra-texts').then((extra) => ({ enUS: {}, zhCN: {}, extraEnUS: extra.missionExtraEnUS, extraZhCN: extra.missionExtraZhCN }));
+    lateImport(() => import('./i18n/extra-texts')).then((extra) => ({ enUS: {}, zhCN: {}, extraEnUS: extra.missionExtraEnUS, extraZhCN: extra.missionExtraZhCN }));
   private routeList: RouteEntry[] | null = null;
 
   constructor() {
@@ -35,7 +36,7 @@ export class MissionModule {
         { name: '/mission/toiletProblem' },
         { name: '/mission/add' },
       ],
-      () => import('./mission-routes').then((m) => routePartsOf(m.buildMissionRoutes())),
+      () => lateImport(() => import('./mission-routes')).then((m) => routePartsOf(m.buildMissionRoutes())),
     );
     return this.routeList;
   }

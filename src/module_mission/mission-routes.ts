@@ -19,6 +19,7 @@ import { createToiletProblemController } from './pages/toilet-rectification/toil
 import { createToiletCheckController } from './pages/toilet-survey/toilet-survey-controller';
 import { BatchTask, TaskInfo } from './records';
 import { missionRouteNames } from './mission-route-names';
+import { lateImport } from '../platform/late-import';
 
 // The pages of this module and the controllers their routes create: loaded
 // with the first of its routes that opens, not with the first screen.
@@ -28,7 +29,7 @@ import { missionRouteNames } from './mission-route-names';
 function placePickerRoute(): RouteEntry {
   return {
     name: '/mission/poi',
-    page: lazyPage(() => import('./pages/place-picker/place-picker-page')),
+    page: lazyPage(() => lateImport(() => import('./pages/place-picker/place-picker-page'))),
     binding: (_args, page) => new PlacePickerController({ ui: bindScreen(browserScreen, page), platform: browserPlacePickerPlatform() }),
   };
 }
@@ -38,24 +39,24 @@ export function buildMissionRoutes(): RouteEntry[] {
   return [
     {
       name: missionRouteNames.missionRoute,
-      page: lazyPage(() => import('./pages/task-center/task-center-page')),
+      page: lazyPage(() => lateImport(() => import('./pages/task-center/task-center-page'))),
       binding: (_args, page) => new TaskCenterController({ ui: bindScreen(browserScreen, page) }),
       guards: [new LoginRedirectMiddleware(2)],
     },
     {
       name: missionRouteNames.rectifyRoute,
-      page: lazyPage(() => import('./pages/rectify-center/rectify-center-page')),
+      page: lazyPage(() => lateImport(() => import('./pages/rectify-center/rectify-center-page'))),
       binding: (_args, page) => new RectifyCenterController({ ui: bindScreen(browserScreen, page) }),
       guards: [new LoginRedirectMiddleware(2)],
     },
     {
       name: '/mission/overview',
-      page: lazyPage(() => import('./pages/mission-overview/mission-overview-page')),
+      page: lazyPage(() => lateImport(() => import('./pages/mission-overview/mission-overview-page'))),
       binding: (_args, page) => new MissionOverviewController({ ui: bindScreen(browserScreen, page) }),
     },
     {
       name: '/mission/info',
-      page: lazyPage(() => import('./pages/task-info/task-info-page')),
+      page: lazyPage(() => lateImport(() => import('./pages/task-info/task-info-page'))),
       binding: (args, page) => {
         if (!(args instanceof BatchTask)) throw new Error('/mission/info needs its batch task');
         return new TaskInfoController(args, { ui: bindScreen(browserScreen, page) });
@@ -63,40 +64,40 @@ export function buildMissionRoutes(): RouteEntry[] {
     },
     {
       name: '/mission/toiletCheck',
-      page: lazyPage(() => import('./pages/toilet-survey/toilet-survey-page')),
+      page: lazyPage(() => lateImport(() => import('./pages/toilet-survey/toilet-survey-page'))),
       binding: (_args, page) => createToiletCheckController(page),
     },
     {
       name: '/mission/audit',
-      page: lazyPage(() => import('./pages/mission-audit/mission-audit-page')),
+      page: lazyPage(() => lateImport(() => import('./pages/mission-audit/mission-audit-page'))),
       binding: (args, page) => new MissionAuditController(args instanceof TaskInfo ? args : undefined, { ui: bindScreen(browserScreen, page) }),
     },
     // The back office's table names the place picker twice; one entry serves both.
     placePickerRoute(),
     {
       name: '/mission/environmentInspection',
-      page: lazyPage(() => import('./pages/environment-inspection/environment-inspection-page')),
+      page: lazyPage(() => lateImport(() => import('./pages/environment-inspection/environment-inspection-page'))),
       binding: (_args, page) => createEnvironmentInspectionController(page),
     },
     {
       name: '/mission/environmentProblem',
-      page: lazyPage(() => import('./pages/environment-rectification/environment-rectification-page')),
+      page: lazyPage(() => lateImport(() => import('./pages/environment-rectification/environment-rectification-page'))),
       binding: (_args, page) => createEnvironmentProblemController(page),
     },
     {
       name: '/mission/toiletProblem',
-      page: lazyPage(() => import('./pages/toilet-rectification/toilet-rectification-page')),
+      page: lazyPage(() => lateImport(() => import('./pages/toilet-rectification/toilet-rectification-page'))),
       binding: (_args, page) => createToiletProblemController(page),
     },
     {
       name: '/mission/add',
-      page: lazyPage(() => import('./pages/add-task/add-task-page')),
+      page: lazyPage(() => lateImport(() => import('./pages/add-task/add-task-page'))),
       binding: (_args, page) =>
         new AddTaskController({
           ui: bindScreen(browserScreen, page),
           openRegionPicker: (root) =>
             withLoaded(
-              () => import('./components/region-picker/region-picker-sheet'),
+              () => lateImport(() => import('./components/region-picker/region-picker-sheet')),
               (sheet) => sheet.openRegionPicker(root),
               () => openPlainRegionPicker(root),
             ),

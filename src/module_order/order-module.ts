@@ -6,6 +6,7 @@ import type { RouteEntry } from '../foundation/basekit/navigator';
 import { orderRouteNames } from './order-route-names';
 import { sharedAccount } from '../foundation/account/account-service';
 import { runLoaded } from '../library_components/plain-controls';
+import { lateImport } from '../platform/late-import';
 
 /** The work-order module: its five pages and the transfer other modules start. */
 export class OrderModule {
@@ -20,7 +21,7 @@ export class OrderModule {
   readonly detailRoute = OrderModule.detailRoute;
   /** The module's tables load when a screen needs them: the English ones are no part of the first screen. */
   readonly loadTables = () =>
-    Promise.all([import('./i18n/en-us'), import('./i18n/zh-cn')]).then(([en, zh]) => ({ enUS: en.enUS, zhCN: zh.zhCN }));
+    Promise.all([lateImport(() => import('./i18n/en-us')), lateImport(() => import('./i18n/zh-cn'))]).then(([en, zh]) => ({ enUS: en.enUS, zhCN: zh.zhCN }));
   private routeList: RouteEntry[] | null = null;
 
   constructor() {
@@ -41,7 +42,7 @@ export class OrderModule {
         { name: OrderModule.completeRoute },
         { name: OrderModule.addressRoute },
       ],
-      () => import('./order-routes').then((m) => routePartsOf(m.buildOrderRoutes())),
+      () => lateImport(() => import('./order-routes')).then((m) => routePartsOf(m.buildOrderRoutes())),
     );
     return this.routeList;
   }
@@ -49,7 +50,7 @@ export class OrderModule {
   /** Hands an order to another driver; on success the page of `ui` (the station screen that asked) closes with true. */
   transfer(orderId: number, ui: ScreenPort): void {
     void runLoaded(
-      () => import('./pages/order-detail/transfer-order'),
+      () => lateImport(() => import('./pages/order-detail/transfer-order')),
       (transfer) => transfer.transferOrder(orderId, { ui, employeeId: () => sharedAccount().currentEmployee().id }),
     );
   }

@@ -12,6 +12,7 @@ import { transferOrder } from './pages/order-detail/transfer-order';
 import { OrderListController } from './pages/order-list/order-list-controller';
 import { OrderReportController } from './pages/order-report/order-report-controller';
 import { orderRouteNames } from './order-route-names';
+import { lateImport } from '../platform/late-import';
 
 // The order pages and the controllers their routes create: loaded with the
 // first order route that opens, not with the first screen.
@@ -21,13 +22,13 @@ export function buildOrderRoutes(): RouteEntry[] {
   return [
     {
       name: orderRouteNames.listRoute,
-      page: lazyPage(() => import('./pages/order-list/order-list-page')),
+      page: lazyPage(() => lateImport(() => import('./pages/order-list/order-list-page'))),
       binding: (_args, page) => new OrderListController({ account: sharedAccount, ui: uiOf(page) }),
 
     },
     {
       name: orderRouteNames.detailRoute,
-      page: lazyPage(() => import('./pages/order-detail/order-detail-page')),
+      page: lazyPage(() => lateImport(() => import('./pages/order-detail/order-detail-page'))),
       binding: (_args, page) => {
         const ui = uiOf(page);
         return new OrderDetailController({
@@ -40,7 +41,7 @@ export function buildOrderRoutes(): RouteEntry[] {
     },
     {
       name: orderRouteNames.reportRoute,
-      page: lazyPage(() => import('./pages/order-report/order-report-page')),
+      page: lazyPage(() => lateImport(() => import('./pages/order-report/order-report-page'))),
       binding: (_args, page) =>
         new OrderReportController({
           ui: uiOf(page),
@@ -50,12 +51,12 @@ export function buildOrderRoutes(): RouteEntry[] {
     },
     {
       name: orderRouteNames.completeRoute,
-      page: lazyPage(() => import('./pages/order-complete/order-complete-page')),
+      page: lazyPage(() => lateImport(() => import('./pages/order-complete/order-complete-page'))),
       binding: (_args, page) => new OrderCompleteController({ ui: uiOf(page), locator: browserOneShotLocator() }),
     },
     {
       name: orderRouteNames.addressRoute,
-      page: lazyPage(() => import('./pages/address-book/address-book-page')),
+      page: lazyPage(() => lateImport(() => import('./pages/address-book/address-book-page'))),
       binding: (_args, page) => new AddressBookController({ ui: uiOf(page) }),
     },
   ];

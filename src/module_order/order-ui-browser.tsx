@@ -6,6 +6,7 @@ import { formatDateTime, parseDateText } from '../library_components/date-format
 import { showPlainDialog, withLoaded } from '../library_components/plain-controls';
 import { PlainDayField } from '../library_components/plain-date-picker';
 import { DateRangeState } from './components/date-range-state';
+import { lateImport } from '../platform/late-import';
 
 // The order screens' screen in the running app; the date-range sheet loads
 // with its first use, so the order routes add nothing to the first screen.
@@ -14,7 +15,7 @@ export const browserOrderUi: PageFreePort<OrderUi> = {
   ...browserScreen,
   pickDateRange(sheet) {
     return withLoaded(
-      () => import('./components/date-range-sheet'),
+      () => lateImport(() => import('./components/date-range-sheet')),
       (m) => m.showDateRangeSheet(sheet),
       async () => {
         // As the sheet: each confirm reports the pair, and the form stays

@@ -3,6 +3,7 @@ import { LoginRedirectMiddleware } from '../foundation/login-redirect-middleware
 import type { RouteEntry } from '../foundation/basekit/navigator';
 import { deferredRoutes, routePartsOf } from '../foundation/basekit/deferred-routes';
 import { publicityRouteNames } from './publicity-route-names';
+import { lateImport } from '../platform/late-import';
 /** The notices and feedback module. */
 
 export class PublicityModule {
@@ -15,7 +16,7 @@ export class PublicityModule {
   readonly noticeDetailRoute = PublicityModule.noticeDetailRoute;
   /** The module's tables load when a screen needs them: the English ones are no part of the first screen. */
   readonly loadTables = () =>
-    Promise.all([import('./i18n/en-us'), import('./i18n/zh-cn'), import('./i18n/extra-texts')]).then(([en, zh, extra]) => ({
+    Promise.all([lateImport(() => import('./i18n/en-us')), lateImport(() => import('./i18n/zh-cn')), lateImport(() => import('./i18n/extra-texts'))]).then(([en, zh, extra]) => ({
       enUS: en.enUS,
       zhCN: zh.zhCN,
       extraEnUS: extra.publicityExtraEnUS,
@@ -37,7 +38,7 @@ export class PublicityModule {
         { name: '/publicity/feedback/detail' },
         { name: '/publicity/notice/detail' },
       ],
-      () => import('./publicity-routes').then((m) => routePartsOf(m.buildPublicityRoutes())),
+      () => lateImport(() => import('./publicity-routes')).then((m) => routePartsOf(m.buildPublicityRoutes())),
     );
     return this.routeList;
   }

@@ -4,6 +4,7 @@ import type { RouteEntry } from '../foundation/basekit/navigator';
 import { deferredRoutes, routePartsOf } from '../foundation/basekit/deferred-routes';
 import { stationRouteNames } from './station-route-names';
 import { STATION_MAP_COLUMNS } from './station-map-columns';
+import { lateImport } from '../platform/late-import';
 /** The stations and collection module: its fifteen screens. */
 
 export class StationModule {
@@ -25,7 +26,7 @@ export class StationModule {
   static readonly stationMapColumns = STATION_MAP_COLUMNS;
   /** The module's tables load when a screen needs them: the English ones are no part of the first screen. */
   readonly loadTables = () =>
-    Promise.all([import('./i18n/en-us'), import('./i18n/zh-cn'), import('./i18n/extra-texts'), import('./i18n/archive-texts'), import('./i18n/collection-texts')]).then(
+    Promise.all([lateImport(() => import('./i18n/en-us')), lateImport(() => import('./i18n/zh-cn')), lateImport(() => import('./i18n/extra-texts')), lateImport(() => import('./i18n/archive-texts')), lateImport(() => import('./i18n/collection-texts'))]).then(
       ([en, zh, extra, archive, collection]) => ({
         enUS: en.enUS,
         zhCN: zh.zhCN,
@@ -59,7 +60,7 @@ export class StationModule {
         { name: '/archive/review' },
         { name: '/archive/enterprise/detail' },
       ],
-      () => import('./station-routes').then((m) => routePartsOf(m.buildStationRoutes())),
+      () => lateImport(() => import('./station-routes')).then((m) => routePartsOf(m.buildStationRoutes())),
     );
     return this.routeList;
   }

@@ -16,6 +16,7 @@ import { createInstallHelpController } from './pages/install-help/install-help-c
 import { createPoiSearchController } from './pages/poi-search/poi-search-controller';
 import { createStationOverviewController } from './pages/station-overview/station-overview-controller';
 import { stationRouteNames } from './station-route-names';
+import { lateImport } from '../platform/late-import';
 
 // The pages of this module and the controllers their routes create: loaded
 // with the first of its routes that opens, not with the first screen.
@@ -32,77 +33,77 @@ export function buildStationRoutes(): RouteEntry[] {
   return [
     {
       name: stationRouteNames.overviewRoute,
-      page: lazyPage(() => import('./pages/station-overview/station-overview-page')),
+      page: lazyPage(() => lateImport(() => import('./pages/station-overview/station-overview-page'))),
       binding: createStationOverviewController,
       guards: guarded,
     },
     {
       name: stationRouteNames.collectionRoute,
-      page: lazyPage(() => import('./pages/collection-plan/collection-plan-page')),
+      page: lazyPage(() => lateImport(() => import('./pages/collection-plan/collection-plan-page'))),
       binding: createCollectionPlanController,
       guards: guarded,
     },
     {
       name: stationRouteNames.collectionPathRoute,
-      page: lazyPage(() => import('./pages/collection-tabs/collection-tabs-page')),
+      page: lazyPage(() => lateImport(() => import('./pages/collection-tabs/collection-tabs-page'))),
       binding: createCollectionTabsController,
       guards: guarded,
     },
     {
       name: stationRouteNames.fillInRoute,
-      page: lazyPage(() => import('./pages/fill-in-list/fill-in-list-page')),
+      page: lazyPage(() => lateImport(() => import('./pages/fill-in-list/fill-in-list-page'))),
       binding: createFillInListController,
       guards: guarded,
     },
     {
       name: stationRouteNames.archiveRoute,
-      page: lazyPage(() => import('./pages/archive-list/archive-list-page')),
+      page: lazyPage(() => lateImport(() => import('./pages/archive-list/archive-list-page'))),
       binding: createArchiveListController,
       guards: guarded,
     },
     {
       name: stationRouteNames.poiSearchRoute,
-      page: lazyPage(() => import('./pages/poi-search/poi-search-page')),
+      page: lazyPage(() => lateImport(() => import('./pages/poi-search/poi-search-page'))),
       binding: createPoiSearchController,
     },
     {
       name: stationRouteNames.archiveDetailRoute,
-      page: lazyPage(() => import('./pages/archive-detail/archive-detail-page')),
+      page: lazyPage(() => lateImport(() => import('./pages/archive-detail/archive-detail-page'))),
       binding: createArchiveDetailController,
     },
     {
       name: stationRouteNames.fillInDetailRoute,
-      page: lazyPage(() => import('./pages/fill-in-form/fill-in-form-page')),
+      page: lazyPage(() => lateImport(() => import('./pages/fill-in-form/fill-in-form-page'))),
       binding: createFillInFormController,
     },
     {
       name: stationRouteNames.createStationRoute,
-      page: lazyPage(() => import('./pages/create-station/create-station-page')),
+      page: lazyPage(() => lateImport(() => import('./pages/create-station/create-station-page'))),
       binding: createCreateStationController,
     },
     {
       name: stationRouteNames.installHelpRoute,
-      page: lazyPage(() => import('./pages/install-help/install-help-page')),
+      page: lazyPage(() => lateImport(() => import('./pages/install-help/install-help-page'))),
       binding: createInstallHelpController,
     },
     {
       name: stationRouteNames.equipmentBindRoute,
-      page: lazyPage(() => import('./pages/equipment-bind/equipment-bind-page')),
+      page: lazyPage(() => lateImport(() => import('./pages/equipment-bind/equipment-bind-page'))),
       binding: createEquipmentBindController,
     },
     {
       name: stationRouteNames.archivePickerRoute,
-      page: lazyPage(() => import('./pages/archive-picker/archive-picker-page')),
+      page: lazyPage(() => lateImport(() => import('./pages/archive-picker/archive-picker-page'))),
       binding: createArchivePickerController,
     },
     {
       name: stationRouteNames.archiveReviewRoute,
-      page: lazyPage(() => import('./pages/archive-review/archive-review-page')),
+      page: lazyPage(() => lateImport(() => import('./pages/archive-review/archive-review-page'))),
       binding: createArchiveReviewController,
     },
     {
       name: stationRouteNames.archiveReviewDetailRoute,
-      page: lazyPage(() => import('./pages/archive-review-detail/archive-review-detail-page')),
+      page: lazyPage(() => lateImport(() => import('./pages/archive-review-detail/archive-review-detail-page'))),
       binding: createArchiveReviewDetailController,
     },
   ];

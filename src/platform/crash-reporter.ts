@@ -1,3 +1,4 @@
+import { lateImport } from './late-import';
 // The crash-report client. The client library is loaded only when a report
 // address is configured, so a build without one pays nothing for it on the
 // first screen. Console breadcrumbs are off: debug lines may carry request
@@ -55,7 +56,7 @@ export class BrowserCrashReporter implements CrashReporter {
   private client: ClientModule | null = null;
   private readonly load: () => Promise<ClientModule>;
 
-  constructor(load: () => Promise<ClientModule> = () => import('./crash-reporter-client')) {
+  constructor(load: () => Promise<ClientModule> = () => lateImport(() => import('./crash-reporter-client'))) {
     this.load = load;
   }
 

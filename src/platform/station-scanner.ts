@@ -1,3 +1,4 @@
+import { lateImport } from './late-import';
 // The QR code reader of the station screens: the camera picture in a video
 // element, decoded by the browser's barcode detector where it has one and
 // otherwise by the kept jsQR decoder, loaded only when a scan starts. A shell
@@ -43,7 +44,7 @@ function detectorDecoder(Detector: DetectorClass): FrameDecoder {
 }
 
 async function jsQrDecoder(): Promise<FrameDecoder> {
-  const { default: jsQR } = await import('jsqr');
+  const { default: jsQR } = await lateImport(() => import('jsqr'));
   const canvas = document.createElement('canvas');
   const context = canvas.getContext('2d', { willReadFrequently: true });
   return (video) => {

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { lateImport } from '../../platform/late-import';
 
 // Animated tab icons: a GIF is decoded once into still frames (data URLs),
 // and a controller walks a value from 0 to the last frame over a duration.
@@ -40,7 +41,7 @@ export function clearGifFrameCache(): void {
 let decoderLoading: Promise<typeof import('gifuct-js')> | null = null;
 
 function loadDecoder(): Promise<typeof import('gifuct-js')> {
-  return (decoderLoading ??= import('gifuct-js').catch((error: unknown) => {
+  return (decoderLoading ??= lateImport(() => import('gifuct-js')).catch((error: unknown) => {
     // Tried again with the next picture (the network may be back).
     decoderLoading = null;
     throw error;

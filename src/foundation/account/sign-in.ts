@@ -4,6 +4,7 @@ import { ApiError, ApiResponse, isApiError, type ApiResult } from '../http/api-r
 import type { KeyValueStore } from '../../platform/key-value-store';
 import { AuthToken } from './auth-token';
 import { Tenant, tenantAddress } from './tenant';
+import { lateImport } from '../../platform/late-import';
 
 // The password sign-in: invitation code → tenant, password → RSA block, login
 // request → token, then the stored state of a signed-in user. Every failure
@@ -91,7 +92,7 @@ type Cipher = typeof import('../authorizekit/encrypt-password');
  * tenant lookup is on its way rather than after it.
  */
 function loadCipher(): Promise<Cipher> {
-  const loading = import('../authorizekit/encrypt-password');
+  const loading = lateImport(() => import('../authorizekit/encrypt-password'));
   // A failed load is reported where the cipher is used, not as an unhandled rejection.
   loading.catch(() => undefined);
   return loading;

@@ -16,6 +16,7 @@ import {
   type RequestOptions,
   type ResponseHandler,
 } from './http-client';
+import { lateImport } from '../../platform/late-import';
 
 // Keeps every request of the main client authorised: refreshes the access
 // token shortly before it expires, adds Authorization and Origin, and when
@@ -118,7 +119,7 @@ export async function reloginSilently(account: AccountService): Promise<AuthToke
   if (stored.account === '' || stored.password === '') throw AUTH_ERROR;
   let postEncryptedPassword: typeof import('../authorizekit/encrypt-password').postEncryptedPassword;
   try {
-    ({ postEncryptedPassword } = await import('../authorizekit/encrypt-password'));
+    ({ postEncryptedPassword } = await lateImport(() => import('../authorizekit/encrypt-password')));
   } catch (failure) {
     debugLog('re-login: password encryption failed', failure instanceof Error ? failure.message : '');
     throw AUTH_ERROR;

@@ -1,6 +1,7 @@
 import { readLastLocation } from './last-location';
 import type { LocationPoint } from './location-point';
 import type { OneShotLocator } from './one-shot-locator';
+import { lateImport } from '../../platform/late-import';
 
 type Loaded = { client: import('./location-client').LocationClient; module: typeof import('./location-client') };
 
@@ -8,7 +9,7 @@ type Loaded = { client: import('./location-client').LocationClient; module: type
 export function browserOneShotLocator(): OneShotLocator {
   let client: Promise<Loaded> | null = null;
   let stopped = false;
-  const open = () => (client ??= import('./location-client').then((module) => ({ client: new module.LocationClient(), module })));
+  const open = () => (client ??= lateImport(() => import('./location-client')).then((module) => ({ client: new module.LocationClient(), module })));
   return {
     requestPermission: async () => {
       const { client: c, module } = await open();

@@ -7,6 +7,7 @@ import { LoadFailedView } from '../../foundation/basekit/load-failed-view';
 import { mapEnvironment } from './map-environment';
 import { mapLog } from './map-log';
 import type { MapSurface, MapViewHost } from './map-surface';
+import { lateImport } from '../../platform/late-import';
 
 let surfaceModule: Promise<typeof import('./leaflet-surface')> | null = null;
 
@@ -16,7 +17,7 @@ let surfaceModule: Promise<typeof import('./leaflet-surface')> | null = null;
  * page's own requests instead of following them.
  */
 export function loadMapSurface(): Promise<typeof import('./leaflet-surface')> {
-  return (surfaceModule ??= import('./leaflet-surface').catch((error: unknown) => {
+  return (surfaceModule ??= lateImport(() => import('./leaflet-surface')).catch((error: unknown) => {
     surfaceModule = null;
     throw error;
   }));

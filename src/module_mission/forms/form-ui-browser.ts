@@ -9,12 +9,13 @@ import type { FormLocator, MissionFormDependencies, MissionFormUi } from './form
 import { pickDateText } from '../../library_components/plain-date-picker';
 import { bindScreen } from '../../library_components/screen-port';
 import type { OwnPage } from '../../foundation/basekit/navigator';
+import { lateImport } from '../../platform/late-import';
 
 // The mission forms' collaborators in the running app. The day wheel and
 // the location service load with their first use, so the mission routes add
 // nothing to the first screen.
 
-const locationService = () => import('../../library_map/location/location-service');
+const locationService = () => lateImport(() => import('../../library_map/location/location-service'));
 
 export const browserFormUi: PageFreePort<MissionFormUi> = {
   ...browserScreen,
@@ -23,7 +24,7 @@ export const browserFormUi: PageFreePort<MissionFormUi> = {
 
 export const browserFormLocator: FormLocator = {
   async requestPermission() {
-    const { requestLocationPermission } = await import('../../library_map/location/location-client');
+    const { requestLocationPermission } = await lateImport(() => import('../../library_map/location/location-client'));
     return requestLocationPermission();
   },
   startContinuous(onFailure, onResult) {

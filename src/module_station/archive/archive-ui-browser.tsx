@@ -5,6 +5,7 @@ import { showPlainDialog, withLoaded } from '../../library_components/plain-cont
 import { pickDateText } from '../../library_components/plain-date-picker';
 import { REASON_MAX_LENGTH } from './archive-screen-ui';
 import { REQUIRED_MARK_COLOR } from '../../foundation/theme-values';
+import { lateImport } from '../../platform/late-import';
 
 // The fill-in and archive screens' screen in the running app. The year wheel
 // and the reason dialog load with their first use, so these routes add
@@ -15,7 +16,7 @@ export const browserArchiveUi: PageFreePort<ArchiveScreenUi> = {
   pickYear: (start) => pickDateText(start, true),
   askReason(dialog) {
     return withLoaded(
-      () => import('./reason-dialog'),
+      () => lateImport(() => import('./reason-dialog')),
       (m) => m.openReasonDialog(dialog),
       async () => {
         await showPlainDialog({

@@ -14,6 +14,7 @@ import { plainResultCard, runLoaded, showPlainDialog, withLoaded } from '../../l
 import { LoadFailedView } from '../../foundation/basekit/load-failed-view';
 import { tr } from '../../foundation/i18n/tr';
 import { sensorErrorReasons } from './report-reason-state';
+import { lateImport } from '../../platform/late-import';
 
 // The collection screens' collaborators in the running app. Dialogs, sheets
 // and the map load with their first use, so the station module's route list
@@ -23,7 +24,7 @@ export const browserCollectionUi: PageFreePort<CollectionUi> = {
   ...browserScreen,
   showResult(title, buttonText) {
     return withLoaded(
-      () => import('../../library_components/dialogs'),
+      () => lateImport(() => import('../../library_components/dialogs')),
       async ({ showResultDialog, resultSuccessIcon }) => {
         let closedBy: 'button' | 'close' | undefined;
         await showResultDialog(resultSuccessIcon, title, {
@@ -38,21 +39,21 @@ export const browserCollectionUi: PageFreePort<CollectionUi> = {
   },
   dial: (phone) =>
     void runLoaded(
-      () => import('../../platform/url-launcher'),
+      () => lateImport(() => import('../../platform/url-launcher')),
       (m) => m.launchUrl(`tel:${phone}`),
     ),
   showImageToast: (picture, text) =>
     void withLoaded(
-      () => import('./image-toast'),
+      () => lateImport(() => import('./image-toast')),
       (m) => m.showImageToast(picture, text),
       () => browserScreen.toast(text),
     ),
   // Without its code no picture toast was shown: the plain one goes by itself.
-  dismissImageToast: () => void import('./image-toast').then((m) => m.dismissImageToast(), () => undefined),
+  dismissImageToast: () => void lateImport(() => import('./image-toast')).then((m) => m.dismissImageToast(), () => undefined),
   showReportReasonSheet(onConfirm) {
     const texts = { cancel: tr('取消'), confirm: tr('确认'), hint: tr('请选择报错原因'), title: tr('报错原因') };
     return withLoaded(
-      () => import('./report-reason-sheet'),
+      () => lateImport(() => import('./report-reason-sheet')),
       (m) => m.showReportReasonSheet(texts.cancel, texts.confirm, texts.hint, onConfirm, texts.title),
       async () => {
         // Like the sheet, the plain form only collects the reason: the caller
@@ -117,7 +118,7 @@ export function browserCollectionMap(options: MapViewOptions, tag: string): Coll
   let moving: (() => void) | null = null;
   let stopped: ((centre: LocationPoint) => void) | null = null;
   const load = () =>
-    (loading ??= import('../../library_map/map-view/map-view-factory').then(
+    (loading ??= lateImport(() => import('../../library_map/map-view/map-view-factory')).then(
       (m) => {
         const controller = m.createMapViewController(options, tag);
         if (!locateOnCreate) controller.disableLocateOnCreate();
@@ -165,7 +166,7 @@ export function browserCollectionNavigator(): CollectionNavigator {
     navigate: async (end, start) => {
       await runLoaded(
         () =>
-          (navigator ??= import('../../library_map/navigation/turn-by-turn-navigator').then(
+          (navigator ??= lateImport(() => import('../../library_map/navigation/turn-by-turn-navigator')).then(
             (m) => m.createNavigator(),
             (failure: unknown) => {
               navigator = null;
@@ -184,11 +185,11 @@ export const browserCollectionOrders: CollectionOrders = {
 };
 
 export const browserWebMap: WebMapAccess = {
-  addressAt: (lat, lng) => import('../../library_map/location/location-provider').then((m) => m.addressAt(lat, lng)),
+  addressAt: (lat, lng) => lateImport(() => import('../../library_map/location/location-provider')).then((m) => m.addressAt(lat, lng)),
   searchPlaceSuggestions: (keyword, lat, lng) =>
-    import('../../library_map/web-map-service/web-map-service').then((m) => m.searchPlaceSuggestions(keyword, lat, lng)),
+    lateImport(() => import('../../library_map/web-map-service/web-map-service')).then((m) => m.searchPlaceSuggestions(keyword, lat, lng)),
   requestDrivingRoute: (from, to, waypoints) =>
-    import('../../library_map/web-map-service/web-map-service').then((m) => m.requestDrivingRoute(from, to, waypoints)),
+    lateImport(() => import('../../library_map/web-map-service/web-map-service')).then((m) => m.requestDrivingRoute(from, to, waypoints)),
 };
 
 const pixelRatio = () => (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1);

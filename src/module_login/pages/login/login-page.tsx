@@ -16,6 +16,7 @@ import { CurvedHeaderClipper } from '../../components/curved-header-clipper';
 import { FadeInEntrance } from '../../components/fade-in-entrance';
 import { LoginFieldRow } from '../../components/login-field-row';
 import type { LoginController } from './login-controller';
+import { lateImport } from '../../../platform/late-import';
 import '../../login.css';
 
 const PasswordRow = observer(function PasswordRow({ c }: { c: LoginController }) {
@@ -147,7 +148,7 @@ export const LoginPage = observer(function LoginPage() {
     setReady(true);
     // Fetch the cipher and the key while the user types, so the tap on "登录" does not wait for them.
     const timer = setTimeout(() => {
-      void import('../../../foundation/authorizekit/rsa-public-key').then((m) => m.loadPublicKey()).catch(() => {});
+      void lateImport(() => import('../../../foundation/authorizekit/rsa-public-key')).then((m) => m.loadPublicKey()).catch(() => {});
     }, 300);
     return () => clearTimeout(timer);
   }, []);

@@ -5,10 +5,11 @@ import { requestPermission, type PermissionStatus } from '../../../platform/perm
 import { goToAppSettings } from '../../../library_components/app-settings';
 import { plainPermissionPrompt, withLoaded } from '../../../library_components/plain-controls';
 import { CAMERA_REFUSED } from './scan-texts';
+import { lateImport } from '../../../platform/late-import';
 
 // The scanner's code loads on its first use; the page is black meanwhile, as before the camera shows.
 const LazyScanPage = lazyView(
-  () => import('./qr-scan-page').then((m) => m.default),
+  () => lateImport(() => import('./qr-scan-page')).then((m) => m.default),
   () => createElement('div', { style: { width: '100vw', height: '100vh', background: '#000000' } }),
 );
 
@@ -24,7 +25,7 @@ const browserScanDeps: ScanDeps = {
   openScanPage: () => appNavigator.push((close) => createElement(LazyScanPage, { close })),
   showPrompt: async (message) => {
     await withLoaded(
-      () => import('../../../library_components/dialogs'),
+      () => lateImport(() => import('../../../library_components/dialogs')),
       (dialogs) => dialogs.showPermissionPrompt(message, () => void goToAppSettings()),
       async () => {
         if (await plainPermissionPrompt(message)) void goToAppSettings();

@@ -22,6 +22,7 @@ import type { ScreenPort } from '../../../library_components/screen-port';
 import { stationMapMarkers, type MarkerScreen } from './station-markers';
 import { bindScreen } from '../../../library_components/screen-port';
 import type { OwnPage } from '../../../foundation/basekit/navigator';
+import { lateImport } from '../../../platform/late-import';
 
 /** The map operations the overview uses; the map view controller offers them. */
 export interface OverviewMap {
@@ -330,7 +331,7 @@ export function createStationOverviewController(_args: unknown, page: OwnPage): 
       // is ready by the time the stations arrive. A failure shows when the
       // map view itself asks for it.
       void loadMapSurface().catch(() => undefined);
-      return (map = import('../../../library_map/map-view/map-view-factory').then(
+      return (map = lateImport(() => import('../../../library_map/map-view/map-view-factory')).then(
         (m) => m.createMapViewController({ myLocationIcon: MAP_PICTURES.userAvatar, showMyLocation: true }, 'map') as unknown as OverviewMap,
       ));
     },
