@@ -5,7 +5,7 @@ import { authState } from '../server/routes/auth';
 import { appTest as test, type AppHandle } from './harness';
 import { openRoute } from './open-route';
 import { fakeCamera, openEquipmentBinding } from './qr-scan-steps';
-import { signInAs } from './sign-in-steps';
+import { agreeToConsent, fill, openLogin, PASSWORD, signInAs } from './sign-in-steps';
 
 // Code that cannot arrive once the app is running (the network dropped
 // before the file was kept, or a new build took its place): the browser's
@@ -189,3 +189,46 @@ test('the overview map whose drawing code cannot arrive says so in its place, be
   await page.locator('[data-map-tag="map"].leaflet-container').waitFor({ state: 'attached', timeout: 15000 });
   await failed.waitFor({ state: 'detached' });
 }, 90_000);
+
+test('sign-in with the password cipher out of reach says the sign-in failed; the next tap on "登录" signs in', async ({ app }) => {
+  const code = await blockChunk(app, 'encrypt-password');
+  const page = await openLogin(app);
+  await agreeToConsent(page);
+  await fill(page, 'clean_driver', PASSWORD, 'demo');
+  const submit = page.getByTestId('login-submit');
+  await submit.click();
+  await expect.poll(() => page.getByTestId('login-error').textContent(), { timeout: 15000 }).toBe('登录失败,请稍后再试');
+  // The overlay is gone and the form takes the next tap.
+  expect(await page.getByText('登录中...').count()).toBe(0);
+  code.blocked = false;
+  await submit.click();
+  await page.waitForURL((url) => url.pathname === '/', { timeout: 15000 });
+  await page.getByTestId('home-grid').waitFor({ state: 'visible', timeout: 15000 });
+}, 90_000);
+
+test('with the location code out of reach the overview map says so in its place and the new station says its position failed; once back, a tap on 坐标 and the map retry work', async ({ app }) => {
+  const code = await blockChunk(app, 'location-client');
+  await app.context.grantPermissions(['geolocation'], { origin: app.baseUrl });
+  await app.context.setGeolocation({ latitude: 30.6021, longitude: 104.0412 });
+  const page = await signInAs(app, 'anitation_admin');
+  await page.getByTestId('home-grid').locator('[data-route="/overview"]').click();
+  // The map's controllers need that code too: the map's place says it is missing, the page works on.
+  const mapFailure = page.getByTestId('overview-map').getByTestId('load-failed');
+  await mapFailure.waitFor({ state: 'visible', timeout: 15000 });
+  expect(await mapFailure.getByText(LINE).isVisible()).toBe(true);
+  await page.getByText('获取位置失败').first().waitFor({ state: 'visible', timeout: 10000 });
+
+  await page.getByRole('button', { name: '创建站点' }).click();
+  const coordinate = page.getByLabel('坐标');
+  await expect.poll(() => coordinate.inputValue(), { timeout: 10000 }).toBe('获取位置失败');
+  code.blocked = false;
+  await coordinate.click();
+  await expect.poll(() => coordinate.inputValue(), { timeout: 10000 }).toMatch(/^30\.\d+,104\.\d+$/);
+
+  await page.goBack();
+  await mapFailure.getByRole('button', { name: '重试' }).click();
+  // The stations that came while the map was missing are drawn on it.
+  await page.locator('[data-testid="overview-map"] .lm-overlay-canvas').waitFor({ state: 'attached', timeout: 15000 });
+  await mapFailure.waitFor({ state: 'detached' });
+  expect(app.pageErrors.map((e) => e.message)).toEqual([]);
+}, 120_000);

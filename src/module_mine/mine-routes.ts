@@ -51,16 +51,16 @@ class EmptyController extends Controller<unknown> {}
 
 export function buildMineRoutes(): RouteEntry[] {
   const account = () => sharedAccount();
-  const entry = (name: string, load: () => Promise<{ default: React.ComponentType }>, binding?: (ui: MineUi) => Controller, guarded = false): RouteEntry => ({
+  const entry = (name: string, page: RouteEntry['page'], binding?: (ui: MineUi) => Controller, guarded = false): RouteEntry => ({
     name,
-    page: lazyPage(load),
+    page,
     binding: binding && ((_args, page) => binding(bindScreen(browserMineUi, page))),
     guards: guarded ? [new LoginRedirectMiddleware(2)] : undefined,
   });
   return [
     entry(
       mineRouteNames.mineRoute,
-      () => import('./pages/mine/mine-page'),
+      lazyPage(() => import('./pages/mine/mine-page')),
       (ui) =>
         new MineController({
           ui,
@@ -77,7 +77,7 @@ export function buildMineRoutes(): RouteEntry[] {
     ),
     entry(
       '/mine/about',
-      () => import('./pages/about/about-page'),
+      lazyPage(() => import('./pages/about/about-page')),
       (ui) =>
         new AboutController({
           ui,
@@ -89,7 +89,7 @@ export function buildMineRoutes(): RouteEntry[] {
     ),
     entry(
       '/mine/modifyPassword',
-      () => import('./pages/modify-password/modify-password-page'),
+      lazyPage(() => import('./pages/modify-password/modify-password-page')),
       (ui) =>
         new ModifyPasswordController({
           ui,
@@ -98,7 +98,7 @@ export function buildMineRoutes(): RouteEntry[] {
     ),
     entry(
       '/mine/edit',
-      () => import('./pages/my-info/my-info-page'),
+      lazyPage(() => import('./pages/my-info/my-info-page')),
       (ui) =>
         new MyInfoController({
           ui,
@@ -113,25 +113,25 @@ export function buildMineRoutes(): RouteEntry[] {
     ),
     entry(
       '/mine/language',
-      () => import('./pages/language-setting/language-setting-page'),
+      lazyPage(() => import('./pages/language-setting/language-setting-page')),
       (ui) => {
         const service = findServiceOrNull(LanguageService) ?? new LanguageService(sharedKeyValueStore());
         return new LanguageSettingController({ ui, currentLocale: () => service.currentLocale, setLocale: (l, c) => service.setLocale(l, c) });
       },
     ),
-    entry('/mine/about/introduce', () => import('./pages/about/introduce-page'), (ui) => new IntroduceController(ui, contactPhone(), contactEmail())),
+    entry('/mine/about/introduce', lazyPage(() => import('./pages/about/introduce-page')), (ui) => new IntroduceController(ui, contactPhone(), contactEmail())),
     entry(
       '/mine/remind',
-      () => import('./pages/reminder/reminder-setting-page'),
+      lazyPage(() => import('./pages/reminder/reminder-setting-page')),
       (ui) => new ReminderSettingController({ ui, store: sharedKeyValueStore(), employeeId: () => account().employee.id }),
     ),
-    entry('/mine/switchAccount', () => import('./pages/switch-account/switch-account-page'), (ui) => new SwitchAccountController(ui)),
-    entry('/mine/map', () => import('./pages/map-setting/map-setting-page'), () => new MapSettingController({ store: sharedKeyValueStore(), readMapType: () => readMapType() })),
-    entry('/mine/remind/bind', () => import('./pages/reminder/reminder-bind-page'), () => new EmptyController()),
-    entry(mineRouteNames.serviceAgreementRoute, () => import('./pages/legal/legal-page').then((m) => ({ default: m.ServiceAgreementPage })), () =>
+    entry('/mine/switchAccount', lazyPage(() => import('./pages/switch-account/switch-account-page')), (ui) => new SwitchAccountController(ui)),
+    entry('/mine/map', lazyPage(() => import('./pages/map-setting/map-setting-page')), () => new MapSettingController({ store: sharedKeyValueStore(), readMapType: () => readMapType() })),
+    entry('/mine/remind/bind', lazyPage(() => import('./pages/reminder/reminder-bind-page')), () => new EmptyController()),
+    entry(mineRouteNames.serviceAgreementRoute, lazyPage(() => import('./pages/legal/legal-page'), (m) => m.ServiceAgreementPage), () =>
       serviceAgreementController(languageCode),
     ),
-    entry(mineRouteNames.privacyPolicyRoute, () => import('./pages/legal/legal-page').then((m) => ({ default: m.PrivacyPolicyPage })), () =>
+    entry(mineRouteNames.privacyPolicyRoute, lazyPage(() => import('./pages/legal/legal-page'), (m) => m.PrivacyPolicyPage), () =>
       privacyPolicyController(languageCode),
     ),
   ];

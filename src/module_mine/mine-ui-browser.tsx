@@ -9,14 +9,13 @@ import { plainPermissionPrompt, plainResultCard, showPlainDialog, withLoaded } f
 // The mine screens' screen in the running app. The result, permission and
 // update dialogs load with their first use.
 
-const dialogs = () => import('../library_components/dialogs');
 let closeUpdate: (() => void) | null = null;
 
 export const browserMineUi: PageFreePort<MineUi> = {
   ...browserScreen,
   showResult(dialog) {
     return withLoaded(
-      dialogs,
+      () => import('../library_components/dialogs'),
       async ({ showResultDialog }) => {
         let choice: 'button' | 'close' | undefined;
         await showResultDialog(dialog.picture, dialog.title, {
@@ -67,7 +66,7 @@ export const browserMineUi: PageFreePort<MineUi> = {
   },
   showPermissionPrompt(message, onAction) {
     void withLoaded(
-      dialogs,
+      () => import('../library_components/dialogs'),
       (m) => m.showPermissionPrompt(message, onAction),
       async () => {
         if (await plainPermissionPrompt(message)) onAction();

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { loadOnceRetryingFailures } from '../../foundation/basekit/late-code';
 
 // Animated tab icons: a GIF is decoded once into still frames (data URLs),
 // and a controller walks a value from 0 to the last frame over a duration.
@@ -37,15 +38,8 @@ export function clearGifFrameCache(): void {
   frameCache.clear();
 }
 
-let decoderLoading: Promise<typeof import('gifuct-js')> | null = null;
-
-function loadDecoder(): Promise<typeof import('gifuct-js')> {
-  return (decoderLoading ??= import('gifuct-js').catch((error: unknown) => {
-    // Tried again with the next picture (the network may be back).
-    decoderLoading = null;
-    throw error;
-  }));
-}
+// A failed load is tried again with the next picture (the network may be back).
+const loadDecoder = loadOnceRetryingFailures(() => import('gifuct-js'));
 
 async function decodeGifInBrowser(bytes: ArrayBuffer): Promise<GifFrame[]> {
   const { parseGIF, decompressFrames } = await loadDecoder();

@@ -1,7 +1,7 @@
 import { sharedAppConfig } from '../app-config';
 import { LOGOUT_PATH, type AccountService } from '../account/account-service';
 import { AuthToken } from '../account/auth-token';
-import { PASSWORD_LOGIN_PATH, TENANT_LOOKUP_PATH } from '../account/sign-in';
+import { loadPasswordCipher, PASSWORD_LOGIN_PATH, TENANT_LOOKUP_PATH } from '../account/sign-in';
 import { apiClient, apiErrorFromFailure, authClient, parseApiResponse } from './api-client';
 import { API_PARSE_ERROR, tableError, UNKNOWN_ERROR_TEXT } from './api-error-table';
 import { ApiError, ApiResponse } from './api-response';
@@ -118,8 +118,9 @@ export async function reloginSilently(account: AccountService): Promise<AuthToke
   if (stored.account === '' || stored.password === '') throw AUTH_ERROR;
   let postEncryptedPassword: typeof import('../authorizekit/encrypt-password').postEncryptedPassword;
   try {
-    ({ postEncryptedPassword } = await import('../authorizekit/encrypt-password'));
+    ({ postEncryptedPassword } = await loadPasswordCipher());
   } catch (failure) {
+    // Fails as a refused sign-in: the login-expired dialog offers a new one.
     debugLog('re-login: password encryption failed', failure instanceof Error ? failure.message : '');
     throw AUTH_ERROR;
   }

@@ -14,6 +14,8 @@ import { plainResultCard, runLoaded, showPlainDialog, withLoaded } from '../../l
 import { LoadFailedView } from '../../foundation/basekit/load-failed-view';
 import { tr } from '../../foundation/i18n/tr';
 import { sensorErrorReasons } from './report-reason-state';
+import { lateWebMap } from '../../library_map/web-map-service/late-web-map';
+import { loadOnceRetryingFailures } from '../../foundation/basekit/late-code';
 
 // The collection screens' collaborators in the running app. Dialogs, sheets
 // and the map load with their first use, so the station module's route list
@@ -48,7 +50,12 @@ export const browserCollectionUi: PageFreePort<CollectionUi> = {
       () => browserScreen.toast(text),
     ),
   // Without its code no picture toast was shown: the plain one goes by itself.
-  dismissImageToast: () => void import('./image-toast').then((m) => m.dismissImageToast(), () => undefined),
+  dismissImageToast: () =>
+    void withLoaded(
+      () => import('./image-toast'),
+      (m) => m.dismissImageToast(),
+      () => undefined,
+    ),
   showReportReasonSheet(onConfirm) {
     const texts = { cancel: tr('取消'), confirm: tr('确认'), hint: tr('请选择报错原因'), title: tr('报错原因') };
     return withLoaded(
@@ -112,30 +119,26 @@ function LazyMap({ load }: { load: () => Promise<MapViewController> }): ReactNod
 
 /** The map of one screen; the map code loads with the first call. */
 export function browserCollectionMap(options: MapViewOptions, tag: string): CollectionMap {
-  let loading: Promise<MapViewController> | null = null;
+  let created: MapViewController | null = null;
   let locateOnCreate = true;
   let moving: (() => void) | null = null;
   let stopped: ((centre: LocationPoint) => void) | null = null;
-  const load = () =>
-    (loading ??= import('../../library_map/map-view/map-view-factory').then(
-      (m) => {
-        const controller = m.createMapViewController(options, tag);
-        if (!locateOnCreate) controller.disableLocateOnCreate();
-        controller.setOnCameraMoving(() => moving?.());
-        controller.setOnCameraMoveFinished((centre) => stopped?.(centre));
-        return controller;
-      },
-      (failure: unknown) => {
-        // Asked again by the map's retry or the next call.
-        loading = null;
-        throw failure;
-      },
-    ));
+  // A failed load is asked again by the map's retry or the next call.
+  const load = loadOnceRetryingFailures(
+    () => import('../../library_map/map-view/map-view-factory'),
+    (m) => {
+      const controller = m.createMapViewController(options, tag);
+      if (!locateOnCreate) controller.disableLocateOnCreate();
+      controller.setOnCameraMoving(() => moving?.());
+      controller.setOnCameraMoveFinished((centre) => stopped?.(centre));
+      return (created = controller);
+    },
+  );
   return {
     view: () => <LazyMap load={load} />,
     disableLocateOnCreate() {
       locateOnCreate = false;
-      void loading?.then((c) => c.disableLocateOnCreate());
+      created?.disableLocateOnCreate();
     },
     moveCamera: (point) => void load().then((c) => c.moveCamera(point)),
     async showRouteMarkers(route, fitCamera) {
@@ -160,20 +163,13 @@ export function browserCollectionMap(options: MapViewOptions, tag: string): Coll
 }
 
 export function browserCollectionNavigator(): CollectionNavigator {
-  let navigator: Promise<{ navigate: CollectionNavigator['navigate'] }> | null = null;
+  const navigator = loadOnceRetryingFailures(
+    () => import('../../library_map/navigation/turn-by-turn-navigator'),
+    (m) => m.createNavigator(),
+  );
   return {
     navigate: async (end, start) => {
-      await runLoaded(
-        () =>
-          (navigator ??= import('../../library_map/navigation/turn-by-turn-navigator').then(
-            (m) => m.createNavigator(),
-            (failure: unknown) => {
-              navigator = null;
-              throw failure;
-            },
-          )),
-        (launcher) => launcher.navigate(end, start),
-      );
+      await runLoaded(navigator, (launcher) => launcher.navigate(end, start));
     },
   };
 }
@@ -184,11 +180,15 @@ export const browserCollectionOrders: CollectionOrders = {
 };
 
 export const browserWebMap: WebMapAccess = {
-  addressAt: (lat, lng) => import('../../library_map/location/location-provider').then((m) => m.addressAt(lat, lng)),
-  searchPlaceSuggestions: (keyword, lat, lng) =>
-    import('../../library_map/web-map-service/web-map-service').then((m) => m.searchPlaceSuggestions(keyword, lat, lng)),
-  requestDrivingRoute: (from, to, waypoints) =>
-    import('../../library_map/web-map-service/web-map-service').then((m) => m.requestDrivingRoute(from, to, waypoints)),
+  // Without the lookup's code there is no address, as when the service gives none.
+  addressAt: (lat, lng) =>
+    withLoaded(
+      () => import('../../library_map/location/location-provider'),
+      (m) => m.addressAt(lat, lng),
+      () => undefined,
+    ),
+  searchPlaceSuggestions: lateWebMap.searchPlaceSuggestions,
+  requestDrivingRoute: lateWebMap.requestDrivingRoute,
 };
 
 const pixelRatio = () => (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1);
