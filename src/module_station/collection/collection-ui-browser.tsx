@@ -117,13 +117,17 @@ function LazyMap({ load }: { load: () => Promise<MapViewController> }): ReactNod
   return <div style={{ width: '100%', height: '100%' }} />;
 }
 
-/** The map of one screen; the map code loads with the first call. */
+/**
+ * The map of one screen; the map code loads with the first call. While that
+ * code cannot arrive the map's place says so (its retry asks again), and
+ * the last drawing of each kind asked meanwhile is made once the map comes.
+ */
 export function browserCollectionMap(options: MapViewOptions, tag: string): CollectionMap {
   let created: MapViewController | null = null;
   let locateOnCreate = true;
   let moving: (() => void) | null = null;
   let stopped: ((centre: LocationPoint) => void) | null = null;
-  // A failed load is asked again by the map's retry or the next call.
+  const missed = new Map<string, (c: MapViewController) => unknown>();
   const load = loadOnceRetryingFailures(
     () => import('../../library_map/map-view/map-view-factory'),
     (m) => {
@@ -131,31 +135,45 @@ export function browserCollectionMap(options: MapViewOptions, tag: string): Coll
       if (!locateOnCreate) controller.disableLocateOnCreate();
       controller.setOnCameraMoving(() => moving?.());
       controller.setOnCameraMoveFinished((centre) => stopped?.(centre));
+      const late = [...missed.values()];
+      missed.clear();
+      for (const draw of late) void Promise.resolve(draw(controller)).catch(() => undefined);
       return (created = controller);
     },
   );
+  /** Draws now, or once the map's code has come; a later drawing of the same kind replaces a missed one. */
+  const draw = async (kind: string, run: (c: MapViewController) => unknown): Promise<void> => {
+    let c: MapViewController;
+    try {
+      c = await load();
+    } catch {
+      missed.delete(kind);
+      missed.set(kind, run);
+      return;
+    }
+    await run(c);
+  };
   return {
     view: () => <LazyMap load={load} />,
     disableLocateOnCreate() {
       locateOnCreate = false;
       created?.disableLocateOnCreate();
     },
-    moveCamera: (point) => void load().then((c) => c.moveCamera(point)),
-    async showRouteMarkers(route, fitCamera) {
-      const c = await load();
-      const markers = await c.buildRouteMarkers(route);
-      c.setMarkers(markers, fitCamera);
-    },
-    showRouteLine: (points) => void load().then((c) => c.setPolylinesAndFit(c.buildRoutePolyline(points))),
-    async showStationMarkers(specs, onTap) {
-      const c = await load();
-      c.clearOverlays();
-      const markers = await c.buildMarkersFromSpecs(specs, onTap);
-      c.setMarkers(markers, true);
-    },
-    async selectMarker(selected, previous) {
-      const c = await load();
-      c.setMarkers(await c.swapMarkerIcons(selected, previous), false);
+    moveCamera: (point) => void draw('camera', (c) => c.moveCamera(point)),
+    showRouteMarkers: (route, fitCamera) =>
+      draw('markers', async (c) => {
+        c.setMarkers(await c.buildRouteMarkers(route), fitCamera);
+      }),
+    showRouteLine: (points) => void draw('line', (c) => c.setPolylinesAndFit(c.buildRoutePolyline(points))),
+    showStationMarkers: (specs, onTap) =>
+      draw('markers', async (c) => {
+        c.clearOverlays();
+        c.setMarkers(await c.buildMarkersFromSpecs(specs, onTap), true);
+      }),
+    // A marker is tapped only on a drawn map: without one there is nothing to swap.
+    selectMarker: async (selected, previous) => {
+      const c = await load().catch(() => null);
+      if (c) c.setMarkers(await c.swapMarkerIcons(selected, previous), false);
     },
     onCameraMoving: (callback) => (moving = callback),
     onCameraStopped: (callback) => (stopped = callback),
