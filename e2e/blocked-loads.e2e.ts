@@ -1,11 +1,11 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import QRCode from 'qrcode';
 import { expect } from 'vitest';
 import { authState } from '../server/routes/auth';
 import { appTest as test, type AppHandle } from './harness';
 import { openRoute } from './open-route';
 import { fakeCamera, openEquipmentBinding } from './qr-scan-steps';
-import { signInAs } from './sign-in-steps';
+import { agreeToConsent, fill, FORM_READY, openLogin, PASSWORD, signInAs } from './sign-in-steps';
 
 // Code that cannot arrive once the app is running (the network dropped
 // before the file was kept, or a new build took its place): the browser's
@@ -189,3 +189,136 @@ test('the overview map whose drawing code cannot arrive says so in its place, be
   await page.locator('[data-map-tag="map"].leaflet-container').waitFor({ state: 'attached', timeout: 15000 });
   await failed.waitFor({ state: 'detached' });
 }, 90_000);
+
+function received(app: AppHandle, method: string, pathEnd: string) {
+  return app.server.received.filter((r) => r.method === method && r.path.endsWith(pathEnd));
+}
+
+// The password cipher comes only when someone signs in. Without it a sign-in
+// fails as a refused one: nothing is posted, the user hears why and may try again.
+interface CipherCase {
+  name: string;
+  reach: (app: AppHandle, code: { blocked: boolean }) => Promise<Page>;
+  answers: (page: Page, app: AppHandle) => Promise<void>;
+  /** Passwords the server receives: only those sent while the cipher was there. */
+  posted: number;
+}
+
+test.for<CipherCase>([
+  {
+    name: 'a tap on "登录" says the sign-in failed, and the next tap tries again',
+    reach: async (app) => {
+      const page = await openLogin(app);
+      await agreeToConsent(page);
+      await fill(page, 'clean_driver', PASSWORD, 'demo');
+      return page;
+    },
+    answers: async (page, app) => {
+      const submit = page.getByTestId('login-submit');
+      const error = page.getByTestId('login-error');
+      for (const tap of [1, 2]) {
+        await submit.click();
+        await expect.poll(() => received(app, 'GET', '/tenantManagement/tenantCode/demo').length, { timeout: 15000 }).toBe(tap);
+        await expect.poll(() => error.textContent(), { timeout: 15000 }).toBe('登录失败,请稍后再试');
+        await page.getByText('登录中...').waitFor({ state: 'detached', timeout: 15000 });
+        expect(await submit.isEnabled()).toBe(true);
+      }
+      expect(new URL(page.url()).pathname).toBe('/login');
+    },
+    posted: 0,
+  },
+  {
+    name: 'the sign-in that renews an expired session fails as a refused one: the login-expired dialog leads to the login page',
+    reach: async (app, code) => {
+      code.blocked = false;
+      const page = await signInAs(app, 'clean_driver');
+      await page.getByTestId('home-grid').waitFor({ state: 'visible', timeout: 15000 });
+      // A fresh page, so the cipher the sign-in fetched is gone with the old one.
+      code.blocked = true;
+      authState(app.server.ctx).revokeAll();
+      await page.reload();
+      return page;
+    },
+    answers: async (page) => {
+      const dialog = page.getByRole('dialog').filter({ hasText: '登录信息异常，请重新登录' });
+      await dialog.waitFor({ state: 'visible', timeout: 15000 });
+      await dialog.getByRole('button', { name: '确认' }).click();
+      await page.waitForURL(/\/login$/, { timeout: 15000 });
+      await page.waitForSelector(FORM_READY, { timeout: 15000 });
+      expect(await page.evaluate(() => localStorage.getItem('kv:isLogin'))).toBe('false');
+    },
+    posted: 1,
+  },
+])('with the password cipher out of reach, $name', { timeout: 90_000 }, async ({ reach, answers, posted }, { app }) => {
+  const code = await blockChunk(app, 'encrypt-password');
+  const page = await reach(app, code);
+  await answers(page, app);
+  // The password never left without its cipher.
+  expect(received(app, 'POST', '/auth/v2Login/password').length).toBe(posted);
+  expect(app.pageErrors.map((e) => e.message)).toEqual([]);
+});
+
+const PLACE = { title: '南岭村文化礼堂', address: '示范县南岭村8组', location: { lat: 30.3011, lng: 120.2022 } };
+
+interface MapCase {
+  name: string;
+  /** From a fresh browser to the page whose map is missing; answers the map's place. */
+  reach: (app: AppHandle) => Promise<{ page: Page; mapPlace: Locator }>;
+  /** The rest of the page still answers its taps. */
+  worksOn: (page: Page) => Promise<void>;
+}
+
+// The map controllers come with a screen's first map. Without them the
+// map's place says so, with a retry, and the rest of the screen works on.
+test.for<MapCase>([
+  {
+    name: 'the overview: 创建站点 still opens the new station',
+    reach: async (app) => {
+      await app.context.grantPermissions(['geolocation'], { origin: app.baseUrl });
+      const page = await signInAs(app, 'anitation_admin');
+      await page.getByTestId('home-grid').locator('[data-route="/overview"]').click();
+      return { page, mapPlace: page.getByTestId('overview-map') };
+    },
+    worksOn: async (page) => {
+      await page.getByRole('button', { name: '创建站点' }).click();
+      await page.getByLabel('坐标').waitFor({ state: 'visible', timeout: 15000 });
+    },
+  },
+  {
+    name: 'the place picker of an inspection: the located places still list, and the one picked fills the form',
+    reach: async (app) => {
+      await app.context.grantPermissions(['geolocation'], { origin: app.baseUrl });
+      await app.context.setGeolocation({ latitude: PLACE.location.lat, longitude: PLACE.location.lng });
+      await app.context.route('**/ws/place/v1/explore**', (route) =>
+        route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 0, message: 'query ok', count: 1, data: [PLACE] }) }),
+      );
+      const page = await signInAs(app, 'village_manager');
+      await page.getByTestId('home-grid').locator('[data-route="/mission"]').click();
+      await page.getByTestId('batch-task-card').filter({ hasText: '东湖村人居环境巡查' }).first().click();
+      await page.getByRole('button', { name: '新增巡查' }).click();
+      await page.getByRole('button', { name: '地址 select' }).click();
+      return { page, mapPlace: page.locator('.mission-poi-map') };
+    },
+    worksOn: async (page) => {
+      await page.getByRole('button', { name: 'locate' }).click();
+      await page.getByTestId('poi-row').first().click();
+      await page.getByText('确定', { exact: true }).click();
+      await expect.poll(() => page.getByTestId('address').inputValue(), { timeout: 15000 }).toBe(PLACE.address);
+    },
+  },
+])('with the map controllers out of reach, $name', { timeout: 120_000 }, async ({ reach, worksOn }, { app }) => {
+  await blockChunk(app, 'map-view-factory');
+  const { page, mapPlace } = await reach(app);
+  const failed = mapPlace.getByTestId('load-failed');
+  await failed.waitFor({ state: 'visible', timeout: 15000 });
+  expect(await failed.getByText(LINE).isVisible()).toBe(true);
+  // Only the map is missing: the page's own back is there as ever.
+  expect(await failed.getByRole('button', { name: '返回' }).count()).toBe(0);
+  // A retry while the code is still out of reach says so again.
+  const retry = failed.getByRole('button', { name: '重试' });
+  await retry.click();
+  await expect.poll(() => retry.textContent(), { timeout: 10000 }).toBe('重试');
+  expect(await failed.isVisible()).toBe(true);
+  await worksOn(page);
+  expect(app.pageErrors.map((e) => e.message)).toEqual([]);
+});

@@ -2,6 +2,7 @@ import { findService, findServiceOrNull } from '../foundation/basekit/service-co
 import { sharedPushService, type PushService } from '../platform/push-service';
 import { AccountService } from '../foundation/account/account-service';
 import { debugLog } from '../foundation/http/debug-log';
+import { withLoaded } from '../library_components/plain-controls';
 import { pushAccountName } from '../foundation/account/push-account';
 import { appNavigator } from '../foundation/basekit/navigator';
 import { OrderModule } from '../module_order/order-module';
@@ -11,7 +12,12 @@ import { lateImport } from '../platform/late-import';
 /** Shows the text only outside product builds. */
 export function showDebugToast(text: string): void {
   if (import.meta.env?.PROD) return;
-  void lateImport(() => import('../library_components/toast')).then((m) => m.showToast(text)).catch(() => undefined);
+  // A debugging aid: without the toast's code the text goes unseen.
+  void withLoaded(
+    () => lateImport(() => import('../library_components/toast')),
+    (m) => m.showToast(text),
+    () => undefined,
+  ).catch(() => undefined);
 }
 
 /**

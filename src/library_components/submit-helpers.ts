@@ -43,7 +43,8 @@ export function showPlainNotice(text: string, durationMs = 2500): void {
 // The toast is loaded on first use: controllers that import these helpers
 // stay loadable in Node tests, where the component kit cannot load.
 export function lazyToast(text: string): void {
-  void lateImport(() => import('./toast')).then(
+  void withLoaded(
+    () => lateImport(() => import('./toast')),
     (m) => m.showToast(text),
     () => showPlainNotice(text),
   );

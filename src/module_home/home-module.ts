@@ -1,6 +1,7 @@
 import { debugLog } from '../foundation/http/debug-log';
 import type { RouteEntry, RouteGuard } from '../foundation/basekit/navigator';
 import { lazyPage } from '../library_components/lazy-page';
+import { loadOnceRetryingFailures } from '../foundation/basekit/late-code';
 import { HomeController } from './pages/home/home-controller';
 import { lateImport } from '../platform/late-import';
 
@@ -11,14 +12,8 @@ export class HomeModule {
   readonly loadTables = () =>
     Promise.all([lateImport(() => import('./i18n/en-us')), lateImport(() => import('./i18n/zh-cn'))]).then(([en, zh]) => ({ enUS: en.enUS, zhCN: zh.zhCN }));
   private routeList: RouteEntry[] | null = null;
-  private pageLoading: Promise<typeof import('./pages/home/home-page')> | null = null;
-  /** The page's code, loaded once: ahead of time by the sign-in or when the page first shows. */
-  private readonly loadPage = () =>
-    (this.pageLoading ??= lateImport(() => import('./pages/home/home-page')).catch((error: unknown) => {
-      // A failed load (no network) is tried again on the next show.
-      this.pageLoading = null;
-      throw error;
-    }));
+  /** The page's code, loaded once: ahead of time by the sign-in or when the page first shows; a failed load is tried again on the next show. */
+  private readonly loadPage = loadOnceRetryingFailures(() => lateImport(() => import('./pages/home/home-page')));
 
   constructor() {
     debugLog('HomeModule setup');
@@ -29,7 +24,7 @@ export class HomeModule {
     this.routeList ??= [
       {
         name: HomeModule.homeRoute,
-        page: lazyPage(() => this.loadPage().then((m) => ({ default: m.HomePage }))),
+        page: lazyPage(() => lateImport(() => import('./pages/home/home-page')), (m) => m.HomePage),
         preload: this.loadPage,
         binding: () => new HomeController(),
         guards: [loginGuard],

@@ -52,16 +52,16 @@ class EmptyController extends Controller<unknown> {}
 
 export function buildMineRoutes(): RouteEntry[] {
   const account = () => sharedAccount();
-  const entry = (name: string, load: () => Promise<{ default: React.ComponentType }>, binding?: (ui: MineUi) => Controller, guarded = false): RouteEntry => ({
+  const entry = (name: string, page: RouteEntry['page'], binding?: (ui: MineUi) => Controller, guarded = false): RouteEntry => ({
     name,
-    page: lazyPage(load),
+    page,
     binding: binding && ((_args, page) => binding(bindScreen(browserMineUi, page))),
     guards: guarded ? [new LoginRedirectMiddleware(2)] : undefined,
   });
   return [
     entry(
       mineRouteNames.mineRoute,
-      () => lateImport(() => import('./pages/mine/mine-page')),
+      lazyPage(() => lateImport(() => import('./pages/mine/mine-page'))),
       (ui) =>
         new MineController({
           ui,
@@ -78,7 +78,7 @@ export function buildMineRoutes(): RouteEntry[] {
     ),
     entry(
       '/mine/about',
-      () => lateImport(() => import('./pages/about/about-page')),
+      lazyPage(() => lateImport(() => import('./pages/about/about-page'))),
       (ui) =>
         new AboutController({
           ui,
@@ -90,7 +90,7 @@ export function buildMineRoutes(): RouteEntry[] {
     ),
     entry(
       '/mine/modifyPassword',
-      () => lateImport(() => import('./pages/modify-password/modify-password-page')),
+      lazyPage(() => lateImport(() => import('./pages/modify-password/modify-password-page'))),
       (ui) =>
         new ModifyPasswordController({
           ui,
@@ -99,7 +99,7 @@ export function buildMineRoutes(): RouteEntry[] {
     ),
     entry(
       '/mine/edit',
-      () => lateImport(() => import('./pages/my-info/my-info-page')),
+      lazyPage(() => lateImport(() => import('./pages/my-info/my-info-page'))),
       (ui) =>
         new MyInfoController({
           ui,
@@ -114,25 +114,25 @@ export function buildMineRoutes(): RouteEntry[] {
     ),
     entry(
       '/mine/language',
-      () => lateImport(() => import('./pages/language-setting/language-setting-page')),
+      lazyPage(() => lateImport(() => import('./pages/language-setting/language-setting-page'))),
       (ui) => {
         const service = findServiceOrNull(LanguageService) ?? new LanguageService(sharedKeyValueStore());
         return new LanguageSettingController({ ui, currentLocale: () => service.currentLocale, setLocale: (l, c) => service.setLocale(l, c) });
       },
     ),
-    entry('/mine/about/introduce', () => lateImport(() => import('./pages/about/introduce-page')), (ui) => new IntroduceController(ui, contactPhone(), contactEmail())),
+    entry('/mine/about/introduce', lazyPage(() => lateImport(() => import('./pages/about/introduce-page'))), (ui) => new IntroduceController(ui, contactPhone(), contactEmail())),
     entry(
       '/mine/remind',
-      () => lateImport(() => import('./pages/reminder/reminder-setting-page')),
+      lazyPage(() => lateImport(() => import('./pages/reminder/reminder-setting-page'))),
       (ui) => new ReminderSettingController({ ui, store: sharedKeyValueStore(), employeeId: () => account().employee.id }),
     ),
-    entry('/mine/switchAccount', () => lateImport(() => import('./pages/switch-account/switch-account-page')), (ui) => new SwitchAccountController(ui)),
-    entry('/mine/map', () => lateImport(() => import('./pages/map-setting/map-setting-page')), () => new MapSettingController({ store: sharedKeyValueStore(), readMapType: () => readMapType() })),
-    entry('/mine/remind/bind', () => lateImport(() => import('./pages/reminder/reminder-bind-page')), () => new EmptyController()),
-    entry(mineRouteNames.serviceAgreementRoute, () => lateImport(() => import('./pages/legal/legal-page')).then((m) => ({ default: m.ServiceAgreementPage })), () =>
+    entry('/mine/switchAccount', lazyPage(() => lateImport(() => import('./pages/switch-account/switch-account-page'))), (ui) => new SwitchAccountController(ui)),
+    entry('/mine/map', lazyPage(() => lateImport(() => import('./pages/map-setting/map-setting-page'))), () => new MapSettingController({ store: sharedKeyValueStore(), readMapType: () => readMapType() })),
+    entry('/mine/remind/bind', lazyPage(() => lateImport(() => import('./pages/reminder/reminder-bind-page'))), () => new EmptyController()),
+    entry(mineRouteNames.serviceAgreementRoute, lazyPage(() => lateImport(() => import('./pages/legal/legal-page')), (m) => m.ServiceAgreementPage), () =>
       serviceAgreementController(languageCode),
     ),
-    entry(mineRouteNames.privacyPolicyRoute, () => lateImport(() => import('./pages/legal/legal-page')).then((m) => ({ default: m.PrivacyPolicyPage })), () =>
+    entry(mineRouteNames.privacyPolicyRoute, lazyPage(() => lateImport(() => import('./pages/legal/legal-page')), (m) => m.PrivacyPolicyPage), () =>
       privacyPolicyController(languageCode),
     ),
   ];

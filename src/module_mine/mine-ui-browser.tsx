@@ -10,14 +10,13 @@ import { lateImport } from '../platform/late-import';
 // The mine screens' screen in the running app. The result, permission and
 // update dialogs load with their first use.
 
-const dialogs = () => lateImport(() => import('../library_components/dialogs'));
 let closeUpdate: (() => void) | null = null;
 
 export const browserMineUi: PageFreePort<MineUi> = {
   ...browserScreen,
   showResult(dialog) {
     return withLoaded(
-      dialogs,
+      () => lateImport(() => import('../library_components/dialogs')),
       async ({ showResultDialog }) => {
         let choice: 'button' | 'close' | undefined;
         await showResultDialog(dialog.picture, dialog.title, {
@@ -68,7 +67,7 @@ export const browserMineUi: PageFreePort<MineUi> = {
   },
   showPermissionPrompt(message, onAction) {
     void withLoaded(
-      dialogs,
+      () => lateImport(() => import('../library_components/dialogs')),
       (m) => m.showPermissionPrompt(message, onAction),
       async () => {
         if (await plainPermissionPrompt(message)) onAction();

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { loadOnceRetryingFailures } from '../../foundation/basekit/late-code';
 import { lateImport } from '../../platform/late-import';
 
 // Animated tab icons: a GIF is decoded once into still frames (data URLs),
@@ -38,15 +39,8 @@ export function clearGifFrameCache(): void {
   frameCache.clear();
 }
 
-let decoderLoading: Promise<typeof import('gifuct-js')> | null = null;
-
-function loadDecoder(): Promise<typeof import('gifuct-js')> {
-  return (decoderLoading ??= lateImport(() => import('gifuct-js')).catch((error: unknown) => {
-    // Tried again with the next picture (the network may be back).
-    decoderLoading = null;
-    throw error;
-  }));
-}
+// A failed load is tried again with the next picture (the network may be back).
+const loadDecoder = loadOnceRetryingFailures(() => lateImport(() => import('gifuct-js')));
 
 async function decodeGifInBrowser(bytes: ArrayBuffer): Promise<GifFrame[]> {
   const { parseGIF, decompressFrames } = await loadDecoder();

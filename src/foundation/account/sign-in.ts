@@ -4,6 +4,7 @@ import { ApiError, ApiResponse, isApiError, type ApiResult } from '../http/api-r
 import type { KeyValueStore } from '../../platform/key-value-store';
 import { AuthToken } from './auth-token';
 import { Tenant, tenantAddress } from './tenant';
+import { loadOnceRetryingFailures } from '../basekit/late-code';
 import { lateImport } from '../../platform/late-import';
 
 // The password sign-in: invitation code → tenant, password → RSA block, login
@@ -89,10 +90,14 @@ type Cipher = typeof import('../authorizekit/encrypt-password');
 
 /**
  * The cipher is loaded only when someone actually signs in, and while the
- * tenant lookup is on its way rather than after it.
+ * tenant lookup is on its way rather than after it. When its code cannot
+ * arrive the sign-in fails as any other ("登录失败,请稍后再试" under the
+ * form), and the next tap on "登录" fetches it again.
  */
+export const loadPasswordCipher = loadOnceRetryingFailures(() => lateImport(() => import('../authorizekit/encrypt-password')));
+
 function loadCipher(): Promise<Cipher> {
-  const loading = lateImport(() => import('../authorizekit/encrypt-password'));
+  const loading = loadPasswordCipher();
   // A failed load is reported where the cipher is used, not as an unhandled rejection.
   loading.catch(() => undefined);
   return loading;

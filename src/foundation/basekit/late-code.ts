@@ -30,12 +30,15 @@ export function setLateCodeArrivalForTest(next: Arrival | null): void {
 
 /**
  * Loads once and keeps the answer; a failed load is forgotten, so the next
- * ask (a retry, the next open) fetches again.
+ * ask (a retry, the next open) fetches again. `use` makes what is kept from
+ * the loaded module (a controller, one export); it runs once per arrival.
  */
-export function loadOnceRetryingFailures<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | null = null;
+export function loadOnceRetryingFailures<M>(load: () => Promise<M>): () => Promise<M>;
+export function loadOnceRetryingFailures<M, T>(load: () => Promise<M>, use: (module: M) => T | Promise<T>): () => Promise<T>;
+export function loadOnceRetryingFailures<M, T>(load: () => Promise<M>, use?: (module: M) => T | Promise<T>): () => Promise<M | T> {
+  let loading: Promise<M | T> | null = null;
   return () =>
-    (loading ??= load().catch((failure: unknown) => {
+    (loading ??= (use ? load().then(use) : load()).catch((failure: unknown) => {
       loading = null;
       throw failure;
     }));

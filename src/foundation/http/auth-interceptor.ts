@@ -1,7 +1,7 @@
 import { sharedAppConfig } from '../app-config';
 import { LOGOUT_PATH, type AccountService } from '../account/account-service';
 import { AuthToken } from '../account/auth-token';
-import { PASSWORD_LOGIN_PATH, TENANT_LOOKUP_PATH } from '../account/sign-in';
+import { loadPasswordCipher, PASSWORD_LOGIN_PATH, TENANT_LOOKUP_PATH } from '../account/sign-in';
 import { apiClient, apiErrorFromFailure, authClient, parseApiResponse } from './api-client';
 import { API_PARSE_ERROR, tableError, UNKNOWN_ERROR_TEXT } from './api-error-table';
 import { ApiError, ApiResponse } from './api-response';
@@ -16,7 +16,6 @@ import {
   type RequestOptions,
   type ResponseHandler,
 } from './http-client';
-import { lateImport } from '../../platform/late-import';
 
 // Keeps every request of the main client authorised: refreshes the access
 // token shortly before it expires, adds Authorization and Origin, and when
@@ -119,8 +118,9 @@ export async function reloginSilently(account: AccountService): Promise<AuthToke
   if (stored.account === '' || stored.password === '') throw AUTH_ERROR;
   let postEncryptedPassword: typeof import('../authorizekit/encrypt-password').postEncryptedPassword;
   try {
-    ({ postEncryptedPassword } = await lateImport(() => import('../authorizekit/encrypt-password')));
+    ({ postEncryptedPassword } = await loadPasswordCipher());
   } catch (failure) {
+    // Fails as a refused sign-in: the login-expired dialog offers a new one.
     debugLog('re-login: password encryption failed', failure instanceof Error ? failure.message : '');
     throw AUTH_ERROR;
   }

@@ -4,24 +4,19 @@
 import { reaction } from 'mobx';
 import { useEffect, useRef, useState } from 'react';
 import { LoadFailedView } from '../../foundation/basekit/load-failed-view';
+import { loadOnceRetryingFailures } from '../../foundation/basekit/late-code';
 import { mapEnvironment } from './map-environment';
 import { mapLog } from './map-log';
 import type { MapSurface, MapViewHost } from './map-surface';
 import { lateImport } from '../../platform/late-import';
 
-let surfaceModule: Promise<typeof import('./leaflet-surface')> | null = null;
-
 /**
- * The map drawing code, fetched once. A page that knows it will show a map
- * asks for it as it opens, so the download and start of Leaflet overlap the
- * page's own requests instead of following them.
+ * The map drawing code, fetched once (a failed fetch is made again by the
+ * next ask). A page that knows it will show a map asks for it as it opens,
+ * so the download and start of Leaflet overlap the page's own requests
+ * instead of following them.
  */
-export function loadMapSurface(): Promise<typeof import('./leaflet-surface')> {
-  return (surfaceModule ??= lateImport(() => import('./leaflet-surface')).catch((error: unknown) => {
-    surfaceModule = null;
-    throw error;
-  }));
-}
+export const loadMapSurface: () => Promise<typeof import('./leaflet-surface')> = loadOnceRetryingFailures(() => lateImport(() => import('./leaflet-surface')));
 
 export interface MapViewProps {
   controller: MapViewHost;

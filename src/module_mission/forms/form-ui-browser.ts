@@ -8,14 +8,18 @@ import { hasPermission } from '../../library_components/permission-visibility';
 import type { FormLocator, MissionFormDependencies, MissionFormUi } from './form-ui';
 import { pickDateText } from '../../library_components/plain-date-picker';
 import { bindScreen } from '../../library_components/screen-port';
+import { loadOnceRetryingFailures } from '../../foundation/basekit/late-code';
+import { withLoaded } from '../../library_components/plain-controls';
+import { askForLocationPermission } from '../../library_map/location/location-permission';
 import type { OwnPage } from '../../foundation/basekit/navigator';
 import { lateImport } from '../../platform/late-import';
 
 // The mission forms' collaborators in the running app. The day wheel and
 // the location service load with their first use, so the mission routes add
-// nothing to the first screen.
+// nothing to the first screen. Without the location service's code no fix
+// can come: the form hears a failed one, and its next start fetches again.
 
-const locationService = () => lateImport(() => import('../../library_map/location/location-service'));
+const locationService = loadOnceRetryingFailures(() => lateImport(() => import('../../library_map/location/location-service')));
 
 export const browserFormUi: PageFreePort<MissionFormUi> = {
   ...browserScreen,
@@ -23,15 +27,13 @@ export const browserFormUi: PageFreePort<MissionFormUi> = {
 };
 
 export const browserFormLocator: FormLocator = {
-  async requestPermission() {
-    const { requestLocationPermission } = await lateImport(() => import('../../library_map/location/location-client'));
-    return requestLocationPermission();
-  },
+  requestPermission: () => askForLocationPermission(),
   startContinuous(onFailure, onResult) {
-    void locationService().then((m) => m.startContinuousLocation(m.sharedLocationService(), onFailure, onResult));
+    void withLoaded(locationService, (m) => m.startContinuousLocation(m.sharedLocationService(), onFailure, onResult), onFailure);
   },
   stopContinuous() {
-    void locationService().then((m) => m.stopContinuousLocation(m.sharedLocationService()));
+    // Code that never arrived started nothing to stop.
+    void withLoaded(locationService, (m) => m.stopContinuousLocation(m.sharedLocationService()), () => undefined);
   },
 };
 

@@ -139,14 +139,14 @@ class FakeMap implements PickerMap {
 }
 
 describe('place picker', () => {
-  function picker(answers: ApiResult[], granted = true) {
+  function picker(answers: ApiResult[], granted = true, mapCode = { arrives: true }) {
     const ui = new RecordingScreen();
     const map = new FakeMap();
     const searches: Array<[number, number]> = [];
     let fixHandler: ((p: PickedPlace) => void) | null = null;
     let stops = 0;
     const platform: PlacePickerPlatform = {
-      createMap: () => Promise.resolve(map),
+      createMap: () => (mapCode.arrives ? Promise.resolve(map) : Promise.reject(new Error('map code refused'))),
       searchNearbyPlaces: (lat, lng) => Promise.resolve((searches.push([lat, lng]), answers.shift() ?? new ApiResponse({ data: [] }))),
       requestLocationPermission: () => Promise.resolve(granted),
       startContinuousLocation: (_f, s) => (fixHandler = s),
@@ -221,6 +221,28 @@ describe('place picker', () => {
     p.map.finished!({ latitude: 30.6, longitude: 120.5 });
     await flush();
     expect(p.searches).toEqual([[30.5, 120.5], [30.6, 120.5]]);
+  });
+
+  it('a map whose code cannot arrive says so in its place; the located places still list and pick, and its retry shows the map that then searches on its moves', async () => {
+    const mapCode = { arrives: false };
+    const p = picker([places, places], true, mapCode);
+    await flush();
+    expect([p.c.mapFailed, p.c.mapController]).toEqual([true, null]);
+    await p.c.locateAndSearchNearby();
+    p.fix(new PickedPlace(30, 120, 'here'));
+    await flush();
+    p.c.selectPlace(1);
+    expect([p.c.searchState, p.c.pickedPlace?.latitude]).toEqual([SearchState.listed, 31]);
+    expect(await p.c.openMap()).toBe(false);
+
+    mapCode.arrives = true;
+    expect(await p.c.openMap()).toBe(true);
+    expect([p.c.mapFailed, p.c.mapController]).toEqual([false, p.map]);
+    p.map.finished!({ latitude: 20, longitude: 100 });
+    await flush();
+    expect(p.searches).toEqual([[30, 120], [20, 100]]);
+    p.c.confirmPickedPlace();
+    expect((p.ui.backs[0] as PickedPlace).address).toBe('a');
   });
 
   it('locate without permission asks to open the settings', async () => {

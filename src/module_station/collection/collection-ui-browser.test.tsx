@@ -4,7 +4,7 @@ import { act } from 'react';
 import { byText, click, waitUntil } from '../../library_components/component-test-support';
 import { overlayTesting } from '../../library_components/overlay-testing';
 import { NavigationPoint } from '../../library_map/navigation/navigation-point';
-import { browserCollectionNavigator, browserCollectionUi } from './collection-ui-browser';
+import { browserCollectionMap, browserCollectionNavigator, browserCollectionUi } from './collection-ui-browser';
 
 // The collection screens' own dialogs with their code unreachable: the plain
 // forms ask the same and run the same actions.
@@ -22,7 +22,23 @@ vi.mock('./image-toast', () => {
   throw new Error('Failed to fetch dynamically imported module');
 });
 // Steps without a form of their own, whose code arrives once the test says so.
-const reach = vi.hoisted(() => ({ online: false, launched: [] as string[], navigated: [] as unknown[] }));
+const reach = vi.hoisted(() => ({ online: false, mapOnline: false, launched: [] as string[], navigated: [] as unknown[], drawn: [] as string[] }));
+vi.mock('../../library_map/map-view/map-view-factory', () => {
+  if (!reach.mapOnline) throw new Error('Failed to fetch dynamically imported module');
+  const noop = () => undefined;
+  const controller = {
+    disableLocateOnCreate: noop,
+    setOnCameraMoving: noop,
+    setOnCameraMoveFinished: noop,
+    moveCamera: (p: { latitude: number }) => void reach.drawn.push(`camera ${p.latitude}`),
+    clearOverlays: () => void reach.drawn.push('clear'),
+    buildMarkersFromSpecs: (specs: Array<{ id: string }>) => Promise.resolve(new Map(specs.map((spec) => [spec.id, spec]))),
+    setMarkers: (markers: Map<string, unknown>) => void reach.drawn.push(`markers ${[...markers.keys()].join(',')}`),
+    buildRoutePolyline: (points: unknown[]) => points,
+    setPolylinesAndFit: (line: unknown[]) => void reach.drawn.push(`line of ${line.length}`),
+  };
+  return { createMapViewController: () => controller };
+});
 vi.mock('../../platform/url-launcher', () => {
   if (!reach.online) throw new Error('Failed to fetch dynamically imported module');
   return { launchUrl: (url: string) => Promise.resolve(void reach.launched.push(url)) };
@@ -98,5 +114,22 @@ describe('steps without a form of their own, their code out of reach', () => {
   it('the picture toast after a clean shows its text as a plain notice', async () => {
     browserCollectionUi.showImageToast('picture.png', '工作完成啦～');
     await waitUntil(() => expect(document.querySelector('.lc-plain-notice')?.textContent).toBe('工作完成啦～'));
+  });
+});
+
+describe('a collection map whose code cannot arrive', () => {
+  it('takes every drawing without failing, and once its code comes draws the last one of each kind asked meanwhile, then the new ones', async () => {
+    const map = browserCollectionMap({ myLocationIcon: null, showMyLocation: false }, 'route');
+    const specs = (...ids: string[]) => ids.map((id) => ({ id })) as never;
+    await map.showStationMarkers(specs('a'), () => undefined);
+    await map.showStationMarkers(specs('b', 'c'), () => undefined);
+    map.moveCamera({ latitude: 30, longitude: 104 });
+    map.showRouteLine([{ latitude: 30, longitude: 104 }, { latitude: 31, longitude: 105 }] as never);
+    await map.selectMarker(specs('b')[0], undefined as never);
+    expect(reach.drawn).toEqual([]);
+
+    reach.mapOnline = true;
+    map.moveCamera({ latitude: 31, longitude: 105 });
+    await waitUntil(() => expect(reach.drawn).toEqual(['clear', 'camera 30', 'line of 2', 'markers b,c', 'camera 31']));
   });
 });

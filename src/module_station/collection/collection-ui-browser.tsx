@@ -14,6 +14,8 @@ import { plainResultCard, runLoaded, showPlainDialog, withLoaded } from '../../l
 import { LoadFailedView } from '../../foundation/basekit/load-failed-view';
 import { tr } from '../../foundation/i18n/tr';
 import { sensorErrorReasons } from './report-reason-state';
+import { lateWebMap } from '../../library_map/web-map-service/late-web-map';
+import { loadOnceRetryingFailures } from '../../foundation/basekit/late-code';
 import { lateImport } from '../../platform/late-import';
 
 // The collection screens' collaborators in the running app. Dialogs, sheets
@@ -49,7 +51,12 @@ export const browserCollectionUi: PageFreePort<CollectionUi> = {
       () => browserScreen.toast(text),
     ),
   // Without its code no picture toast was shown: the plain one goes by itself.
-  dismissImageToast: () => void lateImport(() => import('./image-toast')).then((m) => m.dismissImageToast(), () => undefined),
+  dismissImageToast: () =>
+    void withLoaded(
+      () => lateImport(() => import('./image-toast')),
+      (m) => m.dismissImageToast(),
+      () => undefined,
+    ),
   showReportReasonSheet(onConfirm) {
     const texts = { cancel: tr('取消'), confirm: tr('确认'), hint: tr('请选择报错原因'), title: tr('报错原因') };
     return withLoaded(
@@ -111,49 +118,63 @@ function LazyMap({ load }: { load: () => Promise<MapViewController> }): ReactNod
   return <div style={{ width: '100%', height: '100%' }} />;
 }
 
-/** The map of one screen; the map code loads with the first call. */
+/**
+ * The map of one screen; the map code loads with the first call. While that
+ * code cannot arrive the map's place says so (its retry asks again), and
+ * the last drawing of each kind asked meanwhile is made once the map comes.
+ */
 export function browserCollectionMap(options: MapViewOptions, tag: string): CollectionMap {
-  let loading: Promise<MapViewController> | null = null;
+  let created: MapViewController | null = null;
   let locateOnCreate = true;
   let moving: (() => void) | null = null;
   let stopped: ((centre: LocationPoint) => void) | null = null;
-  const load = () =>
-    (loading ??= lateImport(() => import('../../library_map/map-view/map-view-factory')).then(
-      (m) => {
-        const controller = m.createMapViewController(options, tag);
-        if (!locateOnCreate) controller.disableLocateOnCreate();
-        controller.setOnCameraMoving(() => moving?.());
-        controller.setOnCameraMoveFinished((centre) => stopped?.(centre));
-        return controller;
-      },
-      (failure: unknown) => {
-        // Asked again by the map's retry or the next call.
-        loading = null;
-        throw failure;
-      },
-    ));
+  const missed = new Map<string, (c: MapViewController) => unknown>();
+  const load = loadOnceRetryingFailures(
+    () => lateImport(() => import('../../library_map/map-view/map-view-factory')),
+    (m) => {
+      const controller = m.createMapViewController(options, tag);
+      if (!locateOnCreate) controller.disableLocateOnCreate();
+      controller.setOnCameraMoving(() => moving?.());
+      controller.setOnCameraMoveFinished((centre) => stopped?.(centre));
+      const late = [...missed.values()];
+      missed.clear();
+      for (const draw of late) void Promise.resolve(draw(controller)).catch(() => undefined);
+      return (created = controller);
+    },
+  );
+  /** Draws now, or once the map's code has come; a later drawing of the same kind replaces a missed one. */
+  const draw = async (kind: string, run: (c: MapViewController) => unknown): Promise<void> => {
+    let c: MapViewController;
+    try {
+      c = await load();
+    } catch {
+      missed.delete(kind);
+      missed.set(kind, run);
+      return;
+    }
+    await run(c);
+  };
   return {
     view: () => <LazyMap load={load} />,
     disableLocateOnCreate() {
       locateOnCreate = false;
-      void loading?.then((c) => c.disableLocateOnCreate());
+      created?.disableLocateOnCreate();
     },
-    moveCamera: (point) => void load().then((c) => c.moveCamera(point)),
-    async showRouteMarkers(route, fitCamera) {
-      const c = await load();
-      const markers = await c.buildRouteMarkers(route);
-      c.setMarkers(markers, fitCamera);
-    },
-    showRouteLine: (points) => void load().then((c) => c.setPolylinesAndFit(c.buildRoutePolyline(points))),
-    async showStationMarkers(specs, onTap) {
-      const c = await load();
-      c.clearOverlays();
-      const markers = await c.buildMarkersFromSpecs(specs, onTap);
-      c.setMarkers(markers, true);
-    },
-    async selectMarker(selected, previous) {
-      const c = await load();
-      c.setMarkers(await c.swapMarkerIcons(selected, previous), false);
+    moveCamera: (point) => void draw('camera', (c) => c.moveCamera(point)),
+    showRouteMarkers: (route, fitCamera) =>
+      draw('markers', async (c) => {
+        c.setMarkers(await c.buildRouteMarkers(route), fitCamera);
+      }),
+    showRouteLine: (points) => void draw('line', (c) => c.setPolylinesAndFit(c.buildRoutePolyline(points))),
+    showStationMarkers: (specs, onTap) =>
+      draw('markers', async (c) => {
+        c.clearOverlays();
+        c.setMarkers(await c.buildMarkersFromSpecs(specs, onTap), true);
+      }),
+    // A marker is tapped only on a drawn map: without one there is nothing to swap.
+    selectMarker: async (selected, previous) => {
+      const c = await load().catch(() => null);
+      if (c) c.setMarkers(await c.swapMarkerIcons(selected, previous), false);
     },
     onCameraMoving: (callback) => (moving = callback),
     onCameraStopped: (callback) => (stopped = callback),
@@ -161,20 +182,13 @@ export function browserCollectionMap(options: MapViewOptions, tag: string): Coll
 }
 
 export function browserCollectionNavigator(): CollectionNavigator {
-  let navigator: Promise<{ navigate: CollectionNavigator['navigate'] }> | null = null;
+  const navigator = loadOnceRetryingFailures(
+    () => lateImport(() => import('../../library_map/navigation/turn-by-turn-navigator')),
+    (m) => m.createNavigator(),
+  );
   return {
     navigate: async (end, start) => {
-      await runLoaded(
-        () =>
-          (navigator ??= lateImport(() => import('../../library_map/navigation/turn-by-turn-navigator')).then(
-            (m) => m.createNavigator(),
-            (failure: unknown) => {
-              navigator = null;
-              throw failure;
-            },
-          )),
-        (launcher) => launcher.navigate(end, start),
-      );
+      await runLoaded(navigator, (launcher) => launcher.navigate(end, start));
     },
   };
 }
@@ -185,11 +199,15 @@ export const browserCollectionOrders: CollectionOrders = {
 };
 
 export const browserWebMap: WebMapAccess = {
-  addressAt: (lat, lng) => lateImport(() => import('../../library_map/location/location-provider')).then((m) => m.addressAt(lat, lng)),
-  searchPlaceSuggestions: (keyword, lat, lng) =>
-    lateImport(() => import('../../library_map/web-map-service/web-map-service')).then((m) => m.searchPlaceSuggestions(keyword, lat, lng)),
-  requestDrivingRoute: (from, to, waypoints) =>
-    lateImport(() => import('../../library_map/web-map-service/web-map-service')).then((m) => m.requestDrivingRoute(from, to, waypoints)),
+  // Without the lookup's code there is no address, as when the service gives none.
+  addressAt: (lat, lng) =>
+    withLoaded(
+      () => lateImport(() => import('../../library_map/location/location-provider')),
+      (m) => m.addressAt(lat, lng),
+      () => undefined,
+    ),
+  searchPlaceSuggestions: lateWebMap.searchPlaceSuggestions,
+  requestDrivingRoute: lateWebMap.requestDrivingRoute,
 };
 
 const pixelRatio = () => (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1);

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { isApiError, type ApiResult } from '../../../foundation/http/api-response';
 import { tr } from '../../../foundation/i18n/tr';
 import { Controller } from '../../../foundation/basekit/controller';
@@ -17,7 +17,7 @@ export interface PickerMap {
 
 /** Position and web-map calls of the picker, so the controller runs in Node tests. */
 export interface PlacePickerPlatform {
-  /** The map view controller (loaded with the page's first use of it). */
+  /** The map view controller (loaded with the page's first use of it); fails when its code cannot arrive, and the next call fetches it again. */
   createMap(): Promise<PickerMap>;
   searchNearbyPlaces(latitude: number, longitude: number): Promise<ApiResult>;
   requestLocationPermission(): Promise<boolean>;
@@ -47,6 +47,8 @@ export function placeOf(place: JsonMap): PickedPlace {
 export class PlacePickerController extends Controller {
   readonly pinController = new MapPinController();
   mapController: PickerMap | null = null;
+  /** The map's code could not arrive: its place says so, with a retry. */
+  mapFailed = false;
   nearbyPlaces: JsonMap[] = [];
   selectedIndex = 0;
   searchState: SearchState = SearchState.searching;
@@ -64,6 +66,7 @@ export class PlacePickerController extends Controller {
     this.platform = deps.platform;
     makeObservable(this, {
       mapController: observableRef,
+      mapFailed: observable,
       nearbyPlaces: observableShallow,
       selectedIndex: observable,
       searchState: observable,
@@ -78,18 +81,31 @@ export class PlacePickerController extends Controller {
   }
 
   override onInit(): void {
-    void this.platform.createMap().then((map) => {
-      if (this.isClosed) return;
-      map.setOnCameraMoving(() => {});
-      map.setOnCameraMoveFinished((centre) => this.onMapMoveEnd(centre));
-      this.setMap(map);
-    });
+    void this.openMap();
+  }
+
+  /** Creates the map; answers false when its code could not arrive (the map's retry asks again). */
+  openMap(): Promise<boolean> {
+    return this.platform.createMap().then(
+      (map) => {
+        if (this.isClosed) return true;
+        map.setOnCameraMoving(() => {});
+        map.setOnCameraMoveFinished((centre) => this.onMapMoveEnd(centre));
+        this.setMap(map);
+        return true;
+      },
+      () => {
+        runInAction(() => (this.mapFailed = !this.isClosed));
+        return false;
+      },
+    );
   }
 
   private lastSearchCentre: { latitude: number; longitude: number } | undefined;
 
   setMap(map: PickerMap): void {
     this.mapController = map;
+    this.mapFailed = false;
   }
 
   /** The pin registers its handlers when it is first drawn; the page calls this after that. */

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { useController } from '../../../foundation/basekit/navigator';
 import { tr } from '../../../foundation/i18n/tr';
 import { EmptyView, ErrorView, ErrorType, LoadingView } from '../../../library_components/state-views';
+import { LoadFailedView } from '../../../foundation/basekit/load-failed-view';
 import { MapView } from '../../../library_map/map-view/map-view';
 import type { MapViewController } from '../../../library_map/map-view/map-view-controller';
 import { MapCentrePin } from '../../../library_map/pin/map-centre-pin';
@@ -49,7 +50,13 @@ export const PlacePickerPage = observer(function PlacePickerPage() {
       <MissionAppBar title="选择位置" action={<AppBarTextAction text={<span style={{ fontSize: 15, color: MAIN_COLOR }}>{tr('确定')}</span>} onTap={() => c.confirmPickedPlace()} />} />
       <div className="mission-poi-map">
         {c.mapController ? <MapView controller={c.mapController as unknown as MapViewController} className="mission-map-host" /> : null}
-        <div className="mission-poi-pin">
+        {c.mapFailed ? (
+          <div style={{ position: 'absolute', inset: 0 }}>
+            <LoadFailedView onRetry={() => c.openMap()} />
+          </div>
+        ) : null}
+        {/* Kept while the map's place says its code is missing: the pin registers its handlers once. */}
+        <div className="mission-poi-pin" style={c.mapFailed ? { visibility: 'hidden' } : undefined}>
           <MapCentrePin controller={c.pinController} />
           <div style={{ width: 3, height: 20, background: '#52C99F' }} />
         </div>

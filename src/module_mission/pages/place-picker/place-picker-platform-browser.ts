@@ -1,39 +1,37 @@
 import type { PlacePickerPlatform } from './place-picker-controller';
 import { showLocationFailedToast } from '../../submit-callbacks';
+import { loadOnceRetryingFailures } from '../../../foundation/basekit/late-code';
+import { withLoaded } from '../../../library_components/plain-controls';
+import { askForLocationPermission } from '../../../library_map/location/location-permission';
+import { lateWebMap } from '../../../library_map/web-map-service/late-web-map';
 import { lateImport } from '../../../platform/late-import';
 
 // The picker's map, location and web map calls in the running app; each
 // loads with its first use, so the picker's route adds nothing to the first
-// screen.
+// screen. Code that cannot arrive fails as its call fails: the map says so
+// in its place with a retry, the nearby search shows its failure view, and
+// no fix comes (the location's failure toast).
 
-const locationService = () => lateImport(() => import('../../../library_map/location/location-service'));
+const locationService = loadOnceRetryingFailures(() => lateImport(() => import('../../../library_map/location/location-service')));
 
 export function browserPlacePickerPlatform(): PlacePickerPlatform {
-  let client: Promise<import('../../../library_map/location/location-client').LocationClient> | null = null;
-  const locationModule = () => lateImport(() => import('../../../library_map/location/location-client'));
   return {
-    async createMap() {
-      const { createMapViewController } = await lateImport(() => import('../../../library_map/map-view/map-view-factory'));
-      return createMapViewController({ myLocationIcon: null, showMyLocation: false }, 'poi_select');
-    },
-    async searchNearbyPlaces(latitude, longitude) {
-      const { searchNearbyPlaces } = await lateImport(() => import('../../../library_map/web-map-service/web-map-service'));
-      return searchNearbyPlaces(latitude, longitude);
-    },
-    async requestLocationPermission() {
-      const m = await locationModule();
-      client ??= Promise.resolve(new m.LocationClient());
-      return m.requestLocationPermission(await client);
-    },
+    createMap: loadOnceRetryingFailures(
+      () => lateImport(() => import('../../../library_map/map-view/map-view-factory')),
+      (m) => m.createMapViewController({ myLocationIcon: null, showMyLocation: false }, 'poi_select'),
+    ),
+    searchNearbyPlaces: lateWebMap.searchNearbyPlaces,
+    requestLocationPermission: () => askForLocationPermission(),
     startContinuousLocation(onFailure, onSuccess) {
-      void locationService().then((m) =>
-        m.startContinuousLocation(m.sharedLocationService(), onFailure, (result) => onSuccess(m.parseLocationResult(result))),
+      void withLoaded(
+        locationService,
+        (m) => m.startContinuousLocation(m.sharedLocationService(), onFailure, (result) => onSuccess(m.parseLocationResult(result))),
+        onFailure,
       );
     },
     stopContinuousLocation() {
-      void locationService().then((m) => m.stopContinuousLocation(m.sharedLocationService()));
+      void withLoaded(locationService, (m) => m.stopContinuousLocation(m.sharedLocationService()), () => undefined);
     },
     showLocationFailedToast: () => showLocationFailedToast(),
   };
 }
-

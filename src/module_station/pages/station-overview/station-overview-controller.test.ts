@@ -114,6 +114,8 @@ function setup(stations: unknown[] = [{ ID: 5, stationType: 'HUB', name: '中转
   const ui = new RecordingScreen();
   const locator = new FakeLocator(true, new LocationPoint(30.6, 104.05));
   const map = new FakeMap();
+  // The map's code, which may be out of reach until a test lets it arrive.
+  const mapCode = { arrives: true };
   const sent: Array<[string, StationListFilter]> = [];
   const org = Department.fromJson({ ID: 11, name: '锦江' })!;
   let stationAnswer: () => ApiResponse<StationMap> | ApiError = () => new ApiResponse({ data: StationMap.fromList(stations) });
@@ -121,7 +123,7 @@ function setup(stations: unknown[] = [{ ID: 5, stationType: 'HUB', name: '中转
   const c = new StationOverviewController({
     ui,
     locator,
-    map: () => Promise.resolve(map),
+    map: () => (mapCode.arrives ? Promise.resolve(map) : Promise.reject(new Error('map code refused'))),
     isCleanDriver: false,
     screen: () => screen,
     requests: {
@@ -133,7 +135,7 @@ function setup(stations: unknown[] = [{ ID: 5, stationType: 'HUB', name: '中转
     },
   });
   return {
-    c, ui, locator, map, sent,
+    c, ui, locator, map, mapCode, sent,
     failStations: (e: ApiError) => (stationAnswer = () => e),
     failOrganisations: () => (orgAnswer = () => new ApiError(500, 'x')),
   };
@@ -205,6 +207,27 @@ describe('StationOverviewController', () => {
     expect(ui.toasts).toContain(toast);
     expect(map.calls.filter((x) => x === 'clear')).toHaveLength(1);
     expect(ui.openOverlays).toBe(0);
+  });
+
+  it('a map whose code cannot arrive says so in its place while the page works on; its retry draws the stations that came meanwhile', async () => {
+    const { c, ui, map, mapCode, sent } = setup();
+    mapCode.arrives = false;
+    c.onInit();
+    await settle();
+    expect([c.mapFailed, c.mapView]).toEqual([true, null]);
+    // The stations and the filters still load, and the camera button answers without a map.
+    expect(sent).toEqual([['ALL', {}]]);
+    await c.mapCameraAction();
+    expect(await c.openMap()).toBe(false);
+    expect(c.mapFailed).toBe(true);
+
+    mapCode.arrives = true;
+    expect(await c.openMap()).toBe(true);
+    await settle();
+    expect([c.mapFailed, c.mapView]).toEqual([false, map]);
+    expect(map.shown.map((m) => m.id)).toEqual(['5']);
+    expect(map.calls).toEqual(['clear', 'set:true']);
+    expect(ui.toasts).toEqual([]);
   });
 
   it('organisation failure keeps only 全部组织, and the chip then says so', async () => {

@@ -8,6 +8,7 @@ import { debugLog } from '../../../foundation/http/debug-log';
 import { screenScaleFactors } from '../../../foundation/screen-scale';
 import { MAP_PICTURES } from '../../../library_map/markers/marker-spec';
 import { loadMapSurface } from '../../../library_map/map-view/map-view';
+import { loadOnceRetryingFailures } from '../../../foundation/basekit/late-code';
 import { browserOneShotLocator } from '../../../library_map/location/one-shot-locator-browser';
 import { browserScreen } from '../../../library_components/screen-port-browser';
 import { fetchOrganisations, fetchStationMap } from '../../requests';
@@ -96,6 +97,8 @@ export class StationOverviewController extends Controller {
   markers: MarkerSpec<Station>[] = [];
   /** The map view once its code has loaded. */
   mapView: OverviewMap | null = null;
+  /** The map's code could not arrive: its place says so, with a retry. */
+  mapFailed = false;
   /** Counts loads, so an older answer never replaces a newer one. */
   private loadSerial = 0;
 
@@ -113,15 +116,36 @@ export class StationOverviewController extends Controller {
       keyword: observable,
       markers: observableRef,
       mapView: observableRef,
+      mapFailed: observable,
       setFilterOpen: action,
     });
   }
 
   override onInit(): void {
-    void this.deps.map().then((map) => runInAction(() => (this.mapView = map)));
+    void this.openMap();
     void this.loadStations();
     void this.loadOrganisations();
     void this.locateUser();
+  }
+
+  /** Shows the map, with the stations already had; answers false when its code could not arrive (the map's retry asks again). */
+  openMap(): Promise<boolean> {
+    return this.deps.map().then(
+      (map) => {
+        const retried = this.mapFailed;
+        runInAction(() => {
+          this.mapView = map;
+          this.mapFailed = false;
+        });
+        // The stations that came while the map's code was missing.
+        if (retried && this.markers.length > 0) void this.showMarkers(this.markers);
+        return true;
+      },
+      () => {
+        runInAction(() => (this.mapFailed = true));
+        return false;
+      },
+    );
   }
 
   override onClose(): void {
@@ -174,7 +198,9 @@ export class StationOverviewController extends Controller {
   private dismissLoading: (() => void) | null = null;
 
   private async showMarkers(markers: MarkerSpec<Station>[]): Promise<void> {
-    const map = await this.deps.map();
+    // Without the map's code its place says so; its retry shows the stations.
+    const map = await this.deps.map().catch(() => null);
+    if (!map) return;
     map.clearOverlays();
     if (markers.length === 0) return;
     const built = await map.buildMarkersFromSpecs(markers, (spec) => void this.tapMarker(spec));
@@ -314,26 +340,26 @@ export class StationOverviewController extends Controller {
 
   /** Back to the view fitted over all markers. */
   async mapCameraAction(): Promise<void> {
-    (await this.deps.map()).fitToMarkers();
+    (await this.deps.map().catch(() => null))?.fitToMarkers();
   }
 }
 
 /** The route binding: the browser collaborators, the map loaded with the page. */
 export function createStationOverviewController(_args: unknown, page: OwnPage): StationOverviewController {
-  let map: Promise<OverviewMap> | null = null;
+  const createMap = loadOnceRetryingFailures(
+    () => lateImport(() => import('../../../library_map/map-view/map-view-factory')),
+    (m) => m.createMapViewController({ myLocationIcon: MAP_PICTURES.userAvatar, showMyLocation: true }, 'map') as unknown as OverviewMap,
+  );
   return new StationOverviewController({
     ui: bindScreen(browserScreen, page),
     locator: browserOneShotLocator(),
     requests: { fetchStationMap, fetchOrganisations },
     map: () => {
-      if (map) return map;
       // The drawing code is fetched with the controller, not after it, so it
       // is ready by the time the stations arrive. A failure shows when the
       // map view itself asks for it.
       void loadMapSurface().catch(() => undefined);
-      return (map = lateImport(() => import('../../../library_map/map-view/map-view-factory')).then(
-        (m) => m.createMapViewController({ myLocationIcon: MAP_PICTURES.userAvatar, showMyLocation: true }, 'map') as unknown as OverviewMap,
-      ));
+      return createMap();
     },
     isCleanDriver: hasAnyRole(['clean_driver']),
     screen: () => ({

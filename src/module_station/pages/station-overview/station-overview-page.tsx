@@ -5,6 +5,7 @@ import { componentPictures } from '../../../library_components/component-assets'
 import { DropdownFilterButton } from '../../../library_components/dropdown-filter-button';
 import { SearchBar } from '../../../library_components/search-bar';
 import { pickThemeValue } from '../../../foundation/theme-values';
+import { LoadFailedView } from '../../../foundation/basekit/load-failed-view';
 import { MapView } from '../../../library_map/map-view/map-view';
 import type { MapViewController } from '../../../library_map/map-view/map-view-controller';
 import { RoundIconButton } from '../../components/round-icon-button';
@@ -39,6 +40,7 @@ export const StationOverviewPage = observer(function StationOverviewPage() {
       <div style={{ flex: 1, position: 'relative', minHeight: 0, overflow: 'hidden' }}>
         <div data-testid="overview-map" style={{ position: 'absolute', inset: 0 }}>
           {c.mapView ? <MapView controller={c.mapView as unknown as MapViewController} className="st-map" /> : null}
+          {c.mapFailed ? <LoadFailedView onRetry={() => c.openMap()} /> : null}
         </div>
         <div className="st-overview-top">
           <SearchBar
