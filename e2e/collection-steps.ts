@@ -1,28 +1,11 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { AppHandle } from './harness';
+import { pickOption } from './option-sheet';
 import { signInAs } from './sign-in-steps';
 
 // The driver's way to a planned collection round: signed in at a fixed
 // position, the first vehicle, an end point found by the address search.
-
-/** Moves the open wheel to `label` (first row when absent) and confirms it. */
-export async function pickOption(page: Page, label?: string): Promise<void> {
-  const sheet = page.locator('.adm-picker').last();
-  await sheet.waitFor({ state: 'visible' });
-  const labels = await sheet.locator('.adm-picker-view-column-item').allTextContents();
-  const wanted = label ?? labels[0];
-  const target = labels.indexOf(wanted);
-  expect(target).toBeGreaterThanOrEqual(0);
-  for (let step = 0; step < labels.length; step++) {
-    const current = (await sheet.locator('[aria-label^="当前选择的是："]').getAttribute('aria-label'))?.slice('当前选择的是：'.length) ?? '';
-    if (current === wanted) break;
-    const direction = labels.indexOf(current) < target ? '选择下一项：' : '选择上一项：';
-    await sheet.locator(`[aria-label^="${direction}"]`).dispatchEvent('click');
-  }
-  await sheet.locator('.adm-picker-header-button', { hasText: '确认' }).click();
-  await sheet.waitFor({ state: 'detached' });
-}
 
 export function requests(app: AppHandle, method: string, path: RegExp) {
   return app.server.received.filter((r) => r.method === method && path.test(r.path));

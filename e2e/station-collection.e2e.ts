@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { appTest as test, type AppHandle } from './harness';
 import { takesTaps } from './hit-test';
-import { pickOption, plannedRound, requests, signedInDriver, pickEndPoint, type Stop } from './collection-steps';
+import { pickOption } from './option-sheet';
+import { plannedRound, requests, signedInDriver, pickEndPoint, type Stop } from './collection-steps';
 
 // A collection round as the driver drives it: plan a path from the current
 // position to a searched end point, work the route tab's first stop, report
@@ -43,7 +44,7 @@ test('two taps on "收了" 150 ms or 1000 ms apart clean the stop on screen only
   expect(app.pageErrors.map((e) => e.message)).toEqual([]);
 }, 90_000);
 
-test('a second tap 1 s after "收了" moved on to the farm toilet opens nothing; a tap after the guard does', async ({ app }) => {
+test('a second tap 1 s after "收了" moved on to the farm toilet opens nothing, its card\'s actions drawn disabled; a tap after the guard does', async ({ app }) => {
   // 东山村一组投放点, then 张大爷's farm toilet with order 1001.
   const { page, stops } = await plannedRound(app, (points) => {
     const first = points.find((p) => p.name === '东山村一组投放点')!;
@@ -57,6 +58,14 @@ test('a second tap 1 s after "收了" moved on to the farm toilet opens nothing;
   const box = (await button.boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await expect.poll(() => routeTab.getByRole('button', { name: '完成' }).count(), { timeout: 15000 }).toBe(1);
+  // Meanwhile the new card's actions are drawn as the app draws a button that takes no tap.
+  const looks = () =>
+    Promise.all(
+      [...['报错', '转单', '完成', '导航'].map((name) => routeTab.getByRole('button', { name })), routeTab.locator('.collection-call-row')].map((b) =>
+        b.evaluate((el) => getComputedStyle(el).opacity),
+      ),
+    );
+  expect(await looks()).toEqual(['0.6', '0.6', '0.6', '0.6', '0.6']);
   await page.waitForTimeout(Math.max(0, 1000 - 200));
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await expect.poll(() => routeTab.locator('.collection-stop-name').textContent(), { timeout: 15000 }).toBe('张大爷');
@@ -65,6 +74,7 @@ test('a second tap 1 s after "收了" moved on to the farm toilet opens nothing;
   expect(cleans(app).map((c) => c.pointId)).toEqual([stops[0].ID]);
   // Past the guard the same tap opens the order completion.
   await expect.poll(() => routeTab.getByRole('button', { name: '完成' }).isEnabled()).toBe(true);
+  expect(await looks()).toEqual(['1', '1', '1', '1', '1']);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await page.locator('[data-route="/order/complete"]').waitFor({ state: 'visible', timeout: 15000 });
   expect(app.pageErrors.map((e) => e.message)).toEqual([]);
