@@ -3,7 +3,8 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { TINY_PNG } from '../server/test-pictures';
-import { plannedRound } from './collection-steps';
+import { plannedRound, signedInDriver } from './collection-steps';
+import { openRoute } from './open-route';
 import { appTest as test, appTestWith, ARTIFACTS_DIR, type AppHandle } from './harness';
 import { signInAs } from './sign-in-steps';
 import { readTileSeams, seamShare, waitForRestingTiles, type TileSeams } from './tile-seams';
@@ -111,7 +112,8 @@ const SEAM_LIMIT = 0.1;
 /** Device pixels of an edge in view below which one road across it would decide its share. */
 const SHORTEST_EDGE = 50;
 
-type Zoom = 'whole' | 'fractional';
+/** The zoom a case reads at; 'as opened' takes the one the page opens at. */
+type Zoom = 'whole' | 'fractional' | 'as opened';
 
 /** Screenshots the page in each theme and reads the tile edges of the map in `scope`. */
 async function seamsInBothThemes(page: Page, scope: string, name: string): Promise<Array<{ theme: string; seams: TileSeams }>> {
@@ -124,7 +126,6 @@ async function seamsInBothThemes(page: Page, scope: string, name: string): Promi
     mkdirSync(ARTIFACTS_DIR, { recursive: true });
     writeFileSync(path.join(ARTIFACTS_DIR, `${name}-${theme}.png`), png);
     readings.push({ theme, seams: await readTileSeams(page, scope, png) });
-    { const r = readings.at(-1)!.seams; const sh = r.edges.filter((e) => e.read >= 50).map(seamShare); console.log('SUMMARY', name, theme, `z${(r.tileZoom + Math.log2(r.scale)).toFixed(2)}`, `edges ${sh.length}`, `min ${(Math.min(...sh) * 100).toFixed(1)}%`, `max ${(Math.max(...sh) * 100).toFixed(1)}%`); }
   }
   await page.emulateMedia({ colorScheme: 'light' });
   return readings;
@@ -137,7 +138,7 @@ function expectNoSeams(readings: Array<{ theme: string; seams: TileSeams }>, zoo
     expect(seams.devicePixelRatio, `${label} ${theme}`).toBe(ratio);
     // Whole: the tiles are drawn at their own size; fractional: scaled between two steps.
     if (zoom === 'whole') expect(seams.scale, `${label} ${theme}`).toBeCloseTo(1, 3);
-    else expect(Math.abs(seams.scale - 1), `${label} ${theme}`).toBeGreaterThan(0.02);
+    if (zoom === 'fractional') expect(Math.abs(seams.scale - 1), `${label} ${theme}`).toBeGreaterThan(0.02);
     const read = seams.edges.filter((e) => e.read >= 100);
     expect(read.filter((e) => e.at.startsWith('x')).length, `${label} ${theme}: joins side by side`).toBeGreaterThanOrEqual(1);
     expect(read.filter((e) => e.at.startsWith('y')).length, `${label} ${theme}: joins one above the other`).toBeGreaterThanOrEqual(1);
@@ -146,12 +147,58 @@ function expectNoSeams(readings: Array<{ theme: string; seams: TileSeams }>, zoo
   const seams = readings.flatMap(({ theme, seams }) =>
     seams.edges
       .filter((e) => e.read >= SHORTEST_EDGE && seamShare(e) > SEAM_LIMIT)
-      .map((e) => `${theme} z${(seams.tileZoom + Math.log2(seams.scale)).toFixed(2)} ${e.at}: ${e.differing}/${e.read} (${Math.round(seamShare(e) * 100)} %) ${e.samples[0]}`),
+      .map((e) => `${theme} z${(seams.tileZoom + Math.log2(seams.scale)).toFixed(2)} ${e.at}: ${e.differing}/${e.read}, beside ${e.beside} (${Math.round(seamShare(e) * 100)} %) ${e.samples[0]}`),
   );
   expect.soft(seams, label).toEqual([]);
 }
 
-describe.each([1, 2])('at device pixel ratio %i', (ratio) => {
+/**
+ * The app's other maps, each the way a user reaches it, read at the zoom it
+ * opens at: between them every device pixel ratio and both engines (the
+ * engine setting of the mine module picks Google's).
+ */
+const OTHER_MAPS: ReadonlyArray<{ map: string; scope: string; ratio: number; engine: 'amap' | 'google'; open: (app: AppHandle) => Promise<Page> }> = [
+  {
+    map: "the collection page's 地图 tab",
+    scope: '[data-tab="stations"]',
+    ratio: 2,
+    engine: 'google',
+    async open(app) {
+      const { page } = await plannedRound(app, (points) => points);
+      await page.getByText('路径正在规划中……').waitFor({ state: 'detached', timeout: 15000 });
+      await page.getByRole('tab', { name: '地图' }).click();
+      await page.locator('[data-tab="stations"] .lm-overlay-canvas').waitFor({ state: 'attached', timeout: 15000 });
+      await expect.poll(() => page.locator('[data-tab="stations"] .lm-overlay-canvas').getAttribute('data-markers'), { timeout: 15000 }).not.toMatch(/^0?$/);
+      return page;
+    },
+  },
+  {
+    map: 'the planning page',
+    scope: '.collection-plan-page',
+    ratio: 3,
+    engine: 'amap',
+    async open(app) {
+      const page = await signedInDriver(app);
+      await page.getByTestId('home-grid').locator('[data-route="/collection"]').click();
+      await expect.poll(() => page.getByLabel('起点').inputValue(), { timeout: 15000 }).not.toMatch(/^(|获取中)$/);
+      return page;
+    },
+  },
+  {
+    map: 'the place picker',
+    scope: '.mission-poi-map',
+    ratio: 1,
+    engine: 'amap',
+    async open(app) {
+      const page = await signedInDriver(app);
+      await openRoute(page, '/mission/poi');
+      await page.getByTestId('poi-row').first().waitFor({ state: 'visible', timeout: 15000 });
+      return page;
+    },
+  },
+];
+
+describe.each([1, 2, 3])('at device pixel ratio %i', (ratio) => {
   const seamTest = appTestWith({ deviceScaleFactor: ratio });
 
   seamTest('总览 shows no line and no gap along its tile edges at a whole and at a fractional zoom', async ({ app }) => {
@@ -190,6 +237,15 @@ describe.each([1, 2])('at device pixel ratio %i', (ratio) => {
     await page.getByText('路径正在规划中……').waitFor({ state: 'detached', timeout: 15000 });
     await page.getByText('获取路线失败').waitFor({ state: 'detached', timeout: 15000 });
     expectNoSeams(await seamsInBothThemes(page, scope, `route-tab-seams-${zoom}-dpr${ratio}`), zoom, ratio, `route tab, ${zoom} zoom`);
+    expect(app.pageErrors.map((e) => e.message)).toEqual([]);
+  });
+
+  seamTest.for(OTHER_MAPS.filter((m) => m.ratio === ratio))('$map ($engine) shows no line and no gap along its tile edges', { timeout: 120_000 }, async ({ map, scope, engine, open }, { app }) => {
+    if (engine === 'google') await app.context.addInitScript(() => localStorage.setItem('kv:settingsMapType', '1'));
+    const page = await open(app);
+    await page.locator(`${scope} .leaflet-container`).waitFor({ state: 'attached', timeout: 15000 });
+    const name = map.replace(/[^\p{L}\p{N}]+/gu, '-').replace(/^-|-$/g, '');
+    expectNoSeams(await seamsInBothThemes(page, scope, `${name}-seams-dpr${ratio}`), 'as opened', ratio, map);
     expect(app.pageErrors.map((e) => e.message)).toEqual([]);
   });
 });

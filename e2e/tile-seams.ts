@@ -7,10 +7,12 @@ import { expect } from 'vitest';
 export interface TileEdge {
   /** "x 321.5" for a join between a tile and the one right of it, "y …" for the one below; CSS pixels. */
   at: string;
-  /** Device pixels read along the edge (those under the page's other controls or the markers are left out). */
+  /** Device pixels read along the edge: not under the page's other controls or the markers, and with even ground on both sides. */
   read: number;
   /** Of those, the ones where the join's pixels lie outside what both sides show. */
   differing: number;
+  /** The same count for a strip as wide as the join just beside it, on the side where it is higher: what the drawing gives. */
+  beside: number;
   /** A few differing pixels: join colour | the two sides. */
   samples: string[];
 }
@@ -20,7 +22,7 @@ export interface TileSeams {
   /** The tile level and the scale its tiles are drawn at: scale 1 is a whole zoom. */
   tileZoom: number;
   scale: number;
-  /** Mean brightness (0–255) of the ground beside the edges: tells the light map from the dark one. */
+  /** Mean brightness (0–255) of the ground beside the read edges: tells the light map from the dark one. */
   groundBrightness: number;
   edges: TileEdge[];
 }
@@ -29,10 +31,12 @@ export interface TileSeams {
  * Reads the joins of the loaded tiles of the map in `scope` from a screenshot
  * of the page. The join of two tiles spans the device pixels between the
  * first pixel of the later tile and the last of the earlier one (they may
- * overlap); a pixel of the join differs when one of its channels lies more
- * than `tolerance` outside the range of the pixels one device pixel before
- * and after the join. Roads and names drawn across a join stay within that
- * range almost everywhere; a line added by the join does not.
+ * overlap). Along the join, where the three device pixels before and after
+ * it are even (within `tolerance` in each channel), a pixel of the join
+ * differs when one of its channels lies more than `tolerance` outside them;
+ * where they are not, the drawing itself changes there and the place is not
+ * read. What a strip as wide just beside the join gives the same way is the
+ * drawing's share (a name along the join), not the join's.
  */
 export async function readTileSeams(page: Page, scope: string, png: Buffer, tolerance = 8): Promise<TileSeams> {
   return page.evaluate(
@@ -123,18 +127,22 @@ export async function readTileSeams(page: Page, scope: string, png: Buffer, tole
       let pitch = NaN;
       let groundSum = 0;
       let groundCount = 0;
-      const edges: Array<{ at: string; read: number; differing: number; samples: string[] }> = [];
+      const edges: TileEdge[] = [];
 
       // One join: `from`/`to` are where the later tile starts and the earlier
       // one ends, across the edge; `along` the span both tiles share.
       const readJoin = (vertical: boolean, from: number, to: number, alongStart: number, alongEnd: number) => {
         const first = Math.floor(Math.min(from, to) * ratio);
         const last = Math.max(first, Math.ceil(Math.max(from, to) * ratio) - 1);
-        const before = first - 1;
-        const after = last + 1;
+        // Three pixels on each side of the join tell even ground from drawing;
+        // the same reading just beside the join, where no tiles meet, is what
+        // the drawing alone gives.
+        const side = 3;
+        const span = last - first + 1 + 2 * side;
         const limit = vertical ? width : height;
-        if (before < 0 || after >= limit) return;
-        const edge = { at: `${vertical ? 'x' : 'y'} ${from.toFixed(2)}`, read: 0, differing: 0, samples: [] as string[] };
+        if (first - side - span < 0 || last + side + span >= limit) return;
+        const edge = { at: `${vertical ? 'x' : 'y'} ${from.toFixed(2)}`, read: 0, differing: 0, beside: 0, samples: [] as string[] };
+        const besideCounts = [0, 0];
         for (let t = Math.ceil(alongStart * ratio); t < Math.floor(alongEnd * ratio); t++) {
           if (t < 0 || t >= (vertical ? height : width)) continue;
           const at = (across: number): [number, number] => (vertical ? [across, t] : [t, across]);
@@ -142,25 +150,41 @@ export async function readTileSeams(page: Page, scope: string, png: Buffer, tole
             const [x, y] = at(across);
             return [(x + 0.5) / ratio, (y + 0.5) / ratio];
           };
-          const ends = [css(before), css(after), css((first + last) / 2)];
+          const ends = [css(first - side - span), css(last + side + span), css((first + last) / 2)];
           if (!ends.every(([x, y]) => mapShows(x, y))) continue;
           let covered = false;
-          for (let c = before; c <= after && !covered; c++) covered = drawnOver(...css(c));
+          for (let c = first - side - span; c <= last + side + span && !covered; c++) covered = drawnOver(...css(c));
           if (covered) continue;
-          const a = rgb(...at(before));
-          const b = rgb(...at(after));
+          // Where the pixels beside the join differ, the drawing changes there
+          // (a road along the join, a name) and whatever lies between is its
+          // own. Where they are even, a pixel between them that matches none
+          // of them is a seam.
+          const reading = (shift: number): 'drawn' | 'even' | string => {
+            const sides: number[][] = [];
+            for (let k = 1; k <= side; k++) sides.push(rgb(...at(first - k + shift)), rgb(...at(last + k + shift)));
+            const low = [0, 1, 2].map((k) => Math.min(...sides.map((p) => p[k])));
+            const high = [0, 1, 2].map((k) => Math.max(...sides.map((p) => p[k])));
+            if (low.some((v, k) => high[k] - v > tolerance)) return 'drawn';
+            for (let c = first + shift; c <= last + shift; c++) {
+              const p = rgb(...at(c));
+              if (p.some((v, k) => v < low[k] - tolerance || v > high[k] + tolerance)) return `${text(p)} | ${text(rgb(...at(first - 1 + shift)))} ${text(rgb(...at(last + 1 + shift)))}`;
+            }
+            return 'even';
+          };
+          const own = reading(0);
+          if (own === 'drawn') continue;
           edge.read += 1;
-          groundSum += (a[0] + a[1] + a[2] + b[0] + b[1] + b[2]) / 6;
+          const ground = rgb(...at(first - 1));
+          groundSum += (ground[0] + ground[1] + ground[2]) / 3;
           groundCount += 1;
-          for (let c = first; c <= last; c++) {
-            const p = rgb(...at(c));
-            const off = p.some((v, k) => v < Math.min(a[k], b[k]) - tolerance || v > Math.max(a[k], b[k]) + tolerance);
-            if (!off) continue;
+          if (own !== 'even') {
             edge.differing += 1;
-            if (edge.samples.length < 3) edge.samples.push(`${text(p)} | ${text(a)} ${text(b)}`);
-            break;
+            if (edge.samples.length < 3) edge.samples.push(own);
           }
+          if (!['drawn', 'even'].includes(reading(-span))) besideCounts[0] += 1;
+          if (!['drawn', 'even'].includes(reading(span))) besideCounts[1] += 1;
         }
+        edge.beside = Math.max(...besideCounts);
         edges.push(edge);
       };
 
@@ -192,9 +216,9 @@ export async function readTileSeams(page: Page, scope: string, png: Buffer, tole
   );
 }
 
-/** The share of an edge's pixels that differ. */
+/** The share of an edge's pixels that differ beyond what the drawing gives beside it. */
 export function seamShare(edge: TileEdge): number {
-  return edge.read ? edge.differing / edge.read : 0;
+  return edge.read ? Math.max(0, edge.differing - edge.beside) / edge.read : 0;
 }
 
 /** Waits until the map in `scope` has stopped moving and its tiles are in and faded in. */
