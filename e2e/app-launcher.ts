@@ -37,6 +37,8 @@ export interface StartAppOptions {
   server?: StartServerOptions;
   /** Browser context settings beyond the phone defaults. */
   viewport?: { width: number; height: number };
+  /** Device pixels per CSS pixel, the phone's 2 unless given. */
+  deviceScaleFactor?: number;
 }
 
 export interface AppHandle {
@@ -103,6 +105,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<AppHandle
       args: CHROMIUM_ARGS,
       ...PHONE,
       ...(options.viewport ? { viewport: options.viewport } : {}),
+      ...(options.deviceScaleFactor ? { deviceScaleFactor: options.deviceScaleFactor } : {}),
     });
   } catch (error) {
     await server.close();

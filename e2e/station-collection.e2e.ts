@@ -2,8 +2,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect } from 'vitest';
 import { appTest as test, type AppHandle } from './harness';
 import { takesTaps } from './hit-test';
-import { signInAs } from './sign-in-steps';
 import { pickOption } from './option-sheet';
+import { plannedRound, requests, signedInDriver, pickEndPoint, type Stop } from './collection-steps';
 
 // A collection round as the driver drives it: plan a path from the current
 // position to a searched end point, work the route tab's first stop, report
@@ -11,69 +11,10 @@ import { pickOption } from './option-sheet';
 // on "收了"; and a clean after the farm toilet's order completion covered the
 // collection page.
 
-/** Moves the open wheel to `label` (first row when absent) and confirms it. */
-
-function requests(app: AppHandle, method: string, path: RegExp) {
-  return app.server.received.filter((r) => r.method === method && path.test(r.path));
-}
-
 const PHOTO = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
   'base64',
 );
-
-/** From the home grid to a planned path on the collection page: the first vehicle, the first place found for "中转站". */
-/** The driver signed in at (30.6, 104.0), on the home page. */
-async function signedInDriver(app: AppHandle): Promise<Page> {
-  await app.context.grantPermissions(['geolocation'], { origin: app.baseUrl });
-  await app.context.setGeolocation({ latitude: 30.6, longitude: 104.0, accuracy: 10 });
-  return signInAs(app, 'clean_driver');
-}
-
-/** On the planning page: the first place the address search finds for "中转站" becomes the end. */
-async function pickEndPoint(page: Page): Promise<void> {
-  await page.getByLabel('终点').click();
-  await page.getByPlaceholder('请输入地址').fill('中转站');
-  const row = page.locator('.poi-row').first();
-  await row.waitFor({ state: 'visible', timeout: 15000 });
-  const title = await row.locator('.poi-title').textContent();
-  await row.click();
-  await expect.poll(() => page.getByLabel('终点').inputValue(), { timeout: 15000 }).toBe(title);
-}
-
-async function planRound(app: AppHandle, page: Page): Promise<void> {
-  await page.getByTestId('home-grid').locator('[data-route="/collection"]').click();
-  const start = page.getByLabel('起点');
-  await expect.poll(() => start.inputValue(), { timeout: 15000 }).not.toBe('');
-  await page.locator('.collection-vehicle-row').click();
-  await pickOption(page);
-  await pickEndPoint(page);
-  await expect.poll(() => requests(app, 'GET', /\/ws\/geocoder\/v1\/$/).length, { timeout: 15000 }).toBeGreaterThan(0);
-  await expect.poll(() => start.inputValue(), { timeout: 15000 }).not.toBe('获取中');
-  await page.getByRole('button', { name: '开始清运' }).click();
-  await page.locator('.collection-tabs-page').waitFor({ state: 'visible', timeout: 15000 });
-}
-
-type Stop = { ID: number; stationType: string; lat: number; lng: number; name: string; orderId?: number | null };
-
-/**
- * Signs the driver in at (30.6, 104.0) and plans a round whose stops come in
- * the order `arrange` gives them, whatever order the demo planner chose.
- * Answers the route tab's stops, as sent to the app.
- */
-async function plannedRound(app: AppHandle, arrange: (points: Stop[]) => Stop[]): Promise<{ page: Page; stops: Stop[] }> {
-  const page = await signedInDriver(app);
-  let stops: Stop[] = [];
-  await page.route(/\/api\/station\/route\?/, async (route) => {
-    const response = await route.fetch();
-    const json = (await response.json()) as { data: { pathPoints: Stop[] } };
-    json.data.pathPoints = stops = arrange(json.data.pathPoints);
-    await route.fulfill({ response, json });
-  });
-  await planRound(app, page);
-  await page.locator('[data-tab="route"]').getByTestId('collection-stop-card').waitFor({ state: 'visible', timeout: 15000 });
-  return { page, stops };
-}
 
 const toiletsFirst = (points: Stop[]) => [...points.filter((p) => p.stationType === 'TOILET'), ...points.filter((p) => p.stationType !== 'TOILET')];
 const boxStopsOnly = (points: Stop[]) => points.filter((p) => p.stationType !== 'TOILET');

@@ -17,8 +17,13 @@ function installStyles(): void {
   const style = document.createElement('style');
   style.id = 'lm-map-styles';
   // Without a dark template the light tiles are turned dark by a filter.
+  // Each tile reaches into its neighbours (see the tile layer), so tiles
+  // are painted over one another: the additive blending Leaflet's stylesheet
+  // gives tiles would add the shared pixels up to a white line along every
+  // edge (a near-black one under the night filter).
   style.textContent = `
 .lm-map { background: #eef1f4; }
+.lm-map.leaflet-container img.leaflet-tile { mix-blend-mode: normal; }
 .lm-map.${NIGHT_CLASS} { background: #1c2230; }
 .lm-map.${NIGHT_CLASS}.lm-map-filtered .leaflet-tile-pane { filter: invert(1) hue-rotate(180deg) brightness(0.9) contrast(0.9); }
 .lm-map .lm-overlay-canvas { pointer-events: none; }
@@ -390,12 +395,23 @@ export class LeafletMapSurface implements MapSurface {
     if (!wanted) return;
     const tiles = L.tileLayer(wanted, { subdomains, maxZoom: 20, maxNativeZoom: 18 });
     // At a zoom between the steps the scaled tiles meet at a fraction of a
-    // pixel and the blended edges let the map's background through as thin
-    // lines: each tile reaches one pixel into its right and lower neighbours.
+    // pixel and their anti-aliased edges let the map's background through as
+    // thin lines. So each tile reaches into its right and lower neighbours
+    // (its picture stretched by as much) and lies under them: a neighbour's
+    // own pixels stay on top, and the reach shows only through its
+    // anti-aliased edge. The order is fixed by the tile's place, not by the
+    // order the tiles happened to load in. The reach is 2 / ratio CSS pixels
+    // and at most one: from a ratio of 2 on, about one and a half device
+    // pixels at the smallest scale a level is drawn at (half a step below
+    // it), and at every ratio the stretch moves a road or a name at an edge
+    // by under three device pixels (a whole CSS pixel at a ratio of 3 moved
+    // them by four).
     tiles.on('tileloadstart', (event: L.TileEvent) => {
+      const reach = Math.min(1, 2 / (window.devicePixelRatio || 1));
       const size = tiles.getTileSize();
-      event.tile.style.width = `${size.x + 1}px`;
-      event.tile.style.height = `${size.y + 1}px`;
+      event.tile.style.width = `${size.x + reach}px`;
+      event.tile.style.height = `${size.y + reach}px`;
+      event.tile.style.zIndex = String(event.coords.x + event.coords.y);
     });
     this.tiles = tiles.addTo(this.map);
   }
