@@ -199,21 +199,21 @@ function received(app: AppHandle, method: string, pathEnd: string) {
 interface CipherCase {
   name: string;
   reach: (app: AppHandle, code: { blocked: boolean }) => Promise<Page>;
-  answers: (page: Page, app: AppHandle) => Promise<void>;
+  answers: (page: Page, app: AppHandle, code: { blocked: boolean }) => Promise<void>;
   /** Passwords the server receives: only those sent while the cipher was there. */
   posted: number;
 }
 
 test.for<CipherCase>([
   {
-    name: 'a tap on "登录" says the sign-in failed, and the next tap tries again',
+    name: 'a tap on "登录" says the sign-in failed, and the next tap tries again, signing in once the cipher comes',
     reach: async (app) => {
       const page = await openLogin(app);
       await agreeToConsent(page);
       await fill(page, 'clean_driver', PASSWORD, 'demo');
       return page;
     },
-    answers: async (page, app) => {
+    answers: async (page, app, code) => {
       const submit = page.getByTestId('login-submit');
       const error = page.getByTestId('login-error');
       for (const tap of [1, 2]) {
@@ -224,8 +224,12 @@ test.for<CipherCase>([
         expect(await submit.isEnabled()).toBe(true);
       }
       expect(new URL(page.url()).pathname).toBe('/login');
+      expect(received(app, 'POST', '/auth/v2Login/password')).toEqual([]);
+      code.blocked = false;
+      await submit.click();
+      await page.getByTestId('home-grid').waitFor({ state: 'visible', timeout: 15000 });
     },
-    posted: 0,
+    posted: 1,
   },
   {
     name: 'the sign-in that renews an expired session fails as a refused one: the login-expired dialog leads to the login page',
@@ -252,7 +256,7 @@ test.for<CipherCase>([
 ])('with the password cipher out of reach, $name', { timeout: 90_000 }, async ({ reach, answers, posted }, { app }) => {
   const code = await blockChunk(app, 'encrypt-password');
   const page = await reach(app, code);
-  await answers(page, app);
+  await answers(page, app, code);
   // The password never left without its cipher.
   expect(received(app, 'POST', '/auth/v2Login/password').length).toBe(posted);
   expect(app.pageErrors.map((e) => e.message)).toEqual([]);
