@@ -273,7 +273,8 @@ interface MapCase {
 }
 
 // The map controllers come with a screen's first map. Without them the
-// map's place says so, with a retry, and the rest of the screen works on.
+// map's place says so, with a retry that draws the map once they can come,
+// and the rest of the screen works on.
 test.for<MapCase>([
   {
     name: 'the overview: 创建站点 still opens the new station',
@@ -311,7 +312,7 @@ test.for<MapCase>([
     },
   },
 ])('with the map controllers out of reach, $name', { timeout: 120_000 }, async ({ reach, worksOn }, { app }) => {
-  await blockChunk(app, 'map-view-factory');
+  const code = await blockChunk(app, 'map-view-factory');
   const { page, mapPlace } = await reach(app);
   const failed = mapPlace.getByTestId('load-failed');
   await failed.waitFor({ state: 'visible', timeout: 15000 });
@@ -323,6 +324,11 @@ test.for<MapCase>([
   await retry.click();
   await expect.poll(() => retry.textContent(), { timeout: 10000 }).toBe('重试');
   expect(await failed.isVisible()).toBe(true);
+  // Once the code can come, the retry draws the map in its place.
+  code.blocked = false;
+  await retry.click();
+  await mapPlace.locator('.leaflet-container').waitFor({ state: 'attached', timeout: 15000 });
+  await failed.waitFor({ state: 'detached' });
   await worksOn(page);
   expect(app.pageErrors.map((e) => e.message)).toEqual([]);
 });

@@ -2,6 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { tr } from '../foundation/i18n/tr';
 import { MAIN_COLOR, themeColor } from '../foundation/theme-values';
 import { presentOverlay } from './overlay-presenter';
+import { codeNeedsNewPage, reloadForCode } from '../platform/late-import';
 import './components.css';
 
 // Plain forms of the shared controls, drawn without the component kit, for
@@ -43,6 +44,7 @@ export async function runLoaded<M, R>(load: () => Promise<M>, run: (module: M) =
     } catch {
       const answer = await showPlainDialog({ text: tr('页面出现错误，稍后重试呗'), buttons: [{ text: tr('返回') }, { text: tr('重试'), main: true }] });
       if (answer?.button !== 1) return undefined;
+      if (codeNeedsNewPage()) reloadForCode();
       continue;
     }
     return run(loaded);

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { failedModuleAddress, lateImport, setLateImportPortForTest, type LateImportPort } from './late-import';
+import { codeNeedsNewPage, failedModuleAddress, lateImport, reloadForCode, setLateImportPortForTest, type LateImportPort } from './late-import';
 
 const CHUNK = 'http://127.0.0.1:5173/assets/scan-page-Ab12.js';
 const refused = () => new TypeError(`Failed to fetch dynamically imported module: ${CHUNK}`);
@@ -52,15 +52,19 @@ describe('an import of code that failed to arrive', () => {
   });
 
   it.each([
-    { case: 'still no network: the failure stands, no reload', reachable: false, reloads: 0 },
-    { case: 'the file comes but its module cannot run in this page: the page reloads', reachable: true, reloads: 1 },
-  ])('$case', async ({ reachable, reloads }) => {
+    { case: 'still no network: the failure stands, a retry tries again in this page', reachable: false, newPage: false },
+    { case: 'the file comes but its module cannot run in this page: only a new page can load it', reachable: true, newPage: true },
+  ])('$case', async ({ reachable, newPage }) => {
     const seen = fakePort({ fresh: 'fails', reachable });
     const failure = refused();
     await expect(lateImport(() => Promise.reject(failure))).rejects.toBe(failure);
     expect(seen.fresh).toHaveLength(1);
     expect(seen.probed).toEqual(seen.fresh);
-    expect(seen.reloads).toBe(reloads);
+    expect(codeNeedsNewPage()).toBe(newPage);
+    // Nothing reloads until the user asks for the retry.
+    expect(seen.reloads).toBe(0);
+    reloadForCode();
+    expect(seen.reloads).toBe(1);
   });
 
   it('leaves failures other than fetching the file as they are (an error thrown by the module itself)', async () => {

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { tr } from '../i18n/tr';
 import { MAIN_COLOR, themeColor } from '../theme-values';
+import { codeNeedsNewPage, reloadForCode } from '../../platform/late-import';
 
 // What a page shows when its code could not arrive: the framework's error
 // line, a back to where the user came from and a retry that fetches the code
@@ -20,6 +21,7 @@ export const LoadFailedView = observer(function LoadFailedView({ onBack, onRetry
   const [retrying, setRetrying] = useState(false);
   const retry = () => {
     setRetrying(true);
+    if (codeNeedsNewPage()) reloadForCode();
     void Promise.resolve(onRetry()).then(
       (loaded) => loaded === false && setRetrying(false),
       () => setRetrying(false),
