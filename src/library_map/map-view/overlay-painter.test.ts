@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { EngineMarker, MarkerIcon } from './map-surface';
-import { OverlayPainter, type PaintView } from './overlay-painter';
+import { CoverGrid, OverlayPainter, type PaintView } from './overlay-painter';
 
 const icon: MarkerIcon = { key: 'k', width: 40, height: 40, png: () => Promise.resolve(new Uint8Array()), image: null };
 const view: PaintView = { worldSize: 256 * 2 ** 14, originX: 0, originY: 0, minX: 0, minY: 0, maxX: 1e9, maxY: 1e9, pixelRatio: 2 };
@@ -140,5 +140,46 @@ describe('OverlayPainter told which markers changed', () => {
     const painter = new OverlayPainter();
     painter.setMarkers(new Map([['a', marker('a', 30.6, 104.0)]]));
     expect(painter.setMarkers(new Map([['c', marker('c', 30.6, 104.0)]]), new Set())).toEqual({ added: 1, changed: 0, removed: 1 });
+  });
+});
+
+describe('CoverGrid', () => {
+  /** The same rules cell by cell: the plain form the grid's words must agree with. */
+  class PlainGrid {
+    readonly cells: boolean[][];
+    constructor(readonly cols: number, readonly rows: number) {
+      this.cells = Array.from({ length: rows }, () => new Array<boolean>(cols).fill(false));
+    }
+    cover(x0: number, y0: number, x1: number, y1: number): void {
+      for (let r = Math.max(0, Math.ceil(y0 / 4)); r < Math.min(this.rows, Math.floor(y1 / 4)); r++)
+        for (let c = Math.max(0, Math.ceil(x0 / 4)); c < Math.min(this.cols, Math.floor(x1 / 4)); c++) this.cells[r][c] = true;
+    }
+    allCovered(x0: number, y0: number, x1: number, y1: number): boolean {
+      for (let r = Math.max(0, Math.floor(y0 / 4)); r <= Math.min(this.rows - 1, Math.floor((y1 - 1) / 4)); r++)
+        for (let c = Math.max(0, Math.floor(x0 / 4)); c <= Math.min(this.cols - 1, Math.floor((x1 - 1) / 4)); c++) if (!this.cells[r][c]) return false;
+      return true;
+    }
+  }
+
+  it('answers as a cell-by-cell grid for boxes across word edges, the grid edges and beyond them', () => {
+    // 300 × 200 pixels: 75 cells a row, three words, the last one partly used.
+    const grid = new CoverGrid(0, 0, 300, 200);
+    const plain = new PlainGrid(75, 50);
+    let seed = 7;
+    const random = (n: number) => ((seed = (seed * 1103515245 + 12345) % 2147483648) % n) - 20;
+    let covered = 0;
+    for (let i = 0; i < 400; i++) {
+      const [x, y, w, h] = [random(340), random(240), 4 + (random(160) + 20), 4 + (random(100) + 20)];
+      if (i % 3 === 0) {
+        grid.cover(x, y, x + w, y + h);
+        plain.cover(x, y, x + w, y + h);
+      }
+      const answer = grid.allCovered(x + 2, y + 1, x + w - 3, y + h - 2);
+      expect(answer).toBe(plain.allCovered(x + 2, y + 1, x + w - 3, y + h - 2));
+      if (answer) covered += 1;
+    }
+    // Both kinds of answer were put to the test.
+    expect(covered).toBeGreaterThan(10);
+    expect(covered).toBeLessThan(390);
   });
 });
