@@ -37,7 +37,6 @@ export async function measureHttpLayer(repoDir: string): Promise<HttpLayerSpeed>
   });
   const server = await startServer({
     quiet: true,
-    recordLimit: 1,
     extraRoutes: [
       (app, ctx) => {
         const page = ok({ total: 20, list: Array.from({ length: 20 }, (_, i) => demoRecord(i)) });

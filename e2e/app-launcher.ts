@@ -33,7 +33,7 @@ export const PHONE = {
 export class BrowserUnavailableError extends Error {}
 
 export interface StartAppOptions {
-  /** Options for the local back end (a free port, quiet, with test controls unless overridden). */
+  /** Options for the local back end (a free port, quiet, with test controls and its record unless overridden). */
   server?: StartServerOptions;
   /** Browser context settings beyond the phone defaults. */
   viewport?: { width: number; height: number };
@@ -93,7 +93,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<AppHandle
     );
   }
 
-  const server = await startServer({ port: 0, quiet: true, testControls: true, ...options.server });
+  const server = await startServer({ port: 0, quiet: true, testControls: true, record: true, ...options.server });
   const profileDir = mkdtempSync(path.join(os.tmpdir(), 'e2e-profile-'));
   let context: BrowserContext;
   try {

@@ -81,8 +81,13 @@ test('the English screen translates the grid and the tab labels', async ({ app }
   expect(shown.match(/[\u4e00-\u9fff]+/g) ?? []).toEqual([]);
 });
 
+const MENU_PATH = '/api/user-pro/menu/terminalTree/demo-client';
+const MENU_DOWN = { status: 500, body: { code: 500, message: 'down' } };
+/** The server's answer for a user with no menu configured on the PC. */
+const EMPTY_MENU = { status: 200, body: { code: 200, data: { info: { path: '', menuType: 1 }, children: [] } } };
+
 test('a user whose menu cannot be loaded gets the no-menu page, and "退出" signs out', async ({ app }) => {
-  app.server.faults.set('/api/user-pro/menu/terminalTree/demo-client', { status: 500, body: { code: 500, message: 'down' } });
+  app.server.faults.set(MENU_PATH, MENU_DOWN);
   const page = await signInAs(app, 'root');
   await page.getByText('未获取到配置菜单，请前往PC配置').waitFor({ state: 'visible', timeout: 15000 });
   app.server.faults.clear();
@@ -90,7 +95,15 @@ test('a user whose menu cannot be loaded gets the no-menu page, and "退出" sig
   await page.getByRole('button', { name: '点击重试' }).click();
   await page.getByTestId('home-grid').waitFor({ state: 'visible', timeout: 15000 });
 
-  app.server.faults.set('/api/user-pro/menu/terminalTree/demo-client', { status: 500, body: { code: 500, message: 'down' } });
+  // Once a menu has come, a failed request at the next start keeps it.
+  app.server.faults.set(MENU_PATH, MENU_DOWN);
+  await page.reload();
+  await page.getByTestId('home-grid').waitFor({ state: 'visible', timeout: 15000 });
+  expect(app.server.received.filter((r) => r.path === MENU_PATH).at(-1)?.status).toBe(500);
+
+  // An answer without entries replaces it: the no-menu page, whose "退出" signs out.
+  app.server.faults.clear();
+  app.server.faults.set(MENU_PATH, EMPTY_MENU);
   await page.reload();
   await page.getByText('未获取到配置菜单，请前往PC配置').waitFor({ state: 'visible', timeout: 15000 });
   await page.getByRole('button', { name: '退出' }).click();
@@ -132,7 +145,7 @@ test('in dark mode the "退出" of the no-menu page stays readable', async ({ ap
   const page = await signInAs(app, 'clean_driver');
   await page.getByTestId('home-grid').waitFor({ state: 'visible', timeout: 15000 });
 
-  app.server.faults.set('/api/user-pro/menu/terminalTree/demo-client', { status: 500, body: { code: 500, message: 'down' } });
+  app.server.faults.set(MENU_PATH, EMPTY_MENU);
   await page.reload();
   const exit = page.getByRole('button', { name: '退出' });
   await exit.waitFor({ state: 'visible', timeout: 15000 });

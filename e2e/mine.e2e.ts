@@ -129,3 +129,53 @@ test('a reply whose success card is closed by a tap beside it marks the card rep
   expect(await replied.count()).toBe(repliedBefore + 1);
   expect(app.server.received.filter((r) => r.method === 'PUT' && r.path.endsWith('/reply'))).toHaveLength(1);
 });
+
+test('a 50-character name stays within two lines of its field, scrolls to its last character and is sent whole', async ({ app }) => {
+  const page = await signInAs(app, 'anitation_admin');
+  await page.getByTestId('tab-mine').click();
+  await page.getByTestId('mine-entry-/mine/edit').click();
+  const name = page.getByTestId('my-info-name');
+  await name.waitFor({ state: 'visible', timeout: 15000 });
+  await page.getByTestId('my-info-button').click();
+  const metrics = () =>
+    name.evaluate((el) => {
+      const field = el as HTMLTextAreaElement;
+      const style = getComputedStyle(field);
+      const px = (v: string) => parseFloat(v) || 0;
+      return {
+        height: field.getBoundingClientRect().height,
+        line: px(style.lineHeight),
+        scrollTop: field.scrollTop,
+        hidden: field.scrollHeight - field.clientHeight,
+      };
+    });
+
+  await name.fill('张');
+  const oneLine = await metrics();
+  const long = '欧阳长风东湖村第五村民小组一百二十三号院内东侧第二间厕所改造摸排记录员兼任环卫所站点巡查负责人之一员';
+  expect(long.length).toBe(50);
+  await name.fill(long);
+  // A 51st character is not taken.
+  await page.keyboard.type('尾');
+  expect(await name.inputValue()).toBe(long);
+  const capped = await metrics();
+  expect(capped.height).toBeGreaterThan(oneLine.height + capped.line / 2);
+  expect(capped.height).toBeLessThanOrEqual(oneLine.height + capped.line + 1);
+  // The rest lies below, within the field: the user scrolls to it and back.
+  expect(capped.hidden).toBeGreaterThan(capped.line);
+  const box = (await name.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, -400);
+  await expect.poll(async () => (await metrics()).scrollTop).toBe(0);
+  await page.mouse.wheel(0, 400);
+  await expect.poll(async () => {
+    const now = await metrics();
+    return now.scrollTop >= now.hidden - 1;
+  }).toBe(true);
+  await app.screenshot('my-info-long-name');
+
+  app.server.clearReceived();
+  await page.getByTestId('my-info-button').click();
+  await expect.poll(() => app.server.received.filter((r) => r.method === 'PATCH').length).toBe(1);
+  expect(app.server.received.find((r) => r.method === 'PATCH')?.body).toEqual({ nickname: long });
+});

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { appTest as test, type AppHandle } from './harness';
 import { signInAs } from './sign-in-steps';
+import { pickOption } from './option-sheet';
 
 // The mission forms as a village manager meets them: a new toilet survey of
 // a batch with a photo, and a new inspection with one problem; after each
@@ -14,22 +15,6 @@ const PHOTO = Buffer.from(
 );
 
 /** Confirms the open option sheet at the row with this label, stepping with the wheel's own buttons. */
-async function pickOption(page: Page, label: string): Promise<void> {
-  const sheet = page.locator('.adm-picker').last();
-  await sheet.waitFor({ state: 'visible' });
-  const labels = await sheet.locator('.adm-picker-view-column-item').allTextContents();
-  const target = labels.indexOf(label);
-  expect(target).toBeGreaterThanOrEqual(0);
-  for (let step = 0; step < labels.length; step++) {
-    const current = (await sheet.locator('[aria-label^="当前选择的是："]').getAttribute('aria-label'))?.slice('当前选择的是：'.length) ?? '';
-    if (current === label) break;
-    const direction = labels.indexOf(current) < target ? '选择下一项：' : '选择上一项：';
-    await sheet.locator(`[aria-label^="${direction}"]`).dispatchEvent('click');
-  }
-  await expect.poll(() => sheet.locator('.adm-picker-view-column-item-active').textContent()).toBe(label);
-  await sheet.locator('.adm-picker-header-button', { hasText: '确认' }).click();
-  await sheet.waitFor({ state: 'detached' });
-}
 
 async function addPhoto(page: Page, section: string): Promise<void> {
   const grid = page.locator(`[data-photo-section="${section}"]`);

@@ -1,27 +1,13 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { expect } from 'vitest';
 import { appTest as test, type AppHandle } from './harness';
 import { signInAs } from './sign-in-steps';
+import { pickOption } from './option-sheet';
 
 // Missions as a village manager meets them: the batch tasks of the task
 // center, narrowed by status, one batch with its survey records, and the
 // rectification centre with "只看我的".
 
-async function pickOption(page: Page, label: string): Promise<void> {
-  const sheet = page.locator('.adm-picker').last();
-  await sheet.waitFor({ state: 'visible' });
-  const labels = await sheet.locator('.adm-picker-view-column-item').allTextContents();
-  const target = labels.indexOf(label);
-  expect(target).toBeGreaterThanOrEqual(0);
-  for (let step = 0; step < labels.length; step++) {
-    const current = (await sheet.locator('[aria-label^="当前选择的是："]').getAttribute('aria-label'))?.slice('当前选择的是：'.length) ?? '';
-    if (current === label) break;
-    const direction = labels.indexOf(current) < target ? '选择下一项：' : '选择上一项：';
-    await sheet.locator(`[aria-label^="${direction}"]`).dispatchEvent('click');
-  }
-  await sheet.locator('.adm-picker-header-button', { hasText: '确认' }).click();
-  await sheet.waitFor({ state: 'detached' });
-}
 
 /** WCAG contrast between an element's text and the first background behind it. */
 function contrastOf(locator: Locator): Promise<number> {

@@ -50,14 +50,10 @@ test('after one online start, a reload without network reaches the first screen,
 
   await app.context.setOffline(true);
   await page.reload();
-  // The frame starts from the settings kept at the last start; without network its menu
-  // cannot load, so it offers the retry, which works once the network is back.
-  const retry = page.getByRole('button', { name: '点击重试' });
-  await retry.waitFor({ state: 'visible', timeout: 15000 });
+  // The frame starts from the settings and the menu kept at the last start.
+  await page.getByTestId('home-grid').waitFor({ state: 'visible', timeout: 15000 });
   expect(await page.getByText('应用配置加载失败，请检查网络后刷新页面').count()).toBe(0);
   await app.context.setOffline(false);
-  await retry.click();
-  await page.getByTestId('home-grid').waitFor({ state: 'visible', timeout: 15000 });
 
   // Online the deployment's own settings are asked again, every start.
   app.server.clearReceived();

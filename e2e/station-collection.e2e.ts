@@ -3,6 +3,7 @@ import { describe, expect } from 'vitest';
 import { appTest as test, type AppHandle } from './harness';
 import { takesTaps } from './hit-test';
 import { signInAs } from './sign-in-steps';
+import { pickOption } from './option-sheet';
 
 // A collection round as the driver drives it: plan a path from the current
 // position to a searched end point, work the route tab's first stop, report
@@ -11,22 +12,6 @@ import { signInAs } from './sign-in-steps';
 // collection page.
 
 /** Moves the open wheel to `label` (first row when absent) and confirms it. */
-async function pickOption(page: Page, label?: string): Promise<void> {
-  const sheet = page.locator('.adm-picker').last();
-  await sheet.waitFor({ state: 'visible' });
-  const labels = await sheet.locator('.adm-picker-view-column-item').allTextContents();
-  const wanted = label ?? labels[0];
-  const target = labels.indexOf(wanted);
-  expect(target).toBeGreaterThanOrEqual(0);
-  for (let step = 0; step < labels.length; step++) {
-    const current = (await sheet.locator('[aria-label^="当前选择的是："]').getAttribute('aria-label'))?.slice('当前选择的是：'.length) ?? '';
-    if (current === wanted) break;
-    const direction = labels.indexOf(current) < target ? '选择下一项：' : '选择上一项：';
-    await sheet.locator(`[aria-label^="${direction}"]`).dispatchEvent('click');
-  }
-  await sheet.locator('.adm-picker-header-button', { hasText: '确认' }).click();
-  await sheet.waitFor({ state: 'detached' });
-}
 
 function requests(app: AppHandle, method: string, path: RegExp) {
   return app.server.received.filter((r) => r.method === method && path.test(r.path));
@@ -118,7 +103,7 @@ test('two taps on "收了" 150 ms or 1000 ms apart clean the stop on screen only
   expect(app.pageErrors.map((e) => e.message)).toEqual([]);
 }, 90_000);
 
-test('a second tap 1 s after "收了" moved on to the farm toilet opens nothing; a tap after the guard does', async ({ app }) => {
+test('a second tap 1 s after "收了" moved on to the farm toilet opens nothing, its card\'s actions drawn disabled; a tap after the guard does', async ({ app }) => {
   // 东山村一组投放点, then 张大爷's farm toilet with order 1001.
   const { page, stops } = await plannedRound(app, (points) => {
     const first = points.find((p) => p.name === '东山村一组投放点')!;
@@ -132,6 +117,14 @@ test('a second tap 1 s after "收了" moved on to the farm toilet opens nothing;
   const box = (await button.boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await expect.poll(() => routeTab.getByRole('button', { name: '完成' }).count(), { timeout: 15000 }).toBe(1);
+  // Meanwhile the new card's actions are drawn as the app draws a button that takes no tap.
+  const looks = () =>
+    Promise.all(
+      [...['报错', '转单', '完成', '导航'].map((name) => routeTab.getByRole('button', { name })), routeTab.locator('.collection-call-row')].map((b) =>
+        b.evaluate((el) => getComputedStyle(el).opacity),
+      ),
+    );
+  expect(await looks()).toEqual(['0.6', '0.6', '0.6', '0.6', '0.6']);
   await page.waitForTimeout(Math.max(0, 1000 - 200));
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await expect.poll(() => routeTab.locator('.collection-stop-name').textContent(), { timeout: 15000 }).toBe('张大爷');
@@ -140,6 +133,7 @@ test('a second tap 1 s after "收了" moved on to the farm toilet opens nothing;
   expect(cleans(app).map((c) => c.pointId)).toEqual([stops[0].ID]);
   // Past the guard the same tap opens the order completion.
   await expect.poll(() => routeTab.getByRole('button', { name: '完成' }).isEnabled()).toBe(true);
+  expect(await looks()).toEqual(['1', '1', '1', '1', '1']);
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await page.locator('[data-route="/order/complete"]').waitFor({ state: 'visible', timeout: 15000 });
   expect(app.pageErrors.map((e) => e.message)).toEqual([]);

@@ -1,7 +1,8 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { expect } from 'vitest';
 import { appTest as test, type AppHandle } from './harness';
 import { signInAs } from './sign-in-steps';
+import { pickOption } from './option-sheet';
 
 // Stations as the sanitation manager meets them: the overview map with its
 // filters, search and station card, then a new station with a photo and its
@@ -13,22 +14,6 @@ const PHOTO = Buffer.from(
 );
 
 /** Picks a row of the open option wheel through its accessible next/previous buttons and confirms it. */
-async function pickOption(page: Page, label: string): Promise<void> {
-  const sheet = page.locator('.adm-picker').last();
-  await sheet.waitFor({ state: 'visible' });
-  const labels = await sheet.locator('.adm-picker-view-column-item').allTextContents();
-  const target = labels.indexOf(label);
-  expect(target).toBeGreaterThanOrEqual(0);
-  for (let step = 0; step < labels.length; step++) {
-    const current = (await sheet.locator('[aria-label^="当前选择的是："]').getAttribute('aria-label'))?.slice('当前选择的是：'.length) ?? '';
-    if (current === label) break;
-    const direction = labels.indexOf(current) < target ? '选择下一项：' : '选择上一项：';
-    await sheet.locator(`[aria-label^="${direction}"]`).dispatchEvent('click');
-  }
-  await expect.poll(() => sheet.locator('.adm-picker-view-column-item-active').textContent()).toBe(label);
-  await sheet.locator('.adm-picker-header-button', { hasText: '确认' }).click();
-  await sheet.waitFor({ state: 'detached' });
-}
 
 /** WCAG contrast between an element's text and the first background behind it. */
 function contrastOf(locator: Locator): Promise<number> {

@@ -1,13 +1,17 @@
+import { spawn } from 'node:child_process';
 import { createHash, constants, publicEncrypt } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import v8 from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { parseEnvText } from '../src/platform/config-asset';
 import { startServer, type MultipartRecord, type RunningServer } from './app-server';
-import { firstLanAddress } from './host-names';
 import { authState } from './routes/auth';
+import { machineWith } from './test-networks';
 import { TINY_JPEG, TINY_PNG } from './test-pictures';
 
 let server: RunningServer;
@@ -97,6 +101,143 @@ describe('recording', () => {
   });
 });
 
+/** A POST of `body` as `type`, its length declared or sent in 64 KiB chunks without one; answers status and text. */
+function postRaw(
+  url: string,
+  p: string,
+  type: string,
+  body: string | Buffer,
+  { chunked = false, headers = {} }: { chunked?: boolean; headers?: Record<string, string> } = {},
+): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const bytes = typeof body === 'string' ? Buffer.from(body) : body;
+    const length = chunked ? {} : { 'content-length': String(bytes.length) };
+    const request = http.request(url + p, { method: 'POST', headers: { 'content-type': type, ...length, ...headers } });
+    request.on('response', (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+    });
+    request.on('error', reject);
+    if (!chunked) return request.end(bytes);
+    for (let at = 0; at < bytes.length; at += 64 * 1024) request.write(bytes.subarray(at, at + 64 * 1024));
+    request.end();
+  });
+}
+
+const SIGN_IN_PATH = '/gateway/auth/v2Login/password';
+const MiB = 1024 * 1024;
+/** An anonymous sign-in body of about `bytes` bytes in each kind the server parses. */
+const strangerBodies = (bytes: number) => {
+  const filler = 'p'.repeat(bytes);
+  return [
+    { name: 'JSON', type: 'application/json', body: JSON.stringify({ account: 'a', password: filler }) },
+    { name: 'text', type: 'text/plain', body: filler },
+    { name: 'form', type: 'application/x-www-form-urlencoded', body: `account=a&password=${filler}` },
+  ];
+};
+
+describe('bodies of JSON, text and forms', () => {
+  const [json] = strangerBodies(MiB);
+  it.each([
+    ...strangerBodies(MiB).flatMap((c) => [
+      { ...c, path: SIGN_IN_PATH, how: 'to the sign-in path, its length declared', chunked: false },
+      { ...c, path: SIGN_IN_PATH, how: 'to the sign-in path in chunks', chunked: true },
+    ]),
+    { ...json, path: '/api/no-such-area/items', how: 'to an unknown path', chunked: true },
+    { ...json, path: '/api/orloCloudFile/qiNiu/download', how: 'to a business route', chunked: false },
+  ])('refuses an anonymous 1 MiB $name post sent $how with 413, keeping none of it', async ({ path: p, type, body, chunked }) => {
+    const answer = await postRaw(server.url, p, type, body, { chunked });
+    expect(answer.status).toBe(413);
+    expect(JSON.parse(answer.text)).toMatchObject({ code: 413, message: expect.stringContaining('256 KiB') });
+    expect(server.received).toHaveLength(1);
+    expect(server.received[0]).toMatchObject({ path: p, status: 413, body: undefined });
+  });
+
+  it('takes a 200 KiB JSON body, far more than the largest form the app sends', async () => {
+    const paths = Array.from({ length: 5000 }, (_, i) => `station/${String(i).padStart(30, '0')}.jpg`);
+    expect(JSON.stringify({ paths }).length).toBeGreaterThan(200 * 1024);
+    const answer = (await (await postJson('/api/orloCloudFile/qiNiu/download', { paths })).json()) as { code: number; data: string[] };
+    expect(answer.code).toBe(200);
+    expect(answer.data).toHaveLength(5000);
+  });
+});
+
+describe('a server started as `npm start` starts it', () => {
+  /** Bytes held by the heap and by buffers, after full collections. */
+  const heldBytes = () => {
+    v8.setFlagsFromString('--expose-gc');
+    const gc = runInNewContext('gc') as () => void;
+    gc();
+    gc();
+    const { heapUsed, external } = process.memoryUsage();
+    return heapUsed + external;
+  };
+
+  it('holds no more memory after hundreds of large anonymous sign-in posts', { timeout: 60_000 }, async () => {
+    const plain = await startServer({ quiet: true, distDir });
+    try {
+      const below = strangerBodies(200 * 1024);
+      const above = strangerBodies(MiB);
+      for (const c of below) await postRaw(plain.url, SIGN_IN_PATH, c.type, c.body);
+      const before = heldBytes();
+      const statuses: number[] = [];
+      for (let round = 0; round < 100; round += 1) {
+        for (const c of below) statuses.push((await postRaw(plain.url, SIGN_IN_PATH, c.type, c.body)).status);
+        if (round % 10 === 0) for (const c of above) statuses.push((await postRaw(plain.url, SIGN_IN_PATH, c.type, c.body)).status);
+      }
+      // 300 bodies of 200 KiB and 30 of 1 MiB arrived, about 90 MiB in all.
+      expect(heldBytes() - before).toBeLessThan(16 * MiB);
+      expect(statuses.filter((status) => status === 413)).toHaveLength(30);
+      expect(statuses.every((status) => status >= 400 && status < 500)).toBe(true);
+    } finally {
+      await plain.close();
+    }
+  });
+
+  it('logs a line per request and, its heap capped at 64 MiB, answers every post of 80 MiB of anonymous bodies', { timeout: 60_000 }, async () => {
+    const repoDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+    const env: NodeJS.ProcessEnv = { ...process.env, PORT: '0', HOST: '127.0.0.1' };
+    delete env.NODE_OPTIONS;
+    delete env.PUBLIC_HOST;
+    const child = spawn(process.execPath, ['--max-old-space-size=64', '--import', 'tsx', 'server/start.ts'], { cwd: repoDir, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let out = '';
+    let errors = '';
+    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+    const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+    const until = async (done: () => boolean, what: string) => {
+      const deadline = Date.now() + 20_000;
+      while (!done()) {
+        if (child.exitCode !== null || Date.now() > deadline) throw new Error(`${what}; the server said:\n${out}\n${errors.slice(-2000)}`);
+        await new Promise((r) => setTimeout(r, 50));
+      }
+    };
+    const logged = () => out.split('\n').filter((line) => /^POST \/gateway\/auth\/v2Login\/password \d{3} \d+ms$/.test(line));
+    try {
+      await until(() => /http:\/\/127\.0\.0\.1:\d+\//.test(out), 'the server printed no address');
+      const url = /(http:\/\/127\.0\.0\.1:\d+)\//.exec(out)![1];
+      const [json] = strangerBodies(200 * 1024);
+      for (let i = 0; i < 400; i += 1) {
+        const answer = await postRaw(url, SIGN_IN_PATH, json.type, json.body).catch((error: Error) => ({ status: 0, text: error.message }));
+        if (answer.status === 0) {
+          await Promise.race([exited, new Promise((r) => setTimeout(r, 3000))]);
+          throw new Error(`post ${i + 1} got no answer (${answer.text}); the server said:\n${errors.slice(0, 2000)}`);
+        }
+      }
+      for (const c of strangerBodies(MiB)) expect((await postRaw(url, SIGN_IN_PATH, c.type, c.body)).status).toBe(413);
+      await until(() => logged().length === 403, `${logged().length} of 403 requests logged`);
+      expect(logged().filter((line) => / 413 /.test(line))).toHaveLength(3);
+      // The path only: no body reaches the log.
+      expect(out).not.toContain('pppp');
+    } finally {
+      child.kill('SIGTERM');
+      await exited;
+    }
+  });
+});
+
 describe('fault controls', () => {
   it.each([
     { name: 'object body as JSON', fault: { status: 500, body: { code: '40002', message: 'm' } }, text: '{"code":"40002","message":"m"}' },
@@ -181,6 +322,12 @@ describe('controls over HTTP', () => {
     expect((await postJson('/__test__/faults', { path: 'no-slash', status: 500 })).status).toBe(400);
   });
 
+  it('takes a forced answer far larger than any body the app sends', async () => {
+    const list = Array.from({ length: 20_000 }, (_, id) => ({ id, name: `站点 ${id}` }));
+    expect((await postJson('/__test__/faults', { path: '/api/long', status: 200, body: { code: 200, data: list } })).status).toBe(200);
+    expect(((await (await fetch(`${server.url}/api/long`)).json()) as { data: unknown[] }).data).toHaveLength(20_000);
+  });
+
   it('does not exist on a server started without test controls', async () => {
     const plain = await startServer({ quiet: true, distDir });
     try {
@@ -192,6 +339,12 @@ describe('controls over HTTP', () => {
     }
   });
 });
+
+const UPLOAD_PATH = '/api/orloCloudFile/qiNiu/upload';
+const MULTIPART = 'multipart/form-data; boundary=b0undary';
+const FILE_HEAD = 'Content-Disposition: form-data; name="files"; filename="a.jpg"\r\nContent-Type: image/jpeg\r\n\r\n';
+const FIELD_HEAD = 'Content-Disposition: form-data; name="objectType"\r\n\r\n';
+const JPEG_TEXT = Buffer.from(TINY_JPEG).toString('latin1');
 
 describe('photo upload and download', () => {
   let token = '';
@@ -325,6 +478,40 @@ describe('photo upload and download', () => {
     expect(status).toBe(413);
   });
 
+  it.each([
+    { name: 'no boundary', type: 'multipart/form-data', body: (b: string) => `--${b}\r\n${FILE_HEAD}${JPEG_TEXT}\r\n--${b}--\r\n` },
+    { name: 'a photo cut short', type: MULTIPART, body: (b: string) => `--${b}\r\n${FILE_HEAD}${JPEG_TEXT}` },
+    { name: 'a text field cut short', type: MULTIPART, body: (b: string) => `--${b}\r\n${FILE_HEAD}${JPEG_TEXT}\r\n--${b}\r\n${FIELD_HEAD}sta` },
+    { name: 'no closing line after its last part', type: MULTIPART, body: (b: string) => `--${b}\r\n${FILE_HEAD}${JPEG_TEXT}\r\n--${b}\r\n${FIELD_HEAD}station\r\n` },
+    { name: 'part headers cut short', type: MULTIPART, body: (b: string) => `--${b}\r\nContent-Disp` },
+    { name: 'an empty body', type: MULTIPART, body: () => '' },
+  ])('answers 400 in the envelope to a form with $name, storing nothing', async ({ type, body }) => {
+    const before = server.ctx.files.size;
+    const answer = await postRaw(server.url, UPLOAD_PATH, type, Buffer.from(body('b0undary'), 'latin1'), { headers: { authorization: token } });
+    expect(answer.status).toBe(400);
+    expect(JSON.parse(answer.text)).toMatchObject({ code: 400, message: expect.stringContaining('multipart/form-data') });
+    expect(server.ctx.files.size).toBe(before);
+  });
+
+  it('takes a whole form whose closing line comes in a chunk of its own', async () => {
+    const boundary = 'b0undary';
+    const whole = `--${boundary}\r\n${FILE_HEAD}${JPEG_TEXT}\r\n--${boundary}\r\n${FIELD_HEAD}station\r\n--${boundary}--\r\n`;
+    const status = await new Promise<number>((resolve, reject) => {
+      const request = http.request(server.url + UPLOAD_PATH, { method: 'POST', headers: { authorization: token, 'content-type': MULTIPART } });
+      request.on('response', (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      request.on('error', reject);
+      // The closing line split across two writes, the second sent a moment later.
+      const cut = whole.length - 8;
+      request.write(Buffer.from(whole.slice(0, cut), 'latin1'));
+      setTimeout(() => request.end(Buffer.from(whole.slice(cut), 'latin1')), 50);
+    });
+    expect(status).toBe(200);
+    expect(server.received[0].body).toMatchObject({ fields: { objectType: 'station' }, files: [{ size: TINY_JPEG.length }] });
+  });
+
   it('answers an empty key list for a form without files, and 404 for an unknown key', async () => {
     const form = new FormData();
     form.append('files', '');
@@ -419,15 +606,16 @@ describe('configuration asset, key and version file', () => {
   });
 
   it('.env.production on a server of every interface follows an address of this machine or its public name, never a forged one', async () => {
-    const lan = firstLanAddress();
-    const wide = await startServer({ quiet: true, distDir, host: '0.0.0.0', https: false, publicNames: ['sanitation.example'] });
+    const lan = '192.168.1.20';
+    const machine = machineWith('field-laptop', [lan]);
+    const wide = await startServer({ quiet: true, distDir, host: '0.0.0.0', https: false, publicNames: ['sanitation.example'], machine });
     try {
       const base = async (host: string) => parseEnvText(await envWithHost(wide.port, host)).get('BASE_URL');
-      const fallback = `http://${lan ?? '127.0.0.1'}:${wide.port}/api`;
+      const fallback = `http://${lan}:${wide.port}/api`;
       expect(await base(`evil.example:${wide.port}`)).toBe(fallback);
       expect(await base(`sanitation.example:${wide.port}`)).toBe(`http://sanitation.example:${wide.port}/api`);
       expect(await base(`SANITATION.example:${wide.port + 1}`)).toBe(fallback);
-      if (lan) expect(await base(`${lan}:${wide.port}`)).toBe(`http://${lan}:${wide.port}/api`);
+      expect(await base(`${lan}:${wide.port}`)).toBe(`http://${lan}:${wide.port}/api`);
     } finally {
       await wide.close();
     }

@@ -1,8 +1,9 @@
 // The local back end: the built app, its configuration and the back-end
 // paths it calls, all from one origin. Each back-end area is a file in
 // server/routes/ exporting `register(app, ctx)`; every such file is loaded at
-// start, so a new area needs no change here. Every request is recorded before
-// its route runs, and fault controls can take any path over, routed or not.
+// start, so a new area needs no change here. A server started for tests
+// records every request before its route runs, and fault controls can take
+// any path over, routed or not.
 
 import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
@@ -12,10 +13,10 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { FaultControls } from './fault-controls';
 import { FileStore } from './file-store';
-import { certificateNames, listensOnAll, originFor, type HostNames } from './host-names';
+import { certificateNames, listensOnAll, originFor, type HostNames, type MachineNetwork } from './host-names';
 import { ensureTlsFiles, type TlsFiles } from './local-ca';
 import { appPageCsp, REFERRER_POLICY } from './security-headers';
-import { MAX_FILE_BYTES, MAX_REQUEST_BYTES, refusesMultipart, TOO_LARGE_MESSAGE } from './multipart-upload';
+import { MAX_FILE_BYTES, MAX_REQUEST_BYTES, refusesMultipart, takesMultipart, TOO_LARGE_MESSAGE } from './multipart-upload';
 import { pathOf, RequestRecorder, type RecordedRequest } from './request-recorder';
 import { serverKeys } from './rsa-keys';
 import {
@@ -52,7 +53,13 @@ export interface StartServerOptions {
   testControls?: boolean;
   /** Extra routes a test or benchmark needs, registered after the route files. */
   extraRoutes?: RegisterRoutes[];
-  /** How many requests are kept in `received` (oldest dropped first). */
+  /**
+   * Keep each request, headers and body, in `received` (tests and benchmarks
+   * that read them back). Off unless asked for, or test controls are on: a
+   * long-running server must not hold what strangers send it.
+   */
+  record?: boolean;
+  /** How many requests are kept in `received` when recording (oldest dropped first). */
   recordLimit?: number;
   /** Serve HTTPS with a certificate of the local authority; on when listening beyond loopback unless given. */
   https?: boolean;
@@ -60,6 +67,8 @@ export interface StartServerOptions {
   tlsDir?: string;
   /** Further names this server is reached by (a DNS name of this machine), lower case. */
   publicNames?: string[];
+  /** The interfaces and host name the server names itself by; this machine's unless given. */
+  machine?: MachineNetwork;
 }
 
 export interface RunningServer {
@@ -67,9 +76,11 @@ export interface RunningServer {
   url: string;
   /** The local authority and certificate in HTTPS mode. */
   tls: TlsFiles | null;
+  /** The names it answers to and, in HTTPS mode, those its certificate holds. */
+  hostNames: HostNames;
   port: number;
   close(): Promise<void>;
-  /** Every request received so far, oldest first (the same array, kept up to date). */
+  /** Every request received so far, oldest first (the same array, kept up to date); always empty unless recording. */
   received: RecordedRequest[];
   faults: FaultControls;
   clearReceived(): void;
@@ -84,6 +95,12 @@ declare module 'fastify' {
 }
 
 const NOT_MULTIPART_MESSAGE = '此地址不接受 multipart/form-data';
+/**
+ * The most a JSON, text or form body may carry. The app's largest forms are a
+ * few KiB; photos go to the upload route as multipart, under its own limits.
+ */
+export const MAX_BODY_BYTES = 256 * 1024;
+const BODY_TOO_LARGE_MESSAGE = '请求内容过大：不超过 256 KiB';
 export const LOCAL_CA_PATH = '/local-ca.crt';
 const defaultTlsDir = path.resolve(serverDir, '..', '.local-ca');
 
@@ -101,9 +118,9 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
   const quiet = options.quiet ?? false;
   const distDir = options.distDir ?? defaultDistDir;
   const faults = new FaultControls();
-  const recorder = new RequestRecorder(options.recordLimit ?? 10000);
+  const recorder = options.record ?? options.testControls === true ? new RequestRecorder(options.recordLimit ?? 10000) : null;
   const listenHost = options.host ?? '127.0.0.1';
-  const hostNames: HostNames = { listenHost, publicNames: (options.publicNames ?? []).map((n) => n.toLowerCase()) };
+  const hostNames: HostNames = { listenHost, publicNames: (options.publicNames ?? []).map((n) => n.toLowerCase()), machine: options.machine };
   let listeningPort = 0;
   const settings = demoSettingsFromEnv();
   const ctx = createServerContext({
@@ -117,10 +134,13 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
 
   const useHttps = options.https ?? !isLoopback(listenHost);
   const tls = useHttps ? ensureTlsFiles(options.tlsDir ?? defaultTlsDir, certificateNames(hostNames)) : null;
+  if (tls) hostNames.certified = tls.names;
   const app = Fastify({
     logger: false,
     forceCloseConnections: true,
-    bodyLimit: MAX_FILE_BYTES,
+    // Read before any route's own checks (the sign-in among them), so it is
+    // what an anonymous sender can make the server hold per request.
+    bodyLimit: MAX_BODY_BYTES,
     // The chain includes the authority, so a client that pins its key can check it.
     ...(tls ? { https: { key: tls.key, cert: tls.cert + tls.caCert } } : {}),
   }) as unknown as FastifyInstance;
@@ -139,7 +159,7 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
       .header('Referrer-Policy', REFERRER_POLICY)
       .header('Content-Security-Policy', pageCsp);
     if (isTestControlPath(request.url)) return;
-    request.record = recorder.start(request.method, request.url, request.query, request.headers);
+    request.record = recorder?.start(request.method, request.url, request.query, request.headers) ?? null;
     const declared = Number(request.headers['content-length'] ?? 0);
     if (declared > MAX_REQUEST_BYTES) {
       // Refused before a byte of the body is read.
@@ -155,25 +175,25 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
   });
 
   app.addHook('preHandler', async (request, reply) => {
-    const record = request.record;
-    if (!record) return;
+    if (isTestControlPath(request.url)) return;
     // A multipart form is recorded by the upload route as it reads it.
-    record.body = request.body ?? undefined;
-    if (await applyFaults(faults, request, reply, record)) return reply;
+    if (request.record) request.record.body = request.body ?? undefined;
+    if (await applyFaults(faults, request, reply)) return reply;
   });
 
   app.addHook('onResponse', async (request, reply) => {
     if (request.record && !request.record.dropped) request.record.status = reply.statusCode;
-    if (!quiet && request.record) {
+    if (!quiet && !isTestControlPath(request.url)) {
       // Path only: queries may carry keys, bodies personal data.
       console.log(`${request.method} ${pathOf(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
     }
   });
 
-  app.setErrorHandler((error: { statusCode?: number; message?: string }, _request, reply) => {
+  app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
     const status = typeof error.statusCode === 'number' && error.statusCode >= 400 ? error.statusCode : 500;
     if (status === 413) reply.header('Connection', 'close');
-    void reply.status(status).send({ code: status, message: status === 413 ? TOO_LARGE_MESSAGE : (error.message ?? 'error') });
+    const tooLarge = takesMultipart(request) ? TOO_LARGE_MESSAGE : BODY_TOO_LARGE_MESSAGE;
+    void reply.status(status).send({ code: status, message: status === 413 ? tooLarge : (error.message ?? 'error') });
   });
 
   const distReady = existsSync(path.join(distDir, 'index.html'));
@@ -220,10 +240,11 @@ export async function startServer(options: StartServerOptions = {}): Promise<Run
   return {
     url: `${tls ? 'https' : 'http'}://${host.includes(':') ? `[${host}]` : host}:${port}`,
     tls,
+    hostNames,
     port,
-    received: recorder.received,
+    received: recorder?.received ?? [],
     faults,
-    clearReceived: () => recorder.clear(),
+    clearReceived: () => recorder?.clear(),
     ctx,
     app,
     async close() {
@@ -267,17 +288,19 @@ function installBodyParsers(app: FastifyInstance): void {
 }
 
 /** True when a fault took the request over (answered or dropped it). */
-async function applyFaults(faults: FaultControls, request: FastifyRequest, reply: FastifyReply, record: RecordedRequest): Promise<boolean> {
-  const delay = faults.takeDelay(request.method, record.path);
+async function applyFaults(faults: FaultControls, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+  const record = request.record;
+  const requestPath = pathOf(request.url);
+  const delay = faults.takeDelay(request.method, requestPath);
   if (delay > 0) {
-    record.faulted = true;
+    if (record) record.faulted = true;
     await faults.sleep(delay);
   }
-  const fault = faults.takeFault(request.method, record.path);
+  const fault = faults.takeFault(request.method, requestPath);
   if (!fault) return false;
-  record.faulted = true;
+  if (record) record.faulted = true;
   if (fault.kind === 'drop') {
-    record.dropped = true;
+    if (record) record.dropped = true;
     reply.hijack();
     request.raw.socket.destroy();
     return true;

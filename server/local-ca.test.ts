@@ -1,14 +1,13 @@
 import { X509Certificate } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import https from 'node:https';
-import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import tls from 'node:tls';
 import forge from 'node-forge';
 import { afterAll, describe, expect, it } from 'vitest';
 import { startServer } from './app-server';
-import { ensureTlsFiles, issueServerCert, SERVER_CERT_DAYS } from './local-ca';
+import { ensureTlsFiles, issueServerCert, makeAuthority, SERVER_CERT_DAYS } from './local-ca';
+import { machineWith, tlsVerdict } from './test-networks';
 
 // HTTPS for a phone on the network: a local authority made once, a server
 // certificate it issues for this machine's names, both reused while valid.
@@ -34,24 +33,6 @@ function getOverTls(url: string, ca: string, servername: string): Promise<{ stat
   });
 }
 
-/** How a client that trusts only `caCert` judges the chain of a server presenting `cert` (name checks aside). */
-async function chainVerdict(key: string, cert: string, caCert: string): Promise<string | null> {
-  const server = https.createServer({ key, cert: cert + caCert });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  try {
-    const { port } = server.address() as AddressInfo;
-    return await new Promise<string | null>((resolve, reject) => {
-      const socket = tls.connect({ host: '127.0.0.1', port, ca: caCert, rejectUnauthorized: false, checkServerIdentity: () => undefined }, () => {
-        resolve(socket.authorized ? null : String(socket.authorizationError));
-        socket.destroy();
-      });
-      socket.on('error', reject);
-    });
-  } finally {
-    server.close();
-  }
-}
-
 const days = (cert: X509Certificate) => (Date.parse(cert.validTo) - Date.parse(cert.validFrom)) / 86_400_000;
 
 /** An authority as it was made before it was held to the local network: no name constraints, ten years. */
@@ -71,6 +52,14 @@ function writeUnconstrainedAuthority(dir: string): void {
   cert.sign(keys.privateKey, forge.md.sha256.create());
   writeFileSync(path.join(dir, 'ca-key.pem'), forge.pki.privateKeyToPem(keys.privateKey), { mode: 0o600 });
   writeFileSync(path.join(dir, 'ca-cert.pem'), forge.pki.certificateToPem(cert));
+}
+
+/** How a client that trusts the authority of `dir` judges a certificate it signs for these names. */
+function verdictFor(dir: string, caCert: string, names: string[]): Promise<string | null> {
+  const issued = issueServerCert(readFileSync(path.join(dir, 'ca-key.pem'), 'utf8'), caCert, names);
+  // Soundly signed either way: a refusal is the constraints' doing.
+  expect(new X509Certificate(issued.cert).verify(new X509Certificate(caCert).publicKey)).toBe(true);
+  return tlsVerdict({ ...issued, caCert });
 }
 
 describe('the local authority', () => {
@@ -102,24 +91,21 @@ describe('the local authority', () => {
     expect(moved.caFingerprint).toBe(first.caFingerprint);
     expect(moved.cert).not.toBe(first.cert);
     expect(new X509Certificate(moved.cert).subjectAltName).toContain('192.168.0.8');
+    // An address this machine no longer has leaves the certificate; an IPv6 one is reused however the certificate spells it.
+    expect(new X509Certificate(ensureTlsFiles(dir, ['localhost', '127.0.0.1']).cert).subjectAltName).toBe('DNS:localhost, IP Address:127.0.0.1');
+    const withIpv6 = ensureTlsFiles(dir, ['localhost', '127.0.0.1', 'fd00::2']);
+    expect(ensureTlsFiles(dir, ['localhost', '127.0.0.1', 'fd00::2']).cert).toBe(withIpv6.cert);
   });
 
   it('lives at most 825 days and signs only for local names and addresses and the names of this machine', async () => {
     const dir = freshDir();
-    const files = ensureTlsFiles(dir, ['field-laptop', 'field.example', 'localhost', '127.0.0.1', '192.168.1.7', '203.0.113.9']);
-    const ca = new X509Certificate(files.caCert);
-    expect(days(ca)).toBeLessThanOrEqual(825);
-    // A public address of this machine is left out rather than making the certificate unusable.
-    expect(new X509Certificate(files.cert).subjectAltName).toBe('DNS:field-laptop, DNS:field.example, DNS:localhost, IP Address:127.0.0.1, IP Address:192.168.1.7');
-    expect(await chainVerdict(files.key, files.cert, files.caCert)).toBeNull();
+    const files = ensureTlsFiles(dir, ['field.example', 'localhost', '127.0.0.1', '192.168.1.7', '203.0.113.9', '100.64.1.5']);
+    expect(days(new X509Certificate(files.caCert))).toBeLessThanOrEqual(825);
+    // A public or carrier-grade NAT address of this machine is left out rather than making the certificate unusable.
+    expect(new X509Certificate(files.cert).subjectAltName).toBe('DNS:field.example, DNS:localhost, IP Address:127.0.0.1, IP Address:192.168.1.7');
+    expect(await tlsVerdict(files)).toBeNull();
 
-    const caKey = readFileSync(path.join(dir, 'ca-key.pem'), 'utf8');
-    const signedFor = (...names: string[]) => {
-      const issued = issueServerCert(caKey, files.caCert, names);
-      // Soundly signed either way: a refusal is the constraints' doing.
-      expect(new X509Certificate(issued.cert).verify(ca.publicKey)).toBe(true);
-      return chainVerdict(issued.key, issued.cert, files.caCert);
-    };
+    const signedFor = (...names: string[]) => verdictFor(dir, files.caCert, names);
     // A new address from the same router, another local name: still trusted.
     for (const names of [['10.1.2.3'], ['172.20.0.5'], ['fd00::5'], ['::1'], ['printer.local'], ['nas.home.arpa'], ['box.lan'], ['db.internal'], ['app.localhost'], ['www.field.example']]) {
       expect(await signedFor(...names), names[0]).toBeNull();
@@ -131,7 +117,21 @@ describe('the local authority', () => {
     }
   });
 
-  it('replaces an authority made without those constraints, or for other names of this machine, and renews its server certificate', () => {
+  it.each([
+    { which: 'host name', hostname: 'dev', publicNames: [] as string[], label: 'dev' },
+    { which: 'PUBLIC_HOST', hostname: 'field-laptop.lan', publicNames: ['app'], label: 'app' },
+  ])('an authority made for a one-label $which cannot sign for a name under it, and its certificate leaves the name out', async ({ hostname, publicNames, label }) => {
+    const dir = freshDir();
+    const server = await startServer({ quiet: true, https: true, tlsDir: dir, publicNames, machine: machineWith(hostname, ['192.168.1.7']) });
+    const files = server.tls!;
+    await server.close();
+    expect(files.names).not.toContain(label);
+    expect(await tlsVerdict(files, '127.0.0.1')).toBeNull();
+    for (const name of [`www.${label}`, `mail.google.${label}`, label]) expect(await verdictFor(dir, files.caCert, [name]), name).not.toBeNull();
+    expect(await verdictFor(dir, files.caCert, ['box.lan'])).toBeNull();
+  });
+
+  it('replaces an authority made without those constraints, or for other names of this machine, and renews its server certificate', async () => {
     const dir = freshDir();
     writeUnconstrainedAuthority(dir);
     const old = readFileSync(path.join(dir, 'ca-cert.pem'), 'utf8');
@@ -141,7 +141,17 @@ describe('the local authority', () => {
     expect(new X509Certificate(files.cert).verify(new X509Certificate(files.caCert).publicKey)).toBe(true);
     expect(ensureTlsFiles(dir, ['localhost', '127.0.0.1']).caFingerprint).toBe(files.caFingerprint);
     // A new host name is a new constraint, so a new authority.
-    expect(ensureTlsFiles(dir, ['renamed-laptop', 'localhost', '127.0.0.1']).caFingerprint).not.toBe(files.caFingerprint);
+    expect(ensureTlsFiles(dir, ['laptop.corp.example', 'localhost', '127.0.0.1']).caFingerprint).not.toBe(files.caFingerprint);
+
+    // One made for a one-label host name, whose constraint held it to a whole top-level domain.
+    const broadDir = freshDir();
+    const broad = makeAuthority(['dev', 'home.arpa', 'internal', 'lan', 'local', 'localhost']);
+    writeFileSync(path.join(broadDir, 'ca-key.pem'), broad.key, { mode: 0o600 });
+    writeFileSync(path.join(broadDir, 'ca-cert.pem'), broad.cert);
+    expect(await verdictFor(broadDir, broad.cert, ['www.dev'])).toBeNull();
+    const replaced = ensureTlsFiles(broadDir, ['dev', 'localhost', '127.0.0.1']);
+    expect(replaced.caCert).not.toBe(broad.cert);
+    expect(await verdictFor(broadDir, replaced.caCert, ['www.dev'])).not.toBeNull();
   });
 
   it('an HTTPS server under it is trusted by a client that trusts the authority, and names itself in the configuration', async () => {

@@ -14,8 +14,11 @@ import forge from 'node-forge';
 // the local network by name constraints: loopback and private addresses (a
 // new address from the same router still fits), local-only name suffixes and
 // this machine's own names. A certificate it signed for any other name fails
-// to verify. An authority that does not carry exactly these constraints (one
-// made before them, or for another host name) is replaced by a new one.
+// to verify. A name constraint also permits every name under it, so a
+// one-label name of this machine ("dev", "app") is no constraint, nor in the
+// certificate: it would let the authority sign for a whole top-level domain.
+// An authority that does not carry exactly these constraints (one made
+// before them, or for other names) is replaced by a new one.
 
 export interface TlsFiles {
   key: string;
@@ -27,6 +30,8 @@ export interface TlsFiles {
   caFingerprint: string;
   /** Base64 SHA-256 of the authority's public key (SubjectPublicKeyInfo). */
   caSpkiSha256: string;
+  /** The names the server certificate holds, lower case, as asked. */
+  names: string[];
 }
 
 /** The longest a certificate may live and still be accepted by phones; the authority lives no longer. */
@@ -99,9 +104,9 @@ function inRange(ip: string, [base, prefix]: readonly [string, number]): boolean
   return a.every((byte, i) => (byte & mask[i]) === (b[i] & mask[i]));
 }
 
-/** The DNS names the authority may sign for: the local suffixes and this machine's own names. */
+/** The DNS names the authority may sign for: the local suffixes and this machine's own names of more than one label. */
 function permittedDnsNames(names: readonly string[]): string[] {
-  const own = names.filter((n) => !isIp(n)).map((n) => n.toLowerCase());
+  const own = names.filter((n) => !isIp(n) && n.replace(/\.$/, '').includes('.')).map((n) => n.toLowerCase());
   return [...new Set([...LOCAL_NAME_SUFFIXES, ...own])].sort();
 }
 
@@ -128,7 +133,8 @@ function nameConstraintsDer(dnsNames: readonly string[]): string {
   return asn1.toDer(value).getBytes();
 }
 
-function makeAuthority(dnsNames: readonly string[]): { key: string; cert: string } {
+/** A new authority held to the local ranges and these DNS names (narrow or not: the caller chooses them). */
+export function makeAuthority(dnsNames: readonly string[]): { key: string; cert: string } {
   const keys = newKeyPair();
   const cert = forge.pki.createCertificate();
   cert.publicKey = keys.publicKey;
@@ -167,7 +173,8 @@ export function issueServerCert(caKeyPem: string, caCertPem: string, names: read
     { name: 'basicConstraints', cA: false, critical: true },
     { name: 'keyUsage', digitalSignature: true, keyEncipherment: true, critical: true },
     { name: 'extKeyUsage', serverAuth: true },
-    { name: 'subjectAltName', altNames: names.map((n) => (isIp(n) ? { type: 7, ip: n } : { type: 2, value: n })) },
+    // An empty list of names is no valid extension: a certificate of no name carries none.
+    ...(names.length > 0 ? [{ name: 'subjectAltName', altNames: names.map((n) => (isIp(n) ? { type: 7, ip: n } : { type: 2, value: n })) }] : []),
     { name: 'subjectKeyIdentifier' },
     { name: 'authorityKeyIdentifier', keyIdentifier: caCert.generateSubjectKeyIdentifier().getBytes() },
   ]);
@@ -188,15 +195,22 @@ function read(file: string): string | null {
   return existsSync(file) ? readFileSync(file, 'utf8') : null;
 }
 
-/** True when the certificate is still usable for a while, names every name and was signed by the authority. */
+/** One spelling of a name: an IP address by its bytes (a certificate lists "FD00:0:0:0:0:0:0:2" for "fd00::2"). */
+function nameKey(name: string): string {
+  return isIp(name) ? `ip:${ipBytes(name.toLowerCase()).join('.')}` : `dns:${name.toLowerCase()}`;
+}
+
+/** True when the certificate is still usable for a while, names exactly these names and was signed by the authority. */
 function serverCertFits(certPem: string, caPem: string, names: readonly string[]): boolean {
   try {
     const cert = new X509Certificate(certPem);
     if (!cert.verify(new X509Certificate(caPem).publicKey)) return false;
     if (Date.parse(cert.validTo) - Date.now() < RENEW_BEFORE_MS) return false;
     const san = cert.subjectAltName ?? '';
-    const listed = new Set(san.split(/,\s*/).map((entry) => entry.replace(/^(DNS|IP Address):/, '').toLowerCase()));
-    return names.every((n) => listed.has(n.toLowerCase()));
+    const listed = san === '' ? [] : san.split(/,\s*/).map((entry) => nameKey(entry.replace(/^(DNS|IP Address):/, '')));
+    // An address the server no longer has must leave the certificate too.
+    const wanted = new Set(names.map(nameKey));
+    return listed.length === wanted.size && listed.every((n) => wanted.has(n));
   } catch {
     return false;
   }
@@ -218,14 +232,14 @@ function authorityFits(caPem: string, dnsNames: readonly string[]): boolean {
 /**
  * The TLS files in `dir` for the given names (IP addresses and DNS names),
  * made or renewed where needed and otherwise reused. The server certificate
- * names those the authority may sign for; other addresses of this machine
- * (a public one) are left out.
+ * names those the authority may sign for; other names of this machine (a
+ * public address, a one-label host name) are left out.
  */
 export function ensureTlsFiles(dir: string, requested: readonly string[]): TlsFiles {
   mkdirSync(dir, { recursive: true, mode: 0o700 });
   const at = (name: string) => path.join(dir, name);
   const dnsNames = permittedDnsNames(requested);
-  const names = requested.filter((n) => permitted(n, dnsNames));
+  const names = [...new Set(requested.map((n) => n.toLowerCase()))].filter((n) => permitted(n, dnsNames));
   let caKey = read(at(FILES.caKey));
   let caCert = read(at(FILES.caCert));
   let renewServer = false;
@@ -251,5 +265,6 @@ export function ensureTlsFiles(dir: string, requested: readonly string[]): TlsFi
     caCertFile: at(FILES.caCert),
     caFingerprint: ca.fingerprint256,
     caSpkiSha256: createHash('sha256').update(spki).digest('base64'),
+    names,
   };
 }

@@ -42,7 +42,7 @@ export function routeHarness({ prefix = '/api', account }: RouteHarnessOptions =
     return server;
   };
   beforeAll(async () => {
-    server = await startServer({ quiet: true });
+    server = await startServer({ quiet: true, record: true });
   });
   afterAll(() => server?.close());
 

@@ -11,9 +11,13 @@ interface FaultBody extends Partial<ForcedAnswer> {
   ms?: unknown;
 }
 
-export function registerTestControls(app: FastifyInstance, parts: { faults: FaultControls; recorder: RequestRecorder }): void {
+/** A forced answer may be a long list, far past what the app's own routes take. */
+const CONTROL_BODY_LIMIT = 20 * 1024 * 1024;
+
+export function registerTestControls(app: FastifyInstance, parts: { faults: FaultControls; recorder: RequestRecorder | null }): void {
   const { faults, recorder } = parts;
   const at = (p: string) => TEST_CONTROL_PREFIX + p;
+  const large = { bodyLimit: CONTROL_BODY_LIMIT };
 
   const readPath = (body: FaultBody | undefined): string | null => (typeof body?.path === 'string' && body.path.startsWith('/') ? body.path : null);
   const match = (body: FaultBody) => ({
@@ -23,15 +27,16 @@ export function registerTestControls(app: FastifyInstance, parts: { faults: Faul
 
   app.get(at('/received'), (request) => {
     const { path } = request.query as { path?: string };
-    return Promise.resolve({ requests: path ? recorder.received.filter((r) => r.path === path) : recorder.received });
+    const received = recorder?.received ?? [];
+    return Promise.resolve({ requests: path ? received.filter((r) => r.path === path) : received });
   });
 
   app.delete(at('/received'), () => {
-    recorder.clear();
+    recorder?.clear();
     return Promise.resolve({ ok: true });
   });
 
-  app.post(at('/faults'), async (request, reply) => {
+  app.post(at('/faults'), large, async (request, reply) => {
     const body = request.body as FaultBody | undefined;
     const path = readPath(body);
     if (!path || typeof body?.status !== 'number') return reply.status(400).send({ message: 'need {path, status, body?}' });

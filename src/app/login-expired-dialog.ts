@@ -1,7 +1,7 @@
 import { showConfirmDialog } from '../library_components/dialogs';
-import { tr } from '../foundation/i18n/tr';
 import { signOutAndReset } from '../foundation/account/sign-out';
 import type { AccountService } from '../foundation/account/account-service';
+import { loginExpiredTexts } from './login-expired-texts';
 
 /**
  * Offers a new sign-in after a silent re-login failed. "确认" signs out
@@ -11,10 +11,7 @@ import type { AccountService } from '../foundation/account/account-service';
  */
 export function showLoginExpiredDialog(account: AccountService): Promise<void> {
   return showConfirmDialog({
-    title: tr('提示'),
-    content: tr('登录信息异常，请重新登录'),
-    cancelText: tr('取消'),
-    confirmText: tr('确认'),
+    ...loginExpiredTexts(),
     // The full sign-out path: push unbound and the old menu dropped too.
     onConfirm: () => void signOutAndReset(account),
   });

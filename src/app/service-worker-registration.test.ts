@@ -146,16 +146,16 @@ describe('isOnFirstScreen', () => {
     }) as unknown as Pick<AppNavigator, 'entries'>;
 
   it.each([
-    ['the login page', [{ name: '/login', kind: 'page' }], true],
-    ['the login page under a dialog', [{ name: '/login', kind: 'page' }, { name: '/login', kind: 'overlay' }], true],
-    ['the home grid', [{ name: '/', kind: 'page', tab: '/home' }], true],
-    ['the frame while its menu loads', [{ name: '/', kind: 'page', tab: 'loading' }], true],
-    ['the mine tab', [{ name: '/', kind: 'page', tab: '/mine' }], false],
-    ['a page over the home grid', [{ name: '/', kind: 'page', tab: '/home' }, { name: '/order/list', kind: 'page' }], false],
-    ['an unnamed page over the login page', [{ name: '/login', kind: 'page' }, { name: '/login', kind: 'pushed' }], false],
-    ['another first page', [{ name: '/notfound', kind: 'page' }], false],
-    ['the app still starting, nothing shown yet', [], true],
-  ] as Array<[string, Entry[], boolean]>)('%s: %s', (_name, entries, expected) => {
+    ['the login page', true, [{ name: '/login', kind: 'page' }]],
+    ['the login page under a dialog', true, [{ name: '/login', kind: 'page' }, { name: '/login', kind: 'overlay' }]],
+    ['the home grid', true, [{ name: '/', kind: 'page', tab: '/home' }]],
+    ['the frame while its menu loads', true, [{ name: '/', kind: 'page', tab: 'loading' }]],
+    ['the mine tab', false, [{ name: '/', kind: 'page', tab: '/mine' }]],
+    ['a page over the home grid', false, [{ name: '/', kind: 'page', tab: '/home' }, { name: '/order/list', kind: 'page' }]],
+    ['an unnamed page over the login page', false, [{ name: '/login', kind: 'page' }, { name: '/login', kind: 'pushed' }]],
+    ['another first page', false, [{ name: '/notfound', kind: 'page' }]],
+    ['the app still starting, nothing shown yet', true, []],
+  ] as Array<[string, boolean, Entry[]]>)('%s: first screen %s', (_name, expected, entries) => {
     expect(isOnFirstScreen(navigatorOf(entries))).toBe(expected);
   });
 });

@@ -5,7 +5,10 @@ import { findService, registerService } from '../foundation/basekit/service-cont
 import { AccountService } from '../foundation/account/account-service';
 import { AuthInterceptor, defaultAuthInterceptorDependencies } from '../foundation/http/auth-interceptor';
 import type { HttpClient } from '../foundation/http/http-client';
+import { signOutAndReset } from '../foundation/account/sign-out';
+import { plainConfirm, withLoaded } from '../library_components/plain-controls';
 import { startPushService as startPush } from './push-binding';
+import { loginExpiredTexts } from './login-expired-texts';
 
 /** Restores the signed-in state from storage before the first screen. */
 export async function loadAccountAtStart(): Promise<void> {
@@ -21,13 +24,25 @@ export function installAuthInterceptor(client: HttpClient): void {
     new AuthInterceptor({
       ...defaultAuthInterceptorDependencies(
         () => findService(AccountService),
-        async (account) => {
-          const { showLoginExpiredDialog } = await import('./login-expired-dialog');
-          await showLoginExpiredDialog(account);
-        },
+        showLoginExpired,
       ),
       client: () => client,
     }),
+  );
+}
+
+/**
+ * The dialog that offers a new sign-in, loaded when it is first needed; when
+ * its code cannot arrive, its plain form asks the same and "确认" signs out
+ * the same way, so a failed re-login always leads to a new sign-in.
+ */
+export async function showLoginExpired(account: AccountService): Promise<void> {
+  await withLoaded(
+    () => import('./login-expired-dialog'),
+    ({ showLoginExpiredDialog }) => showLoginExpiredDialog(account),
+    async () => {
+      if (await plainConfirm(loginExpiredTexts())) void signOutAndReset(account);
+    },
   );
 }
 

@@ -1,4 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
+import { tr } from '../foundation/i18n/tr';
 import { MAIN_COLOR, themeColor } from '../foundation/theme-values';
 import { presentOverlay } from './overlay-presenter';
 import './components.css';
@@ -25,6 +26,27 @@ export async function withLoaded<M, R>(load: () => Promise<M>, show: (module: M)
     return plain();
   }
   return show(loaded);
+}
+
+/**
+ * Runs `run` with the lazily loaded module of a step that has no form of its
+ * own (a call, a hand-off, a flow of its own dialogs). When its code cannot
+ * arrive the user is told so, as a page whose code is missing says it, and
+ * may go back or retry: the retry loads again and runs the step. Undefined
+ * when the user went back.
+ */
+export async function runLoaded<M, R>(load: () => Promise<M>, run: (module: M) => R | Promise<R>): Promise<R | undefined> {
+  for (;;) {
+    let loaded: M;
+    try {
+      loaded = await load();
+    } catch {
+      const answer = await showPlainDialog({ text: tr('页面出现错误，稍后重试呗'), buttons: [{ text: tr('返回') }, { text: tr('重试'), main: true }] });
+      if (answer?.button !== 1) return undefined;
+      continue;
+    }
+    return run(loaded);
+  }
 }
 
 export interface PlainButton {

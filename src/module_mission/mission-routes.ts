@@ -3,6 +3,8 @@ import { lazyPage } from '../library_components/lazy-page';
 import type { RouteEntry } from '../foundation/basekit/navigator';
 import { bindScreen } from '../library_components/screen-port';
 import { browserScreen } from '../library_components/screen-port-browser';
+import { withLoaded } from '../library_components/plain-controls';
+import { openPlainRegionPicker } from './components/region-picker/region-picker-plain';
 import { AddTaskController } from './pages/add-task/add-task-controller';
 import { MissionAuditController } from './pages/mission-audit/mission-audit-controller';
 import { MissionOverviewController } from './pages/mission-overview/mission-overview-controller';
@@ -92,7 +94,12 @@ export function buildMissionRoutes(): RouteEntry[] {
       binding: (_args, page) =>
         new AddTaskController({
           ui: bindScreen(browserScreen, page),
-          openRegionPicker: async (root) => (await import('./components/region-picker/region-picker-sheet')).openRegionPicker(root),
+          openRegionPicker: (root) =>
+            withLoaded(
+              () => import('./components/region-picker/region-picker-sheet'),
+              (sheet) => sheet.openRegionPicker(root),
+              () => openPlainRegionPicker(root),
+            ),
         }),
     },
   ];

@@ -5,6 +5,7 @@ import { deferredRoutes, routePartsOf } from '../foundation/basekit/deferred-rou
 import type { RouteEntry } from '../foundation/basekit/navigator';
 import { orderRouteNames } from './order-route-names';
 import { sharedAccount } from '../foundation/account/account-service';
+import { runLoaded } from '../library_components/plain-controls';
 
 /** The work-order module: its five pages and the transfer other modules start. */
 export class OrderModule {
@@ -47,8 +48,9 @@ export class OrderModule {
 
   /** Hands an order to another driver; on success the page of `ui` (the station screen that asked) closes with true. */
   transfer(orderId: number, ui: ScreenPort): void {
-    void import('./pages/order-detail/transfer-order').then((transfer) =>
-      transfer.transferOrder(orderId, { ui, employeeId: () => sharedAccount().currentEmployee().id }),
+    void runLoaded(
+      () => import('./pages/order-detail/transfer-order'),
+      (transfer) => transfer.transferOrder(orderId, { ui, employeeId: () => sharedAccount().currentEmployee().id }),
     );
   }
 }

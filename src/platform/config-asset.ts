@@ -36,6 +36,17 @@ export function parseEnvText(text: string): Map<string, string> {
 /** Where the last good start's asset is kept: sealed, since it carries the map key and the client's keys. */
 export const CONFIG_COPY_NAME = 'configAsset';
 
+/**
+ * The keys without which no request of the app can go out. An answer that
+ * lacks one of them is not this deployment's asset (a Wi-Fi login page, an
+ * error page of a proxy) however it answered.
+ */
+const REQUIRED_KEYS = ['BASE_URL', 'GATEWAY_URL', 'CLIENT_ID'] as const;
+
+function isUsableConfig(values: Map<string, string>): boolean {
+  return REQUIRED_KEYS.every((key) => (values.get(key) ?? '') !== '');
+}
+
 export interface BrowserConfigAssetOptions {
   fetch?: (url: string, init: RequestInit) => Promise<Response>;
   /** Where the copy for an offline start lives; the protected storage unless given. */
@@ -44,8 +55,9 @@ export interface BrowserConfigAssetOptions {
 
 /**
  * Asks the network first, every start: the deployment's asset wins whenever
- * it answers. The asset of the last good start is kept (sealed) beside the
- * build's own files, so a start without network still reaches the first
+ * it answers with the keys the app needs. The asset of the last good start is
+ * kept (sealed) beside the build's own files, so a start without network, or
+ * behind a page that answers in the asset's place, still reaches the first
  * screen; a first start without network fails as before.
  */
 export class BrowserConfigAssetLoader implements ConfigAssetLoader {
@@ -62,23 +74,28 @@ export class BrowserConfigAssetLoader implements ConfigAssetLoader {
 
   async load(): Promise<void> {
     if (this.map) return;
-    let text: string;
+    let text: string | undefined;
+    let failure: unknown;
     try {
       text = await this.fetchText();
-    } catch (failure) {
-      const kept = await this.copies()
-        .read(CONFIG_COPY_NAME)
-        .catch(() => null);
-      if (kept === null || kept.trim() === '') throw failure;
-      this.map = parseEnvText(kept);
+    } catch (error) {
+      failure = error;
+    }
+    const answered = text === undefined ? null : parseEnvText(text);
+    if (answered && isUsableConfig(answered)) {
+      this.map = answered;
+      // Not waited for: keeping the copy never holds up this start, and a copy
+      // that could not be kept only means an offline start fails as before.
+      void this.copies()
+        .write(CONFIG_COPY_NAME, text as string)
+        .catch(() => undefined);
       return;
     }
-    this.map = parseEnvText(text);
-    // Not waited for: keeping the copy never holds up this start, and a copy
-    // that could not be kept only means an offline start fails as before.
-    void this.copies()
-      .write(CONFIG_COPY_NAME, text)
-      .catch(() => undefined);
+    // The copy a good start left; with none, the answer as it is (its missing
+    // keys read ""); with neither, the start fails.
+    const kept = parseEnvText((await this.copies().read(CONFIG_COPY_NAME).catch(() => null)) ?? '');
+    this.map = isUsableConfig(kept) ? kept : answered;
+    if (!this.map) throw failure;
   }
 
   private async fetchText(): Promise<string> {

@@ -78,7 +78,14 @@ export class FakeApkInstaller implements ApkInstaller {
 
   async download(url: string, path: string, onProgress: DownloadProgress, signal?: AbortSignal): Promise<void> {
     this.downloads.push({ url, path });
-    for (const [received, total] of this.progressSteps) onProgress(received, total);
+    // As on a phone, the file is opened (emptied) first and the bytes land in
+    // it as they arrive: a download that fails or is aborted leaves its part.
+    const body = this.nextDownload instanceof Error ? null : this.nextDownload;
+    this.files.set(path, new Uint8Array());
+    for (const [received, total] of this.progressSteps) {
+      this.files.set(path, body ? body.slice(0, received) : new Uint8Array(received));
+      onProgress(received, total);
+    }
     if (this.downloadGate) await this.downloadGate;
     this.aborted.push(signal?.aborted ?? false);
     if (signal?.aborted) throw new DOMException('download aborted', 'AbortError');

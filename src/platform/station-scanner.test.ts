@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BrowserQrReader, CameraUnavailableError, type FrameDecoder } from './station-scanner';
+import { BrowserQrReader, CameraUnavailableError, DecoderUnavailableError, type FrameDecoder } from './station-scanner';
 
 class FakeTrack {
   live = true;
@@ -42,6 +42,17 @@ describe('starting and stopping the camera', () => {
     const error = await reader(getUserMedia).start(fakeVideo(), () => {}).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(CameraUnavailableError);
     expect((error as CameraUnavailableError).refused).toBe(refused);
+  });
+
+  it('a decoder whose code cannot load rejects the start and ends the camera it had started', async () => {
+    const { track, stream } = fakeStream();
+    const r = new BrowserQrReader({
+      mediaDevices: () => ({ getUserMedia: () => Promise.resolve(stream) }),
+      loadDecoder: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+      decodeGapMs: 250,
+    });
+    const error = await r.start(fakeVideo(), () => {}).catch((e: unknown) => e);
+    expect([error instanceof DecoderUnavailableError, track.live]).toEqual([true, false]);
   });
 
   it('a browser without camera access rejects the start', async () => {

@@ -6,8 +6,10 @@
 export interface QrReader {
   /**
    * Starts the camera into `video` and calls `onRead` with each decoded text.
-   * Rejects when the camera cannot be started (refused, missing, busy).
-   * A reader stopped before the camera came up releases it at once.
+   * Rejects when the camera cannot be started (refused, missing, busy), and
+   * with a DecoderUnavailableError, the camera already released, when the
+   * decoder's code cannot be loaded. A reader stopped before the camera came
+   * up releases it at once.
    */
   start(video: HTMLVideoElement, onRead: (text: string) => void): Promise<void>;
   stop(): void;
@@ -85,6 +87,9 @@ export class CameraUnavailableError extends Error {
   }
 }
 
+/** The camera works but nothing can read its frames: the decoder's code did not arrive. */
+export class DecoderUnavailableError extends Error {}
+
 export class BrowserQrReader implements QrReader {
   private stream: MediaStream | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -112,7 +117,14 @@ export class BrowserQrReader implements QrReader {
     this.stream = stream;
     video.srcObject = stream;
     await video.play().catch(() => undefined);
-    const decode = await this.deps.loadDecoder();
+    let decode: FrameDecoder;
+    try {
+      decode = await this.deps.loadDecoder();
+    } catch (error) {
+      // A camera that nothing reads only drains the battery behind the typed-code field.
+      this.releaseCamera();
+      throw new DecoderUnavailableError(String(error));
+    }
     if (this.stopped) return;
     const step = () => {
       this.timer = null;
@@ -136,6 +148,10 @@ export class BrowserQrReader implements QrReader {
     this.stopped = true;
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
+    this.releaseCamera();
+  }
+
+  private releaseCamera(): void {
     this.stream?.getTracks().forEach((t) => t.stop());
     this.stream = null;
   }

@@ -90,6 +90,39 @@ describe('main tab frame', () => {
     expect(c.tabItems.map((t) => t.path)).toEqual(['/home', '/mine']);
   });
 
+  describe('with the tree kept at the last start', () => {
+    beforeEach(async () => {
+      const kept = new FakeCredentialStorage({ menuTree: JSON.stringify({ children: [node('/home'), node('/mine')] }) });
+      account = registerService(AccountService, new AccountService(store, kept));
+      await account.loadAccountState();
+    });
+
+    it('shows the loading view while asking, as without one', async () => {
+      let answer!: (v: unknown) => void;
+      apiGet.mockReturnValue(new Promise((r) => (answer = r)));
+      const c = newController();
+      await flush();
+      expect(c.menuLoading).toBe(true);
+      answer(menuAnswer(node('/home')));
+      await flush();
+      expect(c.menuLoading).toBe(false);
+      expect(c.tabItems.map((t) => t.path)).toEqual(['/home']);
+    });
+
+    it.each([
+      ['a failed request (no network) keeps its tabs', new ApiError(1002, '服务连接异常,请检查服务'), ['/home', '/mine'], ['/home', '/mine']],
+      ["the server's tree replaces it", menuAnswer(node('/mine')), ['/mine'], ['/mine']],
+      ['an empty answer replaces it: the no-menu page', menuAnswer(), [], []],
+      ['an unreadable answer drops it: the no-menu page', new ApiResponse({ code: 200, data: 'nope' }), [], null],
+    ])('%s', async (_name, result, tabs, tree) => {
+      apiGet.mockResolvedValue(result);
+      const c = newController();
+      await flush();
+      expect(c.tabItems.map((t) => t.path)).toEqual(tabs);
+      expect(account.menuTree?.map((n) => n.info?.path) ?? null).toEqual(tree);
+    });
+  });
+
   it('switching to tab 1 stores the index and plays the mine icon', async () => {
     apiGet.mockResolvedValue(menuAnswer(node('/home'), node('/mine')));
     const c = newController();

@@ -56,6 +56,9 @@ export class MainTabsController extends Controller {
 
   override onInit(): void {
     for (const item of Object.values(KNOWN_TABS)) this.tabItemsByPath.set(item.path, item);
+    // The tabs begin from the tree kept at the last answer: while the request
+    // runs the loading view shows, and when it fails (no network) these stay.
+    this.showMenuTabs();
     this.loadMenuTree();
   }
 
@@ -92,16 +95,23 @@ export class MainTabsController extends Controller {
     runInAction(() => {
       if (!isApiError(result)) {
         const tree = MenuNode.fromJson(result.data);
-        findServiceOrNull(AccountService)?.setMenuTree(tree?.children ?? null);
-        const items: TabItem[] = [];
-        for (const root of menuRoots()) {
-          const item = this.tabItemsByPath.get(root.info?.path ?? '');
-          if (item) items.push(item);
-        }
-        this.tabItems = items;
+        void findServiceOrNull(AccountService)?.keepMenuTree(tree?.children ?? null);
+        this.showMenuTabs();
       }
       this.menuLoading = false;
       this.menuAttempts += 1;
+    });
+  }
+
+  /** One tab per top-level entry whose path the frame knows, in the tree's order. */
+  private showMenuTabs(): void {
+    const items: TabItem[] = [];
+    for (const root of menuRoots()) {
+      const item = this.tabItemsByPath.get(root.info?.path ?? '');
+      if (item) items.push(item);
+    }
+    runInAction(() => {
+      this.tabItems = items;
     });
   }
 

@@ -7,6 +7,7 @@ import { AccountService } from './account-service';
 import { AuthToken, TokenUser, UserRole } from './auth-token';
 import { Department } from './department';
 import { Employee } from './employee';
+import { MenuNode } from '../menu/menu-node';
 import { startSignInFixture, stopSignInFixture, type SignInFixture } from './sign-in-fixture';
 import { Organization, Tenant, tenantAddress } from './tenant';
 
@@ -197,5 +198,50 @@ describe('AccountService against the local back end', () => {
     fx.server.faults.set('/gateway/user-pro/employee/107', { status: 500, body: { code: 500, message: 'x' } });
     await fx.account.loadUserInfo();
     expect(JSON.parse(fx.store.read('user') as string).name).toBe('kept');
+  });
+
+  const tree = (...paths: string[]) => MenuNode.fromJson({ children: paths.map((path) => ({ info: { path, menuType: 3 } })) })!.children!;
+  /** What a start of the app would restore from the same storage. */
+  async function keptAtNextStart(): Promise<string[] | null> {
+    const next = new AccountService(fx.store, fx.credentials);
+    await next.loadAccountState();
+    return next.menuTree?.map((node) => node.info?.path ?? '') ?? null;
+  }
+
+  it('keeps the last menu answer for the next start, an empty one too, and an unreadable one as none', async () => {
+    await signIn('root');
+    expect(await keptAtNextStart()).toBeNull();
+    await fx.account.keepMenuTree(tree('/home', '/mine'));
+    expect(await keptAtNextStart()).toEqual(['/home', '/mine']);
+    // Not in the plain store: it goes where the token goes.
+    expect(fx.plainStorageText()).not.toContain('/mine');
+    await fx.account.keepMenuTree([]);
+    expect(await keptAtNextStart()).toEqual([]);
+    await fx.account.keepMenuTree(tree('/home'));
+    await fx.account.keepMenuTree(null);
+    expect(await keptAtNextStart()).toBeNull();
+    expect(fx.account.menuTree).toBeNull();
+  });
+
+  it('drops the menu tree at sign-out, and an answer arriving after it is not kept', async () => {
+    await signIn('root');
+    await fx.account.keepMenuTree(tree('/home'));
+    await fx.account.logout();
+    expect(fx.account.menuTree).toBeNull();
+    expect(await keptAtNextStart()).toBeNull();
+    await fx.account.keepMenuTree(tree('/home'));
+    expect(fx.account.menuTree).toBeNull();
+    expect(await keptAtNextStart()).toBeNull();
+  });
+
+  it.each([
+    ['another account drops the kept tree', 'collector', null],
+    ['the same account again keeps it', 'root', ['/home']],
+  ])('a sign-in without sign-out before it: %s', async (_name, next, kept) => {
+    await signIn('root');
+    await fx.account.keepMenuTree(tree('/home'));
+    await signIn(next);
+    expect(fx.account.menuTree?.map((node) => node.info?.path) ?? null).toEqual(kept);
+    expect(await keptAtNextStart()).toEqual(kept);
   });
 });

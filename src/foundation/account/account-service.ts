@@ -6,7 +6,7 @@ import { sharedCredentialStorage, type CredentialStorage } from '../../platform/
 import { sharedAppConfig } from '../app-config';
 import { apiGet, apiPost } from '../http/api-client';
 import { isApiError, type ApiError, type ApiResponse } from '../http/api-response';
-import type { MenuNode } from '../menu/menu-node';
+import { MenuNode } from '../menu/menu-node';
 import { AuthToken } from './auth-token';
 import { Department } from './department';
 import { Employee } from './employee';
@@ -15,7 +15,10 @@ import { runSignIn, type SignInCallbacks } from './sign-in';
 // The signed-in state of the app. The non-secret keys live in the plain
 // key-value store; the password, the client secret and the token record live
 // in the protected credential storage, with the token also held here in
-// memory so every request can read it without waiting.
+// memory so every request can read it without waiting. The last menu tree the
+// server answered is kept beside the token, so a start without network still
+// shows the signed-in user's own entries; it shares the token's fate (a lost
+// device key loses both) and goes at sign-out.
 
 /** Keys of the plain key-value store. */
 export const StoreKeys = {
@@ -33,6 +36,8 @@ export const SecretKeys = {
   authInfo: 'authInfo',
   password: 'password',
   secret: 'secret',
+  /** The signed-in user's menu tree as last answered (a list of top-level entries). */
+  menuTree: 'menuTree',
 } as const;
 
 export const LOGOUT_PATH = '/auth/v2Login/logout';
@@ -66,7 +71,10 @@ export class AccountService {
   account = '';
   password = '';
   department: Department = new Department();
-  /** Filled by the main tab frame once it has loaded the menu. */
+  /**
+   * The signed-in user's menu: from the kept copy at start, then replaced by
+   * each answer of the main tab frame's menu request.
+   */
   menuTree: MenuNode[] | null = null;
 
   constructor(store: KeyValueStore = sharedKeyValueStore(), credentials: CredentialStorage = sharedCredentialStorage()) {
@@ -95,10 +103,15 @@ export class AccountService {
         // A damaged record is skipped; the start goes on with an empty employee.
       }
     }
-    const [token, password] = await Promise.all([this.readStoredToken(), this.readSecret(SecretKeys.password)]);
+    const [token, password, menuTree] = await Promise.all([
+      this.readStoredToken(),
+      this.readSecret(SecretKeys.password),
+      this.readStoredMenuTree(),
+    ]);
     runInAction(() => {
       if (employee) this.employee = employee;
       if (token) this.token = token;
+      this.menuTree = menuTree;
       this.account = textOf(this.store.read(StoreKeys.account));
       this.password = password;
     });
@@ -107,10 +120,18 @@ export class AccountService {
   }
 
   private async readStoredToken(): Promise<AuthToken | undefined> {
-    const text = await this.readSecret(SecretKeys.authInfo);
-    if (text === '') return undefined;
+    return AuthToken.fromJson(await this.readStoredJson(SecretKeys.authInfo));
+  }
+
+  private async readStoredMenuTree(): Promise<MenuNode[] | null> {
+    return MenuNode.fromJson(await this.readStoredJson(SecretKeys.menuTree))?.children ?? null;
+  }
+
+  /** A stored JSON value; undefined when absent or unreadable. */
+  private async readStoredJson(key: string): Promise<unknown> {
+    const text = await this.readSecret(key);
     try {
-      return AuthToken.fromJson(JSON.parse(text));
+      return text === '' ? undefined : (JSON.parse(text) as unknown);
     } catch {
       return undefined;
     }
@@ -145,6 +166,30 @@ export class AccountService {
 
   setMenuTree(tree: MenuNode[] | null): void {
     this.menuTree = tree;
+  }
+
+  /**
+   * Takes the tree of a menu answer and keeps it for the next start: each
+   * answer replaces the kept one, an empty one too, and an unreadable one
+   * (none) drops it. An answer that arrives once the user has signed out is
+   * not theirs to keep any more.
+   */
+  async keepMenuTree(tree: MenuNode[] | null): Promise<void> {
+    if (!this.isSignedIn()) return;
+    this.setMenuTree(tree);
+    try {
+      if (tree === null) await this.credentials.remove(SecretKeys.menuTree);
+      else await this.credentials.write(SecretKeys.menuTree, JSON.stringify({ children: tree.map((node) => node.toJson()) }));
+    } catch (error) {
+      // Not kept: the next start without network shows the no-menu page, as before.
+      debugLog('menu tree not kept', error instanceof Error ? error.name : '');
+    }
+  }
+
+  /** Drops the menu tree, held and kept, so no later user sees this user's entries. */
+  private async dropMenuTree(): Promise<void> {
+    this.setMenuTree(null);
+    await this.credentials.remove(SecretKeys.menuTree);
   }
 
   async saveToken(token: AuthToken): Promise<void> {
@@ -197,16 +242,16 @@ export class AccountService {
   }
 
   /**
-   * Signs out locally: the password goes, "isLogin" becomes false; the
-   * account, token, tenant and client texts stay so the login form offers
-   * them again. The server is told without waiting for its answer.
+   * Signs out locally: the password and the menu tree go, "isLogin" becomes
+   * false; the account, token, tenant and client texts stay so the login form
+   * offers them again. The server is told without waiting for its answer.
    */
   async logout(): Promise<void> {
     void apiPost(LOGOUT_PATH, undefined, sharedAppConfig().GATEWAY_URL);
     runInAction(() => {
       this.password = '';
     });
-    await Promise.all([this.credentials.remove(SecretKeys.password), this.store.write(StoreKeys.isLogin, false)]);
+    await Promise.all([this.credentials.remove(SecretKeys.password), this.store.write(StoreKeys.isLogin, false), this.dropMenuTree()]);
   }
 
   /** What the last sign-in stored for a silent re-login. */
@@ -223,6 +268,8 @@ export class AccountService {
 
   /** Called by a sign-in that succeeded; the password is kept for silent re-login. */
   async storeSignedIn(fields: StoredCredentials): Promise<void> {
+    // Another account's menu is never shown to this one, not even offline.
+    if (fields.account !== textOf(this.store.read(StoreKeys.account))) await this.dropMenuTree();
     runInAction(() => {
       this.account = fields.account;
       this.password = fields.password;

@@ -1,8 +1,9 @@
 // Test fixture (Node only, never imported by app code): the local back end in
-// this process, the app's configuration pointed at it, fresh plain and
-// protected stores, a registered AccountService and the auth interceptor on
-// the main client — the same wiring as start-up; and the same with a demo
-// user signed in, which every module's controller and request tests start from.
+// this process, recording what it receives, the app's configuration pointed
+// at it, fresh plain and protected stores, a registered AccountService and
+// the auth interceptor on the main client — the same wiring as start-up; and
+// the same with a demo user signed in, which every module's controller and
+// request tests start from.
 
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startServer, type RecordedRequest, type RunningServer } from '../../../server/app-server';
@@ -28,7 +29,8 @@ export interface SignInFixture {
 }
 
 export async function startSignInFixture(overrides: Partial<AuthInterceptorDependencies> = {}): Promise<SignInFixture> {
-  const server = await startServer({ quiet: true });
+  const server = await startServer({ quiet: true, record: true });
+  countAnswers();
   const loader = new FakeConfigAssetLoader(envProductionText(server.url, server.ctx));
   await loader.load();
   setConfigAssetLoader(loader);
@@ -58,6 +60,7 @@ export async function startSignInFixture(overrides: Partial<AuthInterceptorDepen
 
 export async function stopSignInFixture(fixture: SignInFixture | undefined): Promise<void> {
   await fixture?.server.close();
+  stopCountingAnswers();
   setPublicKeyReader(null);
   setDefaultKeyValueStoreForTest(null);
   setCredentialStorageForTest(null);
@@ -112,5 +115,53 @@ export function signedInForTests(account: string): SignedInFixture {
   return fx;
 }
 
-/** Waits long enough for the local back end to answer the requests on their way. */
-export const waitForAnswers = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 30));
+// Requests of the app that have not yet been answered whole. A busy machine
+// (a CI run) stretches a round trip far beyond any fixed wait, so tests wait
+// for the answers themselves.
+let answersDue = 0;
+let unwrappedFetch: typeof globalThis.fetch | null = null;
+
+function countAnswers(): void {
+  if (unwrappedFetch) return;
+  const original = globalThis.fetch;
+  unwrappedFetch = original;
+  globalThis.fetch = async (input, init) => {
+    answersDue += 1;
+    try {
+      const response = await original(input, init);
+      // The body is read here, so an answer counts as arrived only once all of it has.
+      const body = await response.arrayBuffer();
+      return new Response(response.status === 204 || response.status === 304 ? null : body, {
+        status: response.status,
+        statusText: response.statusText,
+        headers: response.headers,
+      });
+    } finally {
+      answersDue -= 1;
+    }
+  };
+}
+
+function stopCountingAnswers(): void {
+  if (unwrappedFetch) globalThis.fetch = unwrappedFetch;
+  unwrappedFetch = null;
+  answersDue = 0;
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Waits until the requests on their way are answered: none is due at two
+ * checks in a row (a controller may send the next one after an answer), and
+ * the last answer had a moment to be handled. Gives up after 10 s, so a test
+ * then fails on what it expects rather than hanging.
+ */
+export async function waitForAnswers(): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  let quiet = 0;
+  while (quiet < 2 && Date.now() < deadline) {
+    await pause(10);
+    quiet = answersDue === 0 ? quiet + 1 : 0;
+  }
+  await pause(5);
+}

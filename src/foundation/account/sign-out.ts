@@ -4,14 +4,13 @@ import { AccountService } from './account-service';
 import { unbindPushAccount } from './push-account';
 
 /**
- * Every sign-out path ends here: the account signs out, push is unbound, the
- * previous user's menu (and with it their entries and permissions) is
- * dropped, and the stack is replaced by "/" so the login guard shows the
+ * Every sign-out path ends here: the account signs out (which drops the
+ * previous user's menu, and with it their entries and permissions), push is
+ * unbound, and the stack is replaced by "/" so the login guard shows the
  * login page.
  */
 export async function signOutAndReset(account: AccountService | null = findServiceOrNull(AccountService)): Promise<void> {
   await account?.logout();
   await unbindPushAccount();
-  account?.setMenuTree(null);
   void appNavigator.offAllNamed('/');
 }

@@ -1,5 +1,6 @@
 import type { Controller } from './controller';
 import type { OwnPage, RouteEntry, RouteGuard } from './navigator';
+import { arriveLateCode, loadOnceRetryingFailures } from './late-code';
 
 // A module's route list whose pages and controllers come in the module's own
 // chunk: the names and guards are known at start (the route table and the
@@ -22,13 +23,8 @@ export function routePartsOf(routes: readonly RouteEntry[]): Record<string, Rout
 }
 
 export function deferredRoutes(stubs: readonly RouteStub[], load: () => Promise<Record<string, RouteParts>>): RouteEntry[] {
-  let loading: Promise<Record<string, RouteParts>> | null = null;
-  const loadOnce = () =>
-    (loading ??= load().catch((error: unknown) => {
-      // A failed load (no network) is tried again on the next open.
-      loading = null;
-      throw error;
-    }));
+  // A failed load (no network) is tried again on the next open or retry.
+  const loadOnce = loadOnceRetryingFailures(() => arriveLateCode('routes', load));
   return stubs.map((stub) => {
     const entry: RouteEntry = {
       name: stub.name,

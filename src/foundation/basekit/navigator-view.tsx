@@ -6,7 +6,7 @@ import { Activity, useEffect, useLayoutEffect, useRef, type ReactNode } from 're
 import { observer } from 'mobx-react-lite';
 import { RouteErrorBoundary } from './route-error-boundary';
 import { FIRST_LAYER_Z } from './screen-layers';
-import { appNavigator, StackEntryContext, type AppNavigator, type StackEntry } from './navigator';
+import { appNavigator, NavigatorContext, StackEntryContext, type AppNavigator, type StackEntry } from './navigator';
 
 export const NavigatorView = observer(function NavigatorView({ navigator = appNavigator }: { navigator?: AppNavigator }) {
   const entries = navigator.entries;
@@ -18,7 +18,7 @@ export const NavigatorView = observer(function NavigatorView({ navigator = appNa
     }
   }
   return (
-    <>
+    <NavigatorContext.Provider value={navigator}>
       {entries.map((entry, index) => (
         <Activity key={entry.key} mode={index >= topPage ? 'visible' : 'hidden'}>
           <StackEntryContext.Provider value={entry}>
@@ -30,7 +30,7 @@ export const NavigatorView = observer(function NavigatorView({ navigator = appNa
           </StackEntryContext.Provider>
         </Activity>
       ))}
-    </>
+    </NavigatorContext.Provider>
   );
 });
 

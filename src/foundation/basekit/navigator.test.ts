@@ -357,21 +357,24 @@ describe('routes whose code loads on first open', () => {
     expect([names(), loads]).toEqual([['/', '/m/b'], 1]);
   });
 
-  it('a failed load leaves the stack alone, says so, and the next open tries again', async () => {
+  it('a failed load opens the failure page over the opener; its back leaves the stack as it was, and the next open tries again', async () => {
     let attempt = 0;
-    const failed: string[] = [];
     const routes = deferredRoutes([{ name: '/m/a' }], () => {
       attempt += 1;
       if (attempt === 1) return Promise.reject(new Error('offline'));
       return Promise.resolve(routePartsOf([bound('/m/a')]));
     });
     setUp([page('/'), ...routes]);
-    nav.onRouteLoadFailed = (name) => failed.push(name);
-    expect(await nav.toNamed('/m/a')).toBeUndefined();
-    expect([names(), failed]).toEqual([['/'], ['/m/a']]);
+    const answer = nav.toNamed('/m/a');
+    await settle();
+    expect(names()).toEqual(['/', 'pushed']);
+    expect(RecordingController.log).toEqual([]);
+    nav.back();
+    expect(await answer).toBeUndefined();
+    expect(names()).toEqual(['/']);
     void nav.toNamed('/m/a');
     await settle();
-    expect(names()).toEqual(['/', '/m/a']);
+    expect([names(), attempt]).toEqual([['/', '/m/a'], 2]);
   });
 
   it('a guard that sends the user elsewhere opens the target without loading the module', async () => {
@@ -406,7 +409,6 @@ describe('loading a route ahead of time', () => {
 
   it('a failed load stays quiet and the open tries again; a self-loading page is asked to load', async () => {
     let attempt = 0;
-    const failed: string[] = [];
     const routes = deferredRoutes([{ name: '/m/a' }], () => {
       attempt += 1;
       if (attempt === 1) return Promise.reject(new Error('offline'));
@@ -414,12 +416,11 @@ describe('loading a route ahead of time', () => {
     });
     let pageLoads = 0;
     setUp([page('/'), page('/lazy', { preload: () => Promise.resolve((pageLoads += 1)) }), ...routes]);
-    nav.onRouteLoadFailed = (name) => failed.push(name);
     nav.preloadRoute('/m/a');
     nav.preloadRoute('/lazy');
     nav.preloadRoute('/unknown');
     await settle();
-    expect([failed, pageLoads]).toEqual([[], 1]);
+    expect([names(), attempt, pageLoads]).toEqual([['/'], 1, 1]);
     void nav.toNamed('/m/a');
     await settle();
     expect([names(), attempt]).toEqual([['/', '/m/a'], 2]);

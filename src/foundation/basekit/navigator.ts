@@ -5,12 +5,13 @@
 // Route arguments live only in memory: a reload of the tab starts cold at
 // "/" instead of re-opening a form without its data.
 
-import { action, computed, makeObservable, observableShallow } from 'mobx';
-import { createContext, useContext, type ReactNode } from 'react';
+import { action, computed, makeObservable, observableShallow, runInAction } from 'mobx';
+import { createContext, createElement, useContext, type ReactNode } from 'react';
 import type { Controller } from './controller';
 import type { HistoryPort } from './navigator-history';
 import { debugLog } from '../http/debug-log';
 import { openScreenLayer, type ScreenLayer } from './screen-layers';
+import { LoadFailedView } from './load-failed-view';
 
 export interface NavigationOptions {
   arguments?: unknown;
@@ -242,12 +243,9 @@ export class AppNavigator {
     return this.entries.length > 1;
   }
 
-  /** Called when a route's code could not be loaded (no network); the stack stays as it was. */
-  onRouteLoadFailed: ((name: string) => void) | null = null;
-
   toNamed<T = unknown>(name: string, options?: NavigationOptions): Promise<T | undefined> {
     const loading = this.prepareTarget(name);
-    if (loading) return loading.then((ready) => (ready ? this.toNamed<T>(name, options) : undefined));
+    if (loading) return loading.then((ready) => (ready ? this.toNamed<T>(name, options) : this.openLoadFailed(name, () => this.toNamed<T>(name, options))));
     return new Promise<T | undefined>((resolve) => {
       this.pushEntry(this.openNamed(name, options, resolve as (r: unknown) => void));
     });
@@ -287,7 +285,7 @@ export class AppNavigator {
   private replaceOwn<T>(key: number, name: string, options?: NavigationOptions): Promise<T | undefined> {
     if (!this.entries.some((e) => e.key === key)) return Promise.resolve(undefined);
     const loading = this.prepareTarget(name);
-    if (loading) return loading.then((ready) => (ready ? this.replaceOwn<T>(key, name, options) : undefined));
+    if (loading) return loading.then((ready) => (ready ? this.replaceOwn<T>(key, name, options) : this.openLoadFailed(name, () => this.replaceOwn<T>(key, name, options))));
     return new Promise<T | undefined>((resolve) => this.replaceFrom(key, this.openNamed(name, options, resolve as (r: unknown) => void)));
   }
 
@@ -310,7 +308,7 @@ export class AppNavigator {
   /** Replaces the top entry with the named route. */
   offNamed<T = unknown>(name: string, options?: NavigationOptions): Promise<T | undefined> {
     const loading = this.prepareTarget(name);
-    if (loading) return loading.then((ready) => (ready ? this.offNamed<T>(name, options) : undefined));
+    if (loading) return loading.then((ready) => (ready ? this.offNamed<T>(name, options) : this.openLoadFailed(name, () => this.offNamed<T>(name, options))));
     return new Promise<T | undefined>((resolve) => {
       const entry = this.openNamed(name, options, resolve as (r: unknown) => void);
       if (this.entries.length > 0) this.removeEntries(this.entries.length - 1, undefined);
@@ -321,7 +319,7 @@ export class AppNavigator {
   /** Empties the stack and opens the named route alone. */
   offAllNamed<T = unknown>(name: string, options?: NavigationOptions): Promise<T | undefined> {
     const loading = this.prepareTarget(name);
-    if (loading) return loading.then((ready) => (ready ? this.offAllNamed<T>(name, options) : undefined));
+    if (loading) return loading.then((ready) => (ready ? this.offAllNamed<T>(name, options) : this.openLoadFailed(name, () => this.offAllNamed<T>(name, options))));
     return new Promise<T | undefined>((resolve) => {
       const entry = this.openNamed(name, options, resolve as (r: unknown) => void);
       this.removeEntries(0, undefined);
@@ -396,10 +394,57 @@ export class AppNavigator {
       () => true,
       (error: unknown) => {
         debugLog(`route ${route.name} failed to load`, error instanceof Error ? error.message : '');
-        this.onRouteLoadFailed?.(route.name);
         return false;
       },
     );
+  }
+
+  /**
+   * The page shown in place of a route whose code could not arrive, over the
+   * page the user opened it from: its back returns there with no result, its
+   * retry fetches the code again and, once it is there, makes the opening the
+   * user asked for (`reopen`), whose page result the opener then receives.
+   */
+  private openLoadFailed<T>(name: string, reopen: () => Promise<T | undefined>): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const key = this.nextKey++;
+      let handedOn = false;
+      const isOpen = () => this.entries.some((e) => e.key === key);
+      const retry = async (): Promise<boolean> => {
+        const ready = (await this.prepareTarget(name)) ?? true;
+        if (!ready) return false;
+        // The user left the page while the code was on its way.
+        if (!isOpen()) return true;
+        handedOn = true;
+        runInAction(() => {
+          // The failure page gives its place to the opening, as if it had never been.
+          this.entries.splice(
+            this.entries.findIndex((e) => e.key === key),
+            1,
+          );
+          resolve(reopen());
+          this.syncHistory();
+        });
+        return true;
+      };
+      // At a cold start nothing lies below it to go back to.
+      const back = this.entries.length > 0 ? () => this.closeEntry(key) : undefined;
+      const entry = this.newEntry(
+        'pushed',
+        this.currentRoute,
+        null,
+        undefined,
+        {},
+        undefined,
+        () => createElement(LoadFailedView, { onBack: back, onRetry: retry }),
+        {},
+        () => {
+          if (!handedOn) resolve(undefined);
+        },
+        key,
+      );
+      runInAction(() => this.pushEntry(entry));
+    });
   }
 
   private resolveRoute(name: string): RouteEntry {
@@ -541,6 +586,9 @@ export class AppNavigator {
 
 /** The app's one page stack. */
 export const appNavigator = new AppNavigator();
+
+/** The navigator whose stack is being drawn (NavigatorView provides it). */
+export const NavigatorContext = createContext<AppNavigator>(appNavigator);
 
 /** The stack entry whose page is being rendered. */
 export const StackEntryContext = createContext<StackEntry | null>(null);

@@ -6,6 +6,7 @@
 import { useContext, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { Controller } from './controller';
+import { LoadFailedView } from './load-failed-view';
 import { appNavigator, EmbeddedControllerContext, NO_PAGE, StackEntryContext, type AppNavigator, type RouteContext } from './navigator';
 
 export const RoutePageView = observer(function RoutePageView({
@@ -17,17 +18,32 @@ export const RoutePageView = observer(function RoutePageView({
 }) {
   const route = navigator.findRoute(routeName);
   const [ready, setReady] = useState(() => !route?.prepare);
+  const [failed, setFailed] = useState(false);
   useEffect(() => {
-    if (ready || !route?.prepare) return;
+    if (ready || failed || !route?.prepare) return;
     let shown = true;
     route.prepare().then(
       () => shown && setReady(true),
-      () => undefined,
+      () => shown && setFailed(true),
     );
     return () => {
       shown = false;
     };
-  }, [ready, route]);
+  }, [ready, failed, route]);
+  // The page around it stays where it is (the tab frame): only a retry is offered.
+  if (failed) {
+    const retry = async () => {
+      try {
+        await route?.prepare?.();
+      } catch {
+        return false;
+      }
+      setFailed(false);
+      setReady(true);
+      return true;
+    };
+    return <LoadFailedView onRetry={retry} />;
+  }
   // A route whose code is still loading shows nothing for that moment.
   if (!ready) return <div />;
   return <ReadyRoutePageView routeName={routeName} navigator={navigator} />;

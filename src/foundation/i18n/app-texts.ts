@@ -9,6 +9,7 @@ const PAIRS: Array<[string, string]> = [
   ['隐私政策', 'Privacy Policy'],
   ['服务协议', 'Service Agreement'],
   ['返回', 'Back'],
+  ['重试', 'Retry'],
   ['重新查看', 'Read again'],
   ['您需要同意隐私政策和服务协议后才能使用本应用', 'You need to accept the Privacy Policy and the Service Agreement to use this app'],
   ['显示密码', 'Show password'],

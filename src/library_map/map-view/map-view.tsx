@@ -2,7 +2,8 @@
 // shown, so it never weighs on the first screen.
 
 import { reaction } from 'mobx';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { LoadFailedView } from '../../foundation/basekit/load-failed-view';
 import { mapEnvironment } from './map-environment';
 import { mapLog } from './map-log';
 import type { MapSurface, MapViewHost } from './map-surface';
@@ -28,6 +29,9 @@ export interface MapViewProps {
 
 export function MapView({ controller, className }: MapViewProps) {
   const host = useRef<HTMLDivElement>(null);
+  // Set when the drawing code could not arrive; each retry that loads it draws the map anew.
+  const [failed, setFailed] = useState(false);
+  const [drawings, setDrawings] = useState(0);
 
   useEffect(() => {
     let cancelled = false;
@@ -39,7 +43,10 @@ export function MapView({ controller, className }: MapViewProps) {
         surface = createLeafletSurface(host.current, controller.surfaceOptions());
         controller.attachSurface(surface);
       })
-      .catch((error: unknown) => mapLog('map drawing failed to load', error));
+      .catch((error: unknown) => {
+        mapLog('map drawing failed to load', error);
+        if (!cancelled) setFailed(true);
+      });
     // The night look follows the app theme while the map is shown.
     const stopTheme = reaction(
       () => mapEnvironment().isDark(),
@@ -50,7 +57,24 @@ export function MapView({ controller, className }: MapViewProps) {
       stopTheme();
       controller.viewDisposed();
     };
-  }, [controller]);
+  }, [controller, drawings]);
 
-  return <div ref={host} className={className} data-map-tag={controller.tag} style={{ width: '100%', height: '100%', position: 'relative' }} />;
+  const retry = () =>
+    loadMapSurface().then(
+      () => {
+        setFailed(false);
+        setDrawings((n) => n + 1);
+        return true;
+      },
+      () => false,
+    );
+  return (
+    <div ref={host} className={className} data-map-tag={controller.tag} style={{ width: '100%', height: '100%', position: 'relative' }}>
+      {failed ? (
+        <div style={{ position: 'absolute', inset: 0 }}>
+          <LoadFailedView onRetry={retry} />
+        </div>
+      ) : null}
+    </div>
+  );
 }

@@ -170,11 +170,13 @@ describe('the update flow', () => {
     ['a file more than one unit smaller than announced', { units: APK_UNITS + 2 }, APK],
     ['an empty file', { md5: createHash('md5').update(new Uint8Array()).digest('hex') }, new Uint8Array()],
     ['a failed download', {}, new Error('offline')],
-  ])('%s: the file is deleted, the dialog closes with "下载失败", nothing installs', async (_label, fields, next) => {
+  ])('%s: no file stays in the folder, the dialog closes with "下载失败", nothing installs', async (_label, fields, next) => {
     offer(fields);
     installer.nextDownload = next;
+    // The failed download has written its first kilobyte before it broke off.
+    installer.progressSteps = [[1024, 4096]];
     await showUpdateDialog(deps()).startUpdate();
-    expect([ui.toasts, installer.installs, ui.updateDialogOpen, installer.deleted, installer.files.has(PATH)]).toEqual([['下载失败'], [], false, [PATH], false]);
+    expect([ui.toasts, installer.installs, ui.updateDialogOpen, installer.files.has(PATH)]).toEqual([['下载失败'], [], false, false]);
   });
 
   it('a file already there that does not match is downloaded again', async () => {

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { tr } from '../../foundation/i18n/tr';
 import { DashedLine } from '../../library_components/dashed-line';
 import { GrowingTextField } from '../../library_components/growing-text-field';
+import { HintedTextArea } from '../../library_components/hinted-field';
 import { argbColor, pickThemeValue, REQUIRED_MARK_COLOR } from '../../foundation/theme-values';
 import { ArrowDownGlyph } from './form-glyphs';
 import { formPictures } from './form-pictures';
@@ -67,7 +68,7 @@ export const MissionFormRow = observer(function MissionFormRow(props: MissionFor
         maxLength={maxLength}
         inputMode={INPUT_MODES[keyboard]}
         enterKeyHint="next"
-        placeholder={hint === undefined ? undefined : tr(hint)}
+        hint={hint === undefined ? undefined : { text: tr(hint), size: 14, color: ['#666666', '#999999'] }}
         data-testid={testId}
         aria-label={tr(label)}
         style={{ color: text }}
@@ -120,12 +121,12 @@ export const FormTextBox = observer(function FormTextBox({
 }) {
   return (
     <div className="mf-textbox" style={{ borderRadius: radius, background: pickThemeValue('#F4F4F4', '#777777'), flex: 1 }}>
-      <textarea
+      <HintedTextArea
         value={input.text}
         disabled={!enabled}
         maxLength={50}
         rows={3}
-        placeholder={tr(hint)}
+        hint={{ text: tr(hint), size: 14, color: '#999999' }}
         data-testid={testId}
         style={{ color: pickThemeValue('#333333', '#D1D1D1') }}
         onChange={(event) => input.setText(event.target.value)}

@@ -27,6 +27,15 @@ describe('archive dialogs without their code', () => {
     const onConfirm = vi.fn(() => Promise.resolve(answers.shift() ?? true));
     const closed = browserArchiveUi.askReason({ title: '驳回', cancelText: '取消', confirmText: '确认', onConfirm });
     await shown();
+    // The full dialog's lines: the title, the marked label "* 驳回原因", the reason box, the buttons.
+    expect(Array.from(plainForm()!.children).map((el) => [el.tagName, el.textContent])).toEqual([
+      ['DIV', '驳回'],
+      ['DIV', '*驳回原因'],
+      ['TEXTAREA', ''],
+      ['DIV', '取消确认'],
+    ]);
+    const mark = byText('*', plainForm()!)!;
+    expect(getComputedStyle(mark).color).toBe('#E45566');
     type(plainForm()!.querySelector('textarea')!, '照片不清楚');
     await settle();
     await click(byText('确认', plainForm()!));

@@ -16,6 +16,9 @@ import type { LinkedOrder } from './collection-records';
 
 const w = scaleByScreenWidth;
 
+/** The app's look of a button that takes no tap now, as its bottom bars draw it. */
+export const disabledLook = (disabled: boolean): CSSProperties => (disabled ? { opacity: 0.6 } : {});
+
 /** Kilometres with two decimals, "0.0" while either end is unknown or at 0. */
 export function distanceText(from: { latitude: number; longitude: number } | undefined, to: { lat?: number; lng?: number }): string {
   const lat = to.lat ?? 0;
@@ -71,7 +74,7 @@ export function StopCard({ name, distance, address, right, padding = 0 }: StopCa
 
 export function CallRow({ phone, onTap, disabled = false }: { phone: string; onTap: () => void; disabled?: boolean }) {
   return (
-    <button type="button" className="collection-call-row" disabled={disabled} onClick={onTap} style={{ height: 40, display: 'flex', alignItems: 'center', border: 'none', background: 'transparent', padding: 0 }}>
+    <button type="button" className="collection-call-row" disabled={disabled} onClick={onTap} style={{ height: 40, display: 'flex', alignItems: 'center', border: 'none', background: 'transparent', padding: 0, ...disabledLook(disabled) }}>
       <img src={collectionPictures.call} alt="" style={{ width: 18, height: 18 }} />
       <span style={{ width: 3 }} />
       <span style={{ fontSize: scaleFont(13), color: MAIN_COLOR }}>{phone}</span>
@@ -129,7 +132,7 @@ export interface ActionIconProps {
 
 export function ActionIcon({ icon, label, flex, onTap, disabled = false }: ActionIconProps) {
   return (
-    <button type="button" onClick={onTap} aria-label={label} disabled={disabled} style={{ flex, display: 'flex', flexDirection: 'column', alignItems: 'center', border: 'none', background: 'transparent', padding: 0, minWidth: 0 }}>
+    <button type="button" onClick={onTap} aria-label={label} disabled={disabled} style={{ flex, display: 'flex', flexDirection: 'column', alignItems: 'center', border: 'none', background: 'transparent', padding: 0, minWidth: 0, ...disabledLook(disabled) }}>
       <img src={icon} alt="" style={{ width: 18, height: 18 }} />
       <span style={{ marginTop: 4, fontSize: scaleFont(10), color: pickThemeValue('#666666', '#999999'), whiteSpace: 'nowrap' }}>{label}</span>
     </button>
@@ -140,7 +143,7 @@ const buttonBase: CSSProperties = { flex: 1, height: 36, borderRadius: 18, fontS
 
 export function OutlinedButton({ label, onTap, padding, disabled = false }: { label: string; onTap: () => void; padding: number; disabled?: boolean }) {
   return (
-    <button type="button" onClick={onTap} disabled={disabled} style={{ ...buttonBase, border: '1.5px solid #CCCCCC', background: 'transparent', color: pickThemeValue('#333333', '#E0E0E0'), padding: `0 ${padding}px` }}>
+    <button type="button" onClick={onTap} disabled={disabled} style={{ ...buttonBase, border: '1.5px solid #CCCCCC', background: 'transparent', color: pickThemeValue('#333333', '#E0E0E0'), padding: `0 ${padding}px`, ...disabledLook(disabled) }}>
       {label}
     </button>
   );
@@ -148,7 +151,7 @@ export function OutlinedButton({ label, onTap, padding, disabled = false }: { la
 
 export function FilledButton({ label, onTap, padding, disabled = false }: { label: string; onTap: () => void; padding: number; disabled?: boolean }) {
   return (
-    <button type="button" onClick={onTap} disabled={disabled} style={{ ...buttonBase, border: 'none', background: MAIN_COLOR, color: '#FFFFFF', padding: `0 ${padding}px` }}>
+    <button type="button" onClick={onTap} disabled={disabled} style={{ ...buttonBase, border: 'none', background: MAIN_COLOR, color: '#FFFFFF', padding: `0 ${padding}px`, ...disabledLook(disabled) }}>
       {label}
     </button>
   );

@@ -3,7 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { act } from 'react';
 import { byText, click, waitUntil } from '../../library_components/component-test-support';
 import { overlayTesting } from '../../library_components/overlay-testing';
-import { browserCollectionUi } from './collection-ui-browser';
+import { NavigationPoint } from '../../library_map/navigation/navigation-point';
+import { browserCollectionNavigator, browserCollectionUi } from './collection-ui-browser';
 
 // The collection screens' own dialogs with their code unreachable: the plain
 // forms ask the same and run the same actions.
@@ -16,6 +17,19 @@ vi.mock('../../library_components/toast', () => {
 });
 vi.mock('./report-reason-sheet', () => {
   throw new Error('Failed to fetch dynamically imported module');
+});
+vi.mock('./image-toast', () => {
+  throw new Error('Failed to fetch dynamically imported module');
+});
+// Steps without a form of their own, whose code arrives once the test says so.
+const reach = vi.hoisted(() => ({ online: false, launched: [] as string[], navigated: [] as unknown[] }));
+vi.mock('../../platform/url-launcher', () => {
+  if (!reach.online) throw new Error('Failed to fetch dynamically imported module');
+  return { launchUrl: (url: string) => Promise.resolve(void reach.launched.push(url)) };
+});
+vi.mock('../../library_map/navigation/turn-by-turn-navigator', () => {
+  if (!reach.online) throw new Error('Failed to fetch dynamically imported module');
+  return { createNavigator: () => ({ navigate: (end: unknown, start: unknown) => Promise.resolve(void reach.navigated.push([end, start])) }) };
 });
 
 const { presenter, plainForm, shown } = overlayTesting();
@@ -50,5 +64,39 @@ describe('collection dialogs without their code', () => {
       await closed;
     });
     expect(plainForm()).toBeNull();
+  });
+});
+
+describe('steps without a form of their own, their code out of reach', () => {
+  const LINE = '页面出现错误，稍后重试呗';
+  const end = new NavigationPoint('当前位置', 30.6, 104);
+
+  it.each<[string, () => Promise<unknown>, () => unknown[]]>([
+    ['calling the order\'s phone', () => Promise.resolve(browserCollectionUi.dial('13800000000')), () => reach.launched],
+    ['the navigation hand-off', () => browserCollectionNavigator().navigate(end, end), () => reach.navigated],
+  ])('%s says the code is missing; "返回" runs nothing, "重试" once it arrives runs the step', async (_step, run, done) => {
+    reach.online = false;
+    reach.launched = [];
+    reach.navigated = [];
+    void run();
+    await shown();
+    expect(Array.from(plainForm()!.children).map((el) => el.textContent)).toEqual([LINE, '返回重试']);
+    await click(byText('返回', plainForm()!));
+    expect([plainForm(), done()]).toEqual([null, []]);
+
+    const again = run();
+    await shown();
+    await click(byText('重试', plainForm()!));
+    await shown();
+    reach.online = true;
+    await click(byText('重试', plainForm()!));
+    await again;
+    await waitUntil(() => expect(done()).toHaveLength(1));
+    expect(plainForm()).toBeNull();
+  });
+
+  it('the picture toast after a clean shows its text as a plain notice', async () => {
+    browserCollectionUi.showImageToast('picture.png', '工作完成啦～');
+    await waitUntil(() => expect(document.querySelector('.lc-plain-notice')?.textContent).toBe('工作完成啦～'));
   });
 });

@@ -10,7 +10,8 @@ import { scaleByScreenWidth } from '../../foundation/screen-scale';
 import type { MarkerScreen } from '../pages/station-overview/station-markers';
 import type { StepLook } from './multi-stop-route';
 import type { CollectionMap, CollectionNavigator, CollectionOrders, CollectionUi, WebMapAccess } from './collection-ui';
-import { plainResultCard, showPlainDialog, withLoaded } from '../../library_components/plain-controls';
+import { plainResultCard, runLoaded, showPlainDialog, withLoaded } from '../../library_components/plain-controls';
+import { LoadFailedView } from '../../foundation/basekit/load-failed-view';
 import { tr } from '../../foundation/i18n/tr';
 import { sensorErrorReasons } from './report-reason-state';
 
@@ -35,9 +36,19 @@ export const browserCollectionUi: PageFreePort<CollectionUi> = {
       () => plainResultCard(title, { buttonText }),
     );
   },
-  dial: (phone) => void import('../../platform/url-launcher').then((m) => m.launchUrl(`tel:${phone}`)),
-  showImageToast: (picture, text) => void import('./image-toast').then((m) => m.showImageToast(picture, text)),
-  dismissImageToast: () => void import('./image-toast').then((m) => m.dismissImageToast()),
+  dial: (phone) =>
+    void runLoaded(
+      () => import('../../platform/url-launcher'),
+      (m) => m.launchUrl(`tel:${phone}`),
+    ),
+  showImageToast: (picture, text) =>
+    void withLoaded(
+      () => import('./image-toast'),
+      (m) => m.showImageToast(picture, text),
+      () => browserScreen.toast(text),
+    ),
+  // Without its code no picture toast was shown: the plain one goes by itself.
+  dismissImageToast: () => void import('./image-toast').then((m) => m.dismissImageToast(), () => undefined),
   showReportReasonSheet(onConfirm) {
     const texts = { cancel: tr('取消'), confirm: tr('确认'), hint: tr('请选择报错原因'), title: tr('报错原因') };
     return withLoaded(
@@ -66,16 +77,37 @@ export const browserCollectionUi: PageFreePort<CollectionUi> = {
   },
 };
 
-function LazyMap({ load }: { load: Promise<MapViewController> }): ReactNode {
+function LazyMap({ load }: { load: () => Promise<MapViewController> }): ReactNode {
   const [controller, setController] = useState<MapViewController | null>(null);
+  const [failed, setFailed] = useState(false);
   useEffect(() => {
+    if (failed) return;
     let live = true;
-    void load.then((c) => live && setController(c));
+    load().then(
+      (c) => live && setController(c),
+      () => live && setFailed(true),
+    );
     return () => {
       live = false;
     };
-  }, [load]);
-  return controller ? controller.buildMapView() : <div style={{ width: '100%', height: '100%' }} />;
+  }, [load, failed]);
+  if (controller) return controller.buildMapView();
+  // The sheet and its actions stay; only the map's place says its code is missing.
+  if (failed)
+    return (
+      <LoadFailedView
+        onRetry={() =>
+          load().then(
+            (c) => {
+              setController(c);
+              return true;
+            },
+            () => false,
+          )
+        }
+      />
+    );
+  return <div style={{ width: '100%', height: '100%' }} />;
 }
 
 /** The map of one screen; the map code loads with the first call. */
@@ -85,15 +117,22 @@ export function browserCollectionMap(options: MapViewOptions, tag: string): Coll
   let moving: (() => void) | null = null;
   let stopped: ((centre: LocationPoint) => void) | null = null;
   const load = () =>
-    (loading ??= import('../../library_map/map-view/map-view-factory').then((m) => {
-      const controller = m.createMapViewController(options, tag);
-      if (!locateOnCreate) controller.disableLocateOnCreate();
-      controller.setOnCameraMoving(() => moving?.());
-      controller.setOnCameraMoveFinished((centre) => stopped?.(centre));
-      return controller;
-    }));
+    (loading ??= import('../../library_map/map-view/map-view-factory').then(
+      (m) => {
+        const controller = m.createMapViewController(options, tag);
+        if (!locateOnCreate) controller.disableLocateOnCreate();
+        controller.setOnCameraMoving(() => moving?.());
+        controller.setOnCameraMoveFinished((centre) => stopped?.(centre));
+        return controller;
+      },
+      (failure: unknown) => {
+        // Asked again by the map's retry or the next call.
+        loading = null;
+        throw failure;
+      },
+    ));
   return {
-    view: () => <LazyMap load={load()} />,
+    view: () => <LazyMap load={load} />,
     disableLocateOnCreate() {
       locateOnCreate = false;
       void loading?.then((c) => c.disableLocateOnCreate());
@@ -124,8 +163,17 @@ export function browserCollectionNavigator(): CollectionNavigator {
   let navigator: Promise<{ navigate: CollectionNavigator['navigate'] }> | null = null;
   return {
     navigate: async (end, start) => {
-      navigator ??= import('../../library_map/navigation/turn-by-turn-navigator').then((m) => m.createNavigator());
-      await (await navigator).navigate(end, start);
+      await runLoaded(
+        () =>
+          (navigator ??= import('../../library_map/navigation/turn-by-turn-navigator').then(
+            (m) => m.createNavigator(),
+            (failure: unknown) => {
+              navigator = null;
+              throw failure;
+            },
+          )),
+        (launcher) => launcher.navigate(end, start),
+      );
     },
   };
 }

@@ -4,7 +4,7 @@ import { scaleFont } from '../../foundation/screen-scale';
 import { MAIN_COLOR, pickThemeValue } from '../../foundation/theme-values';
 import type { CollectionPath } from '../records';
 import { CollectionBottomSheet } from './collection-bottom-sheet';
-import { ActionBar, ActionIcon, BoxTiles, CallRow, decimalText, distanceText, FillBar, FilledButton, isEnglish, OutlinedButton, ServiceContent, StopCard } from './collection-parts';
+import { ActionBar, ActionIcon, BoxTiles, CallRow, decimalText, disabledLook, distanceText, FillBar, FilledButton, isEnglish, OutlinedButton, ServiceContent, StopCard } from './collection-parts';
 import { collectionPictures } from './collection-pictures';
 import { cardTexts, isServedByOrder, isToiletStationType, linkedOrderOf } from './collection-records';
 import type { RouteCleanController } from './route-clean-controller';
@@ -23,7 +23,7 @@ const RouteStopCard = observer(function RouteStopCard({ c }: { c: RouteCleanCont
   const right = served ? (
     <CallRow phone={texts.phone} disabled={c.stopSettling} onTap={() => c.callStopPhone()} />
   ) : (
-    <button type="button" disabled={c.stopSettling} onClick={() => void c.endRoute()} style={{ border: 'none', background: 'transparent', color: MAIN_COLOR, fontSize: scaleFont(15), padding: 0 }}>
+    <button type="button" disabled={c.stopSettling} onClick={() => void c.endRoute()} style={{ border: 'none', background: 'transparent', color: MAIN_COLOR, fontSize: scaleFont(15), padding: 0, ...disabledLook(c.stopSettling) }}>
       {tr('结束清运')}
     </button>
   );

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, HTMLAttributes, ReactNode } from 'react';
 import { scaleFont } from '../../foundation/screen-scale';
+import { HintedInput } from '../../library_components/hinted-field';
 import { pickThemeValue } from '../../foundation/theme-values';
 import type { TextField } from './text-field';
 import './station-components.css';
@@ -39,12 +40,12 @@ export const FormInputRow = observer(function FormInputRow({
 }: FormInputRowProps) {
   const defaultLabel: CSSProperties = { fontSize: scaleFont(14), color: pickThemeValue('#333333', '#D1D1D1') };
   return (
-    <div className="st-form-row" data-testid={testId} onClick={onTap} style={{ ['--st-hint' as string]: pickThemeValue('#999999', '#666666') }}>
+    <div className="st-form-row" data-testid={testId} onClick={onTap}>
       <span className="st-required">*</span>
       <span style={{ minWidth: labelMinWidth, maxWidth: 110, ...(labelStyle ?? defaultLabel) }}>{label}</span>
-      <input
+      <HintedInput
         value={controller.text}
-        placeholder={hint}
+        hint={{ text: hint, size: 12, color: ['#999999', '#666666'] }}
         readOnly={!editable}
         tabIndex={editable ? 0 : -1}
         inputMode={keyboardKind}

@@ -85,6 +85,7 @@ export const stationExtraEnUS: Record<string, string> = {
   '站点类型:全部': 'All',
   '未获取到位置，点击重新定位': 'No position yet, tap to locate again',
   '相机无法启动，请输入编码': 'The camera could not start; type the code instead',
+  '扫码功能暂不可用，请输入编码': 'Scanning is unavailable; type the code instead',
 };
 
 /** The Chinese map: every key is its own value. */

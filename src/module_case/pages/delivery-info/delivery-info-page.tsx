@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../foundation/i18n/tr';
 import { useController } from '../../../foundation/basekit/navigator';
+import { AddPhotoTile } from '../../../library_components/add-photo-tile';
 import { PhotoUploadGrid } from '../../../library_components/photo-upload-grid';
 import { SectionTitle } from '../../../library_components/section-title';
 import { pickThemeValue } from '../../../foundation/theme-values';
@@ -47,7 +48,7 @@ export const DeliveryInfoPage = observer(function DeliveryInfoPage() {
         <div className="case-section">
           <SectionTitle title={tr(type === DeliveryInfoType.nonCooperation ? '拍照记录' : '违法照片')} />
           <div style={{ height: 12 }} />
-          <PhotoUploadGrid controller={c} addTile={<img className="lc-cover" src={cameraIcon} alt="add" />} />
+          <PhotoUploadGrid controller={c} addTile={<AddPhotoTile picture={cameraIcon} radius={8} />} />
         </div>
       </div>
       <div className="case-bottom-bar">

@@ -39,9 +39,10 @@ function ProfileFormRow({
       <span style={{ marginLeft: 18, fontSize: 14, color, flex: 'none' }}>{label}</span>
       {required ? <span style={{ marginLeft: 6, color: REQUIRED_MARK_COLOR, fontSize: 16, fontWeight: 500 }}>*</span> : null}
       <div style={{ width: 128, flexShrink: 1 }} />
-      {/* A long name or organisation wraps to a second line of the row. */}
+      {/* A long name or organisation wraps to a second line of the row, and scrolls past it. */}
       <GrowingTextField
         ref={inputRef}
+        maxLines={2}
         data-testid={testId}
         value={value}
         readOnly={!enabled}
@@ -49,7 +50,7 @@ function ProfileFormRow({
         maxLength={NAME_MAX_LENGTH}
         inputMode={keyboardType === 'tel' ? 'tel' : 'text'}
         enterKeyHint="next"
-        placeholder={hint}
+        hint={{ text: hint, size: 12, color: ['#666666', '#999999'] }}
         onText={onChange}
         style={{ color, WebkitTextFillColor: color, opacity: 1 }}
       />

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../foundation/i18n/tr';
 import { useController } from '../../../foundation/basekit/navigator';
+import { HintedInput } from '../../../library_components/hinted-field';
 import { SectionTitle } from '../../../library_components/section-title';
 import { pickThemeValue, REQUIRED_MARK_COLOR } from '../../../foundation/theme-values';
 import { MissionAppBar } from '../../components/mission-app-bar';
@@ -12,7 +13,7 @@ function PickerFormRow({ label, hint, value, onTap }: { label: string; hint: str
       <span className="mission-mark" />
       <span style={{ fontSize: 14 }}>{label}</span>
       <span style={{ color: REQUIRED_MARK_COLOR }}>*</span>
-      <input readOnly value={value} placeholder={hint} aria-label={label} enterKeyHint="next" />
+      <HintedInput readOnly value={value} hint={{ text: hint, size: 12, color: ['#666666', '#999999'] }} aria-label={label} enterKeyHint="next" />
       <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden="true"><path fill="#999999" d="M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z" /></svg>
     </div>
   );

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { tr } from '../../../foundation/i18n/tr';
 import { useController } from '../../../foundation/basekit/navigator';
+import { HintedTextArea } from '../../../library_components/hinted-field';
 import { OptionGrid } from '../../../library_components/option-grid';
 import { SectionTitle } from '../../../library_components/section-title';
 import { pickThemeValue } from '../../../foundation/theme-values';
@@ -16,10 +17,10 @@ export const MissionAuditPage = observer(function MissionAuditPage() {
         <OptionGrid options={c.reviewOptions.map((o) => ({ name: tr(o.name ?? '') }))} selectedIndex={c.selectedOption} onTap={(i) => c.selectReviewOption(i)} />
         <div style={{ marginTop: 16 }}><SectionTitle title={tr('原因')} required={!c.isPassSelected} /></div>
         <div className="mission-reason" style={{ background: pickThemeValue('#F4F4F4', '#777777') }}>
-          <textarea
+          <HintedTextArea
             rows={5}
             maxLength={REASON_MAX_LENGTH}
-            placeholder={tr('请输入原因')}
+            hint={{ text: tr('请输入原因'), size: 14, color: '#999999' }}
             value={c.reason}
             onChange={(e) => c.setReason(e.target.value)}
           />

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../../foundation/i18n/tr';
 import { useController } from '../../../foundation/basekit/navigator';
 import { dismissKeyboard } from '../../../library_components/dismiss-keyboard';
+import { AddPhotoTile } from '../../../library_components/add-photo-tile';
 import { PhotoUploadGrid } from '../../../library_components/photo-upload-grid';
 import { pickThemeValue } from '../../../foundation/theme-values';
 import { OrderAppBar } from '../../components/order-app-bar';
@@ -35,7 +36,7 @@ export const OrderCompletePage = observer(function OrderCompletePage() {
         <div className="order-label" style={{ color: text }}>
           {tr('上传照片')}
         </div>
-        <PhotoUploadGrid controller={controller} addTile={<img className="lc-cover" src={cameraIcon} alt="add" />} />
+        <PhotoUploadGrid controller={controller} addTile={<AddPhotoTile picture={cameraIcon} radius={16} />} />
       </div>
       <div className="order-bottom-bar">
         <button type="button" data-testid="submit" disabled={controller.submitting} onClick={() => void controller.submitCompletion()}>

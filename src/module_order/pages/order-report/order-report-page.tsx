@@ -2,8 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { tr } from '../../../foundation/i18n/tr';
 import { MaterialGlyph } from '../../../foundation/basekit/material-glyph';
 import { useController } from '../../../foundation/basekit/navigator';
+import { AddPhotoTile } from '../../../library_components/add-photo-tile';
 import { DashedLine } from '../../../library_components/dashed-line';
 import { dismissKeyboard } from '../../../library_components/dismiss-keyboard';
+import { HintedTextArea } from '../../../library_components/hinted-field';
 import { PhotoUploadGrid } from '../../../library_components/photo-upload-grid';
 import { SectionTitle } from '../../../library_components/section-title';
 import { MAIN_COLOR, pickThemeValue } from '../../../foundation/theme-values';
@@ -91,11 +93,11 @@ export const OrderReportPage = observer(function OrderReportPage() {
         <div style={{ height: 16 }} />
         <SectionTitle title={tr('备注')} />
         <div style={{ height: 10 }} />
-        <textarea
+        <HintedTextArea
           className="order-textarea"
           data-testid="remark"
           rows={4}
-          placeholder={tr('请输入备注')}
+          hint={{ text: tr('请输入备注'), size: 14, color: '#999999' }}
           value={controller.remark}
           style={{ background: fill, color: pickThemeValue('#333333', '#D1D1D1') }}
           onChange={(event) => controller.setRemark(event.target.value)}
@@ -105,7 +107,7 @@ export const OrderReportPage = observer(function OrderReportPage() {
         <div style={{ height: 10 }} />
         <PhotoUploadGrid
           controller={controller}
-          addTile={<img className="lc-cover" src={cameraIcon} alt="add" style={{ borderRadius: 16, background: fill }} />}
+          addTile={<AddPhotoTile picture={cameraIcon} radius={16} />}
         />
       </div>
       <div className="order-bottom-bar">

@@ -5,6 +5,7 @@ import { MaterialGlyph } from '../../../foundation/basekit/material-glyph';
 import { BackArrowGlyph } from '../../../library_components/component-glyphs';
 import { DashedLine } from '../../../library_components/dashed-line';
 import { dismissKeyboard } from '../../../library_components/dismiss-keyboard';
+import { HintedInput } from '../../../library_components/hinted-field';
 import { RadioOption } from '../../../library_components/radio-option';
 import { scaleByScreenWidth, scaleFont } from '../../../foundation/screen-scale';
 import { MAIN_COLOR, pickThemeValue, REQUIRED_MARK_COLOR } from '../../../foundation/theme-values';
@@ -94,12 +95,12 @@ const CollectionPlanPage = observer(function CollectionPlanPage() {
           {c.showMinFill ? (
             <label style={{ display: 'flex', alignItems: 'center', margin: '12px 0', gap: 8 }}>
               <span style={{ fontSize: scaleFont(12), fontWeight: 500, minWidth: 80, color: pickThemeValue('#333333', '#E0E0E0') }}>{tr('箱体最低货量')}</span>
-              <input
+              <HintedInput
                 inputMode="numeric"
                 enterKeyHint="done"
                 maxLength={2}
                 value={c.minFillText}
-                placeholder={tr('请输入箱体最低货量')}
+                hint={{ text: tr('请输入箱体最低货量'), size: 12, color: ['#999999', '#666666'] }}
                 onChange={(e) => c.setMinFillText(e.target.value)}
                 style={{ flex: 1, border: 'none', borderBottom: '1px solid #EEEEEE', padding: '6px 0', fontSize: scaleFont(13), background: 'transparent', color: pickThemeValue('#333333', '#E0E0E0'), outline: 'none' }}
               />

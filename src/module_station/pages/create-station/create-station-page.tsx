@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { HTMLAttributes } from 'react';
+import { AddPhotoTile } from '../../../library_components/add-photo-tile';
 import { GrowingTextField } from '../../../library_components/growing-text-field';
 import { tr } from '../../../foundation/i18n/tr';
 import { useController } from '../../../foundation/basekit/navigator';
@@ -30,7 +31,7 @@ const CreateStationFieldRow = observer(function CreateStationFieldRow({ field, l
   return (
     <div
       className="st-info-row st-create-row"
-      style={{ background: pickThemeValue('#F5F7FB', '#424242'), ['--st-hint-size' as string]: `${scaleFont(12)}px`, ['--st-hint-color' as string]: pickThemeValue('#999999', '#666666') }}
+      style={{ background: pickThemeValue('#F5F7FB', '#424242') }}
       onClick={editable ? undefined : onTap}
     >
       <span className="st-dot" />
@@ -41,7 +42,7 @@ const CreateStationFieldRow = observer(function CreateStationFieldRow({ field, l
         aria-label={label}
         className="st-create-input"
         value={field.text}
-        placeholder={hint}
+        hint={{ text: hint, size: scaleFont(12), color: ['#999999', '#666666'] }}
         readOnly={!editable}
         tabIndex={editable ? 0 : -1}
         inputMode={keyboard}
@@ -76,7 +77,7 @@ export const CreateStationPage = observer(function CreateStationPage() {
           <SectionTitle title={tr('上传照片')} />
         </div>
         <div style={{ padding: '0 16px 16px' }}>
-          <PhotoUploadGrid controller={c} addTile={<img src={stationPictures.camera} alt="add" style={{ width: 36, height: 36 }} />} />
+          <PhotoUploadGrid controller={c} addTile={<AddPhotoTile picture={stationPictures.camera} radius={8} pictureSize={36} />} />
         </div>
       </div>
       <div className="st-bottom">

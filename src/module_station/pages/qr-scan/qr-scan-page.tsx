@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { tr } from '../../../foundation/i18n/tr';
-import { CameraUnavailableError, createQrReader } from '../../../platform/station-scanner';
-import { CAMERA_FAILED, CAMERA_REFUSED } from './scan-texts';
+import { CameraUnavailableError, createQrReader, DecoderUnavailableError } from '../../../platform/station-scanner';
+import { CAMERA_FAILED, CAMERA_REFUSED, SCAN_UNAVAILABLE } from './scan-texts';
 import '../../components/station-components.css';
 
 const ACCENT = '#18FFFF';
@@ -104,7 +104,9 @@ export default function QrScanPage({ close }: { close: (text?: string) => void }
     if (!shown || !video.current) return;
     let live = true;
     reader.current.start(video.current, finish).catch((error: unknown) => {
-      if (live) setFailure(error instanceof CameraUnavailableError && error.refused ? CAMERA_REFUSED : CAMERA_FAILED);
+      if (!live) return;
+      if (error instanceof DecoderUnavailableError) setFailure(SCAN_UNAVAILABLE);
+      else setFailure(error instanceof CameraUnavailableError && error.refused ? CAMERA_REFUSED : CAMERA_FAILED);
     });
     return () => {
       live = false;

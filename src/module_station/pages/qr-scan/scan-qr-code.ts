@@ -1,12 +1,16 @@
-import { createElement, lazy } from 'react';
+import { createElement } from 'react';
+import { lazyView } from '../../../foundation/basekit/lazy-view';
 import { appNavigator } from '../../../foundation/basekit/navigator';
 import { requestPermission, type PermissionStatus } from '../../../platform/permissions';
 import { goToAppSettings } from '../../../library_components/app-settings';
 import { plainPermissionPrompt, withLoaded } from '../../../library_components/plain-controls';
 import { CAMERA_REFUSED } from './scan-texts';
 
-// The scanner's code loads on its first use.
-const LazyScanPage = lazy(() => import('./qr-scan-page'));
+// The scanner's code loads on its first use; the page is black meanwhile, as before the camera shows.
+const LazyScanPage = lazyView(
+  () => import('./qr-scan-page').then((m) => m.default),
+  () => createElement('div', { style: { width: '100vw', height: '100vh', background: '#000000' } }),
+);
 
 export interface ScanDeps {
   requestCamera: () => Promise<PermissionStatus | string>;
