@@ -32,7 +32,7 @@ interface CanvasLayerHost {
   paintNow(): void;
   /** Paints at the next frame: the changes of one frame share a paint. */
   requestPaint(): void;
-  /** Paints in a task of its own, as soon as the page's current work ends. */
+  /** Paints as soon as the work at hand ends, without waiting for a frame or another task. */
   paintSoon(): void;
   view(): PaintView | null;
   whenPainted(): Promise<void>;
@@ -43,10 +43,13 @@ interface CanvasLayerHost {
 /**
  * Time a slice of a whole paint may take before the page gets its turn (a
  * tap, a frame). A whole paint is made on a canvas off the page and shown
- * when it is complete, so its slices follow one another as fast as the page
- * allows: no frame hands over a half-painted canvas.
+ * when it is complete, so no frame waits for it and none hands over a
+ * half-painted canvas: the slices can be long enough that a paint of
+ * 20,000 crowded stations is done in one or two, while the tiles that
+ * arrive meanwhile wait (the browser ranks their decoding above a posted
+ * task, so every further slice waits for all of them).
  */
-const PAINT_SLICE_MS = 6;
+const PAINT_SLICE_MS = 24;
 
 // A Leaflet renderer gives the canvas its place in the map pane, its bounds
 // and the zoom animation; the painting is ours.
@@ -291,7 +294,10 @@ const OverlayCanvasLayer = extendRenderer({
     if (this._container) this._container.dataset.paint = 'pending';
     if (this.soon) return;
     this.soon = true;
-    nextTurn(() => {
+    // Right after the work at hand (the rest of a marker update and its
+    // camera fit), before any task the browser has waiting: the tiles the
+    // fit asked for arrive and are decoded meanwhile.
+    queueMicrotask(() => {
       this.soon = false;
       if (this._container) this.paintNow();
       else this.settle();
@@ -299,12 +305,23 @@ const OverlayCanvasLayer = extendRenderer({
   },
 });
 
-/** Runs `work` in a task of its own, before the page's routine work (loads, timers) where the browser can rank tasks. */
+/**
+ * Runs `work` in a task of its own. Where the browser ranks tasks, before
+ * its routine work (the map's tiles arriving and being decoded, timers):
+ * the markers are what the user waits for. Input still comes first.
+ */
 function nextTurn(work: () => void): void {
   const scheduler = (globalThis as { scheduler?: { postTask?(callback: () => void, options: { priority: string }): Promise<unknown> } }).scheduler;
-  if (scheduler?.postTask) void scheduler.postTask(work, { priority: 'user-visible' });
+  if (scheduler?.postTask) void scheduler.postTask(work, { priority: 'user-blocking' });
   else void yieldToPage().then(work);
 }
+
+/** A finger that moves less than this between down and up taps (the map's own click tolerance). */
+const TAP_TOLERANCE_PX = 3;
+/** A press held longer is no tap. */
+const TAP_MS = 500;
+/** How long after a release served as a tap the browser's click of it may come. */
+const RELEASE_CLICK_MS = 700;
 
 export class LeafletMapSurface implements MapSurface {
   readonly map: L.Map;
@@ -315,6 +332,9 @@ export class LeafletMapSurface implements MapSurface {
   private readonly resize: ResizeObserver | null;
   private readonly options: SurfaceOptions;
   private waitingMove: CameraMove | null = null;
+  /** When a pointer's release was last served as a tap (performance.now()); its click is then left alone. */
+  private releaseTapAt = Number.NEGATIVE_INFINITY;
+  private stopWatchingTaps: (() => void) | null = null;
 
   constructor(host: HTMLElement, options: SurfaceOptions) {
     installStyles();
@@ -343,7 +363,11 @@ export class LeafletMapSurface implements MapSurface {
     });
     this.map.on('move', () => this.listener?.onMove(this.cameraTarget(), this.map.getZoom()));
     this.map.on('moveend', () => this.listener?.onIdle(this.cameraTarget(), this.map.getZoom()));
-    this.map.on('click', (event: L.LeafletMouseEvent) => this.tapAt(event.layerPoint));
+    this.watchTaps(host);
+    // A click the pointer's release has already served is not served twice.
+    this.map.on('click', (event: L.LeafletMouseEvent) => {
+      if (performance.now() - this.releaseTapAt > RELEASE_CLICK_MS) this.tapAt(event.layerPoint);
+    });
     this.resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => this.map.invalidateSize());
     this.resize?.observe(host);
   }
@@ -435,6 +459,7 @@ export class LeafletMapSurface implements MapSurface {
 
   dispose(): void {
     this.listener = null;
+    this.stopWatchingTaps?.();
     this.resize?.disconnect();
     const map = this.map as L.Map & { _animatingZoom?: boolean; _onZoomTransitionEnd?: () => void };
     map.stop();
@@ -442,6 +467,37 @@ export class LeafletMapSurface implements MapSurface {
     // (a page left within a second of opening): end it here first.
     if (map._animatingZoom) map._onZoomTransitionEnd?.();
     map.remove();
+  }
+
+  /**
+   * A tap is served at the finger's release, not at the click the browser
+   * makes of it afterwards: one finger down and up within the map's click
+   * tolerance, with no other finger meanwhile.
+   */
+  private watchTaps(host: HTMLElement): void {
+    const pressed = new Set<number>();
+    let down: { id: number; x: number; y: number; at: number } | null = null;
+    host.addEventListener('pointerdown', (event) => {
+      pressed.add(event.pointerId);
+      down = pressed.size === 1 && event.isPrimary ? { id: event.pointerId, x: event.clientX, y: event.clientY, at: event.timeStamp } : null;
+    });
+    // A finger may leave the map before it is lifted: its release is heard wherever it happens.
+    const lifted = (event: PointerEvent) => {
+      pressed.delete(event.pointerId);
+      const start = down;
+      if (!start || start.id !== event.pointerId) return;
+      down = null;
+      if (event.type !== 'pointerup' || event.timeStamp - start.at > TAP_MS) return;
+      if (Math.hypot(event.clientX - start.x, event.clientY - start.y) > TAP_TOLERANCE_PX) return;
+      this.releaseTapAt = performance.now();
+      this.tapAt(this.map.mouseEventToLayerPoint(event));
+    };
+    window.addEventListener('pointerup', lifted, true);
+    window.addEventListener('pointercancel', lifted, true);
+    this.stopWatchingTaps = () => {
+      window.removeEventListener('pointerup', lifted, true);
+      window.removeEventListener('pointercancel', lifted, true);
+    };
   }
 
   private tapAt(point: L.Point): void {

@@ -170,11 +170,17 @@ export class OverlayPainter {
     }
   }
 
-  /** Puts a changed marker in its entry; both its old and new boxes need painting. */
+  /**
+   * Puts a changed marker in its entry; both its old and new boxes need
+   * painting, unless it draws the same pixels in the same place (a
+   * selection that keeps the station's picture).
+   */
   private replaceEntry(entry: { marker: EngineMarker; wx: number; wy: number }, marker: EngineMarker): void {
     if (marker.zIndex !== entry.marker.zIndex) this.orderDirty = true;
-    this.markDirty(entry.marker);
-    this.markDirty(marker);
+    if (!samePixels(entry.marker, marker)) {
+      this.markDirty(entry.marker);
+      this.markDirty(marker);
+    }
     if (marker.position !== entry.marker.position) {
       const w = worldPoint(marker.position);
       entry.wx = w.x;
@@ -333,8 +339,10 @@ export class OverlayPainter {
           drawn.push(entry);
           left.push(x);
           top.push(y);
+          const rows = m.icon.opaqueRows;
           const o = m.icon.opaque;
-          if (o) cover.cover(x + o.x, y + o.y, x + o.x + o.width, y + o.y + o.height);
+          if (rows) cover.coverRows(x, y, rows);
+          else if (o) cover.cover(x + o.x, y + o.y, x + o.x + o.width, y + o.y + o.height);
         }
         if (next >= 0 && now() >= deadline) return false;
       }
@@ -499,6 +507,19 @@ export class OverlayPainter {
   }
 }
 
+/** Whether two markers draw the same picture at the same place and layer. */
+function samePixels(a: EngineMarker, b: EngineMarker): boolean {
+  return (
+    a.icon.key === b.icon.key &&
+    a.zIndex === b.zIndex &&
+    a.opacity === b.opacity &&
+    a.anchor.x === b.anchor.x &&
+    a.anchor.y === b.anchor.y &&
+    a.position.latitude === b.position.latitude &&
+    a.position.longitude === b.position.longitude
+  );
+}
+
 function rectsMeet(a: Rect, b: Rect): boolean {
   return a.x <= b.x + b.w && b.x <= a.x + a.w && a.y <= b.y + b.h && b.y <= a.y + a.h;
 }
@@ -564,12 +585,41 @@ export class CoverGrid {
     const ra = Math.max(0, Math.ceil((y0 - this.y0) / c));
     const rb = Math.min(this.rows, Math.floor((y1 - this.y0) / c)) - 1;
     if (ca > cb) return;
+    for (let r = ra; r <= rb; r++) this.markRow(r, ca, cb);
+  }
+
+  /**
+   * Marks the cells lying wholly inside the opaque runs of a picture whose
+   * top-left pixel is at (x, y): `rows` holds each pixel row's run as
+   * [start, end) pairs (MarkerIcon.opaqueRows).
+   */
+  coverRows(x: number, y: number, rows: Int16Array): void {
+    const c = CoverGrid.CELL;
+    const height = rows.length >> 1;
+    const ra = Math.max(0, Math.ceil((y - this.y0) / c));
+    const rb = Math.min(this.rows, Math.floor((y + height - this.y0) / c)) - 1;
+    for (let r = ra; r <= rb; r++) {
+      // The part opaque in all four pixel rows of this row of cells.
+      const top = this.y0 + r * c - y;
+      let from = rows[top * 2];
+      let to = rows[top * 2 + 1];
+      for (let k = 1; k < c; k++) {
+        from = Math.max(from, rows[(top + k) * 2]);
+        to = Math.min(to, rows[(top + k) * 2 + 1]);
+      }
+      if (to - from < c) continue;
+      const ca = Math.max(0, Math.ceil((x + from - this.x0) / c));
+      const cb = Math.min(this.cols, Math.floor((x + to - this.x0) / c)) - 1;
+      if (ca <= cb) this.markRow(r, ca, cb);
+    }
+  }
+
+  /** Marks cells ca..cb (both included) of row r. */
+  private markRow(r: number, ca: number, cb: number): void {
+    const row = r * this.stride;
     const wa = ca >>> 5;
     const wb = cb >>> 5;
-    for (let r = ra; r <= rb; r++) {
-      const row = r * this.stride;
-      for (let w = wa; w <= wb; w++) this.bits[row + w] |= wordMask(w === wa ? ca & 31 : 0, w === wb ? cb & 31 : 31);
-    }
+    for (let w = wa; w <= wb; w++) this.bits[row + w] |= wordMask(w === wa ? ca & 31 : 0, w === wb ? cb & 31 : 31);
   }
 }
 
