@@ -1,7 +1,7 @@
 import { debugLog } from '../foundation/http/debug-log';
 import type { RouteEntry, RouteGuard } from '../foundation/basekit/navigator';
-import { lazyPage } from '../library_components/lazy-page';
-import { HomeController } from './pages/home/home-controller';
+import { deferredRoutes, routePartsOf } from '../foundation/basekit/deferred-routes';
+import { loadOnceRetryingFailures } from '../foundation/basekit/late-code';
 
 /** The home module: the "/home" grid page and its texts. */
 export class HomeModule {
@@ -10,14 +10,8 @@ export class HomeModule {
   readonly loadTables = () =>
     Promise.all([import('./i18n/en-us'), import('./i18n/zh-cn')]).then(([en, zh]) => ({ enUS: en.enUS, zhCN: zh.zhCN }));
   private routeList: RouteEntry[] | null = null;
-  private pageLoading: Promise<typeof import('./pages/home/home-page')> | null = null;
   /** The page's code, loaded once: ahead of time by the sign-in or when the page first shows. */
-  private readonly loadPage = () =>
-    (this.pageLoading ??= import('./pages/home/home-page').catch((error: unknown) => {
-      // A failed load (no network) is tried again on the next show.
-      this.pageLoading = null;
-      throw error;
-    }));
+  private readonly loadPage = loadOnceRetryingFailures(() => import('./pages/home/home-page'));
 
   constructor() {
     debugLog('HomeModule setup');
@@ -25,15 +19,12 @@ export class HomeModule {
 
   /** The guard comes from the registry (the login redirect), so this module needs no account knowledge. */
   routes(loginGuard: RouteGuard): RouteEntry[] {
-    this.routeList ??= [
-      {
-        name: HomeModule.homeRoute,
-        page: lazyPage(() => this.loadPage().then((m) => ({ default: m.HomePage }))),
-        preload: this.loadPage,
-        binding: () => new HomeController(),
-        guards: [loginGuard],
-      },
-    ];
+    // The grid's controller comes with its chunk, and its view is fetched
+    // beside it: a signed-out user's first screen needs neither.
+    this.routeList ??= deferredRoutes([{ name: HomeModule.homeRoute, guards: [loginGuard] }], () => {
+      void this.loadPage().catch(() => undefined);
+      return import('./home-routes').then((m) => routePartsOf(m.buildHomeRoutes(this.loadPage)));
+    });
     return this.routeList;
   }
 }
