@@ -25,7 +25,10 @@ export interface OverviewSpeed {
   tapSheetMs: number;
   /** Per load; its long tasks as [start after the answer's responseEnd, duration]. */
   runs: Array<{ drawnMs: number; longestTaskMs: number; tasks: Array<[number, number]> }>;
+  /** Per load: the tap that opens the closed sheet. */
   taps: number[];
+  /** Per load: a tap on another station while the sheet is open, release → first frame with that station in it. */
+  switches: number[];
 }
 
 const MAP = '[data-testid="overview-map"]';
@@ -57,7 +60,7 @@ async function loadOnce(page: Page, count: number): Promise<{ drawnMs: number; l
     if (watch.now - lastActivity(answerEnd, watch) < QUIET_MS) continue;
     const span = settledSpan(answerEnd, watch);
     if (!span) continue;
-    if (process.env.BENCH_DEBUG) console.log(JSON.stringify({ draws: watch.drawFrames.filter((t) => t >= answerEnd - 2000).map((t) => Math.round(t - answerEnd)), tasks: span.tasks, first: watch.frames.length }));
+    if (process.env.BENCH_DEBUG) console.log(JSON.stringify({ answers: watch.answers.slice(answersBefore), draws: watch.drawFrames.filter((t) => t >= answerEnd - 2000).map((t) => Math.round(t - answerEnd)), tasks: span.tasks, first: watch.frames.length }));
     await page.evaluate('window.__benchWatch.disarm()');
     return { drawnMs: span.end - answerEnd, longestTaskMs: span.longestTaskMs, tasks: span.tasks };
   }
@@ -75,11 +78,28 @@ function sheetShownAt(page: Page, notName: string): Promise<{ at: number; name: 
       const sheet = document.querySelector('[data-testid="station-sheet"]');
       const box = sheet && sheet.getBoundingClientRect();
       const name = sheet ? (sheet.querySelector('.st-info-value') || {}).textContent || '' : '';
-      if (box && box.height > 40 && box.top < innerHeight && name !== '' && name !== ${JSON.stringify(notName)}) return resolve({ at: performance.now(), name });
+      if (box && Math.min(box.bottom, innerHeight) - Math.max(box.top, 0) > 40 && name !== '' && name !== ${JSON.stringify(notName)}) return resolve({ at: performance.now(), name });
       requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
   })`);
+}
+
+/**
+ * Taps the map at (x, y) and answers the time from the tap's release (its
+ * first release event: its pointerup and touchend carry the same time) to the
+ * first frame with the sheet of a station other than `notName` in view.
+ */
+async function tapStation(page: Page, x: number, y: number, notName: string): Promise<{ ms: number; name: string }> {
+  const waiting = sheetShownAt(page, notName);
+  await page.waitForTimeout(50);
+  const releasesBefore = await page.evaluate<number>('window.__benchWatch.releases.length');
+  await page.touchscreen.tap(x, y);
+  const sheet = await waiting;
+  const released = (await page.evaluate<number[]>('window.__benchWatch.releases')).slice(releasesBefore).find((t) => t <= sheet.at);
+  if (released === undefined) throw new Error('the tap\'s release was not heard');
+  await page.waitForTimeout(600);
+  return { ms: sheet.at - released, name: sheet.name };
 }
 
 async function saveProfile(cdp: CDPSession, name: string, repoDir: string): Promise<void> {
@@ -131,6 +151,7 @@ export async function measureOverview(repoDir: string, stations = 20000, rounds 
     const profiling = Boolean(process.env.BENCH_PROFILE);
     const runs: OverviewSpeed['runs'] = [];
     const taps: number[] = [];
+    const switches: number[] = [];
     for (let round = 0; round < rounds; round++) {
       if (profiling && round === 0) {
         await cdp.send('Profiler.enable');
@@ -142,25 +163,13 @@ export async function measureOverview(repoDir: string, stations = 20000, rounds 
       if (profiling && round === 0) await saveProfile(cdp, 'overview-load', repoDir);
 
       // Taps on drawn stations near the middle, where the fitted stations
-      // crowd: each one opens the sheet with another station (the camera
-      // moves to each tapped one, so the next tap finds another there).
+      // crowd: the first opens the closed sheet (the figure), the second
+      // brings another station into the open sheet (the camera moves to each
+      // tapped one, so the second tap finds another there).
       const box = (await page.locator(MAP).boundingBox())!;
-      let shown = '';
-      for (const [dx, dy] of [
-        [0, -12],
-        [-24, -12],
-      ]) {
-        const waiting = sheetShownAt(page, shown);
-        await page.waitForTimeout(50);
-        const releasesBefore = await page.evaluate<number>('window.__benchWatch.releases.length');
-        await page.touchscreen.tap(box.x + box.width / 2 + dx, box.y + box.height / 2 + dy);
-        const sheet = await waiting;
-        const releases = (await page.evaluate<number[]>('window.__benchWatch.releases')).slice(releasesBefore);
-        const released = releases.filter((t) => t <= sheet.at).pop();
-        if (released !== undefined) taps.push(sheet.at - released);
-        shown = sheet.name;
-        await page.waitForTimeout(600);
-      }
+      const opening = await tapStation(page, box.x + box.width / 2, box.y + box.height / 2 - 12, '');
+      taps.push(opening.ms);
+      switches.push((await tapStation(page, box.x + box.width / 2 - 24, box.y + box.height / 2 - 12, opening.name)).ms);
       await backHome(page);
     }
     return {
@@ -170,6 +179,7 @@ export async function measureOverview(repoDir: string, stations = 20000, rounds 
       tapSheetMs: median(taps),
       runs,
       taps,
+      switches,
     };
   } finally {
     await app.close();

@@ -139,11 +139,11 @@ async function overviewFigures(): Promise<Figure[]> {
         detail: `per load: ${speed.runs.map((r) => `${r.longestTaskMs.toFixed(0)} ms (of ${r.tasks.length} over 50 ms)`).join(', ')}`,
       },
       {
-        name: `a tap on a drawn station at ${at}: the tap's release (touchend) → the first frame with its sheet in view, CPU 4× slower`,
+        name: `a tap on a drawn station at ${at}: the tap's release → the first frame with its sheet in view, CPU 4× slower`,
         value: speed.tapSheetMs,
         unit: 'ms',
         budget: 100,
-        detail: `median of ${speed.taps.length} taps: ${each(speed.taps)} ms`,
+        detail: `median of ${speed.taps.length} taps, one a load, each opening the closed sheet: ${each(speed.taps)} ms; a tap on another station with the sheet open: ${each(speed.switches)} ms`,
       },
     ];
   } catch (error) {

@@ -477,12 +477,15 @@ export class LeafletMapSurface implements MapSurface {
   private watchTaps(host: HTMLElement): void {
     const pressed = new Set<number>();
     let down: { id: number; x: number; y: number; at: number } | null = null;
+    /** The last finger's release met a marker (its touchend comes next). */
+    let servedTouch = false;
     host.addEventListener('pointerdown', (event) => {
       pressed.add(event.pointerId);
       down = pressed.size === 1 && event.isPrimary ? { id: event.pointerId, x: event.clientX, y: event.clientY, at: event.timeStamp } : null;
     });
     // A finger may leave the map before it is lifted: its release is heard wherever it happens.
     const lifted = (event: PointerEvent) => {
+      servedTouch = false;
       pressed.delete(event.pointerId);
       const start = down;
       if (!start || start.id !== event.pointerId) return;
@@ -490,20 +493,36 @@ export class LeafletMapSurface implements MapSurface {
       if (event.type !== 'pointerup' || event.timeStamp - start.at > TAP_MS) return;
       if (Math.hypot(event.clientX - start.x, event.clientY - start.y) > TAP_TOLERANCE_PX) return;
       this.releaseTapAt = performance.now();
-      this.tapAt(this.map.mouseEventToLayerPoint(event));
+      servedTouch = this.tapAt(this.map.mouseEventToLayerPoint(event)) && event.pointerType === 'touch';
+    };
+    // A finger's release that tapped a marker has done all the tap asks for:
+    // the mouse events and the click the browser makes of the touch after it
+    // (the map's press, drag and click handling, run for nothing while the
+    // tapped station waits) are not made. The map takes the focus as that
+    // press would have given it, so a field being typed in closes as before.
+    const touchEnded = (event: TouchEvent) => {
+      if (!servedTouch) return;
+      servedTouch = false;
+      if (!event.cancelable) return;
+      event.preventDefault();
+      this.map.getContainer().focus({ preventScroll: true });
     };
     window.addEventListener('pointerup', lifted, true);
     window.addEventListener('pointercancel', lifted, true);
+    window.addEventListener('touchend', touchEnded, { capture: true, passive: false });
     this.stopWatchingTaps = () => {
       window.removeEventListener('pointerup', lifted, true);
       window.removeEventListener('pointercancel', lifted, true);
+      window.removeEventListener('touchend', touchEnded, true);
     };
   }
 
-  private tapAt(point: L.Point): void {
+  /** Serves a tap at a point of the map's layer; answers whether it met a marker that takes taps. */
+  private tapAt(point: L.Point): boolean {
     const view = this.layer.view();
-    if (!view) return;
-    this.layer.painter.hitTest(point.x, point.y, view)?.onTap?.();
+    const onTap = view ? this.layer.painter.hitTest(point.x, point.y, view)?.onTap : undefined;
+    onTap?.();
+    return onTap !== undefined;
   }
 
   private applyNight(): void {
