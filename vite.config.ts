@@ -14,7 +14,12 @@ export default defineConfig({
   resolve: {
     // The kit's default imperative renderer draws nothing under React 19 and
     // is replaced at start-up (installKitRender): left out of the build.
-    alias: [{ find: /^rc-util\/lib\/React\/render$/, replacement: fileURLToPath(new URL('./src/app/kit-default-render.ts', import.meta.url)) }],
+    // Every import of the kit goes through its set-up (library_components/kit.ts),
+    // which reaches the kit itself by its full path.
+    alias: [
+      { find: /^rc-util\/lib\/React\/render$/, replacement: fileURLToPath(new URL('./src/app/kit-default-render.ts', import.meta.url)) },
+      { find: /^antd-mobile$/, replacement: fileURLToPath(new URL('./src/library_components/kit.ts', import.meta.url)) },
+    ],
   },
   plugins: [
     react(),

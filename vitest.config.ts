@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 
 // Dates in tests are read in the service area's own zone; set here, before
 // any worker starts, because a worker thread keeps the zone it started with.
@@ -12,6 +13,8 @@ process.env.TZ = 'Asia/Shanghai';
 // frames of component tests run inside act() (src/testing/frames-in-act.ts).
 export default defineConfig({
   plugins: [react()],
+  // The kit through its set-up, as in the build (vite.config.ts).
+  resolve: { alias: [{ find: /^antd-mobile$/, replacement: fileURLToPath(new URL('./src/library_components/kit.ts', import.meta.url)) }] },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     environment: 'node',

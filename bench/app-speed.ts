@@ -1,5 +1,3 @@
-import { existsSync, readFileSync } from 'node:fs';
-import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { CDPSession, Page } from 'playwright-core';
 import { startApp, type AppHandle } from '../e2e/app-launcher';
@@ -104,51 +102,94 @@ export interface FirstScreenSpeed {
   formUsableMs: number;
   returningUserMs: number;
   blankMs: number;
-  /** JavaScript files fetched before a new user's "同意" was usable: their bytes gzip-compressed, as a phone's network carries them. */
+  /**
+   * JavaScript files loaded until that new user's account field was usable
+   * ("同意" and its dialog included), as the browser saw them on the network:
+   * each file's body compressed with gzip -6, as a phone's network carries it.
+   */
   scriptBytes: number;
   scripts: number;
+  /** The files counted, largest first, with their compressed size. */
+  scriptFiles: Array<{ file: string; gzipBytes: number }>;
 }
 
-function gzipSizeOf(distDir: string, url: string): number {
-  const file = path.join(distDir, new URL(url).pathname);
-  return existsSync(file) ? gzipSync(readFileSync(file)).length : 0;
+/** A response the browser took as JavaScript. */
+function isScript(type: string | undefined, mimeType: string, url: string): boolean {
+  return type === 'Script' || /javascript|ecmascript/i.test(mimeType) || /\.m?js(\?|$)/.test(new URL(url).pathname);
 }
 
-async function firstScreenOnce(distDir: string): Promise<FirstScreenSpeed> {
+interface SeenScript {
+  url: string;
+  /** The loading finished, as the bench heard of it (its own clock). */
+  finishedAt?: number;
+}
+
+async function firstScreenOnce(): Promise<FirstScreenSpeed> {
   const app = await openBenchApp();
   try {
     const cdp = await slow(app);
     await cdp.send('Network.enable');
-    const scripts = new Map<string, { url: string; at: number }>();
+    const seen = new Map<string, SeenScript>();
     cdp.on('Network.responseReceived', (event) => {
-      if (event.type === 'Script') scripts.set(event.requestId, { url: event.response.url, at: Date.now() });
+      if (isScript(event.type, event.response.mimeType, event.response.url)) seen.set(event.requestId, { url: event.response.url });
+    });
+    cdp.on('Network.loadingFinished', (event) => {
+      const script = seen.get(event.requestId);
+      if (script) script.finishedAt = performance.now();
     });
     await app.page.goto(app.baseUrl + BLANK_PATH, { waitUntil: 'load' });
     const blankMs = await app.page.evaluate(() => performance.now());
+    seen.clear();
 
     await app.page.goto(app.baseUrl + '/', { waitUntil: 'commit' });
     const consent = '[data-testid="consent-dialog"] button:last-of-type';
     const newUserMs = await usableAt(app.page, consent);
-    const usableWall = Date.now();
     const formUsableMs = await tapThenUsable(app.page, consent, 'input[name="account"]');
-    const before = [...scripts.values()].filter((s) => s.at <= usableWall);
+    const heardBy = performance.now();
+    // What the page itself had loaded by then: its resource timing, on its clock.
+    const loaded = await app.page.evaluate<Array<[string, number]>>('performance.getEntriesByType("resource").map((e) => [e.name, e.responseEnd])');
+    const endOf = new Map(loaded);
+    const counted: Array<{ requestId: string; url: string }> = [];
+    for (const [requestId, script] of seen) {
+      const end = endOf.get(script.url);
+      // A file the page's timing does not list (a worker's) counts when its
+      // loading had finished before the bench heard of the usable field.
+      const before = end !== undefined ? end > 0 && end <= formUsableMs : script.finishedAt !== undefined && script.finishedAt <= heardBy;
+      if (before) counted.push({ requestId, url: script.url });
+    }
+    const scriptFiles: FirstScreenSpeed['scriptFiles'] = [];
+    for (const { requestId, url } of counted) {
+      const body = await cdp.send('Network.getResponseBody', { requestId });
+      const bytes = Buffer.from(body.body, body.base64Encoded ? 'base64' : 'utf8');
+      scriptFiles.push({ file: new URL(url).pathname, gzipBytes: gzipSync(bytes, { level: 6 }).length });
+    }
+    scriptFiles.sort((a, b) => b.gzipBytes - a.gzipBytes);
     await app.page.locator('[data-testid="consent-dialog"]').waitFor({ state: 'detached' });
 
     // A returning user: consent given, the built files in the browser's cache.
     await app.page.goto(app.baseUrl + '/', { waitUntil: 'commit' });
     const returningUserMs = await usableAt(app.page, 'input[name="account"]');
-    const scriptBytes = before.reduce((sum, s) => sum + gzipSizeOf(distDir, s.url), 0);
-    return { newUserMs, formUsableMs, returningUserMs, blankMs, scriptBytes, scripts: before.length };
+    const scriptBytes = scriptFiles.reduce((sum, s) => sum + s.gzipBytes, 0);
+    return { newUserMs, formUsableMs, returningUserMs, blankMs, scriptBytes, scripts: scriptFiles.length, scriptFiles };
   } finally {
     await app.close();
   }
 }
 
-export async function measureFirstScreenSpeed(distDir: string, rounds = 5): Promise<FirstScreenSpeed> {
+export async function measureFirstScreenSpeed(rounds = 3): Promise<FirstScreenSpeed> {
   const runs: FirstScreenSpeed[] = [];
-  for (let i = 0; i < rounds; i++) runs.push(await firstScreenOnce(distDir));
-  const pick = (key: keyof FirstScreenSpeed) => median(runs.map((r) => r[key]));
-  return { newUserMs: pick('newUserMs'), formUsableMs: pick('formUsableMs'), returningUserMs: pick('returningUserMs'), blankMs: pick('blankMs'), scriptBytes: pick('scriptBytes'), scripts: pick('scripts') };
+  for (let i = 0; i < rounds; i++) runs.push(await firstScreenOnce());
+  const pick = (key: 'newUserMs' | 'formUsableMs' | 'returningUserMs' | 'blankMs' | 'scriptBytes' | 'scripts') => median(runs.map((r) => r[key]));
+  const bytes = pick('scriptBytes');
+  return {
+    newUserMs: pick('newUserMs'),
+    formUsableMs: pick('formUsableMs'),
+    returningUserMs: pick('returningUserMs'),
+    blankMs: pick('blankMs'),
+    scriptBytes: bytes,
+    scripts: pick('scripts'),
+    scriptFiles: runs.find((r) => r.scriptBytes === bytes)!.scriptFiles,
+  };
 }
 
 export async function signIn(app: AppHandle, account: string): Promise<Page> {

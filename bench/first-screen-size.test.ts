@@ -35,7 +35,7 @@ describe('first-screen JavaScript', () => {
     const size = measureFirstScreen(dir);
     expect(size.chunks.map((c) => c.file).sort()).toEqual(['assets/entry.js', 'assets/re.js', 'assets/side.js', 'assets/vendor.js']);
     const entryChunk = size.chunks.find((c) => c.file === 'assets/entry.js')!;
-    expect(entryChunk.gzipBytes).toBe(gzipSync(entry).length);
+    expect(entryChunk.gzipBytes).toBe(gzipSync(entry, { level: 6 }).length);
     expect(size.gzipBytes).toBe(size.chunks.reduce((sum, c) => sum + c.gzipBytes, 0));
   });
 

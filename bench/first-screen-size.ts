@@ -32,7 +32,7 @@ export function measureFirstScreen(distDir: string): FirstScreenSize {
     seen.add(file);
     if (!existsSync(file)) throw new Error(`${path.relative(distDir, file)} is named by the build but missing`);
     const code = readFileSync(file);
-    chunks.push({ file: path.relative(distDir, file), bytes: code.length, gzipBytes: gzipSync(code).length });
+    chunks.push({ file: path.relative(distDir, file), bytes: code.length, gzipBytes: gzipSync(code, { level: 6 }).length });
     for (const specifier of staticImports(code.toString('utf8'), file)) {
       if (/^[a-z]+:/i.test(specifier)) continue; // a full address is not part of the build
       pending.push(resolveAsset(distDir, path.dirname(file), specifier));

@@ -32,28 +32,44 @@ async function figure(name: string, unit: string, budget: number, measure: () =>
   }
 }
 
+/**
+ * BENCH_ONLY=overview,first-screen (any of the group names below) runs only
+ * those groups: a quicker loop while working on one figure.
+ */
+const only = new Set((process.env.BENCH_ONLY ?? '').split(',').map((name) => name.trim()).filter(Boolean));
+async function group(name: string, measure: () => Promise<Figure[]> | Figure[]): Promise<Figure[]> {
+  return only.size === 0 || only.has(name) ? await measure() : [];
+}
+
 const figures: Figure[] = [
-  await figure('first-screen JavaScript in the build (gzip): entry and its static imports', 'KB', 120, () => {
+  ...(await group('first-screen', firstScreenFigures)),
+  ...(await group('first-screen', async () => [await staticFirstScreenFigure()])),
+  ...(await group('http', async () => [
+    await figure('HTTP layer / plain fetch, time per request', '×', 1.5, async () => {
+      const speed = await measureHttpLayer(repoDir);
+      return { value: speed.ratio, detail: `layer ${speed.layerMs.toFixed(3)} ms, fetch ${speed.fetchMs.toFixed(3)} ms per request` };
+    }),
+  ])),
+  ...(await group('overview', overviewFigures)),
+  ...(await group('markers', mapFigures)),
+  ...(await group('parsing', orderParsingFigures)),
+  ...(await group('parsing', parsePathFigures)),
+  ...(await group('lists', listFigures)),
+  ...(await group('route', routeFigures)),
+  ...(await group('photos', photoFigures)),
+];
+
+/** The build's own view of the first screen, beside the figure observed in the browser. */
+function staticFirstScreenFigure(): Promise<Figure> {
+  return figure('first-screen JavaScript in the build (gzip -6), for comparison: the entry and its static imports, without the dialog and the form loaded after them', 'KB', 120, () => {
     const size = measureFirstScreen(path.join(repoDir, 'dist'));
     const largest = [...size.chunks].sort((a, b) => b.gzipBytes - a.gzipBytes).slice(0, 3);
     return Promise.resolve({
       value: size.gzipBytes / 1024,
       detail: `${size.chunks.length} file(s); largest ${largest.map((c) => `${c.file} ${(c.gzipBytes / 1024).toFixed(1)} KB`).join(', ')}`,
     });
-  }),
-  ...(await firstScreenFigures()),
-  await figure('HTTP layer / plain fetch, time per request', '×', 1.5, async () => {
-    const speed = await measureHttpLayer(repoDir);
-    return { value: speed.ratio, detail: `layer ${speed.layerMs.toFixed(3)} ms, fetch ${speed.fetchMs.toFixed(3)} ms per request` };
-  }),
-  ...(await overviewFigures()),
-  ...(await mapFigures()),
-  ...orderParsingFigures(),
-  ...(await parsePathFigures()),
-  ...(await listFigures()),
-  ...(await routeFigures()),
-  ...(await photoFigures()),
-];
+  });
+}
 
 async function photoFigures(): Promise<Figure[]> {
   try {
@@ -77,13 +93,19 @@ async function photoFigures(): Promise<Figure[]> {
 async function firstScreenFigures(): Promise<Figure[]> {
   let speed: FirstScreenSpeed;
   try {
-    speed = await measureFirstScreenSpeed(path.join(repoDir, 'dist'));
+    speed = await measureFirstScreenSpeed();
   } catch (error) {
     return [{ name: 'first usable control, CPU 4× slower', value: null, unit: 's', budget: 1, detail: `not available: ${(error as Error).message.split('\n')[0]}` }];
   }
   const blank = `blank page of the same server ${(speed.blankMs / 1000).toFixed(2)} s`;
   return [
-    { name: 'first screen: JavaScript transferred before a new user can tap "同意" (gzip)', value: speed.scriptBytes / 1024, unit: 'KB', budget: 120, detail: `${speed.scripts} file(s)` },
+    {
+      name: 'first screen: JavaScript loaded until a new user\'s account field is usable, consent dialog ("同意") included, as the browser fetched it (gzip -6 of each file)',
+      value: speed.scriptBytes / 1024,
+      unit: 'KB',
+      budget: 120,
+      detail: `median of 3 loads; ${speed.scripts} file(s): ${speed.scriptFiles.map((f) => `${f.file.split('/').pop()} ${(f.gzipBytes / 1024).toFixed(1)} KB`).join(', ')}`,
+    },
     { name: 'first usable control, new user: "同意" of the consent dialog, CPU 4× slower', value: speed.newUserMs / 1000, unit: 's', budget: 1, detail: blank },
     {
       name: 'a new user: navigation start → the account field visible, uncovered and typeable after tapping "同意" at the first chance, CPU 4× slower',
@@ -103,25 +125,25 @@ async function overviewFigures(): Promise<Figure[]> {
     const each = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
     return [
       {
-        name: `${at} stations on 总览: last byte of the /station/stations answer → the frame after the last marker is painted (no slice pending), CPU 4× slower`,
+        name: `${at} stations on 总览: the stations answer's responseEnd → the frame after the last canvas drawing and the last long task (settled: 1.5 s with neither), CPU 4× slower`,
         value: speed.drawnMs,
         unit: 'ms',
         budget: 1000,
-        detail: `median of ${speed.runs.length} loads: ${each(speed.runs.map((r) => r.drawnMs))} ms`,
+        detail: `median of ${speed.runs.length} loads, the map code loaded by a visit before: ${each(speed.runs.map((r) => r.drawnMs))} ms`,
       },
       {
-        name: `${at} stations on 总览: longest main-thread task in that time`,
+        name: `${at} stations on 总览: longest task in that span`,
         value: speed.longestTaskMs,
         unit: 'ms',
         budget: 200,
-        detail: `per load: ${each(speed.runs.map((r) => r.longestTaskMs))} ms (tasks over 50 ms only; 0 when none)`,
+        detail: `per load: ${speed.runs.map((r) => `${r.longestTaskMs.toFixed(0)} ms (of ${r.tasks.length} over 50 ms)`).join(', ')}`,
       },
       {
-        name: `a tap on a drawn station at ${at}: the tap's release → the first frame with its sheet on screen, CPU 4× slower`,
+        name: `a tap on a drawn station at ${at}: the tap's release → the first frame with its sheet in view, CPU 4× slower`,
         value: speed.tapSheetMs,
         unit: 'ms',
         budget: 100,
-        detail: `median of ${speed.taps.length} taps: ${each(speed.taps)} ms`,
+        detail: `median of ${speed.taps.length} taps, one a load, each opening the closed sheet: ${each(speed.taps)} ms; a tap on another station with the sheet open: ${each(speed.switches)} ms`,
       },
     ];
   } catch (error) {

@@ -8,28 +8,24 @@ import { signInAs } from './sign-in-steps';
 // the Chinese engine (Chinese) and the other one (English).
 
 /**
- * Records what the map's overlay canvas draws: the marker pictures (drawn
- * at their own size, three arguments) and the route line's vertices, both in
- * page pixels; and every text drawn into any canvas (the stop labels).
+ * Records what the map's overlay canvases draw: the marker pictures (drawn
+ * at their own size, three arguments) and the route line's vertices, in the
+ * canvas's own pixels, placed on the page when read (a whole paint is made
+ * on a canvas off the page and put in place when complete); and every text
+ * drawn into any canvas (the stop labels).
  */
 function recordOverlayDrawing(): void {
-  type Rec = { kind: 'image' | 'vertex' | 'clear'; x: number; y: number; w: number; h: number };
+  type Rec = { kind: 'image' | 'vertex' | 'clear'; canvas: HTMLCanvasElement; x: number; y: number; w: number; h: number };
   const w = window as unknown as { __overlay: Rec[]; __texts: string[] };
   w.__overlay = [];
   w.__texts = [];
   const proto = CanvasRenderingContext2D.prototype;
   const isOverlay = (ctx: CanvasRenderingContext2D) => ctx.canvas.classList?.contains('lm-overlay-canvas');
-  const toPage = (ctx: CanvasRenderingContext2D, x: number, y: number) => {
-    const box = ctx.canvas.getBoundingClientRect();
-    const scale = box.width / ctx.canvas.width;
-    return { x: box.left + x * scale, y: box.top + y * scale, scale };
-  };
   const drawImage = proto.drawImage;
   proto.drawImage = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
     if (isOverlay(this) && args.length === 3) {
       const image = args[0] as { width: number; height: number };
-      const p = toPage(this, args[1] as number, args[2] as number);
-      w.__overlay.push({ kind: 'image', x: p.x, y: p.y, w: image.width * p.scale, h: image.height * p.scale });
+      w.__overlay.push({ kind: 'image', canvas: this.canvas, x: args[1] as number, y: args[2] as number, w: image.width, h: image.height });
     }
     return (drawImage as (...a: unknown[]) => void).apply(this, args);
   };
@@ -38,15 +34,14 @@ function recordOverlayDrawing(): void {
     proto[name] = function (this: CanvasRenderingContext2D, x: number, y: number) {
       if (isOverlay(this)) {
         const m = this.getTransform();
-        const p = toPage(this, m.a * x + m.c * y + m.e, m.b * x + m.d * y + m.f);
-        w.__overlay.push({ kind: 'vertex', x: p.x, y: p.y, w: 0, h: 0 });
+        w.__overlay.push({ kind: 'vertex', canvas: this.canvas, x: m.a * x + m.c * y + m.e, y: m.b * x + m.d * y + m.f, w: 0, h: 0 });
       }
       return original.call(this, x, y);
     };
   }
   const clearRect = proto.clearRect;
   proto.clearRect = function (this: CanvasRenderingContext2D, x: number, y: number, cw: number, ch: number) {
-    if (isOverlay(this) && x === 0 && y === 0 && cw === this.canvas.width) w.__overlay.push({ kind: 'clear', x: 0, y: 0, w: 0, h: 0 });
+    if (isOverlay(this) && x === 0 && y === 0 && cw === this.canvas.width) w.__overlay.push({ kind: 'clear', canvas: this.canvas, x: 0, y: 0, w: 0, h: 0 });
     return clearRect.call(this, x, y, cw, ch);
   };
   const fillText = proto.fillText;
@@ -58,11 +53,20 @@ function recordOverlayDrawing(): void {
 
 type Drawn = { kind: string; x: number; y: number; w: number; h: number };
 
-/** What the last full paint drew. */
+/** What the last full paint drew, in page pixels (empty while that paint is not on the page yet). */
 async function lastPaint(page: Page): Promise<Drawn[]> {
-  const all = await page.evaluate(() => (window as unknown as { __overlay: Drawn[] }).__overlay);
-  const from = all.map((r) => r.kind).lastIndexOf('clear');
-  return all.slice(from + 1);
+  return page.evaluate(() => {
+    type Rec = Drawn & { canvas: HTMLCanvasElement };
+    const all = (window as unknown as { __overlay: Rec[] }).__overlay;
+    const from = all.map((r) => r.kind).lastIndexOf('clear');
+    const paint = all.slice(from + 1);
+    if (paint.some((r) => !r.canvas.isConnected)) return [];
+    return paint.map((r) => {
+      const box = r.canvas.getBoundingClientRect();
+      const scale = box.width / r.canvas.width;
+      return { kind: r.kind, x: box.left + r.x * scale, y: box.top + r.y * scale, w: r.w * scale, h: r.h * scale };
+    });
+  });
 }
 
 /** The service's compressed polyline: the first pair as it is, then differences in millionths of a degree. */

@@ -135,6 +135,26 @@ test('in dark mode the station card and the values typed into a new station stay
   for (const field of [name, page.getByLabel('坐标')]) expect(await contrastOf(field)).toBeGreaterThanOrEqual(3);
 });
 
+test('a finger\'s tap on a station while the search field is being typed in opens its card and closes the field', async ({ app }) => {
+  await app.context.grantPermissions(['geolocation'], { origin: app.baseUrl });
+  await app.context.setGeolocation({ latitude: 30.6021, longitude: 104.0412 });
+  const page = await signInAs(app, 'anitation_admin');
+  await page.getByTestId('home-grid').locator('[data-route="/overview"]').click();
+  await page.locator('[data-testid="overview-map"] .lm-overlay-canvas').waitFor({ state: 'attached', timeout: 15000 });
+  const search = page.getByPlaceholder('请搜索站点名称');
+  await search.fill('城东');
+  await expect.poll(() => stationListRequests(app).at(-1)?.query.name).toBe('城东');
+  await page.waitForTimeout(1200);
+  expect(await search.evaluate((field) => field === document.activeElement)).toBe(true);
+  const box = (await page.getByTestId('overview-map').boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2 - 20);
+  const sheet = page.getByTestId('station-sheet');
+  await expect.poll(() => sheet.getAttribute('data-extent'), { timeout: 5000 }).toBe('0.35');
+  await expect.poll(() => page.getByTestId('station-info').locator('.st-info-value').first().textContent()).toBe('城东环卫中转站');
+  expect(await search.evaluate((field) => field === document.activeElement)).toBe(false);
+  expect(await search.inputValue()).toBe('城东');
+});
+
 test('leaving the overview map at once, while its camera still moves, raises no error', async ({ app }) => {
   await app.context.grantPermissions(['geolocation'], { origin: app.baseUrl });
   await app.context.setGeolocation({ latitude: 30.6, longitude: 104.0, accuracy: 10 });

@@ -1,55 +1,24 @@
 // The root view: fixes the 375 × 812 design scale, installs the route table
-// with the unknown-route page, the translations and the kit's locale, and
-// follows the system's light or dark mode.
+// with the unknown-route page and the translations, and follows the system's
+// light or dark mode. The kit sets itself up when a screen first brings it
+// in (library_components/kit.ts).
 
 import { useLayoutEffect, useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { observer } from 'mobx-react-lite';
 import { autorun } from 'mobx';
-import { ConfigProvider, setDefaultConfig, unstableSetRender } from 'antd-mobile';
-import kitEnUS from 'antd-mobile/es/locales/en-US';
-import kitZhCN from 'antd-mobile/es/locales/zh-CN';
+// The kit's page-wide styles (the body's font and colours, its colour
+// variables) hold from the first screen on, before any kit component loads.
+import 'antd-mobile/es/global';
 import { appNavigator, type AppNavigator, type RouteEntry } from '../foundation/basekit/navigator';
 import { BrowserHistoryPort, type HistoryPort } from '../foundation/basekit/navigator-history';
 import { NavigatorView } from '../foundation/basekit/navigator-view';
 import { setScreenScaleFactors } from '../foundation/screen-scale';
 import { mergeBaseTranslations } from './translations';
-import { setTranslations, trLocale, type AppLocale, type TranslationMaps } from '../foundation/i18n/tr';
+import { setTranslations, trLocale, type TranslationMaps } from '../foundation/i18n/tr';
 import { notFoundRoute } from './not-found-route';
 import { buildTheme, followSystemColorScheme, themeState, type AppTheme } from '../foundation/theme';
 
 export const INITIAL_ROUTE = '/';
-
-let kitRenderInstalled = false;
-
-/**
- * Under React 19 the kit's imperative calls (Toast.show, Dialog.confirm…)
- * render nothing until they are given createRoot. Safe to call many times.
- */
-export function installKitRender(): void {
-  if (kitRenderInstalled) return;
-  kitRenderInstalled = true;
-  const roots = new WeakMap<Element | DocumentFragment, Root>();
-  unstableSetRender((node, container) => {
-    let root = roots.get(container);
-    if (!root) {
-      root = createRoot(container);
-      roots.set(container, root);
-    }
-    root.render(node);
-    return async () => {
-      // Let the kit's closing animation frame finish before the root goes.
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      root.unmount();
-      roots.delete(container);
-    };
-  });
-}
-
-/** The kit's own texts in the app's language; any language but Chinese gets English. */
-export function kitLocaleFor(locale: AppLocale | null) {
-  return locale?.languageCode === 'zh' ? kitZhCN : kitEnUS;
-}
 
 function themeVariables(theme: AppTheme): Record<string, string> {
   return {
@@ -119,23 +88,22 @@ export const AppRoot = observer(function AppRoot({ routes, translations, navigat
 
   useLayoutEffect(() => {
     const stopScheme = followSystemColorScheme();
-    const stopKit = autorun(() => {
+    const stopTheme = autorun(() => {
       applyTheme(buildTheme(themeState.isDark));
-      setDefaultConfig({ locale: kitLocaleFor(trLocale()) });
       document.documentElement.lang = trLocale()?.languageCode === 'zh' ? 'zh-CN' : 'en';
     });
     return () => {
-      stopKit();
+      stopTheme();
       stopScheme();
     };
   }, []);
 
   return (
-    <ConfigProvider locale={kitLocaleFor(trLocale())}>
+    <>
       <style>{ROOT_STYLE}</style>
       <div className="app-root" data-theme={themeState.isDark ? 'dark' : 'light'} style={{ height: '100%' }}>
         <NavigatorView navigator={navigator} />
       </div>
-    </ConfigProvider>
+    </>
   );
 });

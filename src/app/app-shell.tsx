@@ -10,7 +10,7 @@ import { sharedCrashReporter, type BeforeSend } from '../platform/crash-reporter
 import { releaseText, sharedPackageInfoSource } from '../platform/package-info';
 import { sharedKeyValueStore } from '../platform/key-value-store';
 import { sharedAppConfig } from '../foundation/app-config';
-import { AppRoot, installKitRender } from './app-root';
+import { AppRoot } from './app-root';
 import type { TranslationMaps } from '../foundation/i18n/tr';
 import { LanguageService } from '../foundation/language-service';
 import { NetworkStatusService } from '../foundation/network-status-service';
@@ -23,7 +23,6 @@ export interface AppShellOptions {
 }
 
 export async function runAppShell(routes: RouteEntry[], translations: TranslationMaps, options: AppShellOptions = {}): Promise<void> {
-  installKitRender();
   // No meaning in a browser tab; a native shell locks the orientation and styles the status bar here.
   void sharedOrientationControl().setPreferredOrientations([...PREFERRED_ORIENTATIONS]);
   void sharedOrientationControl().setStatusBarStyle({ transparent: true });

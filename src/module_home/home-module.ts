@@ -1,8 +1,7 @@
 import { debugLog } from '../foundation/http/debug-log';
 import type { RouteEntry, RouteGuard } from '../foundation/basekit/navigator';
-import { lazyPage } from '../library_components/lazy-page';
+import { deferredRoutes, routePartsOf } from '../foundation/basekit/deferred-routes';
 import { loadOnceRetryingFailures } from '../foundation/basekit/late-code';
-import { HomeController } from './pages/home/home-controller';
 import { lateImport } from '../platform/late-import';
 
 /** The home module: the "/home" grid page and its texts. */
@@ -12,7 +11,7 @@ export class HomeModule {
   readonly loadTables = () =>
     Promise.all([lateImport(() => import('./i18n/en-us')), lateImport(() => import('./i18n/zh-cn'))]).then(([en, zh]) => ({ enUS: en.enUS, zhCN: zh.zhCN }));
   private routeList: RouteEntry[] | null = null;
-  /** The page's code, loaded once: ahead of time by the sign-in or when the page first shows; a failed load is tried again on the next show. */
+  /** The page's code, loaded once: ahead of time by the sign-in or when the page first shows. */
   private readonly loadPage = loadOnceRetryingFailures(() => lateImport(() => import('./pages/home/home-page')));
 
   constructor() {
@@ -21,15 +20,12 @@ export class HomeModule {
 
   /** The guard comes from the registry (the login redirect), so this module needs no account knowledge. */
   routes(loginGuard: RouteGuard): RouteEntry[] {
-    this.routeList ??= [
-      {
-        name: HomeModule.homeRoute,
-        page: lazyPage(() => lateImport(() => import('./pages/home/home-page')), (m) => m.HomePage),
-        preload: this.loadPage,
-        binding: () => new HomeController(),
-        guards: [loginGuard],
-      },
-    ];
+    // The grid's controller comes with its chunk, and its view is fetched
+    // beside it: a signed-out user's first screen needs neither.
+    this.routeList ??= deferredRoutes([{ name: HomeModule.homeRoute, guards: [loginGuard] }], () => {
+      void this.loadPage().catch(() => undefined);
+      return lateImport(() => import('./home-routes')).then((m) => routePartsOf(m.buildHomeRoutes(this.loadPage)));
+    });
     return this.routeList;
   }
 }

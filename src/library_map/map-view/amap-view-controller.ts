@@ -6,11 +6,11 @@ import { MAP_PICTURES, type MarkerSpec, type RouteMarkerSet } from '../markers/m
 import { LocationPoint } from '../location/location-point';
 import { mapEnvironment } from './map-environment';
 import { DEFAULT_ZOOM, normalisePosition, type LatLng } from './map-geometry';
-import { mapLog } from './map-log';
+import { mapLog, mapLogEnabled } from './map-log';
 import type { CameraMove, EngineMarker, EnginePolyline, MapSurface, MarkerIcon } from './map-surface';
 import { IMapType } from './map-type';
 import { avatarSide, MapOverlayState } from './overlay-state';
-import { BOTTOM_CENTRE, mapInSlices, MapViewController, type MapViewOptions, type MarkerTapCallback } from './map-view-controller';
+import { BOTTOM_CENTRE, MapViewController, type MapViewOptions, type MarkerTapCallback } from './map-view-controller';
 
 let generatedId = 0;
 function nextEngineId(kind: string): string {
@@ -44,17 +44,12 @@ export class AmapViewController extends MapViewController {
 
   async buildMarkersFromSpecs<P>(specs: readonly MarkerSpec<P>[], onTap: MarkerTapCallback<P>): Promise<Map<string, EngineMarker>> {
     const icons = await this.iconsOf(specs);
-    this.changedSinceShown = 'all';
-    const built = await mapInSlices(specs, (spec, i) => {
-      mapLog(`latitude =  ${spec.latitude}, longitude =  ${spec.longitude} `);
-      return this.markerWithIcon(spec, nextEngineId('amap_marker'), onTap, icons[i]);
-    });
-    specs.forEach((spec, i) => {
-      spec.engineMarker = built[i];
-      spec.engineMarkerId = built[i].id;
-      this.builtMarkers.set(built[i].id, built[i]);
-    });
-    return this.builtMarkers;
+    // The line of each marker is only put together when it is printed.
+    const logging = mapLogEnabled();
+    return this.keepMarkers(specs, icons, (spec) => {
+      if (logging) mapLog(`latitude =  ${spec.latitude}, longitude =  ${spec.longitude} `);
+      return nextEngineId('amap_marker');
+    }, onTap);
   }
 
   async buildRouteMarkers(route: RouteMarkerSet): Promise<Map<string, EngineMarker>> {

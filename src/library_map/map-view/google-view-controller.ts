@@ -10,7 +10,7 @@ import { mapLog } from './map-log';
 import type { CameraMove, CameraPosition, EngineMarker, EnginePolyline, MapSurface, MarkerIcon } from './map-surface';
 import { IMapType } from './map-type';
 import { GoogleOverlayState } from './overlay-state';
-import { BOTTOM_CENTRE, mapInSlices, MapViewController, type MapViewOptions, type MarkerTapCallback } from './map-view-controller';
+import { BOTTOM_CENTRE, MapViewController, type MapViewOptions, type MarkerTapCallback } from './map-view-controller';
 
 export class GoogleViewController extends MapViewController {
   readonly mapType = IMapType.google;
@@ -30,13 +30,7 @@ export class GoogleViewController extends MapViewController {
     this.builtMarkers.clear();
     this.changedSinceShown = 'all';
     const icons = await this.iconsOf(specs);
-    const built = await mapInSlices(specs, (spec, i) => this.markerWithIcon(spec, `marker_id_${spec.id}`, onTap, icons[i]));
-    specs.forEach((spec, i) => {
-      spec.engineMarker = built[i];
-      spec.engineMarkerId = built[i].id;
-      this.builtMarkers.set(built[i].id, built[i]);
-    });
-    return this.builtMarkers;
+    return this.keepMarkers(specs, icons, (spec) => `marker_id_${spec.id}`, onTap);
   }
 
   async buildRouteMarkers(route: RouteMarkerSet): Promise<Map<string, EngineMarker>> {

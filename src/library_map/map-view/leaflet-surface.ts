@@ -9,6 +9,7 @@ import { mapLog } from './map-log';
 import type { LatLng } from './map-geometry';
 import type { CameraListener, CameraMove, EngineMarker, EnginePolyline, MapSurface, MyLocationLayer, SurfaceOptions } from './map-surface';
 import { OverlayPainter, type PaintContext, type PaintJob, type PaintView } from './overlay-painter';
+import { yieldToPage } from '../../foundation/basekit/yield-to-page';
 
 const NIGHT_CLASS = 'lm-map-night';
 
@@ -34,7 +35,10 @@ function installStyles(): void {
 interface CanvasLayerHost {
   painter: OverlayPainter;
   paintNow(): void;
+  /** Paints at the next frame: the changes of one frame share a paint. */
   requestPaint(): void;
+  /** Paints as soon as the work at hand ends, without waiting for a frame or another task. */
+  paintSoon(): void;
   view(): PaintView | null;
   whenPainted(): Promise<void>;
   /** The whole paint running in slices, if any. */
@@ -42,11 +46,15 @@ interface CanvasLayerHost {
 }
 
 /**
- * Time a slice of a whole paint may take before the page gets a frame. The
- * frame also carries the canvas hand-over and whatever else the move ends
- * with; at 12 ms a phone's frame after a camera move ran past 50 ms.
+ * Time a slice of a whole paint may take before the page gets its turn (a
+ * tap, a frame). A whole paint is made on a canvas off the page and shown
+ * when it is complete, so no frame waits for it and none hands over a
+ * half-painted canvas: the slices can be long enough that a paint of
+ * 20,000 crowded stations is done in one or two, while the tiles that
+ * arrive meanwhile wait (the browser ranks their decoding above a posted
+ * task, so every further slice waits for all of them).
  */
-const PAINT_SLICE_MS = 6;
+const PAINT_SLICE_MS = 24;
 
 // A Leaflet renderer gives the canvas its place in the map pane, its bounds
 // and the zoom animation; the painting is ours.
@@ -54,19 +62,32 @@ const PAINT_SLICE_MS = 6;
 interface OverlayLayerSelf extends CanvasLayerHost {
   _map: (L.Map & { _animatingZoom?: boolean }) | undefined;
   _bounds: L.Bounds | undefined;
+  /** The canvas on the page. */
   _container?: HTMLCanvasElement;
   _ctx?: CanvasRenderingContext2D;
+  /** Off the page: where a whole paint is made, then put in the shown canvas's place. */
+  back: HTMLCanvasElement | null;
+  backCtx: CanvasRenderingContext2D | null;
   frame: number;
+  soon: boolean;
   jobView: PaintView | null;
-  sliceFrame: number;
+  /** Counts whole paints, so the slices of one that was replaced stop. */
+  jobSerial: number;
   waiters: Array<() => void>;
-  runSlice(): void;
+  runSlice(serial: number): void;
+  showBack(): void;
   settle(): void;
 }
 
 /** The parts of Leaflet's renderer that it keeps out of its typings. */
 const rendererBase = L.Renderer.prototype as unknown as { initialize(this: unknown, options: unknown): void; _update(this: unknown): void };
 const extendRenderer = (L.Renderer as unknown as { extend(members: object): new () => L.Layer & CanvasLayerHost }).extend.bind(L.Renderer);
+
+function overlayCanvas(): { canvas: HTMLCanvasElement; ctx: CanvasRenderingContext2D | null } {
+  const canvas = document.createElement('canvas');
+  canvas.className = 'lm-overlay-canvas';
+  return { canvas, ctx: canvas.getContext('2d') };
+}
 
 const OverlayCanvasLayer = extendRenderer({
   // A tenth of the view on each side, as Leaflet's own canvas renderer: every
@@ -79,26 +100,32 @@ const OverlayCanvasLayer = extendRenderer({
     rendererBase.initialize.call(this, options);
     this.painter = new OverlayPainter();
     this.frame = 0;
+    this.soon = false;
     this.job = null;
     this.jobView = null;
-    this.sliceFrame = 0;
+    this.jobSerial = 0;
+    this.back = null;
+    this.backCtx = null;
     this.waiters = [];
   },
 
   _initContainer(this: OverlayLayerSelf) {
-    const canvas = (this._container = document.createElement('canvas'));
-    canvas.className = 'lm-overlay-canvas';
-    this._ctx = canvas.getContext('2d') ?? undefined;
+    const { canvas, ctx } = overlayCanvas();
+    this._container = canvas;
+    this._ctx = ctx ?? undefined;
   },
 
   _destroyContainer(this: OverlayLayerSelf) {
     if (this.frame) cancelAnimationFrame(this.frame);
-    if (this.sliceFrame) cancelAnimationFrame(this.sliceFrame);
+    this.frame = 0;
+    this.jobSerial += 1;
     this.job = null;
     this.settle();
     if (this._container) L.DomUtil.remove(this._container);
     delete this._ctx;
     delete this._container;
+    this.back = null;
+    this.backCtx = null;
   },
 
   _updatePaths() {},
@@ -111,6 +138,9 @@ const OverlayCanvasLayer = extendRenderer({
     if (!b?.min || !canvas) return;
     const size = b.getSize();
     const ratio = window.devicePixelRatio || 1;
+    // A paint under way was made for the old bounds: the one asked for below replaces it.
+    this.jobSerial += 1;
+    this.job = null;
     L.DomUtil.setPosition(canvas, b.min);
     canvas.width = Math.round(size.x * ratio);
     canvas.height = Math.round(size.y * ratio);
@@ -158,17 +188,26 @@ const OverlayCanvasLayer = extendRenderer({
       return;
     }
     if (regions === null || this.job) {
-      // A whole paint, in slices so that the page keeps its frames. A change
-      // while one runs starts it again: its markers keep their drawing order.
-      if (this.sliceFrame) cancelAnimationFrame(this.sliceFrame);
-      this.sliceFrame = 0;
-      ctx.save();
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.clearRect(0, 0, canvas.width, canvas.height);
-      ctx.restore();
+      // A whole paint, made off the page in slices so that the page keeps
+      // its turns; a change while one runs starts it again (its markers
+      // keep their drawing order). The shown canvas keeps its pixels until
+      // the new paint takes its place.
+      if (!this.back) {
+        const made = overlayCanvas();
+        this.back = made.canvas;
+        this.backCtx = made.ctx;
+      }
+      const back = this.back;
+      const backCtx = this.backCtx;
+      if (!backCtx) return this.settle();
+      if (back.width !== canvas.width) back.width = canvas.width;
+      if (back.height !== canvas.height) back.height = canvas.height;
+      backCtx.setTransform(1, 0, 0, 1, 0, 0);
+      backCtx.clearRect(0, 0, back.width, back.height);
       this.job = painter.beginPaint(view, null);
       this.jobView = view;
-      this.runSlice();
+      this.jobSerial += 1;
+      this.runSlice(this.jobSerial);
       return;
     }
     // A selection change: clear and repaint only where its markers were and are.
@@ -190,9 +229,9 @@ const OverlayCanvasLayer = extendRenderer({
     this.settle();
   },
 
-  runSlice(this: OverlayLayerSelf) {
-    this.sliceFrame = 0;
-    const ctx = this._ctx;
+  runSlice(this: OverlayLayerSelf, serial: number) {
+    if (serial !== this.jobSerial) return;
+    const ctx = this.backCtx;
     const job = this.job;
     const view = this.jobView;
     if (!ctx || !job || !view) return;
@@ -202,21 +241,40 @@ const OverlayCanvasLayer = extendRenderer({
     const done = job.step(ctx as unknown as PaintContext, performance.now() + PAINT_SLICE_MS);
     ctx.restore();
     if (!done) {
-      this.sliceFrame = requestAnimationFrame(() => this.runSlice());
+      nextTurn(() => this.runSlice(serial));
       return;
     }
     this.job = null;
+    this.showBack();
     this.settle();
+  },
+
+  /** The finished paint takes the shown canvas's place; the shown one is the next one to paint on. */
+  showBack(this: OverlayLayerSelf) {
+    const shown = this._container;
+    const back = this.back;
+    if (!shown || !back) return;
+    back.style.cssText = shown.style.cssText;
+    (back as { _leaflet_pos?: unknown })._leaflet_pos = (shown as { _leaflet_pos?: unknown })._leaflet_pos;
+    back.className = shown.className;
+    shown.replaceWith(back);
+    const shownCtx = this._ctx ?? null;
+    this._container = back;
+    this._ctx = this.backCtx ?? undefined;
+    // Kept at its size for the next whole paint: making a canvas's pixels
+    // anew costs more than clearing them.
+    this.back = shown;
+    this.backCtx = shownCtx;
   },
 
   /** Resolves once nothing is waiting to be painted. */
   whenPainted(this: OverlayLayerSelf): Promise<void> {
-    if (!this.job && !this.frame) return Promise.resolve();
+    if (!this.job && !this.frame && !this.soon) return Promise.resolve();
     return new Promise<void>((resolve) => this.waiters.push(resolve));
   },
 
   settle(this: OverlayLayerSelf) {
-    if (this.job || this.frame) return;
+    if (this.job || this.frame || this.soon) return;
     // Read by the bench and the browser tests: the markers held, all on the canvas.
     const canvas = this._container;
     if (canvas) {
@@ -236,7 +294,39 @@ const OverlayCanvasLayer = extendRenderer({
       this.paintNow();
     });
   },
+
+  paintSoon(this: OverlayLayerSelf) {
+    if (this._container) this._container.dataset.paint = 'pending';
+    if (this.soon) return;
+    this.soon = true;
+    // Right after the work at hand (the rest of a marker update and its
+    // camera fit), before any task the browser has waiting: the tiles the
+    // fit asked for arrive and are decoded meanwhile.
+    queueMicrotask(() => {
+      this.soon = false;
+      if (this._container) this.paintNow();
+      else this.settle();
+    });
+  },
 });
+
+/**
+ * Runs `work` in a task of its own. Where the browser ranks tasks, before
+ * its routine work (the map's tiles arriving and being decoded, timers):
+ * the markers are what the user waits for. Input still comes first.
+ */
+function nextTurn(work: () => void): void {
+  const scheduler = (globalThis as { scheduler?: { postTask?(callback: () => void, options: { priority: string }): Promise<unknown> } }).scheduler;
+  if (scheduler?.postTask) void scheduler.postTask(work, { priority: 'user-blocking' });
+  else void yieldToPage().then(work);
+}
+
+/** A finger that moves less than this between down and up taps (the map's own click tolerance). */
+const TAP_TOLERANCE_PX = 3;
+/** A press held longer is no tap. */
+const TAP_MS = 500;
+/** How long after a release served as a tap the browser's click of it may come. */
+const RELEASE_CLICK_MS = 700;
 
 export class LeafletMapSurface implements MapSurface {
   readonly map: L.Map;
@@ -247,6 +337,9 @@ export class LeafletMapSurface implements MapSurface {
   private readonly resize: ResizeObserver | null;
   private readonly options: SurfaceOptions;
   private waitingMove: CameraMove | null = null;
+  /** When a pointer's release was last served as a tap (performance.now()); its click is then left alone. */
+  private releaseTapAt = Number.NEGATIVE_INFINITY;
+  private stopWatchingTaps: (() => void) | null = null;
 
   constructor(host: HTMLElement, options: SurfaceOptions) {
     installStyles();
@@ -275,7 +368,11 @@ export class LeafletMapSurface implements MapSurface {
     });
     this.map.on('move', () => this.listener?.onMove(this.cameraTarget(), this.map.getZoom()));
     this.map.on('moveend', () => this.listener?.onIdle(this.cameraTarget(), this.map.getZoom()));
-    this.map.on('click', (event: L.LeafletMouseEvent) => this.tapAt(event.layerPoint));
+    this.watchTaps(host);
+    // A click the pointer's release has already served is not served twice.
+    this.map.on('click', (event: L.LeafletMouseEvent) => {
+      if (performance.now() - this.releaseTapAt > RELEASE_CLICK_MS) this.tapAt(event.layerPoint);
+    });
     this.resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => this.map.invalidateSize());
     this.resize?.observe(host);
   }
@@ -289,8 +386,9 @@ export class LeafletMapSurface implements MapSurface {
     const diff = this.layer.painter.setMarkers(markers, changed);
     if (diff.added + diff.changed + diff.removed === 0) return;
     // A selection's few boxes are painted at once, so the tapped icon shows
-    // in the next frame; a whole paint waits for the frame and runs in slices.
-    if (this.layer.painter.wantsWholePaint || this.layer.job) this.layer.requestPaint();
+    // in the next frame; a whole paint starts once the work at hand (a camera
+    // fit, say) is done, without waiting for a frame, and runs in slices.
+    if (this.layer.painter.wantsWholePaint || this.layer.job) this.layer.paintSoon();
     else this.layer.paintNow();
   }
 
@@ -366,6 +464,7 @@ export class LeafletMapSurface implements MapSurface {
 
   dispose(): void {
     this.listener = null;
+    this.stopWatchingTaps?.();
     this.resize?.disconnect();
     const map = this.map as L.Map & { _animatingZoom?: boolean; _onZoomTransitionEnd?: () => void };
     map.stop();
@@ -375,10 +474,60 @@ export class LeafletMapSurface implements MapSurface {
     map.remove();
   }
 
-  private tapAt(point: L.Point): void {
+  /**
+   * A tap is served at the finger's release, not at the click the browser
+   * makes of it afterwards: one finger down and up within the map's click
+   * tolerance, with no other finger meanwhile.
+   */
+  private watchTaps(host: HTMLElement): void {
+    const pressed = new Set<number>();
+    let down: { id: number; x: number; y: number; at: number } | null = null;
+    /** The last finger's release met a marker (its touchend comes next). */
+    let servedTouch = false;
+    host.addEventListener('pointerdown', (event) => {
+      pressed.add(event.pointerId);
+      down = pressed.size === 1 && event.isPrimary ? { id: event.pointerId, x: event.clientX, y: event.clientY, at: event.timeStamp } : null;
+    });
+    // A finger may leave the map before it is lifted: its release is heard wherever it happens.
+    const lifted = (event: PointerEvent) => {
+      servedTouch = false;
+      pressed.delete(event.pointerId);
+      const start = down;
+      if (!start || start.id !== event.pointerId) return;
+      down = null;
+      if (event.type !== 'pointerup' || event.timeStamp - start.at > TAP_MS) return;
+      if (Math.hypot(event.clientX - start.x, event.clientY - start.y) > TAP_TOLERANCE_PX) return;
+      this.releaseTapAt = performance.now();
+      servedTouch = this.tapAt(this.map.mouseEventToLayerPoint(event)) && event.pointerType === 'touch';
+    };
+    // A finger's release that tapped a marker has done all the tap asks for:
+    // the mouse events and the click the browser makes of the touch after it
+    // (the map's press, drag and click handling, run for nothing while the
+    // tapped station waits) are not made. The map takes the focus as that
+    // press would have given it, so a field being typed in closes as before.
+    const touchEnded = (event: TouchEvent) => {
+      if (!servedTouch) return;
+      servedTouch = false;
+      if (!event.cancelable) return;
+      event.preventDefault();
+      this.map.getContainer().focus({ preventScroll: true });
+    };
+    window.addEventListener('pointerup', lifted, true);
+    window.addEventListener('pointercancel', lifted, true);
+    window.addEventListener('touchend', touchEnded, { capture: true, passive: false });
+    this.stopWatchingTaps = () => {
+      window.removeEventListener('pointerup', lifted, true);
+      window.removeEventListener('pointercancel', lifted, true);
+      window.removeEventListener('touchend', touchEnded, true);
+    };
+  }
+
+  /** Serves a tap at a point of the map's layer; answers whether it met a marker that takes taps. */
+  private tapAt(point: L.Point): boolean {
     const view = this.layer.view();
-    if (!view) return;
-    this.layer.painter.hitTest(point.x, point.y, view)?.onTap?.();
+    const onTap = view ? this.layer.painter.hitTest(point.x, point.y, view)?.onTap : undefined;
+    onTap?.();
+    return onTap !== undefined;
   }
 
   private applyNight(): void {

@@ -16,6 +16,11 @@ export function mapLog(...parts: unknown[]): void {
   if (enabled) debugLog(...parts);
 }
 
+/** Whether mapLog prints: a line written for each of thousands of markers is only put together when it does. */
+export function mapLogEnabled(): boolean {
+  return enabled;
+}
+
 /** The bench turns the printing off: 20,000 lines would be what it measures. */
 export function setMapLogEnabled(on: boolean): void {
   enabled = on;

@@ -19,6 +19,11 @@ export interface MarkerIcon {
   readonly image: unknown;
   /** A box of the picture (its pixels) where every pixel is fully opaque; absent when unknown. */
   readonly opaque?: { x: number; y: number; width: number; height: number };
+  /**
+   * Finer than `opaque`: for each row of pixels, the start and end (one past
+   * the last) of its widest fully opaque run, as pairs; absent when unknown.
+   */
+  readonly opaqueRows?: Int16Array;
 }
 
 export interface EngineMarker {

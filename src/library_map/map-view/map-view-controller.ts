@@ -288,6 +288,24 @@ export abstract class MapViewController implements MapViewHost {
     return lookOf.map((look) => look.built!);
   }
 
+  /**
+   * The engine markers of specs whose pictures are built, in one pass of
+   * short slices (so 20,000 markers never freeze the page): each is made
+   * under the id `idOf` gives it, handed to its spec and kept in
+   * builtMarkers.
+   */
+  protected async keepMarkers<P>(specs: readonly MarkerSpec<P>[], icons: readonly MarkerIcon[], idOf: (spec: MarkerSpec<P>) => string, onTap: MarkerTapCallback<P>): Promise<Map<string, EngineMarker>> {
+    this.changedSinceShown = 'all';
+    await stepInSlices(specs.length, BUILD_SLICE_MS, (i) => {
+      const spec = specs[i];
+      const marker = this.markerWithIcon(spec, idOf(spec), onTap, icons[i]);
+      spec.engineMarker = marker;
+      spec.engineMarkerId = marker.id;
+      this.builtMarkers.set(marker.id, marker);
+    });
+    return this.builtMarkers;
+  }
+
   protected markerWithIcon<P>(spec: MarkerSpec<P>, id: string, onTap: MarkerTapCallback<P>, icon: MarkerIcon): EngineMarker {
     return {
       id,
@@ -322,13 +340,6 @@ export abstract class MapViewController implements MapViewHost {
 
 /** Time a slice of marker building may take before the page gets its turn: as short as a slice of painting. */
 const BUILD_SLICE_MS = 6;
-
-/** `items.map(build)` in slices of a few milliseconds, so 20,000 markers never freeze the page. */
-export async function mapInSlices<T, R>(items: readonly T[], build: (item: T, index: number) => R): Promise<R[]> {
-  const out = new Array<R>(items.length);
-  await stepInSlices(items.length, BUILD_SLICE_MS, (i) => (out[i] = build(items[i], i)));
-  return out;
-}
 
 function pointsOf(polylines: ReadonlyMap<string, EnginePolyline>): LatLng[] {
   const points: LatLng[] = [];

@@ -18,6 +18,12 @@ export function worldPoint(point: LatLng): { x: number; y: number } {
   };
 }
 
+/** The painter's entry of a marker, with its world position worked out once. */
+function newEntry(marker: EngineMarker, seq: number): MarkerEntry {
+  const w = worldPoint(marker.position);
+  return { marker, seq, wx: w.x, wy: w.y };
+}
+
 export interface Rect {
   x: number;
   y: number;
@@ -133,7 +139,7 @@ export class OverlayPainter {
         this.entries.delete(id);
         removed += 1;
         this.orderDirty = true;
-        this.dirty.push(entry.marker);
+        this.markDirty(entry.marker);
       } else if (next.get(id) !== entry.marker) {
         this.replaceEntry(entry, next.get(id)!);
         changedCount += 1;
@@ -141,22 +147,40 @@ export class OverlayPainter {
     }
     for (const [id, marker] of next) {
       if (this.entries.has(id)) continue;
-      const w = worldPoint(marker.position);
-      this.entries.set(id, { marker, seq: this.seq++, wx: w.x, wy: w.y });
+      this.entries.set(id, newEntry(marker, this.seq++));
       added += 1;
       this.orderDirty = true;
-      this.dirty.push(marker);
+      this.markDirty(marker);
     }
-    // Many changes at once: one whole paint is cheaper than a huge region.
-    if (this.dirty.length > 64) this.dirtyAll = true;
     this.lastUpdate = { added, changed: changedCount, removed };
     return this.lastUpdate;
   }
 
-  /** Puts a changed marker in its entry; both its old and new boxes need painting. */
+  /**
+   * A marker whose box needs painting again. Many changes at once make one
+   * whole paint, which is cheaper than a huge region: their boxes are no
+   * longer kept.
+   */
+  private markDirty(marker: EngineMarker): void {
+    if (this.dirtyAll) return;
+    this.dirty.push(marker);
+    if (this.dirty.length > 64) {
+      this.dirtyAll = true;
+      this.dirty = [];
+    }
+  }
+
+  /**
+   * Puts a changed marker in its entry; both its old and new boxes need
+   * painting, unless it draws the same pixels in the same place (a
+   * selection that keeps the station's picture).
+   */
   private replaceEntry(entry: { marker: EngineMarker; wx: number; wy: number }, marker: EngineMarker): void {
     if (marker.zIndex !== entry.marker.zIndex) this.orderDirty = true;
-    this.dirty.push(entry.marker, marker);
+    if (!samePixels(entry.marker, marker)) {
+      this.markDirty(entry.marker);
+      this.markDirty(marker);
+    }
     if (marker.position !== entry.marker.position) {
       const w = worldPoint(marker.position);
       entry.wx = w.x;
@@ -176,19 +200,17 @@ export class OverlayPainter {
         this.entries.delete(id);
         removed += 1;
         this.orderDirty = true;
-        this.dirty.push(entry.marker);
+        this.markDirty(entry.marker);
       } else if (entry && marker && marker !== entry.marker) {
         this.replaceEntry(entry, marker);
         changed += 1;
       } else if (!entry && marker) {
-        const w = worldPoint(marker.position);
-        this.entries.set(id, { marker, seq: this.seq++, wx: w.x, wy: w.y });
+        this.entries.set(id, newEntry(marker, this.seq++));
         added += 1;
         this.orderDirty = true;
-        this.dirty.push(marker);
+        this.markDirty(marker);
       }
     }
-    if (this.dirty.length > 64) this.dirtyAll = true;
     this.lastUpdate = { added, changed, removed };
     return this.lastUpdate;
   }
@@ -317,8 +339,10 @@ export class OverlayPainter {
           drawn.push(entry);
           left.push(x);
           top.push(y);
+          const rows = m.icon.opaqueRows;
           const o = m.icon.opaque;
-          if (o) cover.cover(x + o.x, y + o.y, x + o.x + o.width, y + o.y + o.height);
+          if (rows) cover.coverRows(x, y, rows);
+          else if (o) cover.cover(x + o.x, y + o.y, x + o.x + o.width, y + o.y + o.height);
         }
         if (next >= 0 && now() >= deadline) return false;
       }
@@ -483,6 +507,19 @@ export class OverlayPainter {
   }
 }
 
+/** Whether two markers draw the same picture at the same place and layer. */
+function samePixels(a: EngineMarker, b: EngineMarker): boolean {
+  return (
+    a.icon.key === b.icon.key &&
+    a.zIndex === b.zIndex &&
+    a.opacity === b.opacity &&
+    a.anchor.x === b.anchor.x &&
+    a.anchor.y === b.anchor.y &&
+    a.position.latitude === b.position.latitude &&
+    a.position.longitude === b.position.longitude
+  );
+}
+
 function rectsMeet(a: Rect, b: Rect): boolean {
   return a.x <= b.x + b.w && b.x <= a.x + a.w && a.y <= b.y + b.h && b.y <= a.y + a.h;
 }
@@ -495,13 +532,18 @@ function unionRect(a: Rect, b: Rect): Rect {
 
 /**
  * Which cells (4 × 4 canvas pixels) of the painted area lie wholly under an
- * opaque picture. Conservative: a cell counts only when fully covered.
+ * opaque picture. Conservative: a cell counts only when fully covered. Each
+ * row of cells is a row of bits, so a picture's box is looked up a word (32
+ * cells) at a time: where stations crowd, most of the 20,000 boxes are
+ * looked up and found covered.
  */
-class CoverGrid {
+export class CoverGrid {
   private static readonly CELL = 4;
   private readonly cols: number;
   private readonly rows: number;
-  private readonly cells: Uint8Array;
+  /** Words of one row. */
+  private readonly stride: number;
+  private readonly bits: Uint32Array;
 
   constructor(
     private readonly x0: number,
@@ -511,7 +553,8 @@ class CoverGrid {
   ) {
     this.cols = Math.max(0, Math.ceil((x1 - x0) / CoverGrid.CELL));
     this.rows = Math.max(0, Math.ceil((y1 - y0) / CoverGrid.CELL));
-    this.cells = new Uint8Array(this.cols * this.rows);
+    this.stride = (this.cols + 31) >>> 5;
+    this.bits = new Uint32Array(this.stride * this.rows);
   }
 
   /** Whether every cell that the box [x0, x1) × [y0, y1) touches is covered. */
@@ -521,9 +564,15 @@ class CoverGrid {
     const cb = Math.min(this.cols - 1, Math.floor((x1 - 1 - this.x0) / c));
     const ra = Math.max(0, Math.floor((y0 - this.y0) / c));
     const rb = Math.min(this.rows - 1, Math.floor((y1 - 1 - this.y0) / c));
+    if (ca > cb || ra > rb) return true;
+    const wa = ca >>> 5;
+    const wb = cb >>> 5;
     for (let r = ra; r <= rb; r++) {
-      const row = r * this.cols;
-      for (let col = ca; col <= cb; col++) if (this.cells[row + col] === 0) return false;
+      const row = r * this.stride;
+      for (let w = wa; w <= wb; w++) {
+        const mask = wordMask(w === wa ? ca & 31 : 0, w === wb ? cb & 31 : 31);
+        if ((this.bits[row + w] & mask) >>> 0 !== mask) return false;
+      }
     }
     return true;
   }
@@ -535,6 +584,47 @@ class CoverGrid {
     const cb = Math.min(this.cols, Math.floor((x1 - this.x0) / c)) - 1;
     const ra = Math.max(0, Math.ceil((y0 - this.y0) / c));
     const rb = Math.min(this.rows, Math.floor((y1 - this.y0) / c)) - 1;
-    for (let r = ra; r <= rb; r++) this.cells.fill(1, r * this.cols + ca, r * this.cols + cb + 1);
+    if (ca > cb) return;
+    for (let r = ra; r <= rb; r++) this.markRow(r, ca, cb);
   }
+
+  /**
+   * Marks the cells lying wholly inside the opaque runs of a picture whose
+   * top-left pixel is at (x, y): `rows` holds each pixel row's run as
+   * [start, end) pairs (MarkerIcon.opaqueRows).
+   */
+  coverRows(x: number, y: number, rows: Int16Array): void {
+    const c = CoverGrid.CELL;
+    const height = rows.length >> 1;
+    const ra = Math.max(0, Math.ceil((y - this.y0) / c));
+    const rb = Math.min(this.rows, Math.floor((y + height - this.y0) / c)) - 1;
+    for (let r = ra; r <= rb; r++) {
+      // The part opaque in all four pixel rows of this row of cells.
+      const top = this.y0 + r * c - y;
+      let from = rows[top * 2];
+      let to = rows[top * 2 + 1];
+      for (let k = 1; k < c; k++) {
+        from = Math.max(from, rows[(top + k) * 2]);
+        to = Math.min(to, rows[(top + k) * 2 + 1]);
+      }
+      if (to - from < c) continue;
+      const ca = Math.max(0, Math.ceil((x + from - this.x0) / c));
+      const cb = Math.min(this.cols, Math.floor((x + to - this.x0) / c)) - 1;
+      if (ca <= cb) this.markRow(r, ca, cb);
+    }
+  }
+
+  /** Marks cells ca..cb (both included) of row r. */
+  private markRow(r: number, ca: number, cb: number): void {
+    const row = r * this.stride;
+    const wa = ca >>> 5;
+    const wb = cb >>> 5;
+    for (let w = wa; w <= wb; w++) this.bits[row + w] |= wordMask(w === wa ? ca & 31 : 0, w === wb ? cb & 31 : 31);
+  }
+}
+
+/** The bits from..to (0–31, both included) of a word, as an unsigned number. */
+function wordMask(from: number, to: number): number {
+  const upTo = to === 31 ? 0xffffffff : (1 << (to + 1)) - 1;
+  return (upTo & ~((1 << from) - 1)) >>> 0;
 }

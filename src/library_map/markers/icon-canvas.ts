@@ -38,6 +38,8 @@ export interface IconCanvas {
   freeze(): Promise<unknown>;
   /** The largest box of fully opaque pixels, when the pixels can be read. */
   opaqueBox?(): OpaqueBox | null;
+  /** The widest run of fully opaque pixels of each row (see opaqueRuns), when the pixels can be read. */
+  opaqueRows?(): Int16Array | null;
 }
 
 export interface OpaqueBox {
@@ -78,6 +80,31 @@ export function largestOpaqueBox(rgba: ArrayLike<number>, width: number, height:
   return best;
 }
 
+/**
+ * For each row of a width × height picture, the start and the end (one past
+ * the last pixel) of its widest run of pixels with alpha 255, as pairs;
+ * start = end = 0 for a row with none.
+ */
+export function opaqueRuns(rgba: ArrayLike<number>, width: number, height: number): Int16Array {
+  const runs = new Int16Array(height * 2);
+  for (let y = 0; y < height; y++) {
+    let bestStart = 0;
+    let bestEnd = 0;
+    let start = -1;
+    for (let x = 0; x <= width; x++) {
+      const opaque = x < width && rgba[(y * width + x) * 4 + 3] === 255;
+      if (opaque && start < 0) start = x;
+      if (!opaque && start >= 0) {
+        if (x - start > bestEnd - bestStart) [bestStart, bestEnd] = [start, x];
+        start = -1;
+      }
+    }
+    runs[y * 2] = bestStart;
+    runs[y * 2 + 1] = bestEnd;
+  }
+  return runs;
+}
+
 export interface DecodedPicture {
   width: number;
   height: number;
@@ -106,15 +133,28 @@ class BrowserIconBackend implements IconCanvasBackend {
     // back once (the opaque box), and a read-back from the card stalls.
     const context = canvas.getContext('2d', { willReadFrequently: true });
     if (!context) throw new Error('canvas drawing is not available');
+    // The pixels are read once, for both forms of the opaque part, after the drawing.
+    let pixels: Uint8ClampedArray | null | undefined;
+    const read = () => {
+      if (pixels === undefined) {
+        try {
+          pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
+        } catch {
+          pixels = null;
+        }
+      }
+      return pixels;
+    };
     return {
       context: context as unknown as IconContext,
       image: canvas,
       opaqueBox: () => {
-        try {
-          return largestOpaqueBox(context.getImageData(0, 0, canvas.width, canvas.height).data, canvas.width, canvas.height);
-        } catch {
-          return null;
-        }
+        const data = read();
+        return data ? largestOpaqueBox(data, canvas.width, canvas.height) : null;
+      },
+      opaqueRows: () => {
+        const data = read();
+        return data ? opaqueRuns(data, canvas.width, canvas.height) : null;
       },
       freeze: async () => {
         if (typeof createImageBitmap !== 'function') return canvas;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RecordingIconBackend } from '../map-view/map-test-fakes';
-import { largestOpaqueBox, setIconCanvasBackendForTest } from './icon-canvas';
+import { largestOpaqueBox, opaqueRuns, setIconCanvasBackendForTest } from './icon-canvas';
 import { buildAvatarIcon, buildLabelledIcon, clearMarkerIconCacheForTest, containRect, drawnIconCount, layoutLabel } from './marker-icons';
 import { setPictureLoaderForTest } from './map-pictures';
 import { downloadToTempFile, isWebAddress, pictureFileName, setPictureFetcherForTest } from './picture-download';
@@ -170,13 +170,24 @@ describe('downloadToTempFile', () => {
   });
 });
 
+/** A picture from rows of '#' (alpha 255), '+' (alpha 200) and '.' (transparent). */
+const picture = (rows: string[]) => {
+  const bytes: number[] = [];
+  for (const row of rows) for (const c of row) bytes.push(0, 0, 0, c === '#' ? 255 : c === '+' ? 200 : 0);
+  return { bytes, width: rows[0].length, height: rows.length };
+};
+
+describe('opaqueRuns', () => {
+  it.each([
+    ['a pin: each row its own width', ['.####.', '######', '..##..', '......'], [1, 5, 0, 6, 2, 4, 0, 0]],
+    ['the widest of two runs, the first of two as wide', ['##.###', '##.##.', '+#+#+.'], [3, 6, 0, 2, 1, 2]],
+  ])('%s', (_name, rows, expected) => {
+    const { bytes, width, height } = picture(rows);
+    expect([...opaqueRuns(bytes, width, height)]).toEqual(expected);
+  });
+});
+
 describe('largestOpaqueBox', () => {
-  /** A picture from rows of '#' (alpha 255), '+' (alpha 200) and '.' (transparent). */
-  const picture = (rows: string[]) => {
-    const bytes: number[] = [];
-    for (const row of rows) for (const c of row) bytes.push(0, 0, 0, c === '#' ? 255 : c === '+' ? 200 : 0);
-    return { bytes, width: rows[0].length, height: rows.length };
-  };
   it.each([
     ['nothing opaque', ['....', '.++.'], null],
     ['the whole picture', ['##', '##'], { x: 0, y: 0, width: 2, height: 2 }],

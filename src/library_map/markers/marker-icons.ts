@@ -116,7 +116,7 @@ export function buildLabelledIcon(
       ctx.fillText(label, layout.x, layout.baseline);
     }
     drawnCount += 1;
-    return { key, width, height, png: lazyPng(canvas), image: await canvas.freeze(), opaque: canvas.opaqueBox?.() ?? undefined };
+    return { key, width, height, png: lazyPng(canvas), image: await canvas.freeze(), opaque: canvas.opaqueBox?.() ?? undefined, opaqueRows: canvas.opaqueRows?.() ?? undefined };
   });
 }
 
@@ -149,7 +149,7 @@ export function buildAvatarIcon(path: string, size: { width: number; height: num
     ctx.drawImage(picture.source, fit.x, fit.y, fit.width, fit.height);
     ctx.restore();
     drawnCount += 1;
-    return { key, width: w, height: h, png: lazyPng(canvas), image: await canvas.freeze(), opaque: canvas.opaqueBox?.() ?? undefined };
+    return { key, width: w, height: h, png: lazyPng(canvas), image: await canvas.freeze(), opaque: canvas.opaqueBox?.() ?? undefined, opaqueRows: canvas.opaqueRows?.() ?? undefined };
   });
 }
 
