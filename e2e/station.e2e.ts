@@ -36,17 +36,23 @@ function contrastOf(locator: Locator): Promise<number> {
   });
 }
 
+/** The manager, located in 锦江村, on the overview with its stations drawn. */
+async function openOverviewInJinjiang(app: AppHandle) {
+  await app.context.grantPermissions(['geolocation'], { origin: app.baseUrl });
+  await app.context.setGeolocation({ latitude: 30.6021, longitude: 104.0412 });
+  const page = await signInAs(app, 'anitation_admin');
+  await page.getByTestId('home-grid').locator('[data-route="/overview"]').click();
+  await page.locator('[data-testid="overview-map"] .lm-overlay-canvas').waitFor({ state: 'attached', timeout: 15000 });
+  return page;
+}
+
 function stationListRequests(app: AppHandle) {
   return app.server.received.filter((r) => r.method === 'GET' && r.path === '/api/station/stations');
 }
 
 test('the manager browses the overview, creates a station and binds a sensor to it', async ({ app }) => {
-  await app.context.grantPermissions(['geolocation'], { origin: app.baseUrl });
-  await app.context.setGeolocation({ latitude: 30.6021, longitude: 104.0412 });
-  const page = await signInAs(app, 'anitation_admin');
+  const page = await openOverviewInJinjiang(app);
 
-  await page.getByTestId('home-grid').locator('[data-route="/overview"]').click();
-  await page.locator('[data-testid="overview-map"] .lm-overlay-canvas').waitFor({ state: 'attached', timeout: 15000 });
   await expect.poll(() => stationListRequests(app).length).toBeGreaterThan(0);
   expect(stationListRequests(app)[0].query).toEqual({ type: 'ALL' });
 
@@ -136,11 +142,7 @@ test('in dark mode the station card and the values typed into a new station stay
 });
 
 test('a finger\'s tap on a station while the search field is being typed in opens its card and closes the field', async ({ app }) => {
-  await app.context.grantPermissions(['geolocation'], { origin: app.baseUrl });
-  await app.context.setGeolocation({ latitude: 30.6021, longitude: 104.0412 });
-  const page = await signInAs(app, 'anitation_admin');
-  await page.getByTestId('home-grid').locator('[data-route="/overview"]').click();
-  await page.locator('[data-testid="overview-map"] .lm-overlay-canvas').waitFor({ state: 'attached', timeout: 15000 });
+  const page = await openOverviewInJinjiang(app);
   const search = page.getByPlaceholder('请搜索站点名称');
   await search.fill('城东');
   await expect.poll(() => stationListRequests(app).at(-1)?.query.name).toBe('城东');
