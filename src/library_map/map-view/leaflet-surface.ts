@@ -337,6 +337,12 @@ export class LeafletMapSurface implements MapSurface {
   private readonly resize: ResizeObserver | null;
   private readonly options: SurfaceOptions;
   private waitingMove: CameraMove | null = null;
+  /** An animated move asked for and not yet where it is headed; it goes at the end of the map's move. */
+  private heading: CameraMove | null = null;
+  /** The map reported a move and not yet its end. */
+  private moving = false;
+  /** Set while finishMove ends a move: the map's own events of it are not reported, finishMove reports the end once. */
+  private quiet = false;
   /** When a pointer's release was last served as a tap (performance.now()); its click is then left alone. */
   private releaseTapAt = Number.NEGATIVE_INFINITY;
   private stopWatchingTaps: (() => void) | null = null;
@@ -366,8 +372,15 @@ export class LeafletMapSurface implements MapSurface {
       const canvas = this.map.getPane('overlayPane')?.querySelector<HTMLCanvasElement>('.lm-overlay-canvas');
       if (canvas) canvas.dataset.paint = 'pending';
     });
-    this.map.on('move', () => this.listener?.onMove(this.cameraTarget(), this.map.getZoom()));
-    this.map.on('moveend', () => this.listener?.onIdle(this.cameraTarget(), this.map.getZoom()));
+    this.map.on('move', () => {
+      this.moving = true;
+      if (!this.quiet) this.listener?.onMove(this.cameraTarget(), this.map.getZoom());
+    });
+    this.map.on('moveend', () => {
+      this.moving = false;
+      this.heading = null;
+      if (!this.quiet) this.listener?.onIdle(this.cameraTarget(), this.map.getZoom());
+    });
     this.watchTaps(host);
     // A click the pointer's release has already served is not served twice.
     this.map.on('click', (event: L.LeafletMouseEvent) => {
@@ -435,8 +448,42 @@ export class LeafletMapSurface implements MapSurface {
     }
     const zoom = move.zoom ?? this.map.getZoom();
     const target: L.LatLngExpression = [move.target.latitude, move.target.longitude];
-    if (move.durationMs > 0) this.map.setView(target, zoom, { animate: true, duration: move.durationMs / 1000 });
-    else this.map.setView(target, zoom, { animate: false });
+    if (move.durationMs > 0) {
+      this.map.setView(target, zoom, { animate: true, duration: move.durationMs / 1000 });
+      // A pan runs over frames, a zoom starts at the next one: the camera is on its way.
+      this.heading = this.isAt(move) ? null : move;
+    } else {
+      this.map.setView(target, zoom, { animate: false });
+    }
+  }
+
+  finishMove(): void {
+    const map = this.map as L.Map & { _animatingZoom?: boolean; _onZoomTransitionEnd?: () => void };
+    const next = this.waitingMove ?? this.heading;
+    this.waitingMove = null;
+    this.heading = null;
+    if (!next && !this.moving && !map._animatingZoom) return;
+    this.quiet = true;
+    try {
+      if (map._animatingZoom) map._onZoomTransitionEnd?.();
+      if (next) map.setView([next.target.latitude, next.target.longitude], next.zoom ?? map.getZoom(), { animate: false });
+      else map.stop();
+    } finally {
+      this.quiet = false;
+    }
+    this.moving = false;
+    const target = this.cameraTarget();
+    const zoom = map.getZoom();
+    this.listener?.onMove(target, zoom);
+    this.listener?.onIdle(target, zoom);
+  }
+
+  /** Whether the camera stands where the move asks, to the pixel. */
+  private isAt(move: CameraMove): boolean {
+    const zoom = move.zoom ?? this.map.getZoom();
+    if (Math.abs(zoom - this.map.getZoom()) > 1e-9) return false;
+    const asked = this.map.project([move.target.latitude, move.target.longitude], zoom);
+    return asked.distanceTo(this.map.project(this.map.getCenter(), zoom)) < 1;
   }
 
   cameraZoom(): number {

@@ -82,6 +82,12 @@ export interface MapSurface {
   setNightMode(dark: boolean): void;
   setMyLocation(layer: MyLocationLayer | null): void;
   setCameraListener(listener: CameraListener | null): void;
+  /**
+   * Ends a camera move under way at once where it was headed (with any move
+   * waiting behind it), and reports that end as a move's; nothing when the
+   * camera rests.
+   */
+  finishMove(): void;
   dispose(): void;
 }
 

@@ -21,6 +21,9 @@ export class RecordingMapSurface implements MapSurface {
   target: LatLng = { latitude: 0, longitude: 0 };
   listener: CameraListener | null = null;
   disposed = false;
+  /** Set: a move with a duration starts as the map's do and runs until finishMove. */
+  animated = false;
+  private running: CameraMove | null = null;
 
   showMarkers(markers: ReadonlyMap<string, EngineMarker>): void {
     const diff = diffMarkers(this.drawn, markers);
@@ -32,8 +35,22 @@ export class RecordingMapSurface implements MapSurface {
   }
   moveCamera(move: CameraMove): void {
     this.calls.push({ op: 'camera', move });
+    if (this.animated && move.durationMs > 0) {
+      this.running = move;
+      this.listener?.onMove(this.target, this.zoom);
+      return;
+    }
     this.target = move.target;
     if (move.zoom !== undefined) this.zoom = move.zoom;
+  }
+  finishMove(): void {
+    const move = this.running;
+    if (!move) return;
+    this.running = null;
+    this.target = move.target;
+    if (move.zoom !== undefined) this.zoom = move.zoom;
+    this.listener?.onMove(this.target, this.zoom);
+    this.listener?.onIdle(this.target, this.zoom);
   }
   cameraZoom(): number {
     return this.zoom;

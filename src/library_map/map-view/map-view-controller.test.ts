@@ -144,6 +144,22 @@ describe('a map whose page another page covered', () => {
     expect({ target: third.target, zoom: third.zoom }).toEqual(before);
   });
 
+  it.each(engines)('%s covered while the camera heads for the first fix: the screen hears the move end there and the map opens there', (_name, make) => {
+    const controller = make('map_poi');
+    const surface = new RecordingMapSurface();
+    surface.animated = true;
+    controller.viewStarted();
+    controller.attachSurface(surface);
+    const heard: string[] = [];
+    controller.setOnCameraMoving(() => heard.push('move'));
+    controller.setOnCameraMoveFinished((p) => heard.push(`end ${p.latitude},${p.longitude}`));
+    env.location.pendingOnce[0]({ latitude: 30.5, longitude: 104.25 });
+    expect(heard).toEqual(['move']);
+    const next = covered(controller, surface);
+    expect(heard.at(-1)).toBe('end 30.5,104.25');
+    expect(next.target).toEqual({ latitude: 30.5, longitude: 104.25 });
+  });
+
   it.each(engines)('%s: moves and fits asked for while it is covered are where it opens', (name, make) => {
     const controller = make('path');
     const surface = created(controller);

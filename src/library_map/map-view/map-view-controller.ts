@@ -221,6 +221,10 @@ export abstract class MapViewController implements MapViewHost {
     this.stopFollowing?.();
     this.stopFollowing = null;
     const surface = this.engine;
+    // A move under way when the view goes would never end: it ends now where
+    // it was headed, heard by the screen as any move's end, and the next view
+    // opens there.
+    surface?.finishMove();
     if (surface && this.mapCreated) this.keptCamera = { target: surface.cameraTarget(), zoom: surface.cameraZoom(), bearing: 0, tilt: 0 };
     this.engine = null;
     this.mapCreated = false;
