@@ -31,6 +31,14 @@ async function blockChunk(app: AppHandle, chunk: string): Promise<{ blocked: boo
   return control;
 }
 
+/** The admin on the overview, location granted: its permission dialog would cover the controls tapped. */
+async function openOverviewWithLocation(app: AppHandle): Promise<Page> {
+  await app.context.grantPermissions(['geolocation'], { origin: app.baseUrl });
+  const page = await signInAs(app, 'anitation_admin');
+  await page.getByTestId('home-grid').locator('[data-route="/overview"]').click();
+  return page;
+}
+
 /** The failure page on top: its line, a back and a retry. */
 async function failurePage(page: Page) {
   const shown = page.getByTestId('load-failed').last();
@@ -67,10 +75,7 @@ test('a home-grid entry whose code cannot arrive opens with the error line; its 
 
 test('the install help page whose own code cannot arrive: back returns to the overview, retry shows the help', async ({ app }) => {
   const code = await blockChunk(app, 'install-help-page');
-  // Without location the overview asks for it in a dialog over the help button.
-  await app.context.grantPermissions(['geolocation'], { origin: app.baseUrl });
-  const page = await signInAs(app, 'anitation_admin');
-  await page.getByTestId('home-grid').locator('[data-route="/overview"]').click();
+  const page = await openOverviewWithLocation(app);
   const help = page.getByRole('button', { name: 'help' });
   await help.click();
   let failed = await failurePage(page);
@@ -175,9 +180,7 @@ test('the reject dialog out of reach: its plain form shows the "* 驳回原因" 
 
 test('the overview map whose drawing code cannot arrive says so in its place, beside a working page, and its retry draws the map', async ({ app }) => {
   const code = await blockChunk(app, 'leaflet-surface');
-  await app.context.grantPermissions(['geolocation'], { origin: app.baseUrl });
-  const page = await signInAs(app, 'anitation_admin');
-  await page.getByTestId('home-grid').locator('[data-route="/overview"]').click();
+  const page = await openOverviewWithLocation(app);
   const map = page.locator('[data-map-tag="map"]');
   const failed = map.getByTestId('load-failed');
   await failed.waitFor({ state: 'visible', timeout: 15000 });
@@ -279,9 +282,7 @@ test.for<MapCase>([
   {
     name: 'the overview: 创建站点 still opens the new station',
     reach: async (app) => {
-      await app.context.grantPermissions(['geolocation'], { origin: app.baseUrl });
-      const page = await signInAs(app, 'anitation_admin');
-      await page.getByTestId('home-grid').locator('[data-route="/overview"]').click();
+      const page = await openOverviewWithLocation(app);
       return { page, mapPlace: page.getByTestId('overview-map') };
     },
     worksOn: async (page) => {
